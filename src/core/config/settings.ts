@@ -1,0 +1,67 @@
+// Every compiled-in setting of the app. Each can be overridden at build time by
+// the VITE_* variable named beside it; the defaults are the demo build's values,
+// which match the local marketplace stand-in.
+
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function pick(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+/** Same origin as the page unless told otherwise: the stand-in serves app and API together. */
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost:8080';
+}
+
+export const settings = {
+  /** API host; requests go to `${apiBaseUrl}${path}`. */
+  apiBaseUrl: pick('VITE_API_BASE_URL', origin()),
+  /** Image and video upload endpoint (path "/upload.php"). */
+  uploadUrl: pick('VITE_UPLOAD_URL', `${origin()}/upload.php`),
+  /** Six characters shared with the upload server; md5(time + suffix) signs an upload. */
+  uploadSuffix: pick('VITE_UPLOAD_SUFFIX', 'pv8Qx2'),
+  /** Put in front of relative image and video paths; ends with "/". */
+  mediaBaseUrl: pick('VITE_MEDIA_BASE_URL', `${origin()}/media/`),
+  /** Crash-report endpoint (DSN). Empty turns the crash reporter off. */
+  crashReportDsn: pick('VITE_CRASH_REPORT_DSN', ''),
+  /** Analytics collector for the web layer of the analytics SDK. */
+  analyticsUrl: pick('VITE_ANALYTICS_URL', `${origin()}/analytics/collect`),
+
+  /** The server's RSA public key for passwords: 1024-bit modulus (hex) and exponent (hex). */
+  rsaModulusHex: pick(
+    'VITE_RSA_MODULUS',
+    'a32d886420aa3678712fa0059e49c111333679c438a1673eebfac20f8f68fee04386d59ae14b61cf1105e63e8bbbff23fd15d668a6b43734513c0d676db1f3db2a844f3053d61826f46eccd8ce23620c51fc41dc709c9863f1fbfa665dd617b814d5c83e8916abe16eb9f3e22a25570f4bb0cd02dd282717e531a957e4d8941d',
+  ),
+  rsaExponentHex: pick('VITE_RSA_EXPONENT', '10001'),
+  /** 32 ASCII letters and digits: the AES-256 key of the phone-number field. */
+  aesKey: pick('VITE_AES_KEY', 'YV210i539pF39GSco4RqjEjtK9fqSNEI'),
+
+  /** Built-in guest account of guest mode. */
+  guestUserName: pick('VITE_GUEST_USER_NAME', '100001'),
+  guestPassword: pick('VITE_GUEST_PASSWORD', 'gst8x2'),
+
+  /** Outside services. */
+  wechatAppId: pick('VITE_WECHAT_APP_ID', 'wx0123456789abcdef'),
+  wechatUniversalLink: pick('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.example.com/app/'),
+  analyticsAndroidKey: pick('VITE_ANALYTICS_ANDROID_KEY', '5f0c0c0c0c0c0c0c0c0c0c0c'),
+  analyticsIosKey: pick('VITE_ANALYTICS_IOS_KEY', '5f1d1d1d1d1d1d1d1d1d1d1d'),
+  miPushAppId: pick('VITE_MI_PUSH_APP_ID', '2882303761500000000'),
+  miPushAppKey: pick('VITE_MI_PUSH_APP_KEY', '5000000000000'),
+  oppoPushAppId: pick('VITE_OPPO_PUSH_APP_ID', '30000000'),
+  oppoPushAppKey: pick('VITE_OPPO_PUSH_APP_KEY', '0123456789abcdef0123456789abcdef'),
+  oneTapAndroidKey: pick('VITE_ONE_TAP_ANDROID_KEY', 'demo-one-tap-android'),
+  oneTapIosKey: pick('VITE_ONE_TAP_IOS_KEY', 'demo-one-tap-ios'),
+
+  /** Legal pages. */
+  userAgreementUrl: pick('VITE_USER_AGREEMENT_URL', `${origin()}/legal/agreement.html`),
+  privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', `${origin()}/legal/privacy.html`),
+
+  /** True in `npm run dev`; parameters are logged (masked) only then. */
+  isDevelopment: env.DEV === 'true' || (env.DEV as unknown) === true,
+} as const;
+
+export type Settings = typeof settings;

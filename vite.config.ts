@@ -1,0 +1,40 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import pxtorem from 'postcss-pxtorem';
+
+// Design pixels (375 wide) become rem; the root font size is set from the viewport
+// width at start (see src/app/screenAdapt.ts), so 1rem = 1/10 of the design width.
+export default defineConfig({
+  plugins: [react()],
+  css: {
+    postcss: {
+      plugins: [
+        pxtorem({
+          rootValue: 37.5,
+          propList: ['*'],
+          selectorBlackList: [/^\.adm-/, /^html$/],
+          exclude: /node_modules/i,
+          minPixelValue: 1,
+        }),
+      ],
+    },
+  },
+  server: {
+    port: 5173,
+    proxy: {
+      '/v1': 'http://localhost:8080',
+      '/v2': 'http://localhost:8080',
+      '/v3': 'http://localhost:8080',
+      '/pc': 'http://localhost:8080',
+      '/upload.php': 'http://localhost:8080',
+      '/media': 'http://localhost:8080',
+      '/analytics': 'http://localhost:8080',
+      '/legal': 'http://localhost:8080',
+    },
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+  },
+});

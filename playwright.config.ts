@@ -33,11 +33,18 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: {
-    command: `tsx standin/main.ts --test --port ${PORT}`,
+    command: `npx tsx standin/main.ts --test --port ${PORT}`,
     url: `http://localhost:${PORT}/__test/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,11 +1,9 @@
-// STUB: replaced by the navigator implementation. The API below is fixed.
-export interface RootNavigator {
-  /** Push `name` and remove every route below it. */
-  pushNamedAndRemoveUntil(name: string): void;
-}
+import { navigatorKey, type RootNavigator } from '../core/get/navigatorKey';
+
+export type { RootNavigator };
 
 export const Rout = {
-  navigatorKey: { currentState: null as RootNavigator | null },
+  navigatorKey,
 };
 
 /** Replace the whole stack with one route (always "/firstLoad" in practice). No navigator: nothing. */

@@ -49,7 +49,9 @@ export class SpUtil {
   static putString(key: string, value: string): Promise<void> | undefined {
     if (!SpUtil.values) return undefined;
     SpUtil.values.set(key, value);
-    return platformStore().set(key, value).catch(() => undefined);
+    return platformStore()
+      .set(key, value)
+      .catch(() => undefined);
   }
 
   static putBool(key: string, value: boolean): Promise<void> | undefined {
@@ -71,7 +73,9 @@ export class SpUtil {
 
   static putObject(key: string, value: unknown): Promise<void> | undefined {
     const plain =
-      value !== null && typeof value === 'object' && typeof (value as { toJson?: unknown }).toJson === 'function'
+      value !== null &&
+      typeof value === 'object' &&
+      typeof (value as { toJson?: unknown }).toJson === 'function'
         ? (value as { toJson(): unknown }).toJson()
         : value;
     return SpUtil.putString(key, JSON.stringify(plain));
@@ -80,7 +84,9 @@ export class SpUtil {
   static remove(key: string): Promise<void> | undefined {
     if (!SpUtil.values) return undefined;
     SpUtil.values.delete(key);
-    return platformStore().remove(key).catch(() => undefined);
+    return platformStore()
+      .remove(key)
+      .catch(() => undefined);
   }
 
   /**

@@ -35,7 +35,9 @@ export function setPlatformStoreForTests(store: PlatformStore): void {
   current = store;
 }
 
-export function memoryStore(initial: Record<string, string> = {}): PlatformStore & { data: Map<string, string> } {
+export function memoryStore(
+  initial: Record<string, string> = {},
+): PlatformStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createSession, readStore, requestsTo, resetStandin, seedStore } from './helpers';
+
+interface Handles {
+  Get: { toNamed(name: string, o?: unknown): Promise<unknown>; currentRoute: string };
+  PvoDio: { post(path: string, o?: unknown): Promise<{ code: number; msg: unknown; data: unknown } | null> };
+  stack(): string[];
+}
+
+declare global {
+  interface Window {
+    __pvo: Handles;
+  }
+}
+
+async function handles(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__pvo !== undefined);
+}
+
+const stack = (page: Page) => page.evaluate(() => window.__pvo.stack());
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+test('fresh storage opens the first-load page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('/firstLoad', { exact: true })).toBeVisible();
+  await handles(page);
+  expect(await stack(page)).toEqual(['/firstLoad']);
+});
+
+test('a stored token opens the tab shell without asking the server', async ({ page, request }) => {
+  await seedStore(page, { pvoToken: 'any-token-at-all' });
+  await page.goto('/');
+  await expect(page.getByText('/home', { exact: true })).toBeVisible();
+  expect(await requestsTo(request, '/v1/info/info')).toHaveLength(0);
+});
+
+test('a signed request is verified by the stand-in', async ({ page, request }) => {
+  const session = await createSession(request, '200001');
+  await seedStore(page, { pvoToken: session.pvoToken, secret_base64: session.secret_base64 });
+  await page.goto('/');
+  await handles(page);
+  const result = await page.evaluate(() => window.__pvo.PvoDio.post('/v1/info/info', { param: { a: 1 } }));
+  expect(result?.code).toBe(200);
+  const [logged] = await requestsTo(request, '/v1/info/info');
+  expect(logged.signatureValid).toBe(true);
+  expect(logged.headers.token).toBe(session.pvoToken);
+  expect(logged.headers['x-device-fp']).toMatch(/^[0-9a-f-]{36}$/);
+  expect(logged.headers['x-channel']).toBe('APP');
+  expect(logged.rawBody).toBe('{"a":1}');
+});
+
+test('a 401 answer ends the sign-in and leaves the first-load page as the only route', async ({
+  page,
+  request,
+}) => {
+  const session = await createSession(request, '200001');
+  await seedStore(page, {
+    pvoToken: session.pvoToken,
+    secret_base64: session.secret_base64,
+    login_info: JSON.stringify(session.loginInfo),
+    userInfo: JSON.stringify(session.userInfo),
+    showWenxin: '1',
+    pvoFirstLogin: 'pvoFirstLogin6.1.5',
+    app_unique_id: '0b6c1f4e-3a52-4c3e-9a57-1f2d3c4b5a69',
+  });
+  await page.goto('/');
+  await handles(page);
+  await page.evaluate(() => {
+    void window.__pvo.Get.toNamed('/pvo_aboutUs');
+  });
+  await expect(page.getByText('/pvo_aboutUs', { exact: true })).toBeVisible();
+  await request.post('/__test/sessions/expire');
+
+  const result = await page.evaluate(() => window.__pvo.PvoDio.post('/v1/info/info'));
+  expect(result?.code).toBe(401);
+  await expect(page.getByText('/firstLoad', { exact: true })).toBeVisible();
+  expect(await stack(page)).toEqual(['/firstLoad']);
+  const stored = await readStore(page);
+  for (const key of ['pvoToken', 'login_info', 'userInfo', 'showWenxin', 'secret_base64']) {
+    expect(stored[key], key).toBeUndefined();
+  }
+  expect(stored.pvoFirstLogin).toBe('pvoFirstLogin6.1.5');
+  expect(stored.app_unique_id).toBe('0b6c1f4e-3a52-4c3e-9a57-1f2d3c4b5a69');
+
+  // History is in step after the reset: Back from a new route lands on the first-load page, not an old route.
+  await page.evaluate(() => {
+    void window.__pvo.Get.toNamed('/pvo_login');
+  });
+  await expect(page.getByText('/pvo_login', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('/firstLoad', { exact: true })).toBeVisible();
+  expect(await stack(page)).toEqual(['/firstLoad']);
+});
+
+test('the Back button pops the top route', async ({ page }) => {
+  await page.goto('/');
+  await handles(page);
+  await page.evaluate(() => {
+    void window.__pvo.Get.toNamed('/pvo_login');
+  });
+  await expect(page.getByText('/pvo_login', { exact: true })).toBeVisible();
+  await page.evaluate(() => {
+    void window.__pvo.Get.toNamed('/pvo_aboutUs?from=login');
+  });
+  await expect(page.getByText('/pvo_aboutUs', { exact: true })).toBeVisible();
+  expect(await stack(page)).toEqual(['/firstLoad', '/pvo_login', '/pvo_aboutUs']);
+
+  await page.goBack();
+  await expect(page.getByText('/pvo_login', { exact: true })).toBeVisible();
+  expect(await stack(page)).toEqual(['/firstLoad', '/pvo_login']);
+  await page.goBack();
+  await expect(page.getByText('/firstLoad', { exact: true })).toBeVisible();
+  expect(await stack(page)).toEqual(['/firstLoad']);
+});
+
+test('the first screen fits a 375 by 667 phone', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('/firstLoad', { exact: true })).toBeVisible();
+  const width = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(width).toBeLessThanOrEqual(375);
+});

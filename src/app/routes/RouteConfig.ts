@@ -1,0 +1,137 @@
+import { GetPage, type GetMiddleware, type Transition } from '../../core/get/GetPage';
+import { PvoMiddleWare } from './PvoMiddleWare';
+
+/** A controller a route's binding registers lazily; `fenix` ones are built again after removal. */
+export type PlannedController = string | { readonly name: string; readonly fenix: true };
+
+/** What an entry served by NotBuiltPage will hold once its page is built. */
+export interface PlannedRoute {
+  readonly page: string;
+  /** The controllers its binding registers; 'empty' for an empty binding, [] for none. */
+  readonly binding: readonly PlannedController[] | 'empty';
+}
+
+// Every entry not built yet shares this one chunk.
+const loadNotBuiltPage = () => import('./NotBuiltPage');
+
+const plans = new Map<string, PlannedRoute>();
+
+function notBuilt(
+  name: string,
+  page: string,
+  binding: PlannedRoute['binding'] = [],
+  options: { transition?: Transition; middlewares?: readonly GetMiddleware[] } = {},
+): GetPage {
+  plans.set(name, { page, binding });
+  return GetPage({ name, page: loadNotBuiltPage, ...options });
+}
+
+const cupertino = { transition: 'cupertino' } as const;
+
+const pages: readonly GetPage[] = Object.freeze([
+  notBuilt('/pvo_login', 'LoginPage', [], cupertino),
+  notBuilt('/firstLoad', 'FirstLoadPage'),
+  notBuilt('/pvo_orderList', 'FlowerOrderPage'),
+  notBuilt('/pvo_aboutUs', 'PvoAboutUsPage'),
+  notBuilt('/pvo_privacySimple', 'PvoPrivacySimplePage'),
+  notBuilt('/pvo_privacySetting', 'PvoPrivacySettingPage'),
+  notBuilt('/pvo_signIn', 'SignInPage'),
+  notBuilt('/pvo_buyerDetail', 'BuyerDetailPage'),
+  notBuilt('/pvo_buyerFinance', 'BuyerFinanceCenterPage'),
+  notBuilt('/pvo_withDraw', 'WithDrawPage'),
+  notBuilt('/pvo_buyerActivate', 'BuyerActivatePage'),
+  notBuilt('/pvo_noActivate', 'NOActivetePage'),
+  notBuilt('/pvo_forgetPassword', 'ForgetPasswordPage'),
+  notBuilt('/pvo_expenseDescription', 'ExpenseDescriptionPage'),
+  notBuilt('/pvo_myCenterMore', 'MyCenterMorePage', ['PvoMyCenterMoreController']),
+  notBuilt('/pvo_myCenterVerified', 'MyCenterVerifiedPage'),
+  notBuilt('/pvo_changePassword', 'ChangePasswordPage'),
+  notBuilt('/pvo_buyerBankCard', 'BuyerBankCardPage', ['BuyerBankCardController']),
+  notBuilt('/pvo_paymentDetail', 'PaymentDetailPage'),
+  notBuilt('/pvo_shoppingCart', 'FlowerShoppingCartPage'),
+  notBuilt('/pvo_afterSaleList', 'AfterSaleListPage'),
+  notBuilt('/pvo_webView', 'WebViewExamplePage'),
+  notBuilt('/pvo_newsPage', 'WebViewExamplePage'),
+  notBuilt('/pvo_webViewUrl', 'FlowerWebViewPage'),
+  notBuilt('/pvo_searchPage', 'PresaleSearchPage'),
+  notBuilt('/pvo_homeNotificate', 'HomeNotificationPage'),
+  notBuilt('/pvo_flowerYoupin', 'FlowerYoupinDetailPage'),
+  notBuilt('/pvo_flowerDetail', 'FlowerDetailPage', ['FlowerDetailCartController']),
+  notBuilt('/pvo_flowerOldOrderListPage', 'FlowerOldOrderListPage', ['FlowerOldOrderListController']),
+  notBuilt('/pvo_orderAfterSale', 'OrderDetailAfterSalePage'),
+  notBuilt('/pvo_oldorderAfterSale', 'FlowerOldAfterSalePage'),
+  notBuilt('/pvo_photoView', 'PhotoViewGralleryScreen'),
+  notBuilt('/pvo_supplier_brand', 'FlowerBrandPage', ['FLowerBrandController']),
+  notBuilt('/pvo_shop_detail', 'FlowerShopDetailPage', ['FlowerShopDetailController']),
+  notBuilt('/pvo_orderShipAfterSale', 'FlowerOrderShipAftersalePage', ['FlowerOrderShipAftersaleController']),
+  notBuilt('/pvo_orderShipDetail', 'FlowerOrderShipDetailPage', 'empty'),
+  notBuilt('/pvo_flowerOldOrderDetail', 'FlowerOldOrderDetailPage', 'empty'),
+  notBuilt('/pvo_afterSaleDetail', 'AfterSaleDetailPage'),
+  notBuilt('/pvo_youpinPage', 'FlowerYoupinPage'),
+  notBuilt('/pvo_addressManager', 'PvoAddressManagerPage', ['PvoAddressManagerController']),
+  notBuilt('/pvo_favoriteShopPage', 'FavoriteShopPage', ['FavoriteShopController']),
+  notBuilt('/pvo_addAddress', 'PvoAddressAddPage'),
+  notBuilt('/pvo_cartConfirmOrder', 'FlowerShopCartConfirmOrder'),
+  notBuilt('/pvo_notificationDetail', 'FlowerNotificationDetailPage'),
+  notBuilt('/pvo_couponPage', 'PvoCouPonPage', ['PvoCouponListController']),
+  notBuilt('/pvo_hiscouponPage', 'PvoHisCouponListPage', ['PvoHisCouponListController']),
+  notBuilt('/pvo_orderCouponList', 'FlowerOrderCouponPage'),
+  notBuilt('/pvo_inviteNewPage', 'FlowerInviteNewPage', ['FlowerInviteNewController'], cupertino),
+  notBuilt(
+    '/pvo_shopCartChangeLogistics',
+    'FlowerShopCartChangeLogisticsPage',
+    ['FlowerShopCartChangeLogisticsController'],
+    cupertino,
+  ),
+  notBuilt('/pvo_member_rule', 'FlowerMemberRulePage', [], cupertino),
+  notBuilt('/pvo_yearReport', 'FlowerYearReportPage', [], cupertino),
+  notBuilt('/pvo_user_withdraw_new', 'UserWithdrawNewPage', ['PvoWithdrawController']),
+  notBuilt('/pvo_user_withdraw_list', 'PvoWithDrawListPage', ['PvoWithDrawListController']),
+  notBuilt('/pvo_newDrawcash', 'PvoNewDrawcashPage', ['PvoNewDrawcashController']),
+  notBuilt('/pvo_singleDetailPage', 'FlowerSingleDetailPage', ['FlowerSingleDetailController']),
+  notBuilt('/pvo_price_trend', 'FlowerPriceTrendPage', ['FlowerPriceTrendController'], cupertino),
+  notBuilt('/pvo_price_list', 'FlowerPriceListPage', ['FlowerPriceListController'], cupertino),
+  notBuilt('/pvo_basic_info', 'PvoBasicInfoPage', ['PvoBasicInfoController']),
+  notBuilt('/pvo_buyerTypeSelect', 'BuyerTypeSelectPage', ['PvoBuyerTypeController']),
+  notBuilt('/pvo_share_poster_page', 'FLowerSharePosterPage', [], cupertino),
+  notBuilt('/pvo_coupon_rule_page', 'PvoCouponRulePage'),
+  notBuilt('/pvo_logoutUser', 'PvoLogoutUserPage', [], cupertino),
+  notBuilt('/pvo_videoShow', 'FlowerVideoShowPage'),
+  notBuilt('/pvo_changeOrderShip', 'FlowerChangeOrderShipPage', ['FlowerChangeOrderShipController']),
+  notBuilt('/pvo_orderDetail', 'FlowerOrderDetailPage', 'empty'),
+  notBuilt('/pvo_orderCancel', 'FlowerOrderCancelPage', ['FlowerOrderCancelController']),
+  notBuilt('/pvo_specialListPage', 'FlowerSpecialListPage', ['FlowerSpecialListController']),
+  notBuilt('/pvo_orderLogisticsToday', 'FlowerChangeMainOrderPage', ['FlowerChangeMainOrderController']),
+  notBuilt('/pvo_orderResultPage', 'FlowerOrderPayDonePage', ['FlowerOrderPayDoneController']),
+  notBuilt('/pvo_transactionRecordPage', 'TransactionRecordPage', ['TransactionRecordController']),
+  notBuilt('/pvo_integralMallWeb', 'QmxIntegralMallWebPage', ['QmxIntegralMallWebController']),
+  notBuilt('/pvo_ambrelle_base_page', 'PvoAmbrelleMainPage', ['PvoAmbrelleInfoController']),
+  notBuilt('/pvo_ambrelle_use_page', 'PvoAmbrelleUseDetail', ['PvoAmbrelleUseDetailController']),
+  notBuilt(
+    '/home',
+    'Taps',
+    [
+      'TapsController',
+      'Maincontroller',
+      'FlowerOrderController',
+      { name: 'FlowerShoppingCartController', fenix: true },
+      'BuyerFinanceCenterController',
+    ],
+    { transition: 'fadeIn', middlewares: [new PvoMiddleWare()] },
+  ),
+]);
+
+export const RouteConfig = {
+  /** The named routes, in table order; made once and never changed. */
+  get getPages(): readonly GetPage[] {
+    return pages;
+  },
+};
+
+/** Names still served by NotBuiltPage. */
+export const NOT_BUILT_ROUTES: readonly string[] = Object.freeze(
+  pages.filter((p) => p.page === loadNotBuiltPage).map((p) => p.name),
+);
+
+/** The page and controllers each of those names is waiting for. */
+export const NOT_BUILT_PLANS: ReadonlyMap<string, PlannedRoute> = plans;

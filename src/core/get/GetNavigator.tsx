@@ -1,0 +1,168 @@
+import {
+  createContext,
+  lazy,
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type LazyExoticComponent,
+  type MouseEvent,
+} from 'react';
+import type { GetPage, PageLoader } from './GetPage';
+import {
+  addWillPop,
+  dismissPopup,
+  getNavigatorSnapshot,
+  mountNavigator,
+  subscribeNavigator,
+  type RenderedRoute,
+  type RouteEntry,
+  type WillPopCallback,
+} from './navigator';
+import styles from './GetNavigator.module.css';
+
+/** What a page or pop-up knows about its own route. */
+export interface RouteState {
+  readonly key: string;
+  readonly name: string;
+  readonly parameters: Readonly<Record<string, string>>;
+  readonly arguments: unknown;
+  /** The route is the top of the stack (a pop-up above a page makes the page not current). */
+  readonly isCurrent: boolean;
+}
+
+export const RouteContext = createContext<RouteState | null>(null);
+
+export function useRoute(): RouteState {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute() is used outside a route of GetNavigator');
+  return route;
+}
+
+/** Lets the route refuse a pop by the Back key or a barrier tap: return false to stay. */
+export function useWillPop(onWillPop: WillPopCallback): void {
+  const { key } = useRoute();
+  const latest = useRef(onWillPop);
+  useLayoutEffect(() => {
+    latest.current = onWillPop;
+  });
+  useEffect(() => addWillPop(key, () => latest.current()), [key]);
+}
+
+/** More than one route is on the stack, so a back arrow has somewhere to go. */
+export function useCanPop(): boolean {
+  return useSyncExternalStore(subscribeNavigator, () => getNavigatorSnapshot().stack.length > 1);
+}
+
+// One lazy component per chunk loader, so entries sharing a page share its chunk and component.
+const lazyPages = new WeakMap<PageLoader, LazyExoticComponent<ComponentType>>();
+
+function lazyPage(loader: PageLoader): LazyExoticComponent<ComponentType> {
+  let component = lazyPages.get(loader);
+  if (!component) {
+    component = lazy(loader);
+    lazyPages.set(loader, component);
+  }
+  return component;
+}
+
+const PageBody = memo(function PageBody({ page }: { page: GetPage }) {
+  const Page = lazyPage(page.page);
+  return (
+    <Suspense fallback={<div className={styles.blank} />}>
+      <Page />
+    </Suspense>
+  );
+});
+
+function PopupBody({ route }: { route: RouteEntry }) {
+  const popup = route.popup!;
+  const onBarrier = (e: MouseEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && popup.dismissible) dismissPopup(route.key);
+  };
+  const sheet = route.kind === 'bottomSheet';
+  return (
+    <div
+      className={sheet ? styles.sheetLayer : styles.dialogLayer}
+      style={{ backgroundColor: popup.barrierColor }}
+      onClick={onBarrier}
+    >
+      <div className={sheet ? styles.sheetBox : styles.dialogBox}>{popup.render()}</div>
+    </div>
+  );
+}
+
+function phaseClass(item: RenderedRoute): string | undefined {
+  const { route, phase } = item;
+  if (phase !== 'entering' && phase !== 'exiting') return undefined;
+  const enter = phase === 'entering';
+  if (route.kind !== 'page') return enter ? styles.popupEnter : styles.popupExit;
+  if (route.transition === 'fadeIn') return enter ? styles.fadeEnter : styles.fadeExit;
+  return enter ? styles.slideEnter : styles.slideExit;
+}
+
+const RouteLayer = memo(
+  function RouteLayer({ item }: { item: RenderedRoute }) {
+    const { route, visible, isCurrent } = item;
+    const ref = useRef<HTMLDivElement>(null);
+    // Covered routes and routes on their way out take no taps and no focus.
+    useLayoutEffect(() => {
+      ref.current?.toggleAttribute('inert', !isCurrent);
+    }, [isCurrent]);
+    const value = useMemo<RouteState>(
+      () => ({
+        key: route.key,
+        name: route.name,
+        parameters: route.parameters,
+        arguments: route.arguments,
+        isCurrent,
+      }),
+      [route, isCurrent],
+    );
+    const className = [
+      route.kind === 'page' ? styles.page : styles.popup,
+      phaseClass(item),
+      visible ? undefined : styles.hidden,
+    ]
+      .filter(Boolean)
+      .join(' ');
+    return (
+      <div ref={ref} className={className} aria-hidden={isCurrent ? undefined : true} data-route={route.name}>
+        <RouteContext.Provider value={value}>
+          {route.page ? <PageBody page={route.page} /> : <PopupBody route={route} />}
+        </RouteContext.Provider>
+      </div>
+    );
+  },
+  (a, b) =>
+    a.item.route === b.item.route &&
+    a.item.phase === b.item.phase &&
+    a.item.visible === b.item.visible &&
+    a.item.isCurrent === b.item.isCurrent,
+);
+
+export interface GetNavigatorProps {
+  /** The first route; read once, at mount. */
+  initialRoute: string;
+  /** The route table; read once, at mount. */
+  pages: readonly GetPage[];
+}
+
+/** The app's one navigator: renders the stack of pages and pop-ups in the app column. */
+export function GetNavigator({ initialRoute, pages }: GetNavigatorProps) {
+  const snapshot = useSyncExternalStore(subscribeNavigator, getNavigatorSnapshot);
+  const start = useRef({ initialRoute, pages });
+  useLayoutEffect(() => mountNavigator(start.current), []);
+  return (
+    <div className={styles.host}>
+      {snapshot.rendered.map((item) => (
+        <RouteLayer key={item.route.key} item={item} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+/** What the history bridge needs from the navigator. */
+export interface HistoryHost {
+  /** Routes on the stack, pop-ups included. */
+  depth(): number;
+  /** The user went back `steps` entries: pop as many routes, each may refuse. */
+  userBack(steps: number): Promise<void>;
+}
+
+interface EntryState {
+  getNav: string;
+  idx: number;
+}
+
+// How long to wait for the popstate of our own traversal before trusting history.state instead.
+const TRAVERSAL_TIMEOUT_MS = 1000;
+
+/**
+ * Keeps window.history one entry per route: entry 0 is the bottom route, entry n the route n
+ * above it. Pushes add entries, pops move history back (so the browser's Back and a programmatic
+ * back stay in step), and a user's Back that a route refuses is undone by pushing the entry again.
+ */
+export class HistoryBridge {
+  // Entries of an earlier page load (after a reload) carry another session id and count as foreign.
+  private readonly session = Math.random().toString(36).slice(2);
+  private index = 0;
+  private expecting: number | null = null;
+  private fallback: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly win: Window,
+    private readonly host: HistoryHost,
+  ) {
+    win.history.replaceState(this.entry(0), '');
+    win.addEventListener('popstate', this.onPopState);
+  }
+
+  dispose(): void {
+    this.win.removeEventListener('popstate', this.onPopState);
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    this.fallback = null;
+    this.expecting = null;
+  }
+
+  /** Bring history in step with the stack; waits while a traversal of ours is under way. */
+  sync(): void {
+    if (this.expecting !== null) return;
+    const target = Math.max(this.host.depth() - 1, 0);
+    if (this.index > target) {
+      this.traverse(target);
+      return;
+    }
+    while (this.index < target) {
+      this.index += 1;
+      this.win.history.pushState(this.entry(this.index), '');
+    }
+  }
+
+  private entry(idx: number): EntryState {
+    return { getNav: this.session, idx };
+  }
+
+  private read(state: unknown): number | null {
+    if (typeof state !== 'object' || state === null) return null;
+    const { getNav, idx } = state as Partial<EntryState>;
+    return getNav === this.session && Number.isInteger(idx) ? (idx as number) : null;
+  }
+
+  private traverse(to: number): void {
+    this.expecting = to;
+    this.fallback = setTimeout(() => {
+      this.fallback = null;
+      if (this.expecting === null) return;
+      this.index = this.read(this.win.history.state) ?? this.expecting;
+      this.expecting = null;
+      this.sync();
+    }, TRAVERSAL_TIMEOUT_MS);
+    // Set before go(): some environments fire popstate inside the call.
+    this.win.history.go(to - this.index);
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const idx = this.read(event.state);
+    if (this.expecting !== null) {
+      if (this.fallback !== null) clearTimeout(this.fallback);
+      this.fallback = null;
+      this.expecting = null;
+      this.adopt(idx);
+      this.sync();
+      return;
+    }
+    if (idx === null) {
+      // An entry from before the app's first one: take it over and keep the stack.
+      this.adopt(null);
+      this.sync();
+      return;
+    }
+    if (idx === this.index) return;
+    if (idx > this.index) {
+      // Forward into entries of routes that are gone: go back where the stack is.
+      const at = this.index;
+      this.index = idx;
+      this.traverse(at);
+      return;
+    }
+    const steps = this.index - idx;
+    this.index = idx;
+    void this.host.userBack(steps).finally(() => this.sync());
+  };
+
+  private adopt(idx: number | null): void {
+    if (idx !== null) {
+      this.index = idx;
+      return;
+    }
+    this.index = 0;
+    this.win.history.replaceState(this.entry(0), '');
+  }
+}

@@ -1,0 +1,66 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { objectFit, type ImageFit } from './imageFit';
+
+export interface NetworkImageProps {
+  /** Full address; see `resolveImageUrl`. */
+  src: string;
+  fit?: ImageFit;
+  /** Shown until the image has loaded. */
+  loading?: ReactNode;
+  /** Shown in place of an image that failed. */
+  error?: ReactNode;
+  /** Size and look of the box; the image fills it. */
+  style?: CSSProperties;
+  className?: string;
+  /** Pixel size the image is wanted at, a hint to the browser. */
+  decodeWidth?: number;
+  decodeHeight?: number;
+}
+
+type LoadState = 'loading' | 'loaded' | 'error';
+
+function NetworkImageBox({
+  src,
+  fit,
+  loading,
+  error,
+  style,
+  className,
+  decodeWidth,
+  decodeHeight,
+}: NetworkImageProps) {
+  const [state, setState] = useState<LoadState>('loading');
+  return (
+    <div className={className} style={{ position: 'relative', overflow: 'hidden', ...style }}>
+      {state === 'loading' && loading}
+      {state === 'error' && error}
+      {state !== 'error' && (
+        // Lazy and async so long lists only fetch what comes on screen; the service worker keeps the bytes.
+        <img
+          src={src}
+          alt=""
+          width={decodeWidth === undefined ? undefined : Math.trunc(decodeWidth)}
+          height={decodeHeight === undefined ? undefined : Math.trunc(decodeHeight)}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('error')}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: objectFit(fit),
+            opacity: state === 'loaded' ? 1 : 0,
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A network image in a box, with views for loading and failure. A new address starts over. */
+export function NetworkImage(props: NetworkImageProps) {
+  return <NetworkImageBox key={props.src} {...props} />;
+}

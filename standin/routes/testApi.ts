@@ -1,0 +1,87 @@
+// Test-control API (only in test mode): reset, scripted answers, the request log and sessions.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { loginAnswer, type Rule, type StandinState } from '../state';
+
+function objectBody(req: FastifyRequest): Record<string, unknown> {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+const optionalNumber = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const optionalString = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+function parseRule(b: Record<string, unknown>): Rule | string {
+  if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path must be a text starting with "/"';
+  const envelope = b.envelope;
+  if (envelope !== undefined && (typeof envelope !== 'object' || envelope === null))
+    return 'envelope must be an object';
+  const status = optionalNumber(b.status);
+  if (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599))
+    return 'bad status';
+  return {
+    path: b.path,
+    method: optionalString(b.method)?.toUpperCase(),
+    delayMs: optionalNumber(b.delayMs),
+    status,
+    rawBody: optionalString(b.rawBody),
+    contentType: optionalString(b.contentType),
+    envelope: envelope as Record<string, unknown> | undefined,
+    code: optionalNumber(b.code),
+    msg: optionalString(b.msg),
+    times: optionalNumber(b.times),
+  };
+}
+
+export function testApiRoutes(app: FastifyInstance, state: StandinState): void {
+  app.get('/__test/health', async (_req, reply) => reply.type('text/plain').send('ok'));
+
+  app.post('/__test/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.post('/__test/rules', async (req, reply) => {
+    const rule = parseRule(objectBody(req));
+    if (typeof rule === 'string') return reply.code(400).send({ error: rule });
+    if (rule.times === undefined || rule.times > 0) state.rules.push(rule);
+    return { ok: true, rule };
+  });
+  app.delete('/__test/rules', async () => {
+    state.rules = [];
+    return { ok: true };
+  });
+
+  app.get('/__test/requests', async (req) => {
+    const path = (req.query as Record<string, unknown>).path;
+    return typeof path === 'string' && path !== ''
+      ? state.requests.filter((r) => r.path === path)
+      : state.requests;
+  });
+  app.delete('/__test/requests', async () => {
+    state.requests = [];
+    return { ok: true };
+  });
+
+  app.post('/__test/sessions', async (req, reply) => {
+    const userName = objectBody(req).userName;
+    const account = typeof userName === 'string' ? state.accounts.get(userName) : undefined;
+    if (!account) return reply.code(404).send({ error: 'unknown userName' });
+    const session = state.createSession(account);
+    const loginInfo = loginAnswer(account, session);
+    return {
+      pvoToken: session.token,
+      secret_base64: loginInfo.secret_base64,
+      loginInfo,
+      userInfo: account.profile,
+    };
+  });
+  app.post('/__test/sessions/expire', async () => {
+    state.sessions.clear();
+    return { ok: true };
+  });
+
+  app.get('/__test/uploads', async () =>
+    [...state.uploads.values()].map(({ content: _content, ...rest }) => rest),
+  );
+  app.get('/__test/analytics', async () => state.analytics);
+}

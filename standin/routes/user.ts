@@ -1,0 +1,28 @@
+// Sign-in and the signed-in user's profile.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { rsaDecryptHex } from '../crypto';
+import { fail, MSG_SESSION_EXPIRED, ok } from '../envelope';
+import { loginAnswer, type StandinState } from '../state';
+
+function params(req: FastifyRequest): Record<string, unknown> {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+export function userRoutes(app: FastifyInstance, state: StandinState): void {
+  app.post('/v1/user/login', async (req) => {
+    const p = params(req);
+    const userName = typeof p.userName === 'string' ? p.userName.trim() : '';
+    const password = rsaDecryptHex(p.password);
+    const account = state.findAccount(userName);
+    if (!account || password === null || !state.checkPassword(account, password)) {
+      return fail(400, '用户名或密码错误');
+    }
+    return ok(loginAnswer(account, state.createSession(account)));
+  });
+
+  const info = async (req: FastifyRequest, _reply: FastifyReply) =>
+    req.auth ? ok(req.auth.account.profile) : fail(401, MSG_SESSION_EXPIRED);
+  app.get('/v1/info/info', info);
+  app.post('/v1/info/info', info);
+}

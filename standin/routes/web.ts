@@ -1,0 +1,61 @@
+// Static media, the legal pages, unknown API paths and the built app with its index fallback.
+import { stat } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { standinConfig } from '../config';
+import { fail } from '../envelope';
+import { requestPath } from '../guard';
+
+async function isFileInside(root: string, rel: string): Promise<boolean> {
+  const full = path.resolve(root, rel);
+  if (full !== root && !full.startsWith(root + path.sep)) return false;
+  try {
+    return (await stat(full)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Sends `rel` from `root` (the static plugin refuses paths that leave it), or a 404. */
+async function sendFrom(reply: FastifyReply, root: string, rel: string) {
+  if (!(await isFileInside(root, rel)))
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  return reply.sendFile(rel, root);
+}
+
+function decodedRest(p: unknown): string {
+  try {
+    return decodeURIComponent((p as { '*': string })['*'] ?? '');
+  } catch {
+    return '';
+  }
+}
+
+/** GETs under these prefixes never fall back to the app. */
+const NO_FALLBACK = /^\/(v1|v2|v3|pc|media|legal|analytics|__test)(\/|$)|^\/upload\.php$/;
+
+export function webRoutes(app: FastifyInstance, distDir: string | undefined): void {
+  app.get('/media/*', async (req, reply) => sendFrom(reply, standinConfig.mediaDir, decodedRest(req.params)));
+  app.get('/legal/*', async (req, reply) => sendFrom(reply, standinConfig.legalDir, decodedRest(req.params)));
+
+  for (const prefix of ['/v1', '/v2', '/v3', '/pc']) {
+    app.all(`${prefix}/*`, async (_req, reply) => reply.code(404).send(fail(404, '接口不存在')));
+  }
+
+  const root = distDir ? path.resolve(distDir) : undefined;
+  app.get('/*', async (req, reply) => {
+    const p = requestPath(req);
+    if (NO_FALLBACK.test(p) || !root) {
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(root ? 'Not Found' : '应用尚未构建（缺少 dist/），请先运行 npm run build');
+    }
+    const rel = decodedRest(req.params);
+    if (rel !== '' && (await isFileInside(root, rel))) return reply.sendFile(rel, root);
+    if (!(await isFileInside(root, 'index.html'))) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('应用尚未构建（缺少 dist/index.html）');
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', root);
+  });
+}

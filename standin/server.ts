@@ -1,0 +1,70 @@
+// The marketplace stand-in: one Fastify instance with all state in memory.
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { standinConfig } from './config';
+import { installGuard } from './guard';
+import { analyticsRoutes } from './routes/analytics';
+import { testApiRoutes } from './routes/testApi';
+import { uploadRoutes } from './routes/upload';
+import { userRoutes } from './routes/user';
+import { webRoutes } from './routes/web';
+import { StandinState } from './state';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standin: StandinState;
+  }
+}
+
+export interface StandinOptions {
+  /** Enables the /__test/ control API and the request log. */
+  testMode?: boolean;
+  /** The built app to serve; without it only the API and media are served. */
+  distDir?: string;
+}
+
+function formToObject(text: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(text).entries());
+}
+
+export async function buildServer(opts: StandinOptions = {}): Promise<FastifyInstance> {
+  const testMode = opts.testMode ?? false;
+  const state = new StandinState();
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  app.decorate('standin', state);
+
+  // Bodies keep their exact text: the signature is computed over it.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = body as string;
+    req.rawBody = text;
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, null);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
+    req.rawBody = body as string;
+    done(null, formToObject(body as string));
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
+    req.rawBody = body as string;
+    done(null, body);
+  });
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: 200 * 1024 * 1024, files: 5 },
+  });
+  await app.register(fastifyStatic, { root: standinConfig.mediaDir, serve: false });
+
+  installGuard(app, state, testMode);
+  userRoutes(app, state);
+  uploadRoutes(app, state);
+  analyticsRoutes(app, state);
+  if (testMode) testApiRoutes(app, state);
+  webRoutes(app, opts.distDir);
+  return app;
+}

@@ -1,0 +1,39 @@
+// Helpers of the stand-in's tests: an independent signer and encrypters built on node:crypto and
+// node-forge with the app's public values.
+import { createCipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
+import forge from 'node-forge';
+import { settings } from '../src/core/config/settings';
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+/** The three signature headers, as the app computes them. */
+export function signHeaders(
+  method: string,
+  url: string,
+  bodyText: string,
+  secretBase64: string,
+  ts = String(Date.now()),
+  nonce = randomBytes(16).toString('hex'),
+): Record<string, string> {
+  const p = url.split('?')[0]!.replace(/^\//, '');
+  const canonical = `${method}|${p}|${ts}|${nonce}|${sha256(bodyText)}`;
+  const sig = createHmac('sha256', Buffer.from(secretBase64, 'base64'))
+    .update(canonical, 'utf8')
+    .digest('hex');
+  return { 'X-Ts': ts, 'X-Nonce': nonce, 'X-Sig': sig };
+}
+
+export function rsaEncryptHex(text: string): string {
+  const key = forge.pki.setRsaPublicKey(
+    new forge.jsbn.BigInteger(settings.rsaModulusHex, 16),
+    new forge.jsbn.BigInteger(settings.rsaExponentHex, 16),
+  );
+  return forge.util.bytesToHex(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+}
+
+export function aesEncryptBase64(text: string, key = settings.aesKey): string {
+  const c = createCipheriv('aes-256-ecb', Buffer.from(key, 'utf8'), null);
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+}

@@ -64,7 +64,10 @@ export const Get = {
   },
 
   /** Opens a bottom-sheet route; resolves with the value given to `Get.back`, or undefined. */
-  bottomSheet<T = unknown>(render: () => ReactNode, options: BottomSheetRouteOptions = {}): Promise<T | undefined> {
+  bottomSheet<T = unknown>(
+    render: () => ReactNode,
+    options: BottomSheetRouteOptions = {},
+  ): Promise<T | undefined> {
     return openPopup<T>(
       'bottomSheet',
       {

@@ -47,7 +47,9 @@ function layerOf(text: string): HTMLElement {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
 });
 
 afterEach(() => {
@@ -107,15 +109,18 @@ describe('GetNavigator', () => {
   it.each([
     [true, 0],
     [false, 1],
-  ])('closes a dialog on a barrier tap only when the barrier is dismissible (%s)', async (dismissible, left) => {
-    await mount();
-    act(() => void Get.dialog(() => <p>内容</p>, { barrierDismissible: dismissible }));
-    const barrier = screen.getByText('内容').parentElement!.parentElement!;
-    fireEvent.click(screen.getByText('内容'));
-    expect(Get.isDialogOpen).toBe(true);
-    act(() => fireEvent.click(barrier));
-    expect(Get.isDialogOpen).toBe(left === 1);
-  });
+  ])(
+    'closes a dialog on a barrier tap only when the barrier is dismissible (%s)',
+    async (dismissible, left) => {
+      await mount();
+      act(() => void Get.dialog(() => <p>内容</p>, { barrierDismissible: dismissible }));
+      const barrier = screen.getByText('内容').parentElement!.parentElement!;
+      fireEvent.click(screen.getByText('内容'));
+      expect(Get.isDialogOpen).toBe(true);
+      act(() => fireEvent.click(barrier));
+      expect(Get.isDialogOpen).toBe(left === 1);
+    },
+  );
 
   it('lets a pop-up refuse the Back key with useWillPop', async () => {
     await mount();

@@ -52,7 +52,11 @@ const pages = [
   GetPage({ name: '/firstLoad', page: loader }),
   GetPage({ name: '/open', page: loader, middlewares: [new Redirect(1, null)] }),
   // The lower priority runs first and its redirect wins.
-  GetPage({ name: '/guarded', page: loader, middlewares: [new Redirect(5, '/b'), new Redirect(2, '/c?from=guard')] }),
+  GetPage({
+    name: '/guarded',
+    page: loader,
+    middlewares: [new Redirect(5, '/b'), new Redirect(2, '/c?from=guard')],
+  }),
 ];
 
 let unmount: () => void = () => {};
@@ -75,7 +79,9 @@ function settle(): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
   DetailController.built = 0;
   CartController.built = 0;
 });
@@ -300,7 +306,13 @@ describe('route observer', () => {
     void Get.toNamed('/b');
     routeObserver.subscribe(aware('B', events), keyOfTop());
     Get.back();
-    expect(events).toEqual(['A.didPush', 'A.didPushNext', 'B.didPush', 'A.didPopNext', 'B.didPop current=/a']);
+    expect(events).toEqual([
+      'A.didPush',
+      'A.didPushNext',
+      'B.didPush',
+      'A.didPopNext',
+      'B.didPop current=/a',
+    ]);
     routeObserver.unsubscribe(a);
     void Get.toNamed('/b');
     expect(events).toHaveLength(5);

@@ -151,7 +151,9 @@ function preparePage(location: string, options: NavigateOptions = {}): RouteEntr
       warn(`No route is named "${path}"; nothing was opened`);
       return null;
     }
-    const redirect = found.middlewares.map((m) => m.redirect(asked)).find((r) => r !== null && r !== undefined);
+    const redirect = found.middlewares
+      .map((m) => m.redirect(asked))
+      .find((r) => r !== null && r !== undefined);
     if (redirect && splitRouteName(redirect).path !== path) {
       asked = redirect;
       continue;

@@ -203,7 +203,7 @@ export function deleteOwnedBy(routeKey: string): void {
         const record = list[i];
         if (record.owner !== routeKey) continue;
         if (record.built) closing.push([record.instance, describe(cls, tag)]);
-        if (record.fenix) {
+        if (record.fenix && list.length === 1) {
           record.instance = undefined;
           record.built = false;
           record.owner = null;

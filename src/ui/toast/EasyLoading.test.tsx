@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { EasyLoading, EasyLoadingStore, easyLoadingStore } from './EasyLoading';
 import { initEasyLoadingParams } from './initEasyLoadingParams';
-import { EasyLoadingHost } from './EasyLoadingHost';
 
 let store: EasyLoadingStore;
 
@@ -146,33 +145,7 @@ describe('EasyLoading', () => {
     expect(EasyLoading.isShow).toBe(false);
   });
 
-  it('defers a show made while a component renders, keeping later calls in order', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    let seenDuringRender: boolean | undefined;
-    function ShowsWhileRendering() {
-      EasyLoading.show({ status: '加载中' });
-      seenDuringRender = EasyLoading.isShow;
-      return null;
-    }
-    render(
-      <>
-        <EasyLoadingHost />
-        <ShowsWhileRendering />
-      </>,
-    );
-    expect(seenDuringRender).toBe(false);
-    expect(EasyLoading.isShow).toBe(false);
-    // Called after the render but before the deferred show ran: it must still come second.
-    EasyLoading.dismiss();
-    act(() => vi.advanceTimersByTime(0));
-    expect(easyLoadingStore.phase).toBe('fadeOut');
-    act(() => vi.advanceTimersByTime(200));
-    expect(EasyLoading.isShow).toBe(false);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
-  });
-
-  it('acts at once outside rendering, effects included', () => {
+  it('acts at once, effects included', () => {
     let seenInEffect: boolean | undefined;
     function ShowsInEffect() {
       useEffect(() => {

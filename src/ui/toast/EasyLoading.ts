@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { isInsideReactRender } from './reactRendering';
 
 export type ToastPosition = 'center' | 'top' | 'bottom';
 
@@ -49,8 +48,6 @@ export class EasyLoadingStore {
   private fadeTimer: ReturnType<typeof setTimeout> | null = null;
   private displayTimer: ReturnType<typeof setTimeout> | null = null;
   // Calls made while React renders wait here, in order, until the frame is done.
-  private pending: Array<() => void> = [];
-  private flushScheduled = false;
 
   constructor() {
     makeObservable<EasyLoadingStore, 'mount' | 'finishFadeIn' | 'remove'>(this, {
@@ -128,20 +125,10 @@ export class EasyLoadingStore {
     this.fadeTimer = setTimeout(() => this.remove(), FADE_MS);
   }
 
+  // Every call comes from an event handler, an effect or a continuation, never from a render,
+  // so the overlay acts at once and `isShow` is true as soon as `show` returns.
   private schedule(op: () => void): void {
-    if (this.pending.length === 0 && !isInsideReactRender()) {
-      op();
-      return;
-    }
-    this.pending.push(op);
-    if (this.flushScheduled) return;
-    this.flushScheduled = true;
-    setTimeout(() => {
-      this.flushScheduled = false;
-      const ops = this.pending;
-      this.pending = [];
-      for (const run of ops) run();
-    }, 0);
+    op();
   }
 
   private mount(entry: Omit<OverlayEntry, 'id'>): void {

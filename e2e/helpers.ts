@@ -1,5 +1,35 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+/** What an end-to-end build exposes on `window.__pvo` (see src/app/e2eHandles.ts). */
+export interface E2eHandles {
+  Get: {
+    toNamed(name: string, options?: unknown): Promise<unknown>;
+    back(result?: unknown): void;
+    currentRoute: string;
+  };
+  PvoDio: {
+    post(path: string, options?: unknown): Promise<{ code: number; msg: unknown; data: unknown } | null>;
+  };
+  SpUtil: { removeToken(): Promise<void>; getString(key: string): string };
+  stack(): string[];
+}
+
+declare global {
+  interface Window {
+    __pvo: E2eHandles;
+  }
+}
+
+/** Waits until the app has started and exposed its handles. */
+export async function appHandles(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__pvo !== undefined);
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__pvo.stack());
+}
+
 /** The web key-value store keeps each key under this prefix in localStorage. */
 export const STORE_PREFIX = 'CapacitorStorage.';
 

@@ -1,23 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { createSession, readStore, requestsTo, resetStandin, seedStore } from './helpers';
+import { expect, test } from '@playwright/test';
+import {
+  appHandles,
+  createSession,
+  readStore,
+  requestsTo,
+  resetStandin,
+  routeStack,
+  seedStore,
+} from './helpers';
 
-interface Handles {
-  Get: { toNamed(name: string, o?: unknown): Promise<unknown>; currentRoute: string };
-  PvoDio: { post(path: string, o?: unknown): Promise<{ code: number; msg: unknown; data: unknown } | null> };
-  stack(): string[];
-}
-
-declare global {
-  interface Window {
-    __pvo: Handles;
-  }
-}
-
-async function handles(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__pvo !== undefined);
-}
-
-const stack = (page: Page) => page.evaluate(() => window.__pvo.stack());
+const handles = appHandles;
+const stack = routeStack;
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);

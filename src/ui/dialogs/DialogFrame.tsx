@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { px } from '../styles/px';
+import styles from './DialogFrame.module.css';
+
+export const ACCENT_GREEN = '#16C79E';
+
+/** The standard dialog's frame: a 300-wide white card, clear of the screen edges. */
+export function DialogFrame({ children, label }: { children: ReactNode; label?: string }) {
+  return (
+    <div className={styles.frame}>
+      <div className={styles.card} role="dialog" aria-modal="true" aria-label={label}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface DialogButtonsProps {
+  showCancel: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  onCancel?: () => void;
+  /** Without it the confirm button is disabled. */
+  onConfirm?: () => void;
+}
+
+/** The outlined cancel and filled confirm buttons, side by side, each half the row. */
+export function DialogButtons({
+  showCancel,
+  cancelText,
+  confirmText,
+  onCancel,
+  onConfirm,
+}: DialogButtonsProps) {
+  return (
+    <div className={styles.buttons}>
+      {showCancel ? (
+        <button type="button" className={styles.cancel} style={{ fontSize: px(15) }} onClick={onCancel}>
+          {cancelText}
+        </button>
+      ) : (
+        <div className={styles.placeholder} />
+      )}
+      <button
+        type="button"
+        className={styles.confirm}
+        style={{ fontSize: px(15) }}
+        disabled={onConfirm === undefined}
+        onClick={onConfirm}
+      >
+        {confirmText}
+      </button>
+    </div>
+  );
+}

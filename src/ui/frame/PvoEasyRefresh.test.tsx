@@ -1,0 +1,184 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EasyRefreshController } from './EasyRefreshController';
+import { FOOTER_TEXTS, HEADER_TEXTS, PvoEasyRefresh, type PvoEasyRefreshProps } from './PvoEasyRefresh';
+
+// happy-dom lays nothing out: every element counts as shown, and the list's end is always within
+// reach of the view. Its window is no instance of Window either, which the pull gesture relies on.
+beforeAll(() => {
+  Object.defineProperty(Window, Symbol.hasInstance, {
+    configurable: true,
+    value: (v: unknown) => v === window,
+  });
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentElement;
+    },
+  });
+});
+
+function pointer(target: Element, type: 'pointerdown' | 'pointermove' | 'pointerup', y: number) {
+  fireEvent(
+    target,
+    new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      pointerId: 1,
+      pointerType: 'touch',
+      isPrimary: true,
+      buttons: type === 'pointerup' ? 0 : 1,
+      clientX: 10,
+      clientY: y,
+    }),
+  );
+}
+
+/** Pulls the list down well past the trigger distance and lets go. */
+async function pull() {
+  const target = document.querySelector('.adm-pull-to-refresh')!;
+  await act(async () => pointer(target, 'pointerdown', 100));
+  for (let y = 110; y <= 400; y += 30) await act(async () => pointer(target, 'pointermove', y));
+  await act(async () => pointer(target, 'pointerup', 400));
+}
+
+/** Lets pending loads and their re-checks run. */
+async function settle() {
+  for (let i = 0; i < 3; i++) await act(async () => void vi.advanceTimersByTime(200));
+}
+
+function List(props: Partial<PvoEasyRefreshProps> & { controller: EasyRefreshController }) {
+  return (
+    <div style={{ height: '600px' }}>
+      <PvoEasyRefresh
+        itemBuilder={(i) => <p className="row">第{i + 1}行</p>}
+        itemCount={3}
+        onRefresh={async () => {}}
+        {...props}
+      />
+    </div>
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('PvoEasyRefresh header', () => {
+  it.each([
+    ['an answer', async () => {}, HEADER_TEXTS.done],
+    ['a failure', async () => Promise.reject(new Error('offline')), HEADER_TEXTS.failed],
+  ])('can be pulled on an empty list, and ends after %s', async (_label, onRefresh, text) => {
+    const refresh = vi.fn(onRefresh);
+    render(<List controller={new EasyRefreshController()} itemCount={0} onRefresh={refresh} />);
+    expect(screen.getByText(HEADER_TEXTS.dragging)).toBeTruthy();
+    await pull();
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('stays working until the refresh completes', async () => {
+    let done!: () => void;
+    render(
+      <List
+        controller={new EasyRefreshController()}
+        onRefresh={() => new Promise<void>((r) => (done = r))}
+      />,
+    );
+    await pull();
+    await settle();
+    expect(screen.getByText(HEADER_TEXTS.working)).toBeTruthy();
+    await act(async () => done());
+    expect(screen.getByText(HEADER_TEXTS.done)).toBeTruthy();
+  });
+});
+
+describe('PvoEasyRefresh footer', () => {
+  it('stops loading after no more data, and loads again after a refresh', async () => {
+    const controller = new EasyRefreshController();
+    const onLoad = vi.fn(async () => controller.finishLoad('noMore'));
+    render(<List controller={controller} onLoad={onLoad} />);
+    await settle();
+    expect(onLoad).toHaveBeenCalledOnce();
+    expect(screen.getByText(FOOTER_TEXTS.noMore)).toBeTruthy();
+
+    fireEvent.scroll(document.querySelector('.scroller')!);
+    await settle();
+    expect(onLoad).toHaveBeenCalledOnce();
+
+    await pull();
+    await settle();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a failed load, loads nothing by itself after it, and retries on a tap', async () => {
+    const controller = new EasyRefreshController();
+    const onLoad = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(async () => controller.finishLoad('noMore'));
+    render(<List controller={controller} onLoad={onLoad} />);
+    await settle();
+    expect(screen.getByText(FOOTER_TEXTS.failed)).toBeTruthy();
+    fireEvent.scroll(document.querySelector('.scroller')!);
+    await settle();
+    expect(onLoad).toHaveBeenCalledOnce();
+
+    fireEvent.click(screen.getByText(FOOTER_TEXTS.failed));
+    await settle();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(FOOTER_TEXTS.noMore)).toBeTruthy();
+  });
+
+  it('shows "加载中..." while a load runs and does not refresh meanwhile', async () => {
+    let done!: () => void;
+    const onRefresh = vi.fn(async () => {});
+    render(
+      <List
+        controller={new EasyRefreshController()}
+        onRefresh={onRefresh}
+        onLoad={() => new Promise<void>((r) => (done = r))}
+      />,
+    );
+    await settle();
+    expect(screen.getByText(FOOTER_TEXTS.working)).toBeTruthy();
+    await pull();
+    expect(onRefresh).not.toHaveBeenCalled();
+    await act(async () => done());
+  });
+});
+
+describe('PvoEasyRefresh rows', () => {
+  it('builds rows only as the end of what is built comes near the view', async () => {
+    const rowHeight = 50;
+    const sizes = {
+      clientHeight(this: HTMLElement) {
+        return this.classList.contains('scroller') ? 600 : 0;
+      },
+      scrollHeight(this: HTMLElement) {
+        return this.classList.contains('scroller') ? this.querySelectorAll('.row').length * rowHeight : 0;
+      },
+    };
+    for (const [name, get] of Object.entries(sizes)) {
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
+    }
+    try {
+      const itemBuilder = vi.fn((i: number) => <p className="row">第{i + 1}行</p>);
+      render(<List controller={new EasyRefreshController()} itemCount={500} itemBuilder={itemBuilder} />);
+      const built = () => document.querySelectorAll('.row').length;
+      expect(built()).toBe(30);
+      const scroller = document.querySelector('.scroller') as HTMLElement;
+      scroller.scrollTop = 1000;
+      fireEvent.scroll(scroller);
+      expect(built()).toBe(60);
+    } finally {
+      for (const name of Object.keys(sizes))
+        delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+    }
+  });
+});

@@ -1,0 +1,193 @@
+import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import dayjs from 'dayjs';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { LogUtil } from '../../core/util/SilentLogUtil';
+import { screenFactor } from '../styles/px';
+import type { EasyRefreshController } from './EasyRefreshController';
+import type { ScrollController } from './ScrollController';
+import styles from './PvoEasyRefresh.module.css';
+
+export const HEADER_TEXTS = {
+  dragging: '下拉刷新',
+  armed: '释放刷新',
+  ready: '正在刷新...',
+  working: '刷新中...',
+  done: '刷新完成',
+  noMore: '没有更多数据',
+  failed: '刷新失败',
+  message: '上次更新时间 %T',
+} as const;
+
+export const FOOTER_TEXTS = {
+  dragging: '上拉加载',
+  armed: '释放加载',
+  ready: '加载中...',
+  working: '加载中...',
+  done: '加载完成',
+  noMore: '没有更多数据了',
+  failed: '加载失败',
+  message: '上次加载时间 %T',
+} as const;
+
+/** Design pixels. */
+const TRIGGER_OFFSET = 70;
+const HEADER_HEIGHT = 56;
+const DONE_DELAY_MS = 1000;
+/** Rows are built in steps of this many, as the end of what is built comes near. */
+const ROW_STEP = 30;
+
+export interface PvoEasyRefreshProps {
+  /** Builds one row. */
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  controller: EasyRefreshController;
+  scrollController?: ScrollController;
+  /** Called when the user pulls down far enough; the header stays working until it completes. */
+  onRefresh: () => Promise<unknown>;
+  /** Called for the next page; without it there is no load-more. */
+  onLoad?: () => Promise<unknown>;
+}
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+const timeText = (template: string, at: Date) => template.replace('%T', dayjs(at).format('HH:mm'));
+
+/**
+ * A list with pull-to-refresh and load-more. Its indicators end whatever the outcome: a refresh or
+ * load that throws ends as failed. Refresh and load never run together, and a refresh re-arms a
+ * footer that had no more data.
+ */
+export const PvoEasyRefresh = observer(function PvoEasyRefresh({
+  itemBuilder,
+  itemCount,
+  controller,
+  scrollController,
+  onRefresh,
+  onLoad,
+}: PvoEasyRefreshProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [refreshedAt, setRefreshedAt] = useState(() => new Date());
+  const [loadedAt, setLoadedAt] = useState(() => new Date());
+  const [built, setBuilt] = useState(ROW_STEP);
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      scrollController?.attach(element);
+    },
+    [scrollController],
+  );
+
+  const rowCount = Math.max(0, Math.min(itemCount, built));
+
+  // Build more rows while the end of what is built is within a screen of the view.
+  const buildMoreIfNear = useCallback(() => {
+    const element = scroller.current;
+    if (!element || rowCount >= itemCount) return;
+    if (element.scrollTop + 2 * element.clientHeight >= element.scrollHeight) setBuilt((n) => n + ROW_STEP);
+  }, [rowCount, itemCount]);
+  useLayoutEffect(buildMoreIfNear, [buildMoreIfNear]);
+
+  const refresh = async () => {
+    controller.beginRefresh();
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch (e) {
+      LogUtil.d(`刷新失败 ${String(e)}`);
+      controller.finishRefresh('fail');
+    } finally {
+      setRefreshing(false);
+      setRefreshedAt(new Date());
+    }
+  };
+
+  const load = async () => {
+    if (!onLoad) return;
+    controller.beginLoad();
+    setLoading(true);
+    try {
+      await onLoad();
+    } catch (e) {
+      LogUtil.d(`加载失败 ${String(e)}`);
+      controller.finishLoad('fail');
+    } finally {
+      setLoading(false);
+      setLoadedAt(new Date());
+    }
+    // A failed load stops the automatic loading until a tap on the footer or a refresh.
+    if (controller.footerResult === 'fail') throw new Error('load failed');
+  };
+
+  const headerText = (status: PullStatus): string => {
+    switch (status) {
+      case 'pulling':
+        return HEADER_TEXTS.dragging;
+      case 'canRelease':
+        return HEADER_TEXTS.armed;
+      case 'refreshing':
+        return HEADER_TEXTS.working;
+      case 'complete':
+        if (controller.headerResult === 'fail') return HEADER_TEXTS.failed;
+        if (controller.headerResult === 'noMore') return HEADER_TEXTS.noMore;
+        return HEADER_TEXTS.done;
+    }
+  };
+
+  const factor = screenFactor();
+  const canLoad =
+    onLoad !== undefined && itemCount > 0 && rowCount >= itemCount && !refreshing && !controller.noMore;
+
+  const footerText = (failed: boolean): string => {
+    if (loading) return FOOTER_TEXTS.working;
+    if (controller.noMore) return FOOTER_TEXTS.noMore;
+    if (failed || controller.footerResult === 'fail') return FOOTER_TEXTS.failed;
+    return FOOTER_TEXTS.dragging;
+  };
+
+  return (
+    <div className={styles.scroller} ref={attach} onScroll={buildMoreIfNear}>
+      <PullToRefresh
+        onRefresh={refresh}
+        disabled={loading}
+        threshold={TRIGGER_OFFSET * factor}
+        headHeight={HEADER_HEIGHT * factor}
+        completeDelay={DONE_DELAY_MS}
+        renderText={(status) => (
+          <div className={styles.indicator}>
+            <span className={styles.title}>{headerText(status)}</span>
+            <span className={styles.message}>{timeText(HEADER_TEXTS.message, refreshedAt)}</span>
+          </div>
+        )}
+      >
+        <div className={styles.content}>
+          {Array.from({ length: rowCount }, (_, index) => (
+            <Fragment key={index}>{itemBuilder(index)}</Fragment>
+          ))}
+          {onLoad !== undefined && itemCount > 0 && rowCount >= itemCount && (
+            <InfiniteScroll
+              key={controller.footerResets}
+              loadMore={load}
+              hasMore={canLoad}
+              threshold={TRIGGER_OFFSET * factor}
+            >
+              {(_hasMore, failed, retry) => (
+                <div
+                  className={styles.indicator}
+                  role={failed ? 'button' : undefined}
+                  onClick={failed && !refreshing ? retry : undefined}
+                >
+                  <span className={styles.title}>{footerText(failed)}</span>
+                  <span className={styles.message}>{timeText(FOOTER_TEXTS.message, loadedAt)}</span>
+                </div>
+              )}
+            </InfiniteScroll>
+          )}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+});

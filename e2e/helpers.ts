@@ -12,6 +12,7 @@ export interface E2eHandles {
   };
   SpUtil: { removeToken(): Promise<void>; getString(key: string): string };
   stack(): string[];
+  pages(): string[];
 }
 
 declare global {
@@ -23,6 +24,11 @@ declare global {
 /** Waits until the app has started and exposed its handles. */
 export async function appHandles(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__pvo !== undefined);
+}
+
+/** The names of the page routes on the stack, bottom first (pop-ups left out). */
+export function pageStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__pvo.pages());
 }
 
 /** The names of the routes on the stack, bottom first. */

@@ -1,16 +1,18 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   appHandles,
   createSession,
   readStore,
   requestsTo,
   resetStandin,
-  routeStack,
+  pageStack,
   seedStore,
 } from './helpers';
 
 const handles = appHandles;
-const stack = routeStack;
+const pages = pageStack;
+const topPage = async (page: Page) => (await pages(page)).at(-1);
+const CONSENT = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
@@ -18,21 +20,21 @@ test.beforeEach(async ({ request }) => {
 
 test('fresh storage opens the first-load page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('/firstLoad', { exact: true })).toBeVisible();
   await handles(page);
-  expect(await stack(page)).toEqual(['/firstLoad']);
+  await expect.poll(() => pages(page)).toEqual(['/firstLoad']);
 });
 
 test('a stored token opens the tab shell without asking the server', async ({ page, request }) => {
-  await seedStore(page, { pvoToken: 'any-token-at-all' });
+  await seedStore(page, { ...CONSENT, pvoToken: 'any-token-at-all' });
   await page.goto('/');
-  await expect(page.getByText('/home', { exact: true })).toBeVisible();
+  await handles(page);
+  await expect.poll(() => pages(page)).toEqual(['/home']);
   expect(await requestsTo(request, '/v1/info/info')).toHaveLength(0);
 });
 
 test('a signed request is verified by the stand-in', async ({ page, request }) => {
   const session = await createSession(request, '200001');
-  await seedStore(page, { pvoToken: session.pvoToken, secret_base64: session.secret_base64 });
+  await seedStore(page, { ...CONSENT, pvoToken: session.pvoToken, secret_base64: session.secret_base64 });
   await page.goto('/');
   await handles(page);
   const result = await page.evaluate(() => window.__pvo.PvoDio.post('/v1/info/info', { param: { a: 1 } }));
@@ -56,7 +58,7 @@ test('a 401 answer ends the sign-in and leaves the first-load page as the only r
     login_info: JSON.stringify(session.loginInfo),
     userInfo: JSON.stringify(session.userInfo),
     showWenxin: '1',
-    pvoFirstLogin: 'pvoFirstLogin6.1.5',
+    ...CONSENT,
     app_unique_id: '0b6c1f4e-3a52-4c3e-9a57-1f2d3c4b5a69',
   });
   await page.goto('/');
@@ -64,13 +66,13 @@ test('a 401 answer ends the sign-in and leaves the first-load page as the only r
   await page.evaluate(() => {
     void window.__pvo.Get.toNamed('/pvo_aboutUs');
   });
-  await expect(page.getByText('/pvo_aboutUs', { exact: true })).toBeVisible();
+  await expect.poll(() => topPage(page)).toBe('/pvo_aboutUs');
   await request.post('/__test/sessions/expire');
 
   const result = await page.evaluate(() => window.__pvo.PvoDio.post('/v1/info/info'));
   expect(result?.code).toBe(401);
-  await expect(page.getByText('/firstLoad', { exact: true })).toBeVisible();
-  expect(await stack(page)).toEqual(['/firstLoad']);
+  await expect.poll(() => topPage(page)).toBe('/firstLoad');
+  expect(await pages(page)).toEqual(['/firstLoad']);
   const stored = await readStore(page);
   for (const key of ['pvoToken', 'login_info', 'userInfo', 'showWenxin', 'secret_base64']) {
     expect(stored[key], key).toBeUndefined();
@@ -82,36 +84,38 @@ test('a 401 answer ends the sign-in and leaves the first-load page as the only r
   await page.evaluate(() => {
     void window.__pvo.Get.toNamed('/pvo_login');
   });
-  await expect(page.getByText('/pvo_login', { exact: true })).toBeVisible();
+  await expect.poll(() => topPage(page)).toBe('/pvo_login');
   await page.goBack();
-  await expect(page.getByText('/firstLoad', { exact: true })).toBeVisible();
-  expect(await stack(page)).toEqual(['/firstLoad']);
+  await expect.poll(() => topPage(page)).toBe('/firstLoad');
+  expect(await pages(page)).toEqual(['/firstLoad']);
 });
 
 test('the Back button pops the top route', async ({ page }) => {
+  await seedStore(page, CONSENT);
   await page.goto('/');
   await handles(page);
   await page.evaluate(() => {
     void window.__pvo.Get.toNamed('/pvo_login');
   });
-  await expect(page.getByText('/pvo_login', { exact: true })).toBeVisible();
+  await expect.poll(() => topPage(page)).toBe('/pvo_login');
   await page.evaluate(() => {
     void window.__pvo.Get.toNamed('/pvo_aboutUs?from=login');
   });
-  await expect(page.getByText('/pvo_aboutUs', { exact: true })).toBeVisible();
-  expect(await stack(page)).toEqual(['/firstLoad', '/pvo_login', '/pvo_aboutUs']);
+  await expect.poll(() => topPage(page)).toBe('/pvo_aboutUs');
+  expect(await pages(page)).toEqual(['/firstLoad', '/pvo_login', '/pvo_aboutUs']);
 
   await page.goBack();
-  await expect(page.getByText('/pvo_login', { exact: true })).toBeVisible();
-  expect(await stack(page)).toEqual(['/firstLoad', '/pvo_login']);
+  await expect.poll(() => topPage(page)).toBe('/pvo_login');
+  expect(await pages(page)).toEqual(['/firstLoad', '/pvo_login']);
   await page.goBack();
-  await expect(page.getByText('/firstLoad', { exact: true })).toBeVisible();
-  expect(await stack(page)).toEqual(['/firstLoad']);
+  await expect.poll(() => topPage(page)).toBe('/firstLoad');
+  expect(await pages(page)).toEqual(['/firstLoad']);
 });
 
 test('the first screen fits a 375 by 667 phone', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('/firstLoad', { exact: true })).toBeVisible();
+  await handles(page);
+  await expect.poll(() => topPage(page)).toBe('/firstLoad');
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(375);
 });

@@ -7,6 +7,7 @@ import { ThemeController } from '../core/theme/ThemeController';
 import { EasyLoadingHost } from '../ui/toast/EasyLoadingHost';
 import { initEasyLoadingParams } from '../ui/toast/initEasyLoadingParams';
 import { RouteConfig } from './routes/RouteConfig';
+import { runStartupConsent } from './startupConsent';
 import styles from './MyApp.module.css';
 
 const FIELD_SELECTOR = 'input, textarea, select, [contenteditable="true"]';
@@ -26,6 +27,7 @@ export function MyApp({ page }: { page: string }) {
 
   useEffect(() => {
     initEasyLoadingParams();
+    return runStartupConsent();
   }, []);
 
   return (

@@ -10,5 +10,9 @@ export function exposeE2eHandles(): void {
     PvoDio,
     SpUtil,
     stack: () => getNavigatorSnapshot().stack.map((r) => r.name),
+    pages: () =>
+      getNavigatorSnapshot()
+        .stack.filter((r) => r.kind === 'page')
+        .map((r) => r.name),
   };
 }

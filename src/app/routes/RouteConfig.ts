@@ -29,7 +29,7 @@ function notBuilt(
 const cupertino = { transition: 'cupertino' } as const;
 
 const pages: readonly GetPage[] = Object.freeze([
-  notBuilt('/pvo_login', 'LoginPage', [], cupertino),
+  GetPage({ name: '/pvo_login', page: () => import('../../features/login/pages/LoginPage'), ...cupertino }),
   notBuilt('/firstLoad', 'FirstLoadPage'),
   notBuilt('/pvo_orderList', 'FlowerOrderPage'),
   notBuilt('/pvo_aboutUs', 'PvoAboutUsPage'),

@@ -28,6 +28,10 @@ export default defineConfig({
       ],
     },
   },
+  // ffmpeg.wasm starts its worker with new URL(..., import.meta.url): prebundling would break the
+  // URL, and the worker imports the core at run time, which needs an ES module worker.
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+  worker: { format: 'es' },
   server: {
     port: 5173,
     proxy: {
@@ -39,6 +43,7 @@ export default defineConfig({
       '/media': 'http://localhost:8080',
       '/analytics': 'http://localhost:8080',
       '/legal': 'http://localhost:8080',
+      '/carrier': 'http://localhost:8080',
     },
   },
   build: {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { appHandles, readStore, requestsTo, resetStandin, routeStack } from './helpers';
+import { appHandles, pageStack, readStore, requestsTo, resetStandin, routeStack, topPage } from './helpers';
 
 const PRIVACY_TITLE = '服务协议和隐私政策';
 
@@ -29,7 +29,8 @@ test('fresh storage: the dialog cannot be tapped away, and refusing leads to gue
   await page.goto('/');
   const dialog = page.getByRole('dialog', { name: PRIVACY_TITLE });
   await expect(dialog).toBeVisible();
-  await expect(page.getByText('/firstLoad', { exact: true })).toBeAttached();
+  await appHandles(page);
+  expect((await pageStack(page)).at(-1)).toBe('/firstLoad');
   // Past the dialog's entrance.
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('privacy-dialog.png') });
@@ -48,7 +49,7 @@ test('fresh storage: the dialog cannot be tapped away, and refusing leads to gue
   await expect(refusal).toBeVisible();
 
   await refusal.getByRole('button', { name: '游客模式' }).click();
-  await expect(page.getByText('/home', { exact: true })).toBeVisible();
+  await expect.poll(() => topPage(page)).toBe('/home');
   expect(await stack(page)).toEqual(['/home']);
 
   const [login] = await requestsTo(request, '/v1/user/login');

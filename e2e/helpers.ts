@@ -13,6 +13,8 @@ export interface E2eHandles {
   SpUtil: { removeToken(): Promise<void>; getString(key: string): string };
   stack(): string[];
   pages(): string[];
+  /** Delivers an event from the one-tap SDK's substitute native half. */
+  aliAuthEmit(event: Record<string, unknown>): void;
 }
 
 declare global {
@@ -29,6 +31,11 @@ export async function appHandles(page: Page): Promise<void> {
 /** The names of the page routes on the stack, bottom first (pop-ups left out). */
 export function pageStack(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__pvo.pages());
+}
+
+/** The name of the page route on top (pop-ups left out). */
+export async function topPage(page: Page): Promise<string | undefined> {
+  return (await pageStack(page)).at(-1);
 }
 
 /** The names of the routes on the stack, bottom first. */

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appHandles, readStore, requestsTo, resetStandin, routeStack, seedStore } from './helpers';
+import {
+  appHandles,
+  pageStack,
+  readStore,
+  requestsTo,
+  resetStandin,
+  routeStack,
+  seedStore,
+  topPage,
+} from './helpers';
 
 const CONSENTED = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
 
@@ -45,7 +54,7 @@ test('"登录" needs five password characters; the sign-in is signed, tokenless 
   await passwordField(page).fill('Flower123');
   await loginButton(page).click();
 
-  await expect(page.getByText('/home', { exact: true })).toBeVisible();
+  await expect.poll(() => topPage(page)).toBe('/home');
   expect(await stack(page)).toEqual(['/home']);
   const logged = await requestsTo(request, '/v1/user/login');
   expect(logged).toHaveLength(1);
@@ -86,7 +95,7 @@ test.describe('accounts not yet active', () => {
     await openLogin(page);
     await signIn(page, '200005', 'Flower123');
     await expect.poll(() => stack(page)).toEqual(['/home', '/pvo_buyerActivate']);
-    await expect(page.getByText('/pvo_buyerActivate', { exact: true })).toBeVisible();
+    await expect.poll(() => topPage(page)).toBe('/pvo_buyerActivate');
   });
 
   test('a buyer of status "0" gets activation over the sign-in page', async ({ page }) => {
@@ -114,7 +123,7 @@ test('"记住密码" fills both fields after sign-out and reload, without the pa
   await remember.click();
   await expect(remember).toHaveAttribute('aria-checked', 'true');
   await loginButton(page).click();
-  await expect(page.getByText('/home', { exact: true })).toBeVisible();
+  await expect.poll(() => topPage(page)).toBe('/home');
 
   await page.evaluate(() => window.__pvo.SpUtil.removeToken());
   await page.reload();
@@ -134,7 +143,8 @@ test('"记住密码" fills both fields after sign-out and reload, without the pa
 });
 
 async function openLoginAfterReload(page: Page): Promise<void> {
-  await expect(page.getByText('/firstLoad', { exact: true })).toBeVisible();
+  await appHandles(page);
+  await expect.poll(async () => (await pageStack(page)).at(-1)).toBe('/firstLoad');
   await openLogin(page);
 }
 
@@ -167,7 +177,7 @@ test('without any stored consent the sign-in page asks, and "我同意" there st
 
   // Analytics runs now: leaving the page for another one reports its end.
   await page.getByRole('button', { name: '忘记密码?' }).click();
-  await expect(page.getByText('/pvo_forgetPassword', { exact: true })).toBeVisible();
+  await expect.poll(() => topPage(page)).toBe('/pvo_forgetPassword');
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));

@@ -2,8 +2,11 @@
 // HMAC-SHA256(key, METHOD|path|X-Ts|X-Nonce|sha256hex(bodyText)).
 import { hmacSha256Hex, safeEqual, sha256Hex } from './crypto';
 
-/** API paths that are accepted without a signature. */
-export const UNSIGNED_PATHS: ReadonlySet<string> = new Set<string>();
+/** API paths that are accepted without a signature: the app sends the code requests unsigned. */
+export const UNSIGNED_PATHS: ReadonlySet<string> = new Set<string>([
+  '/v1/user/send-reg-code',
+  '/v1/user/call-reg-code',
+]);
 
 const EMPTY_MAP = '[]';
 

@@ -1,3 +1,4 @@
+import { webAliAuthNativeHalf } from '../bridges/one-tap-login/WebAliAuthNativeHalf';
 import { Get } from '../core/get/Get';
 import { getNavigatorSnapshot } from '../core/get/navigator';
 import { PvoDio } from '../core/net/PvoDio';
@@ -10,6 +11,7 @@ export function exposeE2eHandles(): void {
     PvoDio,
     SpUtil,
     stack: () => getNavigatorSnapshot().stack.map((r) => r.name),
+    aliAuthEmit: (event: Record<string, unknown>) => webAliAuthNativeHalf.emit(event),
     pages: () =>
       getNavigatorSnapshot()
         .stack.filter((r) => r.kind === 'page')

@@ -4,7 +4,10 @@ import { Get } from '../../core/get/Get';
 import { GetNavigator } from '../../core/get/GetNavigator';
 import { resetRegistry } from '../../core/get/registry';
 import { summarizeArguments } from './NotBuiltPage';
-import { RouteConfig } from './RouteConfig';
+import { NOT_BUILT_ROUTES, RouteConfig } from './RouteConfig';
+
+// Two routes still served by the shared page (the list shrinks as screens are built).
+const [first, second] = NOT_BUILT_ROUTES;
 
 async function flush(): Promise<void> {
   await act(async () => {});
@@ -32,31 +35,31 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('NotBuiltPage in the route table', () => {
+describe.skipIf(second === undefined)('NotBuiltPage in the route table', () => {
   it('shows the name and the notice, with no back arrow on the only route', async () => {
-    await mount('/firstLoad');
-    expect(heading()).toBe('/firstLoad');
+    await mount(first);
+    expect(heading()).toBe(first);
     expect(screen.getByText('该页面暂未开放')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 
-  it('opens "/home" as asked, shows the parameters and arguments, and goes back by its arrow', async () => {
-    await mount('/firstLoad');
-    act(() => void Get.toNamed('/home?tab=%E8%AE%A2%E5%8D%95', { arguments: { mainId: '42' } }));
+  it('opens another as asked, shows the parameters and arguments, and goes back by its arrow', async () => {
+    await mount(first);
+    act(() => void Get.toNamed(`${second}?tab=%E8%AE%A2%E5%8D%95`, { arguments: { mainId: '42' } }));
     await flush();
-    expect(heading()).toBe('/home');
+    expect(heading()).toBe(second);
     expect(screen.getByText('tab = 订单')).toBeTruthy();
     expect(screen.getByText('Object {"mainId":"42"}')).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    expect(Get.currentRoute).toBe('/firstLoad');
+    expect(Get.currentRoute).toBe(first);
   });
 
   it('leaves the current page on top for a name outside the table', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await mount('/pvo_buyerActivate');
+    await mount(first);
     act(() => void Get.toNamed('/pvo_supplierActivate'));
     await flush();
-    expect(heading()).toBe('/pvo_buyerActivate');
+    expect(heading()).toBe(first);
     vi.restoreAllMocks();
   });
 });

@@ -1,4 +1,5 @@
 import { GetPage, type GetMiddleware, type Transition } from '../../core/get/GetPage';
+import { tapsBinding } from '../taps/tapsBinding';
 import { PvoMiddleWare } from './PvoMiddleWare';
 
 /** A controller a route's binding registers lazily; `fenix` ones are built again after removal. */
@@ -30,18 +31,21 @@ const cupertino = { transition: 'cupertino' } as const;
 
 const pages: readonly GetPage[] = Object.freeze([
   GetPage({ name: '/pvo_login', page: () => import('../../features/login/pages/LoginPage'), ...cupertino }),
-  notBuilt('/firstLoad', 'FirstLoadPage'),
+  GetPage({ name: '/firstLoad', page: () => import('../../features/login/pages/FirstLoadPage') }),
   notBuilt('/pvo_orderList', 'FlowerOrderPage'),
   notBuilt('/pvo_aboutUs', 'PvoAboutUsPage'),
   notBuilt('/pvo_privacySimple', 'PvoPrivacySimplePage'),
   notBuilt('/pvo_privacySetting', 'PvoPrivacySettingPage'),
-  notBuilt('/pvo_signIn', 'SignInPage'),
+  GetPage({ name: '/pvo_signIn', page: () => import('../../features/login/pages/SignInPage') }),
   notBuilt('/pvo_buyerDetail', 'BuyerDetailPage'),
   notBuilt('/pvo_buyerFinance', 'BuyerFinanceCenterPage'),
   notBuilt('/pvo_withDraw', 'WithDrawPage'),
-  notBuilt('/pvo_buyerActivate', 'BuyerActivatePage'),
-  notBuilt('/pvo_noActivate', 'NOActivetePage'),
-  notBuilt('/pvo_forgetPassword', 'ForgetPasswordPage'),
+  GetPage({ name: '/pvo_buyerActivate', page: () => import('../../features/login/pages/BuyerActivatePage') }),
+  GetPage({ name: '/pvo_noActivate', page: () => import('../../features/login/pages/NOActivetePage') }),
+  GetPage({
+    name: '/pvo_forgetPassword',
+    page: () => import('../../features/login/pages/ForgetPasswordPage'),
+  }),
   notBuilt('/pvo_expenseDescription', 'ExpenseDescriptionPage'),
   notBuilt('/pvo_myCenterMore', 'MyCenterMorePage', ['PvoMyCenterMoreController']),
   notBuilt('/pvo_myCenterVerified', 'MyCenterVerifiedPage'),
@@ -60,7 +64,7 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_flowerOldOrderListPage', 'FlowerOldOrderListPage', ['FlowerOldOrderListController']),
   notBuilt('/pvo_orderAfterSale', 'OrderDetailAfterSalePage'),
   notBuilt('/pvo_oldorderAfterSale', 'FlowerOldAfterSalePage'),
-  notBuilt('/pvo_photoView', 'PhotoViewGralleryScreen'),
+  GetPage({ name: '/pvo_photoView', page: () => import('../../ui/media/PhotoViewGralleryScreen') }),
   notBuilt('/pvo_supplier_brand', 'FlowerBrandPage', ['FLowerBrandController']),
   notBuilt('/pvo_shop_detail', 'FlowerShopDetailPage', ['FlowerShopDetailController']),
   notBuilt('/pvo_orderShipAfterSale', 'FlowerOrderShipAftersalePage', ['FlowerOrderShipAftersaleController']),
@@ -96,7 +100,7 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_share_poster_page', 'FLowerSharePosterPage', [], cupertino),
   notBuilt('/pvo_coupon_rule_page', 'PvoCouponRulePage'),
   notBuilt('/pvo_logoutUser', 'PvoLogoutUserPage', [], cupertino),
-  notBuilt('/pvo_videoShow', 'FlowerVideoShowPage'),
+  GetPage({ name: '/pvo_videoShow', page: () => import('../../ui/media/FlowerVideoShowPage') }),
   notBuilt('/pvo_changeOrderShip', 'FlowerChangeOrderShipPage', ['FlowerChangeOrderShipController']),
   notBuilt('/pvo_orderDetail', 'FlowerOrderDetailPage', 'empty'),
   notBuilt('/pvo_orderCancel', 'FlowerOrderCancelPage', ['FlowerOrderCancelController']),
@@ -107,18 +111,13 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_integralMallWeb', 'QmxIntegralMallWebPage', ['QmxIntegralMallWebController']),
   notBuilt('/pvo_ambrelle_base_page', 'PvoAmbrelleMainPage', ['PvoAmbrelleInfoController']),
   notBuilt('/pvo_ambrelle_use_page', 'PvoAmbrelleUseDetail', ['PvoAmbrelleUseDetailController']),
-  notBuilt(
-    '/home',
-    'Taps',
-    [
-      'TapsController',
-      'Maincontroller',
-      'FlowerOrderController',
-      { name: 'FlowerShoppingCartController', fenix: true },
-      'BuyerFinanceCenterController',
-    ],
-    { transition: 'fadeIn', middlewares: [new PvoMiddleWare()] },
-  ),
+  GetPage({
+    name: '/home',
+    page: () => import('../taps/Taps'),
+    binding: tapsBinding,
+    transition: 'fadeIn',
+    middlewares: [new PvoMiddleWare()],
+  }),
 ]);
 
 export const RouteConfig = {

@@ -57,6 +57,14 @@ async function open(model = pageModel()): Promise<void> {
 const sheet = () => screen.queryByRole('dialog', { name: '手机号一键登录' });
 
 beforeEach(async () => {
+  // The stand-in's carrier: a token that names the number it was issued for.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_url: string, init: RequestInit) => {
+      const { phone } = JSON.parse(String(init.body)) as { phone: string };
+      return new Response(JSON.stringify({ token: `carrier-${phone}`, expiresIn: 300 }), { status: 200 });
+    }),
+  );
   events = [];
   setConnection('cellular');
   await CastrelAliAuth.loginListen((e) => events.push(e));
@@ -65,6 +73,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => webAliAuthNativeHalf.reset());
   setConnection(undefined);
+  vi.unstubAllGlobals();
 });
 
 describe('the web login sheet', () => {
@@ -99,7 +108,7 @@ describe('the web login sheet', () => {
 
     fireEvent.click(within(alert).getByRole('button', { name: '同意并登录' }));
     await wait();
-    expect(events.at(-1)).toMatchObject({ code: '600000', data: 'onetap-13867125403' });
+    expect(events.at(-1)).toMatchObject({ code: '600000', data: 'carrier-13867125403' });
     expect(sheet()).toBeNull();
     expect(webAliAuthNativeHalf.isSheetShown).toBe(false);
   });
@@ -171,7 +180,7 @@ describe('the web login sheet', () => {
     setConnection('cellular');
     fireEvent.click(screen.getByRole('button', { name: '手机号一键登录' }));
     await wait();
-    expect(events.at(-1)).toMatchObject({ code: '600000', data: 'onetap-13867125403' });
+    expect(events.at(-1)).toMatchObject({ code: '600000', data: 'carrier-13867125403' });
   });
 
   it('keeps the sheet after the token when the page is not to quit by itself', async () => {
@@ -190,10 +199,22 @@ describe('the web login sheet', () => {
       expect(screen.getByText('139****5678')).toBeTruthy();
       fireEvent.click(screen.getByRole('button', { name: '手机号一键登录' }));
       await wait();
-      expect(events.at(-1)).toMatchObject({ code: '600000', data: 'onetap-13912345678' });
+      expect(events.at(-1)).toMatchObject({ code: '600000', data: 'carrier-13912345678' });
     } finally {
       delete configurable.oneTapDemoPhone;
     }
+  });
+
+  it('reports a token failure and keeps the sheet when the carrier refuses', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{}', { status: 400 })),
+    );
+    await open(pageModel({ privacyState: true }));
+    fireEvent.click(screen.getByRole('button', { name: '手机号一键登录' }));
+    await wait();
+    expect(codes()).toEqual(['600024', '600001', '600011']);
+    expect(sheet()).not.toBeNull();
   });
 
   it('refuses an initSdk without a configuration map', async () => {

@@ -9,12 +9,13 @@ import {
 import { AliAuthSheet } from './AliAuthSheet';
 import { ALI_AUTH_CHANNEL_NAME, ALI_AUTH_EVENT_CHANNEL_NAME } from './aliAuthChannels';
 import { AliAuthResultCode } from './aliAuthResultCodes';
-import { demoOneTapPhone, demoOneTapToken } from './demoPhone';
+import { demoOneTapPhone, fetchOneTapToken } from './demoPhone';
 import { readSheetConfig, type SheetConfig } from './sheetConfig';
 import styles from './AliAuthSheet.module.css';
 
 const MESSAGES: Record<string, string> = {
   [AliAuthResultCode.tokenSuccess]: '获取token成功',
+  [AliAuthResultCode.tokenFailed]: '获取token失败',
   [AliAuthResultCode.pageShown]: '唤起授权页成功',
   [AliAuthResultCode.envCheckSuccess]: '终端支持认证',
   [AliAuthResultCode.noMobileData]: '移动网络未开启',
@@ -120,6 +121,8 @@ export class WebAliAuthNativeHalf {
       if (this.shownSession === session) action();
     };
     const phone = demoOneTapPhone();
+    // One token request at a time: a second tap while the carrier answers does nothing.
+    let fetching = false;
     this.mount().render(
       <AliAuthSheet
         key={session}
@@ -140,8 +143,18 @@ export class WebAliAuthNativeHalf {
             this.send(AliAuthResultCode.noMobileData);
             return;
           }
-          if (config.autoQuitPage) this.close();
-          this.send(AliAuthResultCode.tokenSuccess, demoOneTapToken(phone));
+          if (fetching) return;
+          fetching = true;
+          void fetchOneTapToken(phone).then((token) => {
+            fetching = false;
+            if (this.shownSession !== session) return;
+            if (token === null) {
+              this.send(AliAuthResultCode.tokenFailed);
+              return;
+            }
+            if (config.autoQuitPage) this.close();
+            this.send(AliAuthResultCode.tokenSuccess, token);
+          });
         })}
       />,
     );

@@ -5,6 +5,8 @@
 export const AliAuthResultCode = {
   /** The one-time token is in "data". */
   tokenSuccess: '600000',
+  /** The carrier refused or could not be reached: no token. */
+  tokenFailed: '600011',
   /** The login page is shown. */
   pageShown: '600001',
   /** The environment check passed: one-tap can be used. */

@@ -15,9 +15,20 @@ export function maskPhone(phone: string): string {
 }
 
 /**
- * The one-time token of the substitute: "onetap-" and the number's digits. The stand-in's one-tap
- * sign-in reads the number back from it, as the real server would learn it from the carrier.
+ * The carrier's one-time token for the number, as the SDK would get it over mobile data: the
+ * stand-in plays the carrier and later exchanges the token for the number. Null when refused.
  */
-export function demoOneTapToken(phone: string): string {
-  return `onetap-${phone.replace(/\D/g, '')}`;
+export async function fetchOneTapToken(phone: string): Promise<string | null> {
+  try {
+    const res = await fetch(settings.oneTapCarrierUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    });
+    if (!res.ok) return null;
+    const body = (await res.json()) as { token?: unknown };
+    return typeof body.token === 'string' && body.token !== '' ? body.token : null;
+  } catch {
+    return null;
+  }
 }

@@ -6,5 +6,5 @@ export { CustomThirdView, type CustomThirdViewFields } from './CustomThirdView';
 export { ContentMode, Gravity, PageType, PNSPresentationDirection, ScaleType, UIFAG } from './AliAuthEnums';
 export { ALI_AUTH_CHANNEL_NAME, ALI_AUTH_EVENT_CHANNEL_NAME } from './aliAuthChannels';
 export { AliAuthResultCode } from './aliAuthResultCodes';
-export { DEMO_ONE_TAP_PHONE, demoOneTapToken } from './demoPhone';
+export { DEMO_ONE_TAP_PHONE, fetchOneTapToken } from './demoPhone';
 export { webAliAuthNativeHalf } from './WebAliAuthNativeHalf';

@@ -55,6 +55,12 @@ export const settings = {
   oppoPushAppKey: pick('VITE_OPPO_PUSH_APP_KEY', '0123456789abcdef0123456789abcdef'),
   oneTapAndroidKey: pick('VITE_ONE_TAP_ANDROID_KEY', 'demo-one-tap-android'),
   oneTapIosKey: pick('VITE_ONE_TAP_IOS_KEY', 'demo-one-tap-ios'),
+  /** Where the web substitute of the one-tap SDK gets a carrier token for the demo number. */
+  oneTapCarrierUrl: pick('VITE_ONE_TAP_CARRIER_URL', `${origin()}/carrier/one-tap/token`),
+
+  /** Who answers questions about an activation review (shown, and dialled on a tap). */
+  reviewContactText: pick('VITE_REVIEW_CONTACT_TEXT', '周经理 13987106625'),
+  reviewContactTel: pick('VITE_REVIEW_CONTACT_TEL', '13987106625'),
 
   /** Legal pages. */
   userAgreementUrl: pick('VITE_USER_AGREEMENT_URL', `${origin()}/legal/agreement.html`),

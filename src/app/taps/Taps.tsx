@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Get } from '../../core/get/Get';
+import { useWillPop } from '../../core/get/GetNavigator';
+import { PreSaleAleaController } from '../../features/presale/controllers/PreSaleAleaController';
+import { onTabPress } from './tabPress';
+import { TAB_ITEMS } from './tabs';
+import { TabPlaceholder } from './TabPlaceholder';
+import { TapsBottomBar } from './TapsBottomBar';
+import { TapsController } from './TapsController';
+import { useDoubleBackExit } from './useDoubleBackExit';
+import styles from './Taps.module.css';
+
+/** The tab shell of "/home": five pages that only the bottom bar switches, and the double-back exit. */
+const Taps = observer(function Taps() {
+  // A fresh trading-hall controller with every shell view; the others come from the binding.
+  useState(() => Get.put(new PreSaleAleaController()));
+  const [taps] = useState(() => Get.find(TapsController));
+  // The system never pops the shell by itself; at the root the double-back exit decides.
+  useWillPop(() => false);
+  useDoubleBackExit();
+
+  const page = taps.pageController.page;
+  return (
+    <div className={styles.shell}>
+      <div className={styles.pages}>
+        {TAB_ITEMS.map((item, index) => (
+          <div key={item.label} className={styles.page} hidden={index !== page}>
+            <TabPlaceholder item={item} />
+          </div>
+        ))}
+      </div>
+      <TapsBottomBar controller={taps} onTap={onTabPress} />
+    </div>
+  );
+});
+
+export default Taps;

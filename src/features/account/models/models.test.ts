@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { BuyerMemberInfoModel } from './BuyerMemberInfoModel';
+import { PvoOtherAddressModel } from './PvoOtherAddressModel';
+
+describe('BuyerMemberInfoModel', () => {
+  it.each([
+    [[], null],
+    ['[1, 2]', null],
+    [[{ id: '1', level: 1, deleted_at: null }], 1],
+  ])('rules %j give %s rules', (rules, count) => {
+    const model = BuyerMemberInfoModel.fromJson({ memberDiscount: 9.5, rules });
+    expect(model.rules?.length ?? null).toBe(count);
+    expect(model.memberDiscount).toBe('9.5');
+    expect(model.memberLevel).toBe('null');
+  });
+
+  it('reads a rule level sent as a number as its text, and writes "rules" only when present', () => {
+    const model = BuyerMemberInfoModel.fromJson({ rules: [{ level: 2, cill_text: '满 8000 元' }] });
+    expect(model.rules?.[0]).toMatchObject({ level: '2', deleted_at: 'null', cill_text: '满 8000 元' });
+    expect(BuyerMemberInfoModel.fromJson({}).toJson()).not.toHaveProperty('rules');
+  });
+});
+
+describe('PvoOtherAddressModel', () => {
+  it('prints the type and takes the address only when it is an object', () => {
+    expect(PvoOtherAddressModel.fromJson({ type: 2, addressInfo: [] })).toMatchObject({
+      type: '2',
+      addressInfo: null,
+    });
+    const model = PvoOtherAddressModel.fromJson({ type: '2', addressInfo: { id: '9', receiverType: 0 } });
+    expect(model.addressInfo?.receiverType).toBe('0');
+    expect(model.toJson()).toMatchObject({ type: '2', addressInfo: { id: '9' } });
+  });
+});

@@ -1,0 +1,118 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BasePageGetXController } from '../../../core/base/BasePageGetXController';
+import { PvoDio } from '../../../core/net/PvoDio';
+import { ResultCode, type Result } from '../../../core/net/Result';
+import type { OrderListModelList } from '../../orders/models/OrderListModel';
+import { FlowerShoppingCartModel } from '../models/FlowerShoppingCartModel';
+import { asObject, isLongerThan, textForm } from '../models/jsonText';
+
+export const GET_CART_PATH = '/v3/cart/get-cart';
+export const CART_DISCOUNT_PATH = '/v3/cart/get-cart-discount';
+export const MEMBER_PATH = '/v2/buyer/member';
+
+/** A picked valid line as the discount request takes it. */
+export interface CartBuy {
+  id: string | null;
+  num: string | null;
+}
+
+/** The server cart for the cart tab and "/pvo_shoppingCart": shop groups, picks and their amounts. */
+export class FlowerShoppingCartController extends BasePageGetXController {
+  /** Shop groups in server order, each with its valid lines only. */
+  readonly cartList = observable.array<FlowerShoppingCartModel>([], { deep: false });
+  readonly unvalidOrderList = observable.array<OrderListModelList>([], { deep: false });
+  voucherPrice = '0';
+  discountPrice = '0';
+  /** The cart page shows its delete bar instead of the settle bar. */
+  isManage = false;
+  /** The picked valid lines, in cart order. */
+  buys: CartBuy[] = [];
+  /** Bumped by `update()`: views that read it rebuild with the whole controller. */
+  revision = 0;
+
+  private cartSeq = 0;
+  private discountSeq = 0;
+
+  constructor() {
+    super();
+    makeObservable<FlowerShoppingCartController, 'fillCart' | 'setAmounts'>(this, {
+      voucherPrice: observable,
+      discountPrice: observable,
+      isManage: observable,
+      revision: observable,
+      setManage: action,
+      update: action,
+      fillCart: action,
+      setAmounts: action,
+    });
+  }
+
+  setManage(value: boolean): void {
+    this.isManage = value;
+  }
+
+  /** Tells the views that read the controller as a whole to rebuild. */
+  update(): void {
+    this.revision += 1;
+  }
+
+  /** Loads the cart, then asks for the amounts of its picks. */
+  async getAllCartData(): Promise<void> {
+    const seq = ++this.cartSeq;
+    const result = await PvoDio.post(GET_CART_PATH, {
+      networkRetryTimes: 1,
+      cancelToken: this.cancelToken.signal,
+    });
+    // A cancelled request has no answer; a newer load has replaced this one.
+    if (!result || this.isClosed || seq !== this.cartSeq) return;
+    this.fillCart(result);
+    void this.orderGetDisCount();
+    this.update();
+  }
+
+  // The code is not tested: only `data` is read, so a failure reads as an empty cart.
+  private fillCart(result: Result): void {
+    this.cartList.clear();
+    const data = result.data;
+    if (isLongerThan(data, 9) && Array.isArray(data)) {
+      this.buys = [];
+      for (const element of data) {
+        const group = FlowerShoppingCartModel.fromJson(element);
+        const kept = (group.items ?? []).filter((line) => line.isValid === 1);
+        for (const line of kept) if (line.pick === '1') this.buys.push({ id: line.id, num: line.buyQty });
+        group.items = kept;
+        if (kept.length > 0) this.cartList.push(group);
+      }
+      return;
+    }
+    this.voucherPrice = '0';
+    this.discountPrice = '0';
+    this.buys = [];
+  }
+
+  /** Asks the server for the coupon and discount amounts of the current picks. */
+  async orderGetDisCount(): Promise<void> {
+    const seq = ++this.discountSeq;
+    const result = await this.postPvo(CART_DISCOUNT_PATH, {
+      param: { buys: JSON.stringify(this.buys.map((b) => ({ id: b.id, num: b.num }))) },
+      addPage: false,
+      networkRetryTimes: 1,
+    });
+    if (this.isClosed || seq !== this.discountSeq || result?.code !== ResultCode.success) return;
+    const data = asObject(result.data);
+    if (data) this.setAmounts(data.voucherPrice, data.discountPrice);
+  }
+
+  // An amount the answer leaves out counts as nothing to deduct.
+  private setAmounts(voucher: unknown, discount: unknown): void {
+    this.voucherPrice = voucher === null || voucher === undefined ? '0' : textForm(voucher);
+    this.discountPrice = discount === null || discount === undefined ? '0' : textForm(discount);
+  }
+
+  /** Reloads the membership (not kept here) and rebuilds the cart views. */
+  async getMemberInfo(): Promise<void> {
+    const result = await PvoDio.post(MEMBER_PATH, { cancelToken: this.cancelToken.signal });
+    if (this.isClosed || result?.code !== ResultCode.success) return;
+    this.update();
+  }
+}

@@ -1,0 +1,203 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { BasePageGetXController } from '../../../core/base/BasePageGetXController';
+import { PvoDio } from '../../../core/net/PvoDio';
+import { ResultCode, type Result } from '../../../core/net/Result';
+import { asObject, textForm } from '../../cart/models/jsonText';
+import { FlowerProsaleAdModel, type FlowerAdvertImages } from '../../presale/models/FlowerProsaleAdModel';
+import { BuyerPriceTrendModelData } from '../models/BuyerPriceTrendModelData';
+import { FlowerAdvertModelData } from '../models/FlowerAdvertModelData';
+import { HomeActivityModelData } from '../models/HomeActivityModelData';
+import { MainNotificationModel } from '../models/MainNotificationModel';
+import { MainWeatherDataModel } from '../models/MainWeatherDataModel';
+
+export const HomePaths = {
+  weather: '/v1/home/weather',
+  noticeRecommend: '/v2/home/notice-recommend',
+  advert: '/v2/home/advert',
+  topSale: '/v1/market/get-top',
+  stockTime: '/v1/market/get-stock-time',
+  advertPosition: '/v2/home/advert-position',
+  hotGoods: '/v3/home/hot-goods',
+} as const;
+
+export interface HomeCategory {
+  readonly image: string;
+  readonly title: string;
+  /** The key is spelled so: a "/root" link the category grid follows. */
+  readonly roter: string;
+}
+
+export const HOME_CATEGORIES: readonly HomeCategory[] = Object.freeze([
+  { image: 'new/home_1', title: '玫瑰', roter: '/root?type=0&index=2&store=1&cart=1' },
+  { image: 'new/home_2', title: '康乃馨', roter: '/root?type=1&index=2&store=1&cart=2' },
+  { image: 'new/home_3', title: '洋桔梗', roter: '/root?type=1&index=2&store=1&cart=10' },
+  { image: 'new/home_4', title: '向日葵', roter: '/root?type=1&index=2&store=1&cart=25' },
+  { image: 'new/home_5', title: '百合', roter: '/root?type=1&index=2&store=1&cart=23' },
+  { image: 'new/home_6', title: '绣球', roter: '/root?type=1&index=2&store=1&cart=24' },
+  { image: 'new/home_7', title: '菊花', roter: '/root?type=1&index=2&store=1&cart=100' },
+  { image: 'new/home_8', title: '配花', roter: '/root?type=1&index=2&store=1&cart=8' },
+  { image: 'new/home_9', title: '叶材', roter: '/root?type=1&index=3&store=2&cart=19' },
+  { image: 'new/home_10', title: '资材', roter: '/root?type=1&index=4&store=14&cart=103' },
+]);
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The local date and time as "2024-03-05 08:07:09.123". */
+export function localDateTimeText(date = new Date()): string {
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
+    String(date.getMilliseconds()).padStart(3, '0')
+  );
+}
+
+/** The home tab's state and its loads. */
+export class Maincontroller extends BasePageGetXController {
+  readonly topPriceList = observable.array<BuyerPriceTrendModelData>([], { deep: false });
+  priceUpdateTime = '';
+  weatherModel = new MainWeatherDataModel();
+  readonly noticeList = observable.array<MainNotificationModel>([], { deep: false });
+  advertModel = new FlowerAdvertModelData();
+  readonly bannerList = observable.array<FlowerAdvertImages>([], { deep: false });
+  /** 0 "到场货" (supplier type "A"), 1 "信息交易" ("C"). */
+  hotGoodsTab = 0;
+  readonly hotGoodsList = observable.array<HomeActivityModelData>([], { deep: false });
+  readonly categoryList = HOME_CATEGORIES;
+  balance = '0.00';
+
+  // The newest request of each load wins: an answer to an older one is dropped.
+  private readonly seq = new Map<string, number>();
+
+  constructor() {
+    super();
+    makeObservable<Maincontroller, 'apply'>(this, {
+      priceUpdateTime: observable,
+      weatherModel: observableRef,
+      advertModel: observableRef,
+      hotGoodsTab: observable,
+      balance: observable,
+      setHotGoodsTab: action,
+      apply: action,
+    });
+  }
+
+  override onInit(): void {
+    this.apply(() => {
+      this.priceUpdateTime = localDateTimeText();
+    });
+    super.onInit();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.otherLoadData();
+  }
+
+  setHotGoodsTab(index: number): void {
+    this.hotGoodsTab = index;
+  }
+
+  private apply(change: () => void): void {
+    change();
+  }
+
+  /** Marks the start of a load; the returned test tells whether it is still the newest. */
+  private begin(name: string): () => boolean {
+    const n = (this.seq.get(name) ?? 0) + 1;
+    this.seq.set(name, n);
+    return () => !this.isClosed && this.seq.get(name) === n;
+  }
+
+  private direct(path: string, param?: Record<string, unknown>): Promise<Result | null> {
+    return PvoDio.post(path, { param, networkRetryTimes: 1, cancelToken: this.cancelToken.signal });
+  }
+
+  /** Starts the home's other loads at once, none waiting for another. */
+  otherLoadData(): void {
+    void this.getWeather();
+    void this.getNotificationSwiperList();
+    void this.getHomeAdvert();
+    void this.getFlowerTopSale();
+    void this.getFlowerTopSaleUpdateTime();
+    void this.getPopupContent();
+  }
+
+  async getWeather(): Promise<void> {
+    const current = this.begin('weather');
+    const result = await this.postPvo(HomePaths.weather, { param: {}, addPage: false, networkRetryTimes: 1 });
+    const data = current() && result?.code === ResultCode.success ? asObject(result.data) : null;
+    if (data) this.apply(() => (this.weatherModel = MainWeatherDataModel.fromJson(data)));
+  }
+
+  async getNotificationSwiperList(): Promise<void> {
+    const current = this.begin('notices');
+    const result = await PvoDio.request(HomePaths.noticeRecommend, 1, {
+      method: 'GET',
+      contentType: null,
+      cancelToken: this.cancelToken.signal,
+    });
+    if (!current() || result?.code !== ResultCode.success || !Array.isArray(result.data)) return;
+    const rows = result.data.filter((e) => asObject(e) !== null).map(MainNotificationModel.fromJson);
+    this.apply(() => this.noticeList.replace(rows));
+  }
+
+  async getHomeAdvert(): Promise<void> {
+    const current = this.begin('advert');
+    const result = await this.direct(HomePaths.advert, { version: '500' });
+    const data = current() && result?.code === ResultCode.success ? asObject(result.data) : null;
+    if (data) this.apply(() => (this.advertModel = FlowerAdvertModelData.fromJson(data)));
+  }
+
+  async getFlowerTopSale(): Promise<void> {
+    const current = this.begin('topSale');
+    const result = await this.direct(HomePaths.topSale, { top: 3 });
+    if (!current() || result?.code !== ResultCode.success || !Array.isArray(result.data)) return;
+    const rows = result.data.filter((e) => asObject(e) !== null).map(BuyerPriceTrendModelData.fromJson);
+    this.apply(() => this.topPriceList.replace(rows));
+  }
+
+  async getFlowerTopSaleUpdateTime(): Promise<void> {
+    const current = this.begin('stockTime');
+    const result = await this.direct(HomePaths.stockTime, {});
+    const data = current() && result?.code === ResultCode.success ? asObject(result.data) : null;
+    if (data) this.apply(() => (this.priceUpdateTime = textForm(data.time)));
+  }
+
+  /** The carousel adverts (position "6"). */
+  async getPopupContent(): Promise<void> {
+    const current = this.begin('carousel');
+    const result = await this.postPvo(HomePaths.advertPosition, {
+      param: { position: '6' },
+      addPage: false,
+      networkRetryTimes: 1,
+    });
+    const data = current() && result?.code === ResultCode.success ? asObject(result.data) : null;
+    if (!data) return;
+    const images = FlowerProsaleAdModel.fromJson(data).imageAll ?? [];
+    this.apply(() => this.bannerList.replace(images));
+  }
+
+  /**
+   * Loads the hot goods of the current tab. With `first`, an empty "到场货" list switches the home
+   * to "信息交易" once. Resolves with the answer's data.
+   */
+  async homeGetDiscount(first: boolean): Promise<unknown> {
+    const current = this.begin('hotGoods');
+    const result = await this.direct(HomePaths.hotGoods, {
+      supplierType: this.hotGoodsTab !== 0 ? 'C' : 'A',
+    });
+    const data = result?.data ?? null;
+    // Whatever the code: only a list of goods replaces the tiles.
+    if (!current() || !Array.isArray(data)) return data;
+    const rows = data.filter((e) => asObject(e) !== null).map(HomeActivityModelData.fromJson);
+    this.apply(() => this.hotGoodsList.replace(rows));
+    if (this.hotGoodsList.length === 0 && first) {
+      this.setHotGoodsTab(1);
+      void this.homeGetDiscount(false);
+    }
+    this.finishRefresh();
+    return data;
+  }
+}

@@ -1,0 +1,150 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../../src/core/config/settings';
+import { buildServer } from '../server';
+import { signHeaders } from '../testSupport';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer({ testMode: true });
+});
+afterAll(() => app.close());
+beforeEach(() => app.standin.reset());
+
+interface Auth {
+  token: string;
+  secret: string;
+}
+
+async function signIn(userName: string): Promise<Auth> {
+  const res = await app.inject({ method: 'POST', url: '/__test/sessions', payload: { userName } });
+  const b = res.json() as { pvoToken: string; secret_base64: string };
+  return { token: b.pvoToken, secret: b.secret_base64 };
+}
+
+async function post(url: string, body: Record<string, unknown>, auth: Auth) {
+  const text = JSON.stringify(body);
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: {
+      'content-type': 'application/json',
+      token: auth.token,
+      ...signHeaders('POST', url, text === '{}' ? '[]' : text, auth.secret),
+    },
+    payload: text,
+  });
+  return res.json() as { code: number; msg: string; data: unknown };
+}
+
+async function getDefault(auth: Auth) {
+  const url = '/v3/address/get-default';
+  const res = await app.inject({
+    method: 'GET',
+    url,
+    headers: { token: auth.token, ...signHeaders('GET', url, '[]', auth.secret) },
+  });
+  return res.json() as { code: number; msg: string; data: Record<string, unknown> | null };
+}
+
+const NEW_ADDRESS = {
+  receiverName: '王思远',
+  receiverMobile: '13906527718',
+  receiverProvinceId: '330000',
+  receiverProvince: '浙江省',
+  receiverCityId: '330100',
+  receiverCity: '杭州市',
+  receiverAreaId: '330108',
+  receiverArea: '滨江区',
+  receiverAddress: '江南大道 588 号',
+  isDefault: '1',
+  deliveryType: '2',
+  receiverType: '4',
+};
+
+describe('the default address and the address check', () => {
+  it.each([
+    ['200001', 200, { deliveryType: '2', receiverType: '0', id: '91027' }, { type: 2 }],
+    [settings.guestUserName, 200, { deliveryType: '1', receiverType: '1' }, { type: 0 }],
+    ['200005', 400, null, { type: 1 }],
+  ])('buyer %s: get-default %i, check-address %j', async (user, code, address, check) => {
+    const auth = await signIn(user);
+    const found = await getDefault(auth);
+    expect(found.code).toBe(code);
+    if (address) expect(found.data).toMatchObject(address);
+    else expect(found.data).toBeNull();
+    const checked = await post('/v3/home/check-address', {}, auth);
+    expect(checked).toMatchObject({ code: 200, data: check });
+  });
+
+  it('names the address to complete in a type-2 check', async () => {
+    const checked = await post('/v3/home/check-address', {}, await signIn('200001'));
+    expect((checked.data as { addressInfo: unknown }).addressInfo).toMatchObject({
+      id: '91027',
+      receiverType: '0',
+    });
+  });
+});
+
+describe('POST /v3/address/save', () => {
+  it('completes an address by its id; the gate then passes', async () => {
+    const auth = await signIn('200001');
+    const { data: current } = await getDefault(auth);
+    const saved = await post(
+      '/v3/address/save',
+      { ...current, receiverType: '4', isDefault: 1, deliveryType: 2 },
+      auth,
+    );
+    expect(saved).toMatchObject({ code: 200, msg: '保存成功' });
+    expect((await getDefault(auth)).data).toMatchObject({
+      id: '91027',
+      receiverType: '4',
+      deliveryType: '2',
+      isDefault: '1',
+    });
+    expect((await post('/v3/home/check-address', {}, auth)).data).toEqual({ type: 0 });
+  });
+
+  it('adds an address without an id; the first one becomes the default', async () => {
+    const auth = await signIn('200005');
+    expect(await post('/v3/address/save', { ...NEW_ADDRESS, isDefault: null }, auth)).toMatchObject({
+      code: 200,
+    });
+    const found = await getDefault(auth);
+    expect(found.data).toMatchObject({ receiverName: '王思远', receiverType: '4', buyerId: '200005' });
+    expect(found.data?.id).toMatch(/^\d+$/);
+  });
+
+  it('keeps one default address', async () => {
+    const auth = await signIn('200001');
+    await post('/v3/address/save', NEW_ADDRESS, auth);
+    const { data } = await getDefault(auth);
+    expect(data).toMatchObject({ receiverName: '王思远' });
+    await post('/v3/address/save', { id: '91064', ...NEW_ADDRESS, receiverName: '周思雨' }, auth);
+    expect((await getDefault(auth)).data).toMatchObject({ id: '91064' });
+  });
+
+  it.each([
+    ['an unknown id', { ...NEW_ADDRESS, id: '1' }, '收货地址不存在'],
+    ['no receiver', { ...NEW_ADDRESS, receiverName: ' ' }, '请填写收货人和详细地址'],
+    ['a bad mobile', { ...NEW_ADDRESS, receiverMobile: '12345' }, '请填写正确的手机号'],
+    ['an unknown logistics kind', { ...NEW_ADDRESS, receiverType: '9' }, '物流方式不正确'],
+  ])('refuses %s', async (_label, body, msg) => {
+    expect(await post('/v3/address/save', body, await signIn('200001'))).toMatchObject({ code: 400, msg });
+  });
+
+  it('starts again from the seed after a reset', async () => {
+    const auth = await signIn('200001');
+    await post('/v3/address/save', { id: '91027', ...NEW_ADDRESS }, auth);
+    app.standin.reset();
+    expect((await getDefault(await signIn('200001'))).data).toMatchObject({ id: '91027', receiverType: '0' });
+  });
+
+  it('answers 401 without a session', async () => {
+    const url = '/v3/address/get-default';
+    const res = await app.inject({ method: 'GET', url, headers: signHeaders('GET', url, '[]', '') });
+    expect(res.json()).toMatchObject({ code: 401 });
+  });
+});

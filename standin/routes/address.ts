@@ -1,0 +1,133 @@
+// Delivery addresses: the default address, the home's address check and the address save.
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, MSG_SESSION_EXPIRED, ok } from '../envelope';
+import { seedAddresses, type AddressRecord } from '../seed/addresses';
+import type { Account, StandinState } from '../state';
+
+export const MSG_NO_DEFAULT_ADDRESS = '暂无默认收货地址';
+
+/** The signed-in account of a request, or null (the route then answers 401). */
+export function signedInAccount(req: FastifyRequest): Account | null {
+  return req.auth?.account ?? null;
+}
+
+export function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+export const expired = () => fail(401, MSG_SESSION_EXPIRED);
+
+// Keyed by the account object: a reset of the state makes new accounts, so the books start again
+// from the seed.
+const books = new WeakMap<Account, AddressRecord[]>();
+
+/** The account's addresses, seeded on first use. */
+export function addressesOf(account: Account): AddressRecord[] {
+  let book = books.get(account);
+  if (!book) {
+    book = structuredClone([...(seedAddresses[account.userName] ?? [])]);
+    books.set(account, book);
+  }
+  return book;
+}
+
+export function defaultAddressOf(account: Account): AddressRecord | undefined {
+  return addressesOf(account).find((a) => a.isDefault === '1');
+}
+
+function needsLogistics(a: AddressRecord): boolean {
+  return a.deliveryType === '2' && a.receiverType === '0';
+}
+
+/** A value the app sends as text, number or null, as the text the records keep. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function now(): string {
+  // The marketplace keeps its times in China time.
+  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const RECEIVER_TYPES = new Set(['0', '1', '2', '3', '4']);
+
+export function addressRoutes(app: FastifyInstance, _state: StandinState): void {
+  app.get('/v3/address/get-default', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    const found = defaultAddressOf(account);
+    return found ? ok(found) : fail(400, MSG_NO_DEFAULT_ADDRESS);
+  });
+
+  app.post('/v3/home/check-address', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    const book = addressesOf(account);
+    if (book.length === 0) return ok({ type: 1 });
+    const first = defaultAddressOf(account) ?? book[0]!;
+    return needsLogistics(first) ? ok({ type: 2, addressInfo: first }) : ok({ type: 0 });
+  });
+
+  app.post('/v3/address/save', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    const p = bodyOf(req);
+    const receiverName = asText(p.receiverName);
+    const receiverMobile = asText(p.receiverMobile);
+    const receiverAddress = asText(p.receiverAddress);
+    if (receiverName === '' || receiverAddress === '') return fail(400, '请填写收货人和详细地址');
+    if (!/^1\d{10}$/.test(receiverMobile)) return fail(400, '请填写正确的手机号');
+    const deliveryType = asText(p.deliveryType) === '1' ? '1' : '2';
+    const receiverType = asText(p.receiverType) || '0';
+    if (!RECEIVER_TYPES.has(receiverType)) return fail(400, '物流方式不正确');
+
+    const book = addressesOf(account);
+    const id = asText(p.id);
+    const existing = id === '' ? undefined : book.find((a) => a.id === id);
+    if (id !== '' && !existing) return fail(400, '收货地址不存在');
+    const isDefault = asText(p.isDefault) === '1' || book.length === 0 ? '1' : '0';
+    const stamp = now();
+    const fields = {
+      deliveryType,
+      receiverType: deliveryType === '1' ? '1' : receiverType,
+      receiverName,
+      receiverMobile,
+      receiverProvinceId: asText(p.receiverProvinceId),
+      receiverProvince: asText(p.receiverProvince),
+      receiverCityId: asText(p.receiverCityId),
+      receiverCity: asText(p.receiverCity),
+      receiverAreaId: asText(p.receiverAreaId),
+      receiverArea: asText(p.receiverArea),
+      receiverAddress,
+      isDefault,
+    };
+    const receiverHash = createHash('sha1')
+      .update([fields.receiverName, fields.receiverMobile, fields.receiverAreaId, receiverAddress].join('|'))
+      .digest('hex')
+      .slice(0, 16);
+    if (isDefault === '1') for (const a of book) a.isDefault = '0';
+    if (existing) {
+      Object.assign(existing, fields, { receiverHash, updatedTime: stamp });
+    } else {
+      const next = Math.max(92000, ...book.map((a) => Number(a.id) || 0)) + 1;
+      const { deliveryType: d, receiverType: r, ...receiver } = fields;
+      book.push({
+        id: String(next),
+        buyerId: account.userName,
+        buyerName: account.profile.buyerName ?? '',
+        deliveryType: d,
+        receiverType: r,
+        receiverHash,
+        ...receiver,
+        status: '1',
+        createdTime: stamp,
+        updatedTime: stamp,
+      });
+    }
+    return ok(null, '保存成功');
+  });
+}

@@ -1,0 +1,47 @@
+// The home tab: weather, notices, adverts, market top prices and the hot goods.
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../envelope';
+import {
+  seedAdvertPositions,
+  seedHomeAdvert,
+  seedHotGoods,
+  seedNotices,
+  seedTopPrices,
+  seedWeather,
+} from '../seed/home';
+import type { StandinState } from '../state';
+import { bodyOf, expired, signedInAccount } from './address';
+
+function marketTime(): string {
+  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export function homeRoutes(app: FastifyInstance, _state: StandinState): void {
+  app.post('/v1/home/weather', async (req) => (signedInAccount(req) ? ok(seedWeather) : expired()));
+
+  app.get('/v2/home/notice-recommend', async (req) => (signedInAccount(req) ? ok(seedNotices) : expired()));
+
+  app.post('/v2/home/advert', async (req) => (signedInAccount(req) ? ok(seedHomeAdvert) : expired()));
+
+  app.post('/v1/market/get-top', async (req) => {
+    if (!signedInAccount(req)) return expired();
+    const top = Number(bodyOf(req).top);
+    return ok(seedTopPrices.slice(0, Number.isInteger(top) && top > 0 ? top : 3));
+  });
+
+  app.post('/v1/market/get-stock-time', async (req) =>
+    signedInAccount(req) ? ok({ time: marketTime() }) : expired(),
+  );
+
+  app.post('/v2/home/advert-position', async (req) => {
+    if (!signedInAccount(req)) return expired();
+    const position = String(bodyOf(req).position ?? '');
+    return ok(seedAdvertPositions[position] ?? null);
+  });
+
+  app.post('/v3/home/hot-goods', async (req) => {
+    if (!signedInAccount(req)) return expired();
+    const type = bodyOf(req).supplierType === 'C' ? 'C' : 'A';
+    return ok(seedHotGoods[type] ?? []);
+  });
+}

@@ -1,0 +1,189 @@
+// The home tab's seeded content: weather, notices, adverts, market prices and hot goods.
+
+export const seedWeather = { text: '多云', code: '4', temperature: '18', img: 'weather/4.png' };
+
+export const seedNotices = [
+  {
+    setTitle: '平台公告',
+    setNotice: '1',
+    id: '3107',
+    title: '今日 16:50 截单，17:10 后可预订次日货',
+    begintime: 1733011200,
+    endtime: 1735603200,
+    content: '到场货每日 16:50 截单；信息交易 17:10 后开放次日预订。',
+    switch: 1,
+    type: 1,
+    forever: 0,
+    created_at: '2024-12-01 08:00:00',
+    updated_at: '2024-12-01 08:00:00',
+    deleted_at: null,
+    createTime: '2024-12-01 08:00:00',
+  },
+  {
+    setTitle: '物流通知',
+    setNotice: '1',
+    id: '3112',
+    title: '江浙沪冷链到店线路运费下调',
+    begintime: 1733356800,
+    endtime: 1736035200,
+    content: '自 12 月 5 日起，江浙沪冷链到店线路首重运费下调 2 元。',
+    switch: 1,
+    type: 2,
+    forever: 0,
+    created_at: '2024-12-05 09:30:00',
+    updated_at: '2024-12-05 09:30:00',
+    deleted_at: null,
+    createTime: '2024-12-05 09:30:00',
+  },
+];
+
+function image(sort: number, url: string, title: string, applink: string) {
+  return { sort, url, title, applink, appletlink: '', pclink: '' };
+}
+
+export const seedHomeAdvert = {
+  top: {
+    id: '21',
+    title: '首页顶部',
+    begintime: 1733011200,
+    endtime: 1735603200,
+    images: [image(1, 'flowers/rose.svg', '红玫瑰专场', '/root?currentIndex=1&appIndex=0&supplierType=A')],
+    switch: 1,
+    position: 1,
+    default: 0,
+    created_at: '2024-12-01 08:00:00',
+    updated_at: '2024-12-01 08:00:00',
+    deleted_at: null,
+  },
+  center: {
+    id: '22',
+    title: '首页中部',
+    begintime: '1733011200',
+    endtime: '1735603200',
+    images: image(1, 'flowers/lily.svg', '百合上新', ''),
+    switch: 1,
+    position: 2,
+    default: 0,
+    created_at: '2024-12-01 08:00:00',
+    updated_at: '2024-12-01 08:00:00',
+    deleted_at: null,
+    imageAll: [
+      image(1, 'flowers/lily.svg', '百合上新', '/root?currentIndex=1&appIndex=1&supplierType=C'),
+      image(2, 'flowers/sunflower.svg', '向日葵特惠', '/root?currentIndex=1&appIndex=0&supplierType=A'),
+    ],
+  },
+};
+
+/** Advert positions: "6" the home carousel, "5" the trading-hall banner, "4" the my-centre advert. */
+export const seedAdvertPositions: Record<string, unknown> = {
+  '6': {
+    id: 61,
+    title: '首页轮播',
+    begintime: '1733011200',
+    endtime: '1735603200',
+    images: image(1, 'flowers/rose.svg', '冬季玫瑰节', ''),
+    switch: 1,
+    position: '6',
+    type: 1,
+    default: 0,
+    created_at: '2024-12-01 08:00:00',
+    updated_at: '2024-12-01 08:00:00',
+    deleted_at: null,
+    force_read_switch: 0,
+    force_read_seconds: 0,
+    imageAll: [
+      image(1, 'flowers/rose.svg', '冬季玫瑰节', '/root?currentIndex=1&appIndex=0&supplierType=A'),
+      image(2, 'flowers/carnation.svg', '康乃馨满减', '/root?currentIndex=1&appIndex=1&supplierType=C'),
+      image(3, 'flowers/sunflower.svg', '向日葵到货', ''),
+    ],
+  },
+  '5': {
+    id: 51,
+    title: '交易大厅横幅',
+    begintime: '1733011200',
+    endtime: '1735603200',
+    images: image(1, 'flowers/carnation.svg', '信息交易 17:10 开放', ''),
+    switch: 1,
+    position: '5',
+    type: 1,
+    default: 0,
+    created_at: '2024-12-01 08:00:00',
+    updated_at: '2024-12-01 08:00:00',
+    deleted_at: null,
+    force_read_switch: 0,
+    force_read_seconds: 0,
+  },
+  '4': {
+    id: 41,
+    title: '我的页广告',
+    begintime: '1733011200',
+    endtime: '1735603200',
+    images: image(1, 'flowers/lily.svg', '邀请好友得红包', '/pvo_inviteNewPage'),
+    switch: 1,
+    position: '4',
+    type: 1,
+    default: 0,
+    created_at: '2024-12-01 08:00:00',
+    updated_at: '2024-12-01 08:00:00',
+    deleted_at: null,
+    force_read_switch: 0,
+    force_read_seconds: 0,
+  },
+};
+
+export const seedTopPrices = [
+  { flwCode: 'MG0107', flwName: '卡罗拉红玫瑰', avaPrice: 1.85, lastPrice: 1.72, differ: 0.13, point: 7.56 },
+  {
+    flwCode: 'KNX0203',
+    flwName: '马斯特康乃馨',
+    avaPrice: 0.62,
+    lastPrice: 0.68,
+    differ: -0.06,
+    point: -8.82,
+  },
+  { flwCode: 'BH0311', flwName: '西伯利亚百合', avaPrice: 4.3, lastPrice: 4.1, differ: 0.2, point: 4.88 },
+  { flwCode: 'XRK0402', flwName: '大花向日葵', avaPrice: 2.05, lastPrice: 2.2, differ: -0.15, point: -6.82 },
+];
+
+function hot(
+  flwCode: string,
+  flwName: string,
+  cateName: string,
+  zhaPrice: string,
+  zha: string,
+  sold: string,
+  unsold: string,
+  productImage: string,
+  discount: number,
+) {
+  return {
+    cateId: cateName === '玫瑰' ? '1' : cateName === '康乃馨' ? '2' : '23',
+    levelName: 'A,B',
+    flwCode,
+    cateName,
+    flwName,
+    flwUnitname: '枝',
+    newPrice: zhaPrice,
+    maxPrice: zhaPrice,
+    Pici: zha,
+    flwUnitno: '20',
+    zhaPrice,
+    Zha: zha,
+    imgs: productImage,
+    OZha: zha,
+    supplierId: '30021',
+    AllSoldStock: sold,
+    AllZhi: unsold,
+    productImage,
+    discount_flag: discount,
+  };
+}
+
+/** Hot goods by supplier type. */
+export const seedHotGoods: Record<string, unknown[]> = {
+  A: [
+    hot('MG0107', '卡罗拉红玫瑰', '玫瑰', '36.00', '128', '860', '2560', 'flowers/rose.svg', 1),
+    hot('KNX0203', '马斯特康乃馨', '康乃馨', '12.40', '64', '1240', '1280', 'flowers/carnation.svg', 0),
+  ],
+  C: [hot('BH0311', '西伯利亚百合', '百合', '86.00', '40', '300', '800', 'flowers/lily.svg', 0)],
+};

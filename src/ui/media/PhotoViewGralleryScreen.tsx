@@ -1,9 +1,9 @@
-import { ImageViewer } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { Get } from '../../core/get/Get';
 import { useRoute } from '../../core/get/GetNavigator';
 import { resolveImageUrl } from '../image/imageUrl';
+import { PhotoPager } from './PhotoPager';
 import styles from './PhotoViewGralleryScreen.module.css';
 
 export const PHOTO_VIEW_ROUTE = '/pvo_photoView';
@@ -29,22 +29,6 @@ export function decodeIndex(text: string | undefined, count: number): number {
   return Math.min(Math.max(n, 0), count - 1);
 }
 
-function Photo({ src, imgRef }: { src: string; imgRef: RefObject<HTMLImageElement> }) {
-  const [failed, setFailed] = useState(false);
-  // Nothing is drawn while it loads, nor when it cannot be loaded: the page stays black.
-  return (
-    <img
-      ref={imgRef}
-      className={styles.photo}
-      src={src}
-      alt=""
-      draggable={false}
-      onError={() => setFailed(true)}
-      style={failed ? { visibility: 'hidden' } : undefined}
-    />
-  );
-}
-
 /** "/pvo_photoView": the photos of `images`, from `index` on, to swipe through and zoom; a tap closes it. */
 export function PhotoViewGralleryScreen() {
   const { parameters } = useRoute();
@@ -55,16 +39,7 @@ export function PhotoViewGralleryScreen() {
 
   return (
     <div className={styles.page}>
-      <ImageViewer.Multi
-        images={images}
-        defaultIndex={current}
-        visible
-        getContainer={null}
-        onIndexChange={setCurrent}
-        onClose={close}
-        classNames={{ mask: styles.mask, body: styles.body }}
-        imageRender={(src, { ref }) => <Photo src={src} imgRef={ref} />}
-      />
+      <PhotoPager images={images} initialIndex={current} onIndexChange={setCurrent} onTap={close} />
       {images.length > 0 && (
         <div className={styles.counter} data-testid="photo-counter">
           {`${current + 1}/${images.length}`}

@@ -12,6 +12,7 @@ export function exposeE2eHandles(): void {
     SpUtil,
     stack: () => getNavigatorSnapshot().stack.map((r) => r.name),
     aliAuthEmit: (event: Record<string, unknown>) => webAliAuthNativeHalf.emit(event),
+    video: () => import('./e2eVideoHandle'),
     pages: () =>
       getNavigatorSnapshot()
         .stack.filter((r) => r.kind === 'page')

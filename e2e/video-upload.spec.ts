@@ -1,0 +1,234 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { standinConfig } from '../standin/config';
+import {
+  makeVideoFixtures,
+  probe,
+  UPLOAD_LIMIT,
+  videoPacketHashes,
+  type VideoFixtures,
+} from './fixtures/videoFixtures';
+import { appHandles, createSession, requestsTo, resetStandin, seedStore, type SessionInfo } from './helpers';
+
+/** What src/ui/video/videoE2eHandle.ts offers on `window.__pvo.video()`. */
+interface UploadRun {
+  key: string | null;
+  error: string | null;
+  statuses: string[];
+}
+interface VideoHandle {
+  uploadVideo(file: File, options?: { force?: boolean; systemCompressor?: boolean }): Promise<UploadRun>;
+  kitFiles(): Promise<string[]>;
+}
+interface StoredUpload {
+  key: string;
+  fileName: string;
+  size: number;
+  hash: string;
+}
+
+const PROCESSING = '视频处理中...';
+const UPLOADING = '上传中...';
+const INPUT_ID = 'e2e-video-file';
+
+let fx: VideoFixtures;
+let scratch: string;
+
+test.beforeAll(() => {
+  fx = makeVideoFixtures();
+  scratch = mkdtempSync(path.join(os.tmpdir(), 'pvo-video-e2e-'));
+});
+test.afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+async function signIn(page: Page, request: APIRequestContext): Promise<SessionInfo> {
+  const session = await createSession(request, '200001');
+  await seedStore(page, {
+    pvoFirstLogin: 'pvoFirstLogin6.1.5',
+    notificationPermissionAsked: 'true',
+    pvoToken: session.pvoToken,
+    secret_base64: session.secret_base64,
+    login_info: JSON.stringify(session.loginInfo),
+    userInfo: JSON.stringify(session.userInfo),
+  });
+  await page.goto('/');
+  await appHandles(page);
+  await page.evaluate((id) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.id = id;
+    input.style.display = 'none';
+    document.body.append(input);
+  }, INPUT_ID);
+  return session;
+}
+
+/** Picks `file` in the page and runs the utility on it. */
+async function upload(
+  page: Page,
+  file: string,
+  options: { force?: boolean; systemCompressor?: boolean } = {},
+): Promise<UploadRun> {
+  await page.locator(`#${INPUT_ID}`).setInputFiles(file);
+  return page.evaluate(
+    async ([id, opts]) => {
+      const input = document.getElementById(id) as HTMLInputElement;
+      const video = await (window.__pvo as unknown as { video(): Promise<VideoHandle> }).video();
+      return video.uploadVideo(input.files![0]!, opts);
+    },
+    [INPUT_ID, options] as const,
+  );
+}
+
+function kitFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () =>
+    (await (window.__pvo as unknown as { video(): Promise<VideoHandle> }).video()).kitFiles(),
+  );
+}
+
+/** The upload the stand-in stored last, with its content saved to a file. */
+async function storedUpload(request: APIRequestContext): Promise<StoredUpload & { file: string }> {
+  const uploads = (await (await request.get('/__test/uploads')).json()) as StoredUpload[];
+  const stored = uploads.at(-1)!;
+  const res = await request.get(`/media/uploads/${stored.key}`);
+  expect(res.ok()).toBeTruthy();
+  const file = path.join(scratch, path.basename(stored.key));
+  writeFileSync(file, await res.body());
+  return { ...stored, file };
+}
+
+const sha1 = (file: string) => createHash('sha1').update(readFileSync(file)).digest('hex');
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+function codecs(file: string): { format: string; video: string[]; audio: string[] } {
+  const info = probe(file);
+  const of = (type: string) => info.streams.filter((s) => s.codec_type === type).map((s) => s.codec_name);
+  return { format: info.format.format_name ?? '', video: of('video'), audio: of('audio') };
+}
+
+/** The top-level box types of an MP4, in file order. */
+function topLevelBoxes(file: string): string[] {
+  const data = readFileSync(file);
+  const types: string[] = [];
+  for (let at = 0; at + 8 <= data.length;) {
+    let size = data.readUInt32BE(at);
+    types.push(data.toString('latin1', at + 4, at + 8));
+    if (size === 1) size = Number(data.readBigUInt64BE(at + 8));
+    if (size === 0) break; // runs to the end of the file
+    if (size < 8) throw new Error(`bad box size at ${at}`);
+    at += size;
+  }
+  return types;
+}
+
+/** +faststart: the index (moov) comes before the media data (mdat). */
+function expectIndexInFront(file: string): void {
+  const boxes = topLevelBoxes(file);
+  expect(boxes).toContain('moov');
+  expect(boxes.indexOf('moov')).toBeLessThan(boxes.indexOf('mdat'));
+}
+
+/** The settings x264 wrote into the stream ("... crf=24.0 ... vbv_maxrate=N ..."). */
+function x264Options(file: string): string {
+  const text = readFileSync(file).toString('latin1');
+  const start = text.indexOf('x264 - core');
+  expect(start).toBeGreaterThanOrEqual(0);
+  return text.slice(start, text.indexOf('\0', start));
+}
+
+test('a small H.264/AAC video in Matroska is remuxed, not re-encoded, and uploaded with the upload form', async ({
+  page,
+  request,
+}) => {
+  const session = await signIn(page, request);
+
+  const run = await upload(page, fx.remuxMkv);
+
+  expect(run.error).toBeNull();
+  expect(run.statuses).toEqual([PROCESSING, UPLOADING]);
+  const stored = await storedUpload(request);
+  expect(run.key).toBe(stored.key);
+  expect(stored.fileName).toMatch(/^pvo_remux_\d+\.mp4$/);
+  // Stream copy: every video packet is the source's, byte for byte.
+  expect(videoPacketHashes(stored.file)).toEqual(videoPacketHashes(fx.remuxMkv));
+  expect(codecs(stored.file)).toEqual({ format: 'mov,mp4,m4a,3gp,3g2,mj2', video: ['h264'], audio: ['aac'] });
+  expectIndexInFront(stored.file);
+
+  const [sent] = await requestsTo(request, '/upload.php');
+  expect(sent!.headers.authorization).toBe(session.pvoToken);
+  const form = sent!.body as Record<string, unknown>;
+  expect(Object.keys(form)).toEqual(['name', 'images', 'time', 'sign', 'prefix']);
+  expect(form.name).toBe('images');
+  expect(form.images).toMatchObject({ filename: stored.fileName, size: stored.size });
+  expect(form.time).toMatch(/^\d{13}$/);
+  expect(form.sign).toBe(md5(`${String(form.time)}${standinConfig.uploadSuffix}`));
+  expect(form.prefix).toBe('pvoappv2');
+
+  expect(await kitFiles(page)).toEqual([]);
+});
+
+test('an MP4 of exactly 20 MiB goes up unchanged; one byte more is compressed by the web compressor', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+
+  const exact = await upload(page, fx.exactMp4);
+  expect(exact.error).toBeNull();
+  expect(exact.statuses).toEqual([UPLOADING]);
+  const unchanged = await storedUpload(request);
+  expect(exact.key).toBe(unchanged.key);
+  expect(unchanged).toMatchObject({
+    fileName: 'exact-limit.mp4',
+    size: UPLOAD_LIMIT,
+    hash: sha1(fx.exactMp4),
+  });
+
+  const over = await upload(page, fx.overMp4);
+  expect(over.error).toBeNull();
+  expect(over.statuses).toEqual([PROCESSING, UPLOADING]);
+  const compressed = await storedUpload(request);
+  expect(over.key).toBe(compressed.key);
+  expect(compressed.fileName).toMatch(/^pvo_c_\d+\.mp4$/);
+  expect(compressed.size).toBeLessThanOrEqual(UPLOAD_LIMIT);
+  expect(codecs(compressed.file)).toMatchObject({ video: ['h264'], audio: ['aac'] });
+  expectIndexInFront(compressed.file);
+  // The web compressor's default preset: within 1280 by 720, at 30 frames per second.
+  const picture = probe(compressed.file).streams.find((s) => s.codec_type === 'video');
+  expect(picture).toMatchObject({ width: 1280, height: 720, r_frame_rate: '30/1' });
+});
+
+test('a longer clip that cannot be remuxed is re-encoded with libx264 and AAC into an MP4 of at most 20 MiB with its index in front', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, request);
+
+  // As on a device whose fast compressor gives nothing: the software re-encode does the work.
+  const run = await upload(page, fx.longMkv, { systemCompressor: false });
+
+  expect(run.error).toBeNull();
+  expect(run.statuses).toEqual([PROCESSING, UPLOADING]);
+  const stored = await storedUpload(request);
+  expect(run.key).toBe(stored.key);
+  expect(stored.fileName).toMatch(/^pvo_v_\d+\.mp4$/);
+  expect(stored.size).toBeLessThanOrEqual(UPLOAD_LIMIT);
+  expect(codecs(stored.file)).toEqual({ format: 'mov,mp4,m4a,3gp,3g2,mj2', video: ['h264'], audio: ['aac'] });
+  expectIndexInFront(stored.file);
+
+  // The rate cap follows the source's duration: 147,456 kbit over the clip, less 128 kbit/s of audio.
+  const seconds = Number(probe(fx.longMkv).format.duration);
+  const maxRate = Math.trunc(147_456 / seconds - 128);
+  const options = x264Options(stored.file);
+  expect(options).toContain(' crf=24.0 ');
+  expect(options).toContain(` vbv_maxrate=${maxRate} vbv_bufsize=${2 * maxRate} `);
+
+  expect(await kitFiles(page)).toEqual([]);
+});

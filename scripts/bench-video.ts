@@ -1,0 +1,113 @@
+// How long the video steps take in headless Chromium: the remux of a clip in another container,
+// the software re-encode of a 30 s clip and the web compressor's presets on it.
+//   VITE_E2E=1 npx vite build && npx tsx scripts/bench-video.ts [--dist DIR] [--size 1280x720] [--seconds 30]
+// Needs an end-to-end build (it drives the app through window.__pvo.video()) and /usr/bin/ffmpeg;
+// BENCH_CONSOLE=1 prints the page console as well.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { makeBenchClip } from '../e2e/fixtures/videoFixtures';
+import { buildServer } from '../standin/server';
+
+interface StepRun {
+  ms: number;
+  size: number | null;
+}
+interface VideoHandle {
+  warmUp(): Promise<number>;
+  timeRemux(file: File): Promise<StepRun>;
+  timeReencode(file: File): Promise<StepRun>;
+  timeSystem(file: File, quality: string): Promise<StepRun>;
+}
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function option(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 && process.argv[i + 1] ? process.argv[i + 1]! : fallback;
+}
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+/** Runs `step` in the page on the file given to a hidden input. */
+async function inPage(page: Page, file: string, step: string, quality = ''): Promise<StepRun> {
+  await page.locator('#bench-file').setInputFiles(file);
+  return page.evaluate(
+    async ([s, q]) => {
+      const input = document.getElementById('bench-file') as HTMLInputElement;
+      const video = (await (
+        window.__pvo as unknown as { video(): Promise<VideoHandle> }
+      ).video()) as unknown as Record<string, (f: File, q: string) => Promise<StepRun>>;
+      return video[s]!(input.files![0]!, q);
+    },
+    [step, quality] as const,
+  );
+}
+
+const seconds = Number(option('seconds', '30'));
+const size = option('size', '1280x720');
+const distDir = path.resolve(option('dist', path.join(root, 'dist')));
+
+async function main(): Promise<void> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`no build in ${distDir}: run VITE_E2E=1 npx vite build first`);
+  }
+  const mkv = makeBenchClip(seconds, size, 'mkv');
+  const mp4 = makeBenchClip(seconds, size, 'mp4');
+
+  const app = await buildServer({ testMode: true, distDir });
+  await app.listen({ port: 0, host: 'localhost' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage();
+    if (process.env.BENCH_CONSOLE) page.on('console', (m) => console.log('[page]', m.text()));
+    await page.goto(`http://localhost:${port}/`);
+    await page.waitForFunction(() => window.__pvo !== undefined);
+    await page.evaluate(() => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.id = 'bench-file';
+      input.style.display = 'none';
+      document.body.append(input);
+    });
+    const load = await page.evaluate(async () =>
+      (await (window.__pvo as unknown as { video(): Promise<VideoHandle> }).video()).warmUp(),
+    );
+    const rows: [string, StepRun][] = [
+      [`remux ${seconds} s ${size} .mkv`, await inPage(page, mkv, 'timeRemux')],
+      [`re-encode (FFmpeg, preset fast) ${seconds} s ${size}`, await inPage(page, mp4, 'timeReencode')],
+    ];
+    for (const q of ['DefaultQuality', 'MediumQuality', 'LowQuality']) {
+      rows.push([`web compressor ${q} ${seconds} s ${size}`, await inPage(page, mp4, 'timeSystem', q)]);
+    }
+    console.log(`Chromium ${browser.version()}, ffmpeg.wasm single thread`);
+    console.log(`load of FFmpeg (first use): ${(load / 1000).toFixed(1)} s`);
+    for (const [name, run] of rows) {
+      const out = run.size === null ? 'no result' : `${(run.size / 1024 / 1024).toFixed(2)} MB`;
+      console.log(`${name}: ${(run.ms / 1000).toFixed(1)} s, ${out}`);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

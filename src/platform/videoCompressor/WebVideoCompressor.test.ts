@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ProbeRun } from './FFmpegEngine';
+import { VideoCompressBusyError, VideoCompressTimeoutError } from './VideoCompressor';
+import { WebVideoCompressor, type CancellableKit } from './WebVideoCompressor';
+
+/** A kit whose runs wait until the test ends them; `terminate` fails the running one. */
+class HeldKit implements CancellableKit {
+  readonly tempDir = '/tmp';
+  runs: string[][] = [];
+  files = new Map<string, File>();
+  terminated = 0;
+  private pending: { resolve: (rc: number) => void; reject: (e: unknown) => void } | null = null;
+
+  execute(args: readonly string[]): Promise<number> {
+    this.runs.push([...args]);
+    return new Promise((resolve, reject) => {
+      this.pending = { resolve, reject };
+    });
+  }
+  /** Ends the running command, writing its output when it succeeds. */
+  finish(returnCode: number, size = 1000): void {
+    const out = this.runs.at(-1)!.at(-1)!;
+    this.files.set(out, new File([new Uint8Array(size)], out.split('/').pop()!));
+    this.pending?.resolve(returnCode);
+  }
+  terminate(): void {
+    this.terminated += 1;
+    this.files.clear();
+    this.pending?.reject(new Error('called FFmpeg.terminate()'));
+  }
+  async probe(): Promise<ProbeRun> {
+    return { returnCode: 0, output: '{}' };
+  }
+  async withInput<T>(_file: Blob, name: string, work: (path: string) => Promise<T>): Promise<T> {
+    return work(`/input/${name}`);
+  }
+  async takeFile(path: string): Promise<File | null> {
+    const f = this.files.get(path) ?? null;
+    this.files.delete(path);
+    return f;
+  }
+  async discard(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+  async listFiles(): Promise<string[]> {
+    return [...this.files.keys()];
+  }
+}
+
+const source = new File([new Uint8Array(10)], 'clip.mov');
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('WebVideoCompressor', () => {
+  it('encodes the source to an MP4 of the preset, taking the result out of memory', async () => {
+    const kit = new HeldKit();
+    const c = new WebVideoCompressor(kit);
+    const pending = c.compressVideo(source, 'MediumQuality');
+    await settle();
+    expect(c.isCompressing).toBe(true);
+    const args = kit.runs[0]!;
+    expect(args.slice(0, 2)).toEqual(['-i', '/input/clip.mov']);
+    expect(args).toEqual(
+      expect.arrayContaining(['-r', '30', '-c:v', 'libx264', '-c:a', 'aac', '+faststart']),
+    );
+    expect(args[3]).toContain('960/max(iw,ih)');
+    expect(args.at(-1)).toMatch(/^\/tmp\/pvo_c_\d+\.mp4$/);
+
+    kit.finish(0, 4321);
+    const out = await pending;
+    expect(out?.name).toMatch(/^pvo_c_\d+\.mp4$/);
+    expect(out?.size).toBe(4321);
+    expect(c.isCompressing).toBe(false);
+    expect(kit.files.size).toBe(0);
+  });
+
+  it('a failed encode gives nothing and leaves no partial file', async () => {
+    const kit = new HeldKit();
+    const c = new WebVideoCompressor(kit);
+    const pending = c.compressVideo(source, 'LowQuality');
+    await settle();
+    kit.finish(1);
+    expect(await pending).toBeNull();
+    expect(kit.files.size).toBe(0);
+  });
+
+  it('runs one compression at a time', async () => {
+    const kit = new HeldKit();
+    const c = new WebVideoCompressor(kit);
+    const first = c.compressVideo(source, 'DefaultQuality');
+    await expect(c.compressVideo(source, 'LowQuality')).rejects.toBeInstanceOf(VideoCompressBusyError);
+    await settle();
+    kit.finish(0);
+    expect(await first).not.toBeNull();
+  });
+
+  it('cancelling stops the running encode, which then gives nothing; the next one runs', async () => {
+    const kit = new HeldKit();
+    const c = new WebVideoCompressor(kit);
+    const pending = c.compressVideo(source, 'DefaultQuality');
+    await settle();
+    await c.cancelCompression();
+    expect(kit.terminated).toBe(1);
+    expect(c.isCompressing).toBe(false);
+    expect(await pending).toBeNull();
+
+    const next = c.compressVideo(source, 'LowQuality');
+    await settle();
+    kit.finish(0);
+    expect(await next).not.toBeNull();
+  });
+
+  it('cancelling with nothing running does nothing', async () => {
+    const kit = new HeldKit();
+    await new WebVideoCompressor(kit).cancelCompression();
+    expect(kit.terminated).toBe(0);
+  });
+
+  it('gives up after its time-out, stopping the encode', async () => {
+    vi.useFakeTimers();
+    const kit = new HeldKit();
+    const c = new WebVideoCompressor(kit);
+    const pending = c.compressVideo(source, 'DefaultQuality', { timeoutMs: 120_000 });
+    const outcome = pending.then(
+      () => 'resolved',
+      (e: unknown) => e,
+    );
+    await vi.advanceTimersByTimeAsync(119_999);
+    expect(kit.terminated).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(VideoCompressTimeoutError);
+    expect(kit.terminated).toBe(1);
+    expect(c.isCompressing).toBe(false);
+  });
+});

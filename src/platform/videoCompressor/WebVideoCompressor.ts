@@ -1,0 +1,122 @@
+// The web's video compressor. The browser's H.264 encoder (WebCodecs) gives encoded frames only;
+// packing them into an MP4 needs a muxer library we do not have, so the web encodes with ffmpeg.wasm
+// in an instance of its own: cancelling one of its commands means ending that worker.
+import { FFmpegEngine, type FFmpegKit } from './FFmpegEngine';
+import {
+  VideoCompressBusyError,
+  VideoCompressTimeoutError,
+  type CompressOptions,
+  type VideoCompressor,
+  type VideoQuality,
+} from './VideoCompressor';
+
+export type CancellableKit = FFmpegKit & { terminate(): void };
+
+interface Preset {
+  /** The picture fits in this box, either way round; never enlarged. */
+  longSide: number;
+  shortSide: number;
+  crf: number;
+}
+
+export const PRESETS: Record<VideoQuality, Preset> = {
+  Res1920x1080Quality: { longSide: 1920, shortSide: 1080, crf: 26 },
+  DefaultQuality: { longSide: 1280, shortSide: 720, crf: 28 },
+  MediumQuality: { longSide: 960, shortSide: 540, crf: 30 },
+  LowQuality: { longSide: 640, shortSide: 360, crf: 32 },
+};
+
+export const DEFAULT_TIMEOUT_MS = 120_000;
+
+/** The arguments of one preset's encode. */
+export function presetArgs(input: string, output: string, quality: VideoQuality): string[] {
+  const { longSide, shortSide, crf } = PRESETS[quality];
+  const f = `min(1,min(${longSide}/max(iw,ih),${shortSide}/min(iw,ih)))`;
+  // x264 needs even sides in 4:2:0.
+  const scale = `scale=w='max(2,trunc(iw*${f}/2)*2)':h='max(2,trunc(ih*${f}/2)*2)'`;
+  return [
+    '-i',
+    input,
+    '-vf',
+    scale,
+    '-r',
+    '30',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryfast',
+    '-crf',
+    String(crf),
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '128k',
+    '-movflags',
+    '+faststart',
+    output,
+  ];
+}
+
+export class WebVideoCompressor implements VideoCompressor {
+  private running: symbol | null = null;
+
+  constructor(private readonly kit: CancellableKit = new FFmpegEngine()) {}
+
+  get isCompressing(): boolean {
+    return this.running !== null;
+  }
+
+  async compressVideo(
+    source: File,
+    quality: VideoQuality,
+    { timeoutMs = DEFAULT_TIMEOUT_MS }: CompressOptions = {},
+  ): Promise<File | null> {
+    if (this.running) throw new VideoCompressBusyError();
+    const run = Symbol(quality);
+    this.running = run;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const work = this.encode(source, quality, run);
+      // The encode ends by itself once cancelled; the race has settled by then.
+      work.catch(() => undefined);
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          void this.cancelCompression();
+          reject(new VideoCompressTimeoutError(timeoutMs));
+        }, timeoutMs);
+      });
+      return await Promise.race([work, timeout]);
+    } finally {
+      clearTimeout(timer);
+      if (this.running === run) this.running = null;
+    }
+  }
+
+  private async encode(source: File, quality: VideoQuality, run: symbol): Promise<File | null> {
+    const output = `${this.kit.tempDir}/pvo_c_${Date.now()}.mp4`;
+    let returnCode: number;
+    try {
+      returnCode = await this.kit.withInput(source, source.name, (input) =>
+        this.kit.execute(presetArgs(input, output, quality)),
+      );
+    } catch (e) {
+      if (this.running !== run) return null; // cancelled: the instance and its files are gone
+      await this.kit.discard(output);
+      throw e;
+    }
+    if (this.running !== run) return null;
+    if (returnCode !== 0) {
+      await this.kit.discard(output);
+      return null;
+    }
+    return this.kit.takeFile(output);
+  }
+
+  async cancelCompression(): Promise<void> {
+    if (!this.running) return;
+    this.running = null;
+    this.kit.terminate();
+  }
+}

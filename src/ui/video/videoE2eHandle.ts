@@ -1,0 +1,76 @@
+// End-to-end builds only: lets a browser test run the video utility and time its steps.
+import {
+  setVideoCompressorForTests,
+  videoCompressor,
+  type VideoCompressor,
+  type VideoQuality,
+} from '../../platform/videoCompressor';
+import { ffmpegKit, VideoCompressUploadUtil } from './VideoCompressUploadUtil';
+
+/** A platform compressor that gives nothing, as on a device whose fast compressor fails. */
+const givesNothing: VideoCompressor = {
+  isCompressing: false,
+  compressVideo: async () => null,
+  cancelCompression: async () => undefined,
+};
+
+export interface UploadRun {
+  key: string | null;
+  error: string | null;
+  statuses: string[];
+  ms: number;
+}
+
+export async function uploadVideo(
+  file: File,
+  options: { force?: boolean; systemCompressor?: boolean } = {},
+): Promise<UploadRun> {
+  const platform = videoCompressor();
+  if (options.systemCompressor === false) setVideoCompressorForTests(givesNothing);
+  const statuses: string[] = [];
+  const started = performance.now();
+  try {
+    const key = await VideoCompressUploadUtil.compressAndUpload(file, options.force ?? false, (t) =>
+      statuses.push(t),
+    );
+    return { key, error: null, statuses, ms: performance.now() - started };
+  } catch (e) {
+    return {
+      key: null,
+      error: e instanceof Error ? e.message : String(e),
+      statuses,
+      ms: performance.now() - started,
+    };
+  } finally {
+    setVideoCompressorForTests(platform);
+  }
+}
+
+/** What is left in the utility's FFmpeg memory. */
+export function kitFiles(): Promise<string[]> {
+  const kit = ffmpegKit();
+  return kit.listFiles(kit.tempDir);
+}
+
+export interface StepRun {
+  ms: number;
+  size: number | null;
+}
+
+async function timed(step: () => Promise<File | null>): Promise<StepRun> {
+  const started = performance.now();
+  const out = await step();
+  return { ms: performance.now() - started, size: out?.size ?? null };
+}
+
+/** Loads FFmpeg, so that the timings below leave the load out. */
+export async function warmUp(): Promise<number> {
+  const started = performance.now();
+  await ffmpegKit().execute(['-version']);
+  return performance.now() - started;
+}
+
+export const timeSystem = (file: File, quality: VideoQuality) =>
+  timed(() => videoCompressor().compressVideo(file, quality));
+export const timeRemux = (file: File) => timed(() => VideoCompressUploadUtil._remuxToMp4IfPlayable(file));
+export const timeReencode = (file: File) => timed(() => VideoCompressUploadUtil._compressWithKit(file));

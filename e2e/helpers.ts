@@ -101,3 +101,33 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
   const res = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
   return (await res.json()) as LoggedRequest[];
 }
+
+type ToastLog = { __toastLog?: string[] };
+
+/** Keeps every text the overlay shows, since a later loading indicator may replace a toast at once. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as ToastLog).__toastLog = log;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="easy-loading-layer"]')?.textContent ?? '';
+      if (text !== '' && log.at(-1) !== text) log.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** Passes once `recordToasts` has seen the overlay show `text`. */
+export async function expectToastShown(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as ToastLog).__toastLog ?? [])).toContain(text);
+}
+
+/** A fresh stand-in, the store seeded with `values`, and the overlay's toasts recorded. */
+export async function prepareWithToasts(
+  page: Page,
+  request: APIRequestContext,
+  values: Record<string, string>,
+): Promise<void> {
+  await resetStandin(request);
+  await seedStore(page, values);
+  await recordToasts(page);
+}

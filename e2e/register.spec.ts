@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appHandles, readStore, requestsTo, resetStandin, routeStack, seedStore } from './helpers';
+import {
+  appHandles,
+  expectToastShown,
+  prepareWithToasts,
+  readStore,
+  requestsTo,
+  routeStack,
+} from './helpers';
 
 const CONSENTED = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
 
@@ -34,28 +41,8 @@ async function pick(page: Page, sheetName: string, rows: string[], confirm: stri
   await expect(sheet).toHaveCount(0);
 }
 
-type ToastLog = { __toastLog?: string[] };
-
-/** Keeps every text the overlay shows, since a later loading indicator may replace a toast at once. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as ToastLog).__toastLog = log;
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="easy-loading-layer"]')?.textContent ?? '';
-      if (text !== '' && log.at(-1) !== text) log.push(text);
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-async function expectToastShown(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (window as ToastLog).__toastLog ?? [])).toContain(text);
-}
-
 test.beforeEach(async ({ page, request }) => {
-  await resetStandin(request);
-  await seedStore(page, CONSENTED);
-  await recordToasts(page);
+  await prepareWithToasts(page, request, CONSENTED);
 });
 
 test('codes, checks and a registration that signs in and lands on the activation form', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appHandles, requestsTo, resetStandin, routeStack, seedStore } from './helpers';
+import { appHandles, expectToastShown, prepareWithToasts, requestsTo, routeStack } from './helpers';
 
 const CONSENTED = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
 
@@ -18,28 +18,8 @@ async function openReset(page: Page): Promise<void> {
   await expect(page.getByText('忘记密码', { exact: true })).toBeVisible();
 }
 
-type ToastLog = { __toastLog?: string[] };
-
-/** Keeps every text the overlay shows, since a later loading indicator may replace a toast at once. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as ToastLog).__toastLog = log;
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="easy-loading-layer"]')?.textContent ?? '';
-      if (text !== '' && log.at(-1) !== text) log.push(text);
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-async function expectToastShown(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (window as ToastLog).__toastLog ?? [])).toContain(text);
-}
-
 test.beforeEach(async ({ page, request }) => {
-  await resetStandin(request);
-  await seedStore(page, CONSENTED);
-  await recordToasts(page);
+  await prepareWithToasts(page, request, CONSENTED);
 });
 
 test('a reset with a code sets the password that "/pvo_login" then takes', async ({
@@ -80,6 +60,8 @@ test('a reset with a code sets the password that "/pvo_login" then takes', async
   expect(reset.decrypted).toMatchObject({ password: 'Tulip777', repassword: 'Tulip777' });
   expect(reset.rawBody).not.toContain('Tulip777');
 
+  // The closed form stays in the page until its exit transition ends, with its own password field.
+  await expect(form).toHaveCount(0);
   await page.getByPlaceholder('请输入用户编号/手机号').fill('200001');
   await page.getByPlaceholder('请输入密码').fill('Tulip777');
   await page.getByRole('button', { name: '登录', exact: true }).click();

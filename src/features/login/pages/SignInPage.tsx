@@ -1,19 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBasePageState } from '../../../core/base/useBasePageState';
-import { useChangeNotifierMixin, type NotifierMap } from '../../../core/base/useChangeNotifierMixin';
 import { Get } from '../../../core/get/Get';
 import { CountdownController } from '../../../ui/fields/CountdownController';
 import { FocusNode } from '../../../ui/fields/FocusNode';
 import { MyButton } from '../../../ui/fields/MyButton';
 import { MyRegTextField } from '../../../ui/fields/MyRegTextField';
-import { MyScrollView } from '../../../ui/fields/MyScrollView';
 import { MyTextField } from '../../../ui/fields/MyTextField';
 import { TextEditingController } from '../../../ui/fields/TextEditingController';
 import { TextInputType } from '../../../ui/fields/TextInputType';
 import { showCascadePicker } from '../../../ui/picker/CascadePickerSheet';
 import { PvoDataPickerView } from '../../../ui/picker/PvoDataPickerView';
-import headerUrl from '../assets/login_back_img.svg';
 import { SelectUserTypeController, type AreaValue } from '../controllers/SelectUserTypeController';
 import {
   CALL_REG_CODE_PATH,
@@ -24,9 +21,16 @@ import {
 } from '../controllers/SignInController';
 import { UserAreaInfoChildren, UserAreaInfoData, UserAreaInfoGrandson } from '../models/UserAreaInfoData';
 import styles from './SignInPage.module.css';
-import { BackArrow, useRouteController } from './SignInPageParts';
+import {
+  CODE_FIELD,
+  FIELD_STYLE,
+  PasswordField,
+  PhoneField,
+  SignInFormFrame,
+  useFieldsCheck,
+  useRouteController,
+} from './SignInPageParts';
 
-const FIELD_STYLE = { color: '#222222' } as const;
 const HINT_GREY = '#999999';
 const VALUE_DARK = '#222222';
 
@@ -151,30 +155,19 @@ const SignInPage = observer(function SignInPage() {
   useRouteController(CountdownController, () => new CountdownController());
   const controller = useRouteController(SelectUserTypeController, () => new SelectUserTypeController());
   const [isFold, setIsFold] = useState(true);
-  const [canRegister, setCanRegister] = useState(false);
   const started = useRef(false);
   // One code request at a time, whichever button sent it.
   const codeInFlight = useRef(false);
 
-  const _verify = useCallback(() => {
-    setCanRegister(
+  const canRegister = useFieldsCheck(
+    [phoneController, codeController, passwordController, nickNameController],
+    () =>
       canRegisterWith(
         phoneController.text,
         codeController.text,
         passwordController.text,
         nickNameController.text,
       ),
-    );
-  }, [phoneController, codeController, passwordController, nickNameController]);
-
-  useChangeNotifierMixin(
-    (): NotifierMap =>
-      new Map([
-        [phoneController, [_verify]],
-        [codeController, [_verify]],
-        [passwordController, [_verify]],
-        [nickNameController, [_verify]],
-      ]),
   );
   // The address is not listened to, so the mixin does not dispose it.
   useEffect(() => () => addressController.dispose(), [addressController]);
@@ -242,98 +235,68 @@ const SignInPage = observer(function SignInPage() {
     });
 
   return (
-    <div className={styles.page}>
-      <div className={styles.bar}>
-        <BackArrow className={styles.back} onTap={() => Get.back()} />
-      </div>
-      <div className={styles.body}>
-        <MyScrollView crossAxisAlignment="stretch" padding={{ horizontal: 15 }}>
-          <div className={styles.header}>
-            <img className={styles.headerImage} src={headerUrl} alt="" />
-            <h1 className={styles.title}>注册购买商账号</h1>
+    <SignInFormFrame title="注册购买商账号">
+      <PhoneField controller={phoneController} focusNode={fields.phoneFocusNode} />
+      <MyRegTextField
+        {...CODE_FIELD}
+        controller={codeController}
+        focusNode={fields.codeFocusNode}
+        onGetVCode={sendCode(SEND_REG_CODE_PATH)}
+      />
+      <MyTextField
+        controller={nickNameController}
+        focusNode={fields.nickNameFocusNode}
+        maxLength={20}
+        keyboardType={TextInputType.text}
+        hintText="请输入昵称"
+        isPassword={false}
+        style={FIELD_STYLE}
+      />
+      <PasswordField
+        controller={passwordController}
+        focusNode={fields.passwordFocusNode}
+        hintText="请输入密码"
+      />
+      {isFold ? (
+        <button type="button" className={styles.fold} onClick={() => setIsFold(false)}>
+          展开
+          <Chevron className={styles.foldIcon} />
+        </button>
+      ) : (
+        <>
+          <div className={styles.separator}>
+            <span className={styles.line} />
+            以下为选填项
+            <span className={styles.line} />
           </div>
+          <ChoiceRow text={controller.buyerTypeText} onTap={showPickerModal} />
+          <ChoiceRow text={controller.addressAreaText} onTap={() => void showProvincePickerView()} />
           <MyTextField
-            controller={phoneController}
-            focusNode={fields.phoneFocusNode}
-            maxLength={11}
-            keyboardType={TextInputType.phone}
-            hintText="请输入手机号"
-            isPassword={false}
-            style={FIELD_STYLE}
-          />
-          <MyRegTextField
-            controller={codeController}
-            focusNode={fields.codeFocusNode}
-            maxLength={6}
-            keyboardType={TextInputType.number}
-            hintText="请输入验证码"
-            style={FIELD_STYLE}
-            onGetVCode={sendCode(SEND_REG_CODE_PATH)}
-          />
-          <MyTextField
-            controller={nickNameController}
-            focusNode={fields.nickNameFocusNode}
-            maxLength={20}
+            controller={addressController}
+            focusNode={fields.addressFocusNode}
+            maxLength={30}
             keyboardType={TextInputType.text}
-            hintText="请输入昵称"
+            hintText="请输入详细地址"
             isPassword={false}
             style={FIELD_STYLE}
           />
-          <MyTextField
-            controller={passwordController}
-            focusNode={fields.passwordFocusNode}
-            maxLength={16}
-            keyboardType={TextInputType.visiblePassword}
-            hintText="请输入密码"
-            isPassword
-            style={FIELD_STYLE}
-          />
-          {isFold ? (
-            <button type="button" className={styles.fold} onClick={() => setIsFold(false)}>
-              展开
-              <Chevron className={styles.foldIcon} />
-            </button>
-          ) : (
-            <>
-              <div className={styles.separator}>
-                <span className={styles.line} />
-                以下为选填项
-                <span className={styles.line} />
-              </div>
-              <ChoiceRow text={controller.buyerTypeText} onTap={showPickerModal} />
-              <ChoiceRow text={controller.addressAreaText} onTap={() => void showProvincePickerView()} />
-              <MyTextField
-                controller={addressController}
-                focusNode={fields.addressFocusNode}
-                maxLength={30}
-                keyboardType={TextInputType.text}
-                hintText="请输入详细地址"
-                isPassword={false}
-                style={FIELD_STYLE}
-              />
-              <button type="button" className={styles.fold} onClick={() => setIsFold(true)}>
-                收起
-                <Chevron up className={styles.foldIcon} />
-              </button>
-            </>
-          )}
-          <div className={styles.gap20} />
-          <MyButton
-            title="注册"
-            radius={6}
-            height={44}
-            onPressed={canRegister ? _sendDataToService : undefined}
-          />
-          <div className={styles.gap20} />
-          <CountdownButton
-            onGetVCode={sendCode(CALL_REG_CODE_PATH)}
-            title={VOICE_TITLE}
-            suffix={VOICE_SUFFIX}
-          />
-          <div className={styles.bottomSpace} />
-        </MyScrollView>
-      </div>
-    </div>
+          <button type="button" className={styles.fold} onClick={() => setIsFold(true)}>
+            收起
+            <Chevron up className={styles.foldIcon} />
+          </button>
+        </>
+      )}
+      <div className={styles.gap20} />
+      <MyButton
+        title="注册"
+        radius={6}
+        height={44}
+        onPressed={canRegister ? _sendDataToService : undefined}
+      />
+      <div className={styles.gap20} />
+      <CountdownButton onGetVCode={sendCode(CALL_REG_CODE_PATH)} title={VOICE_TITLE} suffix={VOICE_SUFFIX} />
+      <div className={styles.bottomSpace} />
+    </SignInFormFrame>
   );
 });
 

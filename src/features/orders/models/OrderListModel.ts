@@ -1,132 +1,32 @@
 import { asObject, listOrNull, textForm, textRecord, type JsonMap } from '../../cart/models/jsonText';
+import {
+  GOODS_LINE_KEYS,
+  ORDER_DISCOUNT_KEYS,
+  ORDER_HEAD_KEYS,
+  ORDER_STATE_KEYS,
+  ORDER_TAIL_KEYS,
+  pageToJson,
+  readPage,
+  SHIPMENT_HEAD_KEYS,
+} from './orderListParts';
 
-export const ORDER_PRODUCT_KEYS = [
-  'id',
-  'dayKey',
-  'orderNo',
-  'itemId',
-  'aftersaleId',
-  'stockId',
-  'buyPrice',
-  'buyPi',
-  'buyQty',
-  'buyQtyall',
-  'flwUnitno',
-  'basicQty',
-  'supplierId',
-  'supplierName',
-  'cateId',
-  'cateName',
-  'flwCode',
-  'flwName',
-  'productImage',
-  'colorName',
-  'levelName',
-  'fhName',
-  'openName',
-  'lenthName',
-  'salepointName',
-  'weightUnit',
-  'weightAll',
-  'differAmount',
-  'refundType',
-  'refundNum',
-  'refundTime',
-  'cancelTime',
-  'createdTime',
-  'stockInfo',
-] as const;
+export const ORDER_PRODUCT_KEYS = GOODS_LINE_KEYS;
 
 export const ORDER_LOGISTICS_KEYS = [
-  'id',
-  'dayKey',
-  'logisticsNo',
-  'mainId',
-  'userId',
-  'userName',
-  'buyerId',
-  'buyerName',
-  'deliveryType',
-  'receiverType',
-  'receiverHash',
-  'receiverName',
-  'receiverMobile',
-  'receiverProvinceId',
-  'receiverProvince',
-  'receiverCityId',
-  'receiverCity',
-  'receiverAreaId',
-  'receiverArea',
-  'receiverAddress',
-  'postCompany',
-  'postNo',
-  'postMobile',
-  'remark',
-  'specialFee',
-  'specialInfo',
-  'preDeliveryFee',
-  'preBoxFee',
-  'preWeight',
-  'realDeliveryFee',
-  'realBoxFee',
-  'realWeight',
-  'modifyFee',
-  'refundFee',
-  'settleFee',
-  'badProcess',
-  'deliveryStatus',
-  'debtStatus',
-  'deliveryTime',
+  ...SHIPMENT_HEAD_KEYS,
   'syncTime',
   'createdTime',
   'updatedTime',
 ] as const;
 
 export const ORDER_KEYS = [
-  'id',
-  'dayKey',
-  'logisticsNo',
-  'orderNo',
-  'orderFrom',
-  'orderSource',
-  'tradeNo',
-  'payInfo',
-  'payExpire',
-  'userId',
-  'userName',
-  'buyerId',
-  'buyerName',
-  'totalPrice',
-  'receivePrice',
-  'payPrice',
-  'balancePrice',
-  'refundPrice',
-  'refundDeliveryFee',
-  'refundvoucherPrice',
-  'refundDiscountPrice',
-  'refundRebatePrice',
+  ...ORDER_HEAD_KEYS,
   'refundRebateCoin',
-  'voucherPrice',
-  'discountPrice',
-  'rebatePrice',
+  ...ORDER_DISCOUNT_KEYS,
   'rebateCoin',
-  'voucherInfo',
-  'preDeliveryPrice',
-  'preBoxPrice',
-  'prespecialFee',
-  'preSpecialInfo',
-  'remark',
-  'payType',
-  'orderStatus',
-  'payStatus',
-  'payTime',
-  'wxDelivery',
-  'invalidTime',
+  ...ORDER_STATE_KEYS,
   'finishedTime',
-  'cancelTime',
-  'createdTime',
-  'updatedTime',
-  'refundTime',
+  ...ORDER_TAIL_KEYS,
 ] as const;
 
 /** One goods line of an order. */
@@ -173,16 +73,10 @@ export class OrderListModel {
   list: OrderListModelList[] | null = null;
 
   static fromJson(json: unknown): OrderListModel {
-    const m = asObject(json) ?? {};
-    const page = new OrderListModel();
-    page.total = textForm(m.total);
-    page.list = listOrNull(m.list, OrderListModelList.fromJson);
-    return page;
+    return Object.assign(new OrderListModel(), readPage(json, textForm, OrderListModelList.fromJson));
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { total: this.total };
-    if (this.list) out.list = this.list.map((row) => row.toJson());
-    return out;
+    return pageToJson(this.total, this.list);
   }
 }

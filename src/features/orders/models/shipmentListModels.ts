@@ -8,51 +8,19 @@ import {
   textRecord,
   type JsonMap,
 } from '../../cart/models/jsonText';
-
-const SHIPMENT_HEAD = [
-  'id',
-  'dayKey',
-  'logisticsNo',
-  'mainId',
-  'userId',
-  'userName',
-  'buyerId',
-  'buyerName',
-  'deliveryType',
-  'receiverType',
-  'receiverHash',
-  'receiverName',
-  'receiverMobile',
-  'receiverProvinceId',
-  'receiverProvince',
-  'receiverCityId',
-  'receiverCity',
-  'receiverAreaId',
-  'receiverArea',
-  'receiverAddress',
-  'postCompany',
-  'postNo',
-  'postMobile',
-  'remark',
-  'specialFee',
-  'specialInfo',
-  'preDeliveryFee',
-  'preBoxFee',
-  'preWeight',
-  'realDeliveryFee',
-  'realBoxFee',
-  'realWeight',
-  'modifyFee',
-  'refundFee',
-  'settleFee',
-  'badProcess',
-  'deliveryStatus',
-  'debtStatus',
-  'deliveryTime',
-] as const;
+import {
+  GOODS_LINE_KEYS,
+  ORDER_DISCOUNT_KEYS,
+  ORDER_HEAD_KEYS,
+  ORDER_STATE_KEYS,
+  ORDER_TAIL_KEYS,
+  pageToJson,
+  readPage,
+  SHIPMENT_HEAD_KEYS,
+} from './orderListParts';
 
 export const LISTED_SHIPMENT_KEYS = [
-  ...SHIPMENT_HEAD,
+  ...SHIPMENT_HEAD_KEYS,
   'syncTime',
   'createdTime',
   'updatedTime',
@@ -62,7 +30,7 @@ export const LISTED_SHIPMENT_KEYS = [
 ] as const;
 
 export const TO_SHIP_SHIPMENT_KEYS = [
-  ...SHIPMENT_HEAD,
+  ...SHIPMENT_HEAD_KEYS,
   'syncType',
   'createdTime',
   'updatedTime',
@@ -71,102 +39,26 @@ export const TO_SHIP_SHIPMENT_KEYS = [
   'nightSend',
 ] as const;
 
-const ORDER_HEAD = [
-  'id',
-  'dayKey',
-  'logisticsNo',
-  'orderNo',
-  'orderFrom',
-  'orderSource',
-  'tradeNo',
-  'payInfo',
-  'payExpire',
-  'userId',
-  'userName',
-  'buyerId',
-  'buyerName',
-  'totalPrice',
-  'receivePrice',
-  'payPrice',
-  'balancePrice',
-  'refundPrice',
-  'refundDeliveryFee',
-  'refundvoucherPrice',
-  'refundDiscountPrice',
-  'refundRebatePrice',
+export const LISTED_ORDER_KEYS = [
+  ...ORDER_HEAD_KEYS,
+  ...ORDER_DISCOUNT_KEYS,
+  ...ORDER_STATE_KEYS,
+  'finishedTime',
+  ...ORDER_TAIL_KEYS,
 ] as const;
-
-const ORDER_MIDDLE = [
-  'voucherPrice',
-  'discountPrice',
-  'rebatePrice',
-  'voucherInfo',
-  'preDeliveryPrice',
-  'preBoxPrice',
-  'prespecialFee',
-  'preSpecialInfo',
-  'remark',
-  'payType',
-  'orderStatus',
-  'payStatus',
-  'payTime',
-  'wxDelivery',
-  'invalidTime',
-] as const;
-
-const ORDER_TAIL = ['cancelTime', 'createdTime', 'updatedTime', 'refundTime'] as const;
-
-export const LISTED_ORDER_KEYS = [...ORDER_HEAD, ...ORDER_MIDDLE, 'finishedTime', ...ORDER_TAIL] as const;
 
 export const TO_SHIP_ORDER_KEYS = [
-  ...ORDER_HEAD,
+  ...ORDER_HEAD_KEYS,
   'refundRebateCoin',
-  ...ORDER_MIDDLE,
-  ...ORDER_TAIL,
+  ...ORDER_DISCOUNT_KEYS,
+  ...ORDER_STATE_KEYS,
+  ...ORDER_TAIL_KEYS,
   'syncStatus',
   'argstaffId',
   'argstaffName',
 ] as const;
 
-export const SHIPMENT_GOODS_KEYS = [
-  'id',
-  'dayKey',
-  'orderNo',
-  'itemId',
-  'aftersaleId',
-  'stockId',
-  'buyPrice',
-  'buyPi',
-  'buyQty',
-  'buyQtyall',
-  'flwUnitno',
-  'basicQty',
-  'supplierId',
-  'supplierName',
-  'cateId',
-  'cateName',
-  'flwCode',
-  'flwName',
-  'productImage',
-  'colorName',
-  'levelName',
-  'fhName',
-  'openName',
-  'lenthName',
-  'salepointName',
-  'weightUnit',
-  'weightAll',
-  'differAmount',
-  'refundType',
-  'refundNum',
-  'refundTime',
-  'cancelTime',
-  'createdTime',
-  'stockInfo',
-  'pvoBoxPrice',
-  'pvoLogisPrice',
-  'nightFlag',
-] as const;
+export const SHIPMENT_GOODS_KEYS = [...GOODS_LINE_KEYS, 'pvoBoxPrice', 'pvoLogisPrice', 'nightFlag'] as const;
 
 /** One goods line of a shipment, in both lists. */
 export class FlowerShipNewItemModelGoods extends textRecord(SHIPMENT_GOODS_KEYS) {
@@ -239,17 +131,14 @@ export class OrderLogisticsListModel {
   list: OrderLogisticsListModelList[] | null = null;
 
   static fromJson(json: unknown): OrderLogisticsListModel {
-    const m = asObject(json) ?? {};
-    const page = new OrderLogisticsListModel();
-    page.total = textOrNull(m.total);
-    page.list = listOrNull(m.list, OrderLogisticsListModelList.fromJson);
-    return page;
+    return Object.assign(
+      new OrderLogisticsListModel(),
+      readPage(json, textOrNull, OrderLogisticsListModelList.fromJson),
+    );
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { total: this.total };
-    if (this.list) out.list = this.list.map((row) => row.toJson());
-    return out;
+    return pageToJson(this.total, this.list);
   }
 }
 
@@ -259,16 +148,13 @@ export class FlowerShipNewItemModel {
   list: FlowerShipNewItemModelList[] | null = null;
 
   static fromJson(json: unknown): FlowerShipNewItemModel {
-    const m = asObject(json) ?? {};
-    const page = new FlowerShipNewItemModel();
-    page.total = intOrNull(m.total);
-    page.list = listOrNull(m.list, FlowerShipNewItemModelList.fromJson);
-    return page;
+    return Object.assign(
+      new FlowerShipNewItemModel(),
+      readPage(json, intOrNull, FlowerShipNewItemModelList.fromJson),
+    );
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { total: this.total };
-    if (this.list) out.list = this.list.map((row) => row.toJson());
-    return out;
+    return pageToJson(this.total, this.list);
   }
 }

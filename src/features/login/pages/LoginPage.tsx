@@ -19,6 +19,7 @@ import { canSignIn, passwordLogin } from '../controllers/LoginController';
 import { PvoPricacyManager } from '../controllers/PvoPricacyManager';
 import { loadRememberedSignIn } from '../controllers/rememberedSignIn';
 import styles from './LoginPage.module.css';
+import frame from './signInForm.module.css';
 
 const FIELD_STYLE = { color: '#222222' } as const;
 const FORGET_PASSWORD_ROUTE = '/pvo_forgetPassword';
@@ -96,9 +97,9 @@ export default function LoginPage() {
   };
 
   return (
-    <div className={styles.page}>
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => Get.back()}>
+    <div className={frame.page}>
+      <div className={frame.bar}>
+        <button type="button" className={frame.back} aria-label="返回" onClick={() => Get.back()}>
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <path
               d="M15.5 4 7.5 12l8 8"
@@ -111,12 +112,12 @@ export default function LoginPage() {
           </svg>
         </button>
       </div>
-      <div className={styles.body}>
+      <div className={frame.body}>
         <MyScrollView crossAxisAlignment="stretch">
           <div className={styles.column}>
-            <div className={styles.header}>
-              <img className={styles.headerImage} src={headerUrl} alt="" />
-              <h1 className={styles.title}>登录账号</h1>
+            <div className={frame.header}>
+              <img className={frame.headerImage} src={headerUrl} alt="" />
+              <h1 className={frame.title}>登录账号</h1>
             </div>
             <div className={styles.gap50} />
             <div className={styles.inset}>

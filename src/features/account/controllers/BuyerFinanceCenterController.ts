@@ -3,7 +3,7 @@ import { BaseGetXController } from '../../../core/base/BaseGetXController';
 import { Get } from '../../../core/get/Get';
 import { PvoDio } from '../../../core/net/PvoDio';
 import { ResultCode } from '../../../core/net/Result';
-import { asObject, textForm } from '../../cart/models/jsonText';
+import { asObject, textForm } from '../../../core/json/jsonRead';
 import { UserInfoModel } from '../../login/models/UserInfoModel';
 import { FlowerProsaleAdModel } from '../../presale/models/FlowerProsaleAdModel';
 import { BuyerMemberInfoModel } from '../models/BuyerMemberInfoModel';

@@ -5,7 +5,7 @@ import {
   textForm,
   textOrNull,
   type JsonMap,
-} from '../../cart/models/jsonText';
+} from '../../../core/json/jsonRead';
 
 const RULE_TEXT_KEYS = [
   'id',

@@ -1,4 +1,4 @@
-import { asObject, textForm, type JsonMap } from '../../cart/models/jsonText';
+import { asObject, textForm, type JsonMap } from '../../../core/json/jsonRead';
 import { FlowerOrderConfirmModelAddress } from '../../cart/models/FlowerOrderConfirmModelAddress';
 
 /**

@@ -4,7 +4,7 @@ import { PvoDio } from '../../../core/net/PvoDio';
 import { ResultCode, type Result } from '../../../core/net/Result';
 import type { OrderListModelList } from '../../orders/models/OrderListModel';
 import { FlowerShoppingCartModel } from '../models/FlowerShoppingCartModel';
-import { asObject, isLongerThan, textForm } from '../models/jsonText';
+import { asObject, isLongerThan, textForm } from '../../../core/json/jsonRead';
 
 export const GET_CART_PATH = '/v3/cart/get-cart';
 export const CART_DISCOUNT_PATH = '/v3/cart/get-cart-discount';

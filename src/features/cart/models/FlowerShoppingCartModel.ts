@@ -1,4 +1,12 @@
-import { asObject, intOrNull, listOrNull, readTexts, textOrNull, writeTexts, type JsonMap } from './jsonText';
+import {
+  asObject,
+  intOrNull,
+  listOrNull,
+  readTexts,
+  textOrNull,
+  writeTexts,
+  type JsonMap,
+} from '../../../core/json/jsonRead';
 
 /** The stock record of a cart line, in the order `toJson` writes it. */
 export const STOCK_INFO_KEYS = [

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BasePageGetXController } from '../../../core/base/BasePageGetXController';
 import { PvoDio } from '../../../core/net/PvoDio';
 import { ResultCode, type Result } from '../../../core/net/Result';
-import { asObject, textForm } from '../../cart/models/jsonText';
+import { asObject, textForm } from '../../../core/json/jsonRead';
 import { FlowerProsaleAdModel, type FlowerAdvertImages } from '../../presale/models/FlowerProsaleAdModel';
 import { BuyerPriceTrendModelData } from '../models/BuyerPriceTrendModelData';
 import { FlowerAdvertModelData } from '../models/FlowerAdvertModelData';

@@ -5,7 +5,7 @@ import {
   textForm,
   textOrNull,
   type JsonMap,
-} from '../../cart/models/jsonText';
+} from '../../../core/json/jsonRead';
 
 /** One advert image of the home advert blocks. */
 export class FlowerAdvertModelImages {

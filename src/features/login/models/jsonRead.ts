@@ -1,17 +1,12 @@
+import { asObject, textOrNull } from '../../../core/json/jsonRead';
+
 /** The object behind a decoded JSON value, or an empty one when it is not an object. */
 export function asMap(json: unknown): Record<string, unknown> {
-  return json !== null && typeof json === 'object' && !Array.isArray(json)
-    ? (json as Record<string, unknown>)
-    : {};
+  return asObject(json) ?? {};
 }
 
 /** A text field: a number or boolean becomes its text; anything else but a text is null. */
-export function asText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return null;
-}
+export const asText = textOrNull;
 
 /** A field kept as the server sent it (any JSON value); absent reads as null. */
 export function asAny(value: unknown): unknown {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BasePageGetXController } from '../../../core/base/BasePageGetXController';
 import { ResultCode, type Result } from '../../../core/net/Result';
-import { isLongerThan } from '../../cart/models/jsonText';
+import { isLongerThan } from '../../../core/json/jsonRead';
 import { OrderListModel, type OrderListModelList } from '../models/OrderListModel';
 import {
   FlowerShipNewItemModel,

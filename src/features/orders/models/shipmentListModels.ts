@@ -7,7 +7,7 @@ import {
   textOrNull,
   textRecord,
   type JsonMap,
-} from '../../cart/models/jsonText';
+} from '../../../core/json/jsonRead';
 import {
   GOODS_LINE_KEYS,
   ORDER_DISCOUNT_KEYS,

@@ -3,7 +3,7 @@ import { BasePageGetXController } from '../../../core/base/BasePageGetXControlle
 import { isNullOrEmpty } from '../../../core/ext/isNullEmpty';
 import { PvoDio } from '../../../core/net/PvoDio';
 import { ResultCode, type Result } from '../../../core/net/Result';
-import { asObject, isLongerThan, textForm, textOrNull } from '../../cart/models/jsonText';
+import { asObject, isLongerThan, textForm, textOrNull } from '../../../core/json/jsonRead';
 import { FlowerProsaleAdModel } from '../models/FlowerProsaleAdModel';
 import {
   BuyerProSaleModelList,

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { layerAliases } from './layerAliases';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: layerAliases },
   define: { __APP_VERSION__: '"6.1.5"', __APP_BUILD__: '"615"' },
   test: {
     environment: 'happy-dom',

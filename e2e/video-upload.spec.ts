@@ -13,7 +13,7 @@ import {
 } from './fixtures/videoFixtures';
 import { appHandles, createSession, requestsTo, resetStandin, seedStore, type SessionInfo } from './helpers';
 
-/** What src/ui/video/videoE2eHandle.ts offers on `window.__pvo.video()`. */
+/** What src/platform/videoCompressor/videoE2eHandle.ts offers on `window.__pvo.video()`. */
 interface UploadRun {
   key: string | null;
   error: string | null;
@@ -106,10 +106,12 @@ async function storedUpload(request: APIRequestContext): Promise<StoredUpload & 
 const sha1 = (file: string) => createHash('sha1').update(readFileSync(file)).digest('hex');
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
-function codecs(file: string): { format: string; video: string[]; audio: string[] } {
-  const info = probe(file);
-  const of = (type: string) => info.streams.filter((s) => s.codec_type === type).map((s) => s.codec_name);
-  return { format: info.format.format_name ?? '', video: of('video'), audio: of('audio') };
+async function codecs(
+  file: string,
+): Promise<{ format: string; video: (string | null)[]; audio: (string | null)[] }> {
+  const info = await probe(file);
+  const of = (type: string) => info.tracks.filter((t) => t.type === type).map((t) => t.codec);
+  return { format: info.format, video: of('video'), audio: of('audio') };
 }
 
 /** The top-level box types of an MP4, in file order. */
@@ -156,8 +158,8 @@ test('a small H.264/AAC video in Matroska is remuxed, not re-encoded, and upload
   expect(run.key).toBe(stored.key);
   expect(stored.fileName).toMatch(/^pvo_remux_\d+\.mp4$/);
   // Stream copy: every video packet is the source's, byte for byte.
-  expect(videoPacketHashes(stored.file)).toEqual(videoPacketHashes(fx.remuxMkv));
-  expect(codecs(stored.file)).toEqual({ format: 'mov,mp4,m4a,3gp,3g2,mj2', video: ['h264'], audio: ['aac'] });
+  expect(await videoPacketHashes(stored.file)).toEqual(await videoPacketHashes(fx.remuxMkv));
+  expect(await codecs(stored.file)).toEqual({ format: 'MP4', video: ['avc'], audio: ['aac'] });
   expectIndexInFront(stored.file);
 
   const [sent] = await requestsTo(request, '/upload.php');
@@ -197,11 +199,11 @@ test('an MP4 of exactly 20 MiB goes up unchanged; one byte more is compressed by
   expect(over.key).toBe(compressed.key);
   expect(compressed.fileName).toMatch(/^pvo_c_\d+\.mp4$/);
   expect(compressed.size).toBeLessThanOrEqual(UPLOAD_LIMIT);
-  expect(codecs(compressed.file)).toMatchObject({ video: ['h264'], audio: ['aac'] });
+  expect(await codecs(compressed.file)).toMatchObject({ video: ['avc'], audio: ['aac'] });
   expectIndexInFront(compressed.file);
   // The web compressor's default preset: within 1280 by 720, at 30 frames per second.
-  const picture = probe(compressed.file).streams.find((s) => s.codec_type === 'video');
-  expect(picture).toMatchObject({ width: 1280, height: 720, r_frame_rate: '30/1' });
+  const picture = (await probe(compressed.file)).tracks.find((t) => t.type === 'video');
+  expect(picture).toMatchObject({ width: 1280, height: 720, frameRate: 30 });
 });
 
 test('a longer clip that cannot be remuxed is re-encoded with libx264 and AAC into an MP4 of at most 20 MiB with its index in front', async ({
@@ -220,11 +222,11 @@ test('a longer clip that cannot be remuxed is re-encoded with libx264 and AAC in
   expect(run.key).toBe(stored.key);
   expect(stored.fileName).toMatch(/^pvo_v_\d+\.mp4$/);
   expect(stored.size).toBeLessThanOrEqual(UPLOAD_LIMIT);
-  expect(codecs(stored.file)).toEqual({ format: 'mov,mp4,m4a,3gp,3g2,mj2', video: ['h264'], audio: ['aac'] });
+  expect(await codecs(stored.file)).toEqual({ format: 'MP4', video: ['avc'], audio: ['aac'] });
   expectIndexInFront(stored.file);
 
   // The rate cap follows the source's duration: 147,456 kbit over the clip, less 128 kbit/s of audio.
-  const seconds = Number(probe(fx.longMkv).format.duration);
+  const seconds = (await probe(fx.longMkv)).duration;
   const maxRate = Math.trunc(147_456 / seconds - 128);
   const options = x264Options(stored.file);
   expect(options).toContain(' crf=24.0 ');

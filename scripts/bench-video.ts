@@ -3,13 +3,14 @@
 //   VITE_E2E=1 npx vite build && npx tsx scripts/bench-video.ts [--dist DIR] [--size 1280x720] [--seconds 30]
 // Needs an end-to-end build (it drives the app through window.__pvo.video()) and /usr/bin/ffmpeg;
 // BENCH_CONSOLE=1 prints the page console as well.
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { makeBenchClip } from '../e2e/fixtures/videoFixtures';
 import { buildServer } from '../standin/server';
+import { findChromium } from './chromium';
 
 interface StepRun {
   ms: number;
@@ -22,24 +23,34 @@ interface VideoHandle {
   timeSystem(file: File, quality: string): Promise<StepRun>;
 }
 
+const clipDir = path.join(os.tmpdir(), 'pvo-video-fixtures');
+
+/** A clip for the benchmark (native ffmpeg): a moving test picture and a tone, H.264 and AAC. */
+function makeBenchClip(seconds: number, size: string, ext: 'mkv' | 'mp4'): string {
+  const file = path.join(clipDir, `bench-${seconds}s-${size}.${ext}`);
+  if (existsSync(file)) return file;
+  mkdirSync(clipDir, { recursive: true });
+  const tmp = path.join(clipDir, `.tmp-${process.pid}-${path.basename(file)}`);
+  const src = (spec: string) => ['-f', 'lavfi', '-i', spec];
+  execFileSync(
+    process.env.FFMPEG_PATH ?? 'ffmpeg',
+    [
+      ...['-hide_banner', '-loglevel', 'error', '-y'],
+      ...src(`testsrc2=size=${size}:rate=30:duration=${seconds}`),
+      ...src(`sine=frequency=440:sample_rate=44100:duration=${seconds}`),
+      ...['-c:v', 'libx264', '-preset', 'veryfast', '-c:a', 'aac', tmp],
+    ],
+    { stdio: 'pipe' },
+  );
+  renameSync(tmp, file);
+  return file;
+}
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function option(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 && process.argv[i + 1] ? process.argv[i + 1]! : fallback;
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
 }
 
 /** Runs `step` in the page on the file given to a hidden input. */
@@ -72,7 +83,7 @@ async function main(): Promise<void> {
   await app.listen({ port: 0, host: 'localhost' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
     if (process.env.BENCH_CONSOLE) page.on('console', (m) => console.log('[page]', m.text()));

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
-import { Get } from '../core/get/Get';
-import { GetNavigator } from '../core/get/GetNavigator';
-import { antdLocale } from '../core/theme/LuIntl';
-import { ThemeController } from '../core/theme/ThemeController';
-import { EasyLoadingHost } from '../ui/toast/EasyLoadingHost';
-import { initEasyLoadingParams } from '../ui/toast/initEasyLoadingParams';
+import { Get } from '@core/get/Get';
+import { GetNavigator } from '@core/get/GetNavigator';
+import { antdLocale } from '@core/theme/LuIntl';
+import { ThemeController } from '@core/theme/ThemeController';
+import { EasyLoadingHost } from '@ui/toast/EasyLoadingHost';
+import { initEasyLoadingParams } from '@core/feedback/initEasyLoadingParams';
 import { RouteConfig } from './routes/RouteConfig';
 import { runStartupConsent } from './startupConsent';
 import styles from './MyApp.module.css';

@@ -1,6 +1,6 @@
-import { SpUtil } from '../core/store/SpUtil';
-import { StorageKeys } from '../core/store/storageKeys';
-import { PackageVersionInfo } from './PackageVersionInfo';
+import { SpUtil } from '@core/store/SpUtil';
+import { StorageKeys } from '@core/store/storageKeys';
+import { PackageVersionInfo } from '@core/config/PackageVersionInfo';
 
 export class UserInfoManager {
   private static instance: UserInfoManager | null = null;

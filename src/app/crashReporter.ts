@@ -1,4 +1,4 @@
-import { settings } from '../core/config/settings';
+import { settings } from '@core/config/settings';
 
 /**
  * Starts the crash reporter when an endpoint is configured (off in demo and test builds).

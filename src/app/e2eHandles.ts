@@ -1,8 +1,8 @@
-import { webAliAuthNativeHalf } from '../bridges/one-tap-login/WebAliAuthNativeHalf';
-import { Get } from '../core/get/Get';
-import { getNavigatorSnapshot } from '../core/get/navigator';
-import { PvoDio } from '../core/net/PvoDio';
-import { SpUtil } from '../core/store/SpUtil';
+import { webAliAuthNativeHalf } from '@bridges/one-tap-login/WebAliAuthNativeHalf';
+import { Get } from '@core/get/Get';
+import { getNavigatorSnapshot } from '@core/get/navigator';
+import { PvoDio } from '@core/net/PvoDio';
+import { SpUtil } from '@core/store/SpUtil';
 
 /** End-to-end builds only: lets a browser test send requests through the real client and read the stack. */
 export function exposeE2eHandles(): void {

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LuTheme } from '../core/theme/LuTheme';
+import { LuTheme } from '@core/theme/LuTheme';
 import { MyApp } from './MyApp';
 
 export async function runMyApp(page: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusManager, RefreshPricacyDialog } from '../core/events/EventBusManager';
-import { memoryStore, setPlatformStoreForTests } from '../core/store/platformStore';
-import { SpUtil } from '../core/store/SpUtil';
+import { EventBusManager, RefreshPricacyDialog } from '@core/events/EventBusManager';
+import { memoryStore, setPlatformStoreForTests } from '@core/store/platformStore';
+import { SpUtil } from '@core/store/SpUtil';
 
 const m = vi.hoisted(() => ({
   calls: [] as string[],
@@ -13,7 +13,7 @@ const m = vi.hoisted(() => ({
   exit: vi.fn(),
 }));
 
-vi.mock('../platform/wechat', () => ({
+vi.mock('@platform/wechat', () => ({
   wechat: () => ({
     registerApp: async (r: { appId: string }) => {
       m.calls.push(`wechat ${r.appId}`);
@@ -21,10 +21,10 @@ vi.mock('../platform/wechat', () => ({
     },
   }),
 }));
-vi.mock('../platform/analytics/AnalyticsSdk', () => ({
+vi.mock('@core/analytics/AnalyticsSdk', () => ({
   analyticsSdk: { init: (o: { channel: string }) => m.calls.push(`analytics ${o.channel}`) },
 }));
-vi.mock('../bridges/push/NorvelPush', () => ({
+vi.mock('@bridges/push/NorvelPush', () => ({
   NorvelPush: class {
     addEventHandler() {
       m.calls.push('push handlers');
@@ -34,20 +34,20 @@ vi.mock('../bridges/push/NorvelPush', () => ({
     }
   },
 }));
-vi.mock('../bridges/push/XgAndroidApi', () => ({
+vi.mock('@bridges/push/XgAndroidApi', () => ({
   XgAndroidApi: new Proxy(class {}, {
     construct: () => new Proxy({}, { get: (_t, name) => () => m.calls.push(`xg ${String(name)}`) }),
   }),
 }));
-vi.mock('../features/login/views/privacyDialogs', () => ({
+vi.mock('@features/login/views/privacyDialogs', () => ({
   presentDialogPrivacy: m.privacy,
   presentPrivacyRefusal: m.refusal,
 }));
-vi.mock('../features/login/controllers/PvoPricacyManager', () => ({
+vi.mock('@features/login/controllers/PvoPricacyManager', () => ({
   PvoPricacyManager: { _getInStance: () => ({ guestLogin: m.guestLogin }) },
 }));
-vi.mock('../features/login/controllers/exitApp', () => ({ exitApp: m.exit }));
-vi.mock('../core/get/Get', () => ({ Get: { dialog: m.dialog, back: m.back } }));
+vi.mock('@features/login/controllers/exitApp', () => ({ exitApp: m.exit }));
+vi.mock('@core/get/Get', () => ({ Get: { dialog: m.dialog, back: m.back } }));
 
 const { onInitData, runStartupConsent } = await import('./startupConsent');
 

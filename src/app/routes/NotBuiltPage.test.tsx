@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../core/get/Get';
-import { GetNavigator } from '../../core/get/GetNavigator';
-import { resetRegistry } from '../../core/get/registry';
+import { Get } from '@core/get/Get';
+import { GetNavigator } from '@core/get/GetNavigator';
+import { resetRegistry } from '@core/get/registry';
 import { summarizeArguments } from './NotBuiltPage';
 import { NOT_BUILT_ROUTES, RouteConfig } from './RouteConfig';
 

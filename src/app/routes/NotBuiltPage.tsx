@@ -1,5 +1,5 @@
-import { Get } from '../../core/get/Get';
-import { useCanPop, useRoute } from '../../core/get/GetNavigator';
+import { Get } from '@core/get/Get';
+import { useCanPop, useRoute } from '@core/get/GetNavigator';
 import styles from './NotBuiltPage.module.css';
 
 const SUMMARY_MAX = 120;

@@ -1,4 +1,4 @@
-import { GetMiddleware } from '../../core/get/GetPage';
+import { GetMiddleware } from '@core/get/GetPage';
 
 /** The tab shell's middleware. */
 export class PvoMiddleWare extends GetMiddleware {

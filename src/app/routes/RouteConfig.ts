@@ -1,4 +1,4 @@
-import { GetPage, type GetMiddleware, type Transition } from '../../core/get/GetPage';
+import { GetPage, type GetMiddleware, type Transition } from '@core/get/GetPage';
 import { tapsBinding } from '../taps/tapsBinding';
 import { PvoMiddleWare } from './PvoMiddleWare';
 
@@ -30,21 +30,21 @@ function notBuilt(
 const cupertino = { transition: 'cupertino' } as const;
 
 const pages: readonly GetPage[] = Object.freeze([
-  GetPage({ name: '/pvo_login', page: () => import('../../features/login/pages/LoginPage'), ...cupertino }),
-  GetPage({ name: '/firstLoad', page: () => import('../../features/login/pages/FirstLoadPage') }),
+  GetPage({ name: '/pvo_login', page: () => import('@features/login/pages/LoginPage'), ...cupertino }),
+  GetPage({ name: '/firstLoad', page: () => import('@features/login/pages/FirstLoadPage') }),
   notBuilt('/pvo_orderList', 'FlowerOrderPage'),
   notBuilt('/pvo_aboutUs', 'PvoAboutUsPage'),
   notBuilt('/pvo_privacySimple', 'PvoPrivacySimplePage'),
   notBuilt('/pvo_privacySetting', 'PvoPrivacySettingPage'),
-  GetPage({ name: '/pvo_signIn', page: () => import('../../features/login/pages/SignInPage') }),
+  GetPage({ name: '/pvo_signIn', page: () => import('@features/login/pages/SignInPage') }),
   notBuilt('/pvo_buyerDetail', 'BuyerDetailPage'),
   notBuilt('/pvo_buyerFinance', 'BuyerFinanceCenterPage'),
   notBuilt('/pvo_withDraw', 'WithDrawPage'),
-  GetPage({ name: '/pvo_buyerActivate', page: () => import('../../features/login/pages/BuyerActivatePage') }),
-  GetPage({ name: '/pvo_noActivate', page: () => import('../../features/login/pages/NOActivetePage') }),
+  GetPage({ name: '/pvo_buyerActivate', page: () => import('@features/login/pages/BuyerActivatePage') }),
+  GetPage({ name: '/pvo_noActivate', page: () => import('@features/login/pages/NOActivetePage') }),
   GetPage({
     name: '/pvo_forgetPassword',
-    page: () => import('../../features/login/pages/ForgetPasswordPage'),
+    page: () => import('@features/login/pages/ForgetPasswordPage'),
   }),
   notBuilt('/pvo_expenseDescription', 'ExpenseDescriptionPage'),
   notBuilt('/pvo_myCenterMore', 'MyCenterMorePage', ['PvoMyCenterMoreController']),
@@ -64,7 +64,7 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_flowerOldOrderListPage', 'FlowerOldOrderListPage', ['FlowerOldOrderListController']),
   notBuilt('/pvo_orderAfterSale', 'OrderDetailAfterSalePage'),
   notBuilt('/pvo_oldorderAfterSale', 'FlowerOldAfterSalePage'),
-  GetPage({ name: '/pvo_photoView', page: () => import('../../ui/media/PhotoViewGralleryScreen') }),
+  GetPage({ name: '/pvo_photoView', page: () => import('@ui/media/PhotoViewGralleryScreen') }),
   notBuilt('/pvo_supplier_brand', 'FlowerBrandPage', ['FLowerBrandController']),
   notBuilt('/pvo_shop_detail', 'FlowerShopDetailPage', ['FlowerShopDetailController']),
   notBuilt('/pvo_orderShipAfterSale', 'FlowerOrderShipAftersalePage', ['FlowerOrderShipAftersaleController']),
@@ -100,7 +100,7 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_share_poster_page', 'FLowerSharePosterPage', [], cupertino),
   notBuilt('/pvo_coupon_rule_page', 'PvoCouponRulePage'),
   notBuilt('/pvo_logoutUser', 'PvoLogoutUserPage', [], cupertino),
-  GetPage({ name: '/pvo_videoShow', page: () => import('../../ui/media/FlowerVideoShowPage') }),
+  GetPage({ name: '/pvo_videoShow', page: () => import('@ui/media/FlowerVideoShowPage') }),
   notBuilt('/pvo_changeOrderShip', 'FlowerChangeOrderShipPage', ['FlowerChangeOrderShipController']),
   notBuilt('/pvo_orderDetail', 'FlowerOrderDetailPage', 'empty'),
   notBuilt('/pvo_orderCancel', 'FlowerOrderCancelPage', ['FlowerOrderCancelController']),

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Get } from '../../core/get/Get';
-import { useWillPop } from '../../core/get/GetNavigator';
-import { PreSaleAleaController } from '../../features/presale/controllers/PreSaleAleaController';
+import { Get } from '@core/get/Get';
+import { useWillPop } from '@core/get/GetNavigator';
+import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
 import { onTabPress } from './tabPress';
 import { TAB_ITEMS } from './tabs';
 import { TabPlaceholder } from './TabPlaceholder';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { PvoDio } from '../../core/net/PvoDio';
-import { Result } from '../../core/net/Result';
-import { SpUtil } from '../../core/store/SpUtil';
+import { PvoDio } from '@core/net/PvoDio';
+import { Result } from '@core/net/Result';
+import { SpUtil } from '@core/store/SpUtil';
 
 const m = vi.hoisted(() => ({
   showAddAddressPrompt: vi.fn(),
@@ -12,7 +12,7 @@ vi.mock('./gateDialogs', () => ({
   showAddAddressPrompt: m.showAddAddressPrompt,
   showLogisticsSelectDialog: m.showLogisticsSelectDialog,
 }));
-vi.mock('../Rout', () => ({ resetNavigation: m.resetNavigation }));
+vi.mock('@core/get/Rout', () => ({ resetNavigation: m.resetNavigation }));
 
 const { TapsController, CHECK_ADDRESS_PATH, GET_DEFAULT_ADDRESS_PATH } = await import('./TapsController');
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { resetNavigation } from '../Rout';
-import { GetxController } from '../../core/get/GetxController';
-import { PvoDio } from '../../core/net/PvoDio';
-import { ResultCode } from '../../core/net/Result';
-import { SpUtil } from '../../core/store/SpUtil';
+import { resetNavigation } from '@core/get/Rout';
+import { GetxController } from '@core/get/GetxController';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode } from '@core/net/Result';
+import { SpUtil } from '@core/store/SpUtil';
 import { afterCheckAddress, afterDefaultAddress, type GateStep } from './addressGate';
 import { showAddAddressPrompt, showLogisticsSelectDialog } from './gateDialogs';
 import { PageController } from './PageController';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Result } from '../../core/net/Result';
+import { Result } from '@core/net/Result';
 import { afterCheckAddress, afterDefaultAddress, type GateStep } from './addressGate';
 
 const answer = (code: number, data: unknown) => new Result({ code, msg: '成功', data });

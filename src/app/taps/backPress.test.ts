@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlertToast } from '../../ui/toast/AlertToast';
+import { AlertToast } from '@core/feedback/AlertToast';
 import { DoubleBackExit, EXIT_HINT } from './backPress';
 import { HistoryGuard, type HistoryGuardHost } from './historyGuard';
 

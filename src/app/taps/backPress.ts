@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { AlertToast } from '../../ui/toast/AlertToast';
+import { AlertToast } from '@core/feedback/AlertToast';
 
 /** A second Back within this time closes the app. */
 export const DOUBLE_BACK_MS = 2000;

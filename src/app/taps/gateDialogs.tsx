@@ -1,7 +1,10 @@
-import { Get } from '../../core/get/Get';
-import type { FlowerOrderConfirmModelAddress } from '../../features/cart/models/FlowerOrderConfirmModelAddress';
-import { PvoDefaultDialog } from '../../ui/dialogs/PvoDefaultDialog';
-import { ADD_ADDRESS_ROUTE, LogisticsSelectDialog } from '../../ui/logistics/LogisticsSelectDialog';
+import { Get } from '@core/get/Get';
+import type { FlowerOrderConfirmModelAddress } from '@features/cart/models/FlowerOrderConfirmModelAddress';
+import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
+import {
+  ADD_ADDRESS_ROUTE,
+  LogisticsSelectDialog,
+} from '@features/cart/views/logistics/LogisticsSelectDialog';
 
 export const ADD_ADDRESS_PROMPT = '先确认收货地址，抢花会更快哦！';
 

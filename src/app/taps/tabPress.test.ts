@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvents } from '../../core/analytics/AnalyticsEvents';
-import { Get } from '../../core/get/Get';
-import { resetRegistry } from '../../core/get/registry';
-import { BuyerFinanceCenterController } from '../../features/account/controllers/BuyerFinanceCenterController';
-import { FlowerShoppingCartController } from '../../features/cart/controllers/FlowerShoppingCartController';
-import { Maincontroller } from '../../features/home/controllers/Maincontroller';
-import { FlowerOrderController } from '../../features/orders/controllers/FlowerOrderController';
-import { PreSaleAleaController } from '../../features/presale/controllers/PreSaleAleaController';
+import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
+import { Get } from '@core/get/Get';
+import { resetRegistry } from '@core/get/registry';
+import { BuyerFinanceCenterController } from '@features/account/controllers/BuyerFinanceCenterController';
+import { FlowerShoppingCartController } from '@features/cart/controllers/FlowerShoppingCartController';
+import { Maincontroller } from '@features/home/controllers/Maincontroller';
+import { FlowerOrderController } from '@features/orders/controllers/FlowerOrderController';
+import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
 import { enterTradingHall, onTabPress } from './tabPress';
 import { TapsController } from './TapsController';
 

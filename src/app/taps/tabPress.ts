@@ -1,11 +1,11 @@
-import { AnalyticsEvents } from '../../core/analytics/AnalyticsEvents';
-import { Get } from '../../core/get/Get';
-import { MyDate } from '../../core/util/MyDate';
-import { BuyerFinanceCenterController } from '../../features/account/controllers/BuyerFinanceCenterController';
-import { FlowerShoppingCartController } from '../../features/cart/controllers/FlowerShoppingCartController';
-import { Maincontroller } from '../../features/home/controllers/Maincontroller';
-import { FlowerOrderController } from '../../features/orders/controllers/FlowerOrderController';
-import { PreSaleAleaController } from '../../features/presale/controllers/PreSaleAleaController';
+import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
+import { Get } from '@core/get/Get';
+import { MyDate } from '@core/util/MyDate';
+import { BuyerFinanceCenterController } from '@features/account/controllers/BuyerFinanceCenterController';
+import { FlowerShoppingCartController } from '@features/cart/controllers/FlowerShoppingCartController';
+import { Maincontroller } from '@features/home/controllers/Maincontroller';
+import { FlowerOrderController } from '@features/orders/controllers/FlowerOrderController';
+import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
 import { TapsController } from './TapsController';
 
 /** What the trading hall does once the address gate has passed. */

@@ -1,8 +1,8 @@
-import { Get } from '../../core/get/Get';
-import { BuyerFinanceCenterController } from '../../features/account/controllers/BuyerFinanceCenterController';
-import { FlowerShoppingCartController } from '../../features/cart/controllers/FlowerShoppingCartController';
-import { Maincontroller } from '../../features/home/controllers/Maincontroller';
-import { FlowerOrderController } from '../../features/orders/controllers/FlowerOrderController';
+import { Get } from '@core/get/Get';
+import { BuyerFinanceCenterController } from '@features/account/controllers/BuyerFinanceCenterController';
+import { FlowerShoppingCartController } from '@features/cart/controllers/FlowerShoppingCartController';
+import { Maincontroller } from '@features/home/controllers/Maincontroller';
+import { FlowerOrderController } from '@features/orders/controllers/FlowerOrderController';
 import { TapsController } from './TapsController';
 
 /** The binding of "/home": the tab controllers, each built at its first use. */

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
-import { setRootBackHandler } from '../../core/get/Get';
-import { useRoute } from '../../core/get/GetNavigator';
-import { getNavigatorSnapshot } from '../../core/get/navigator';
+import { setRootBackHandler } from '@core/get/Get';
+import { useRoute } from '@core/get/GetNavigator';
+import { getNavigatorSnapshot } from '@core/get/navigator';
 import { DOUBLE_BACK_MS, DoubleBackExit } from './backPress';
 import { HistoryGuard } from './historyGuard';
 

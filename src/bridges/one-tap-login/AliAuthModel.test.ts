@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../core/config/settings';
+import { settings } from '@core/config/settings';
 import { AliAuthModel } from './AliAuthModel';
 import { CustomThirdView } from './CustomThirdView';
 

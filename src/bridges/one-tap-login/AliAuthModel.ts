@@ -1,4 +1,4 @@
-import { settings } from '../../core/config/settings';
+import { settings } from '@core/config/settings';
 import { ContentMode, Gravity, PageType, ScaleType, UIFAG, type EnumIndex } from './AliAuthEnums';
 import type { CustomThirdView } from './CustomThirdView';
 

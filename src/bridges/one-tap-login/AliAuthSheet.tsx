@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { px } from '../../ui/styles/px';
+import { px } from '@core/theme/px';
 import { maskPhone } from './demoPhone';
 import { isTransparent, type Agreement, type SheetConfig } from './sheetConfig';
 import styles from './AliAuthSheet.module.css';

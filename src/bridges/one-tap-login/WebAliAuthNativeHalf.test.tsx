@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { settings } from '../../core/config/settings';
+import { settings } from '@core/config/settings';
 import { AliAuthModel } from './AliAuthModel';
 import { CastrelAliAuth } from './CastrelAliAuth';
 import { CustomThirdView } from './CustomThirdView';

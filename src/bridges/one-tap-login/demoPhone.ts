@@ -1,4 +1,4 @@
-import { settings } from '../../core/config/settings';
+import { settings } from '@core/config/settings';
 
 /** The number the web substitute "finds" on the SIM: a seeded buyer of the stand-in. */
 export const DEMO_ONE_TAP_PHONE = '13867125403';

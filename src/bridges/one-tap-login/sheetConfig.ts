@@ -1,4 +1,4 @@
-import { ColorHelpers } from '../../core/theme/ColorHelpers';
+import { ColorHelpers } from '@core/theme/ColorHelpers';
 
 // What the web login sheet draws, read from the "initSdk" map the way the SDK reads it: a missing
 // or unreadable key takes the SDK's own default, and −1 or null means "not set".

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { analyticsSdk } from '../../platform/analytics/AnalyticsSdk';
+import { analyticsSdk } from './AnalyticsSdk';
 import { SpUtil } from '../store/SpUtil';
 import { StorageKeys } from '../store/storageKeys';
 import { AnalyticsEvents } from './AnalyticsEvents';

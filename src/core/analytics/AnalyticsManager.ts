@@ -1,5 +1,5 @@
-import { UserInfoModel } from '../../features/login/models/UserInfoModel';
-import { analyticsSdk } from '../../platform/analytics/AnalyticsSdk';
+import { analyticsSdk } from './AnalyticsSdk';
+import { asObject, textOrNull } from '../json/jsonRead';
 import { SpUtil } from '../store/SpUtil';
 import { StorageKeys } from '../store/storageKeys';
 
@@ -21,9 +21,10 @@ export class AnalyticsManager {
   /** Fire-and-forget: it never fails the tap, page or submission that fired it. */
   doBury(event: string, { properties }: BuryOptions = {}): void {
     try {
-      const profile = UserInfoModel.fromJson(SpUtil.getObject(StorageKeys.userInfo));
+      // Read straight from the stored profile: the core knows no feature's models.
+      const userId = textOrNull(asObject(SpUtil.getObject(StorageKeys.userInfo))?.userId);
       const map: Record<string, unknown> = {
-        userID: profile.userId === null ? 'null' : String(profile.userId),
+        userID: userId === null ? 'null' : userId,
         channelName: CHANNEL_NAME,
       };
       if (properties !== undefined && properties !== null) map.eventData = properties;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlertToast } from '../../ui/toast/UtilAlertToast';
+import { AlertToast } from '../feedback/UtilAlertToast';
 import { Get } from '../get/Get';
 import { GetPage } from '../get/GetPage';
 import { getNavigatorSnapshot, mountNavigator } from '../get/navigator';
@@ -180,6 +180,31 @@ describe('expired sign-in in multi-state mode', () => {
     await new BaseGetXController().postPvo('/v1/x', { openMultiPage: true });
     expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
     expect(getNavigatorSnapshot().stack).toEqual([]);
+  });
+});
+
+describe('newest request wins', () => {
+  it('aborts the superseded request, which leaves the view state to the newest one', async () => {
+    const c = new BaseGetXController();
+    const pending: { signal: AbortSignal; answer: (r: Result) => void }[] = [];
+    post.mockImplementation(
+      (_path: unknown, options: unknown) =>
+        new Promise<Result | null>((resolve) =>
+          pending.push({ signal: (options as { cancelToken: AbortSignal }).cancelToken, answer: resolve }),
+        ),
+    );
+    const older = c.newest('list', (signal) => c.postPvo('/v1/x', { openMultiPage: true, signal }));
+    const newer = c.newest('list', (signal) => c.postPvo('/v1/x', { openMultiPage: true, signal }));
+    expect(pending.map((p) => p.signal.aborted)).toEqual([true, false]);
+
+    pending[1].answer(envelope(200));
+    await expect(newer).resolves.not.toBeNull();
+    expect(c.viewState).toBe(V.SUCCESS);
+    // The old answer (a failure) arrives late: it must not flip the screen to an error.
+    pending[0].answer(envelope(998));
+    await expect(older).resolves.toBeNull();
+    expect([c.viewState, c.errorStateType]).toEqual([V.SUCCESS, E.DEFAULT]);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AlertToast } from '../../ui/toast/UtilAlertToast';
+import { AlertToast } from '../feedback/UtilAlertToast';
 import { isNullOrEmpty } from '../ext/isNullEmpty';
 import { run } from '../ext/scopeEx';
 import { Get } from '../get/Get';
 import { GetxController } from '../get/GetxController';
 import { PvoDio } from '../net/PvoDio';
 import { ResultCode, ResultMsg, type Result } from '../net/Result';
+import { LatestRequests } from './LatestRequests';
 import { ViewErrorStateType, ViewState } from './ViewState';
 
 export type ParamMap = Record<string, unknown>;
@@ -18,6 +19,8 @@ export interface PostPvoOptions {
   /** Drive the multi-state page frame through `viewState` and `errorStateType`. */
   openMultiPage?: boolean;
   networkRetryTimes?: number;
+  /** The signal of this request (from `newest`); the controller's own by default. */
+  signal?: AbortSignal;
 }
 
 export const LOGIN_EXPIRED_TEXT = '登录状态失效！请重新登录。';
@@ -35,6 +38,9 @@ export class BaseGetXController extends GetxController {
 
   /** Carried by every request of this controller; cancelled when the controller is closed. */
   readonly cancelToken = new AbortController();
+
+  /** The newest request of each key wins; see `newest`. */
+  protected readonly latest = new LatestRequests(this.cancelToken.signal);
 
   constructor() {
     super();
@@ -63,6 +69,15 @@ export class BaseGetXController extends GetxController {
     this.cancelToken.abort();
   }
 
+  /**
+   * Sends `send` as the newest request of `key`: the request of that key still running is cancelled,
+   * and the answer is null when a newer one started meanwhile or the controller closed. Pass the
+   * signal on: `this.newest('list', (signal) => this.postPvo(path, { param, signal }))`.
+   */
+  newest<T>(key: string, send: (signal: AbortSignal) => Promise<T>): Promise<T | null> {
+    return this.latest.run(key, send);
+  }
+
   async postPvo(path: string, options: PostPvoOptions = {}): Promise<Result | null> {
     const {
       param,
@@ -70,6 +85,7 @@ export class BaseGetXController extends GetxController {
       getOriginResult = false,
       openMultiPage = false,
       networkRetryTimes = 0,
+      signal = this.cancelToken.signal,
     } = options;
     if (openMultiPage) this.setViewState(ViewState.BUSY);
     const result = await PvoDio.post(path, {
@@ -78,21 +94,22 @@ export class BaseGetXController extends GetxController {
       token: true,
       originResult: getOriginResult,
       networkRetryTimes,
-      cancelToken: this.cancelToken.signal,
+      cancelToken: signal,
       showLoading,
     });
+    // A cancelled request leaves the page state to the request that replaced it.
+    if (this.isClosed || signal.aborted) return null;
     if (openMultiPage) this.setViewState(ViewState.IDLE);
-    if (this.isClosed) return null;
     return this.handleResponse(result, openMultiPage, getOriginResult);
   }
 
-  async getPvo(path: string, param?: ParamMap | null): Promise<Result | null> {
-    const result = await PvoDio.get(path, {
-      param,
-      cancelToken: this.cancelToken.signal,
-      showLoading: false,
-    });
-    if (this.isClosed) return null;
+  async getPvo(
+    path: string,
+    param?: ParamMap | null,
+    signal: AbortSignal = this.cancelToken.signal,
+  ): Promise<Result | null> {
+    const result = await PvoDio.get(path, { param, cancelToken: signal, showLoading: false });
+    if (this.isClosed || signal.aborted) return null;
     return this.handleResponse(result, false, false);
   }
 

@@ -1,5 +1,5 @@
-import { EasyRefreshController } from '../../ui/frame/EasyRefreshController';
-import { ScrollController } from '../../ui/frame/ScrollController';
+import { EasyRefreshController } from './EasyRefreshController';
+import { ScrollController } from './ScrollController';
 import type { Result } from '../net/Result';
 import { BaseGetXController, type ParamMap, type PostPvoOptions } from './BaseGetXController';
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { analyticsSdk } from '../../platform/analytics/AnalyticsSdk';
-import { EasyLoading } from '../../ui/toast/EasyLoading';
+import { analyticsSdk } from '../analytics/AnalyticsSdk';
+import { EasyLoading } from '../feedback/EasyLoading';
 import { Get } from '../get/Get';
 import { GetNavigator } from '../get/GetNavigator';
 import { GetPage } from '../get/GetPage';

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { analyticsSdk } from '../../platform/analytics/AnalyticsSdk';
-import { EasyLoading } from '../../ui/toast/EasyLoading';
+import { analyticsSdk } from '../analytics/AnalyticsSdk';
+import { EasyLoading } from '../feedback/EasyLoading';
 import { Get } from '../get/Get';
 import { RouteContext } from '../get/GetNavigator';
 import { routeObserver, type RouteAware } from '../get/routeObserver';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { px } from '../../ui/styles/px';
+import { px } from '../theme/px';
 import { ScreenSize, sheetBottomPadding } from './ScreenSize';
 
 const sheets: Array<{ render: () => ReactNode; options: unknown }> = [];

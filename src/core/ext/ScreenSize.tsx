@@ -1,6 +1,6 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
-import closeUrl from '../../assets/images/alert_close.svg';
-import { px } from '../../ui/styles/px';
+import closeUrl from '@assets/images/alert_close.svg';
+import { px } from '../theme/px';
 import { Get } from '../get/Get';
 import { Colours } from '../theme/Colours';
 import styles from './ScreenSize.module.css';

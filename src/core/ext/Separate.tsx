@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { insets, px, type EdgeInsets } from '../../ui/styles/px';
+import { insets, px, type EdgeInsets } from '../theme/px';
 
 /** Gaps and rounded boxes; sizes in design pixels. */
 export const Separate = {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNavigation, Rout } from '../../app/Rout';
+import { resetNavigation, Rout } from './Rout';
 import { Get } from './Get';
 import { GetPage } from './GetPage';
 import { GetNavigator, useRoute, useWillPop } from './GetNavigator';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNavigation, Rout } from '../../app/Rout';
+import { resetNavigation, Rout } from './Rout';
 import { Get, setRootBackHandler } from './Get';
 import { GetMiddleware, GetPage, type Bindings } from './GetPage';
 import { GetxController } from './GetxController';

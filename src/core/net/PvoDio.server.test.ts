@@ -4,13 +4,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNavigation } from '../../app/Rout';
+import { resetNavigation } from '../get/Rout';
 import { settings } from '../config/settings';
 import { memoryStore, setPlatformStoreForTests } from '../store/platformStore';
 import { SpUtil } from '../store/SpUtil';
 import { PvoDio } from './PvoDio';
 
-vi.mock('../../app/Rout', () => ({ resetNavigation: vi.fn() }));
+vi.mock('../get/Rout', () => ({ resetNavigation: vi.fn() }));
 vi.mock('./Connectivity', () => ({ Connectivity: { check: async () => ['wifi'] } }));
 vi.mock('@capacitor/device', () => ({
   Device: { getInfo: async () => ({ operatingSystem: 'android', osVersion: '14', platform: 'android' }) },

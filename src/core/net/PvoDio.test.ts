@@ -2,7 +2,7 @@
 import { createHash, createHmac } from 'node:crypto';
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNavigation } from '../../app/Rout';
+import { resetNavigation } from '../get/Rout';
 import { settings } from '../config/settings';
 import { memoryStore, setPlatformStoreForTests } from '../store/platformStore';
 import { SpUtil } from '../store/SpUtil';
@@ -29,8 +29,8 @@ const overlay = vi.hoisted(() => {
   };
 });
 
-vi.mock('../../ui/toast/EasyLoading', () => ({ EasyLoading: overlay.EasyLoading }));
-vi.mock('../../app/Rout', () => ({ resetNavigation: vi.fn() }));
+vi.mock('../feedback/EasyLoading', () => ({ EasyLoading: overlay.EasyLoading }));
+vi.mock('../get/Rout', () => ({ resetNavigation: vi.fn() }));
 vi.mock('./Connectivity', () => ({ Connectivity: { check: vi.fn(async () => ['wifi']) } }));
 vi.mock('@capacitor/device', () => ({
   Device: {

@@ -1,7 +1,7 @@
 import { Device } from '@capacitor/device';
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
-import { resetNavigation } from '../../app/Rout';
-import { EasyLoading } from '../../ui/toast/EasyLoading';
+import { resetNavigation } from '../get/Rout';
+import { EasyLoading } from '../feedback/EasyLoading';
 import { settings } from '../config/settings';
 import { AppUniqueId } from '../store/AppUniqueId';
 import { SpUtil } from '../store/SpUtil';

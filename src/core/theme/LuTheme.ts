@@ -1,4 +1,4 @@
-import skinText from '../../assets/theme/skin.json?raw';
+import skinText from '@assets/theme/skin.json?raw';
 import { SpUtil } from '../store/SpUtil';
 import { StorageKeys } from '../store/storageKeys';
 import { TRANSPARENT, argbToCss, low32, parseIntegerText } from './argb';

@@ -1,5 +1,5 @@
-import '../../ui/styles/theme.css';
-import { TextStyles, type TextStyle } from '../../ui/styles/TextStyles';
+import './theme.css';
+import { TextStyles, type TextStyle } from './TextStyles';
 import { GetxController } from '../get/GetxController';
 import { SpUtil } from '../store/SpUtil';
 import { StorageKeys } from '../store/storageKeys';

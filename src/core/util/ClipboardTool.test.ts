@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClipboardTool } from './ClipboardTool';
-import { easyLoadingStore } from '../../ui/toast/EasyLoading';
+import { easyLoadingStore } from '../feedback/EasyLoading';
 
 let writeText: ReturnType<typeof vi.fn>;
 

@@ -1,4 +1,4 @@
-import { AlertToast } from '../../ui/toast/AlertToast';
+import { AlertToast } from '../feedback/AlertToast';
 
 async function writeClipboard(text: string): Promise<boolean> {
   try {

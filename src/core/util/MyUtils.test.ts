@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyUtils } from './MyUtils';
-import { easyLoadingStore } from '../../ui/toast/EasyLoading';
+import { easyLoadingStore } from '../feedback/EasyLoading';
 
 afterEach(() => {
   easyLoadingStore.dismissNow(false);

@@ -1,4 +1,4 @@
-import { AlertToast } from '../../ui/toast/AlertToast';
+import { AlertToast } from '../feedback/AlertToast';
 
 export class MyUtils {
   /** Opens the dialler with the number; the web view hands "tel:" addresses to the system. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThrottleUtil } from './ThrottleUtil';
-import { EasyLoading } from '../../ui/toast/EasyLoading';
+import { EasyLoading } from '../feedback/EasyLoading';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { EasyLoading } from '../../ui/toast/EasyLoading';
+import { EasyLoading } from '../feedback/EasyLoading';
 
 /**
  * One gate for every throttled control of the app: after any throttled tap, all of them ignore taps

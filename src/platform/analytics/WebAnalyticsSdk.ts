@@ -1,5 +1,5 @@
-import { settings } from '../../core/config/settings';
-import type { AnalyticsInitOptions, AnalyticsProperties, AnalyticsSdk } from './AnalyticsSdk';
+import { settings } from '@core/config/settings';
+import type { AnalyticsInitOptions, AnalyticsProperties, AnalyticsSdk } from '@core/analytics/AnalyticsSdk';
 
 export type AnalyticsRecordType =
   'page_start' | 'page_end' | 'event' | 'profile_sign_in' | 'profile_sign_off';

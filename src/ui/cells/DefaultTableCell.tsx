@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { px } from '../styles/px';
+import { px } from '@core/theme/px';
 import styles from './DefaultTableCell.module.css';
 
 interface CommonProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { px, screenFactor } from '../styles/px';
+import { px, screenFactor } from '@core/theme/px';
 import styles from './ListItem.module.css';
 
 export interface ListItemProps {

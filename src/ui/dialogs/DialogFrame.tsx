@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { px } from '../styles/px';
+import { px } from '@core/theme/px';
 import styles from './DialogFrame.module.css';
 
 export const ACCENT_GREEN = '#16C79E';

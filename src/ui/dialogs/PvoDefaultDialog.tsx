@@ -1,7 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { Get } from '../../core/get/Get';
-import { px } from '../styles/px';
+import { Get } from '@core/get/Get';
+import { px } from '@core/theme/px';
 import { DialogButtons, DialogFrame } from './DialogFrame';
 import styles from './PvoDefaultDialog.module.css';
 

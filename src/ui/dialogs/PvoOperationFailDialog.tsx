@@ -1,4 +1,4 @@
-import { Get } from '../../core/get/Get';
+import { Get } from '@core/get/Get';
 import styles from './PvoOperationFailDialog.module.css';
 
 export const OPERATION_FAIL_TITLE = '操作失败';

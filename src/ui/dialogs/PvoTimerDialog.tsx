@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { px } from '../styles/px';
+import { px } from '@core/theme/px';
 import { DialogButtons, DialogFrame } from './DialogFrame';
 import orderNeedUrl from './assets/order_need_5.svg';
 import styles from './PvoTimerDialog.module.css';

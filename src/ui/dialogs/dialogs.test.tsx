@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../core/get/Get';
-import { GetNavigator } from '../../core/get/GetNavigator';
-import { GetPage } from '../../core/get/GetPage';
-import { getNavigatorSnapshot, POPUP_TRANSITION_MS } from '../../core/get/navigator';
-import { resetRegistry } from '../../core/get/registry';
+import { Get } from '@core/get/Get';
+import { GetNavigator } from '@core/get/GetNavigator';
+import { GetPage } from '@core/get/GetPage';
+import { getNavigatorSnapshot, POPUP_TRANSITION_MS } from '@core/get/navigator';
+import { resetRegistry } from '@core/get/registry';
 import { showElasticDialog } from '../util/showElasticDialog';
 import { PvoDefaultDialog } from './PvoDefaultDialog';
 import { OPERATION_FAIL_DEFAULT_MESSAGE, showOperationFailDialog } from './PvoOperationFailDialog';

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
-import { RouteContext } from '../../core/get/GetNavigator';
-import { getNavigatorSnapshot, subscribeNavigator } from '../../core/get/navigator';
+import { RouteContext } from '@core/get/GetNavigator';
+import { getNavigatorSnapshot, subscribeNavigator } from '@core/get/navigator';
 
 /**
  * True while the route this view is rendered in is on the navigator's stack. A closed route stays

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../core/get/Get';
-import { resetRegistry } from '../../core/get/registry';
+import { Get } from '@core/get/Get';
+import { resetRegistry } from '@core/get/registry';
 import { CountdownController } from './CountdownController';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { GetxController } from '../../core/get/GetxController';
+import { GetxController } from '@core/get/GetxController';
 
 /**
  * The one code countdown of the registration page, shared by its code field and its voice-code

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { px } from '../styles/px';
+import { px } from '@core/theme/px';
 import styles from './MyButton.module.css';
 
 export interface MyButtonProps {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Get } from '../../core/get/Get';
+import { Get } from '@core/get/Get';
 import { CountdownController } from './CountdownController';
 import styles from './MyTextField.module.css';
 import { TextInputType } from './TextInputType';

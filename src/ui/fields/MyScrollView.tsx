@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { insets, type EdgeInsets } from '../styles/px';
+import { insets, type EdgeInsets } from '@core/theme/px';
 import styles from './MyScrollView.module.css';
 
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../core/get/Get';
-import { resetRegistry } from '../../core/get/registry';
+import { Get } from '@core/get/Get';
+import { resetRegistry } from '@core/get/registry';
 import { CountdownController } from './CountdownController';
 import { MyRegTextField } from './MyRegTextField';
 import { MyTextField } from './MyTextField';

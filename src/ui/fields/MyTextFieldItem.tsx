@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties } from 'react';
-import { px } from '../styles/px';
+import { px } from '@core/theme/px';
 import { EditableInput, useIsEmpty } from './EditableInput';
 import type { FocusNode } from './FocusNode';
 import { MyNumberTextFieldFormatter } from './MyNumberTextFieldFormatter';

@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { assetUrl } from '../image/assetUrl';
-import type { TextStyle } from '../styles/TextStyles';
+import type { TextStyle } from '@core/theme/TextStyles';
 import { EditableInput, useIsEmpty } from './EditableInput';
 import type { FocusNode } from './FocusNode';
 import styles from './MyTextField.module.css';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { px } from '../styles/px';
+import { px } from '@core/theme/px';
 import { SKELETON_COLOR } from './ShimmerCollection';
 import styles from './InverseRadiusPaint.module.css';
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EasyRefreshController } from './EasyRefreshController';
+import { EasyRefreshController } from '@core/base/EasyRefreshController';
 import { FOOTER_TEXTS, HEADER_TEXTS, PvoEasyRefresh, type PvoEasyRefreshProps } from './PvoEasyRefresh';
 
 // happy-dom lays nothing out: every element counts as shown, and the list's end is always within

@@ -2,10 +2,10 @@ import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mob
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { LogUtil } from '../../core/util/SilentLogUtil';
-import { screenFactor } from '../styles/px';
-import type { EasyRefreshController } from './EasyRefreshController';
-import type { ScrollController } from './ScrollController';
+import { LogUtil } from '@core/util/SilentLogUtil';
+import { screenFactor } from '@core/theme/px';
+import type { EasyRefreshController } from '@core/base/EasyRefreshController';
+import type { ScrollController } from '@core/base/ScrollController';
 import styles from './PvoEasyRefresh.module.css';
 
 export const HEADER_TEXTS = {

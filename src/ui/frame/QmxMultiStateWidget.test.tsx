@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BaseGetXController } from '../../core/base/BaseGetXController';
-import { ViewErrorStateType as E, ViewState as V } from '../../core/base/ViewState';
-import { EasyLoading } from '../toast/EasyLoading';
+import type { BaseGetXController } from '@core/base/BaseGetXController';
+import { ViewErrorStateType as E, ViewState as V } from '@core/base/ViewState';
+import { EasyLoading } from '@core/feedback/EasyLoading';
 import { QmxMultiStateWidget } from './QmxMultiStateWidget';
 import { ShimmerCollection } from './ShimmerCollection';
 

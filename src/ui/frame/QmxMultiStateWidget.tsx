@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
-import type { BaseGetXController } from '../../core/base/BaseGetXController';
-import { ViewErrorStateType, ViewState } from '../../core/base/ViewState';
-import { run } from '../../core/ext/scopeEx';
-import { ThrottleUtil } from '../../core/util/ThrottleUtil';
-import { px } from '../styles/px';
+import type { BaseGetXController } from '@core/base/BaseGetXController';
+import { ViewErrorStateType, ViewState } from '@core/base/ViewState';
+import { run } from '@core/ext/scopeEx';
+import { ThrottleUtil } from '@core/util/ThrottleUtil';
+import { px } from '@core/theme/px';
 import { PvoShimmer } from './PvoShimmer';
 import orderListUrl from './assets/orderList.svg';
 import styles from './QmxMultiStateWidget.module.css';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { px } from '../styles/px';
+import { px } from '@core/theme/px';
 import styles from './ShimmerCollection.module.css';
 
 export const SKELETON_COLOR = '#F3F6F6';

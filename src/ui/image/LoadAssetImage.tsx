@@ -1,4 +1,4 @@
-import { px } from '../styles/px';
+import { px } from '@core/theme/px';
 import { assetUrl } from './assetUrl';
 import { objectFit, type ImageFit } from './imageFit';
 

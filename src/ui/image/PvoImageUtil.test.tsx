@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '../../core/config/settings';
+import { settings } from '@core/config/settings';
 import { PvoImageUtil } from './PvoImageUtil';
 
 const network = (c: HTMLElement) => c.querySelector('img:not([data-placeholder])') as HTMLImageElement | null;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
-import placeholderUrl from '../../assets/images/placeholder.svg';
-import { px } from '../styles/px';
+import placeholderUrl from '@assets/images/placeholder.svg';
+import { px } from '@core/theme/px';
 import { objectFit, type ImageFit } from './imageFit';
 import { resolveImageUrl } from './imageUrl';
 import { NetworkImage } from './NetworkImage';

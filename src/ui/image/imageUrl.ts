@@ -1,4 +1,4 @@
-import { settings } from '../../core/config/settings';
+import { settings } from '@core/config/settings';
 
 /**
  * Full address of an image path from the server: "http://" and "https://" addresses stay as they

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../core/config/settings';
-import { Get } from '../../core/get/Get';
+import { settings } from '@core/config/settings';
+import { Get } from '@core/get/Get';
 import { FlowerVideoPlayer } from './FlowerVideoPlayer';
 import { videoThumbnailCache } from './videoThumbnailCache';
 

@@ -1,8 +1,8 @@
 import { VideoOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Get } from '../../core/get/Get';
+import { Get } from '@core/get/Get';
 import { resolveImageUrl } from '../image/imageUrl';
-import { px, screenFactor } from '../styles/px';
+import { px, screenFactor } from '@core/theme/px';
 import styles from './FlowerVideoPlayer.module.css';
 import { videoThumbnailCache } from './videoThumbnailCache';
 

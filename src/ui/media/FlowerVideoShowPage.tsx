@@ -1,8 +1,8 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useBasePageState } from '../../core/base/useBasePageState';
-import { Get } from '../../core/get/Get';
-import { useRoute } from '../../core/get/GetNavigator';
+import { useBasePageState } from '@core/base/useBasePageState';
+import { Get } from '@core/get/Get';
+import { useRoute } from '@core/get/GetNavigator';
 import { resolveImageUrl } from '../image/imageUrl';
 import pauseIcon from './assets/video_pause.svg';
 import playIcon from './assets/video_player.svg';

@@ -1,7 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { Get } from '../../core/get/Get';
-import { useRoute } from '../../core/get/GetNavigator';
+import { Get } from '@core/get/Get';
+import { useRoute } from '@core/get/GetNavigator';
 import { resolveImageUrl } from '../image/imageUrl';
 import { PhotoPager } from './PhotoPager';
 import styles from './PhotoViewGralleryScreen.module.css';

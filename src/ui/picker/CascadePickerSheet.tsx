@@ -1,8 +1,8 @@
 import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { useMemo, useState, type CSSProperties } from 'react';
-import { Get } from '../../core/get/Get';
-import { px } from '../styles/px';
+import { Get } from '@core/get/Get';
+import { px } from '@core/theme/px';
 import { PICKER_DARK, PICKER_GREEN, rowLabel } from './DataPickerSheet';
 import {
   cascadeColumns,

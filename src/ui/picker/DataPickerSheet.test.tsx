@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../core/get/Get';
-import { GetNavigator } from '../../core/get/GetNavigator';
-import { GetPage } from '../../core/get/GetPage';
-import { resetRegistry } from '../../core/get/registry';
+import { Get } from '@core/get/Get';
+import { GetNavigator } from '@core/get/GetNavigator';
+import { GetPage } from '@core/get/GetPage';
+import { resetRegistry } from '@core/get/registry';
 import { PvoDataPickerView } from './PvoDataPickerView';
 
 function Home() {

@@ -1,7 +1,7 @@
 import { PickerView } from 'antd-mobile';
 import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
 import { useMemo, useState, type CSSProperties } from 'react';
-import { px } from '../styles/px';
+import { px } from '@core/theme/px';
 import { indexColumn, indexOfValue, valuesOf } from './pickerValueMapping';
 import styles from './PvoPicker.module.css';
 

@@ -1,4 +1,4 @@
-import { Get } from '../../core/get/Get';
+import { Get } from '@core/get/Get';
 import { DataPickerSheet } from './DataPickerSheet';
 
 export type DataPickerConfirm = (picker: PvoDataPickerView, selectedIndexes: number[]) => void;

@@ -1,7 +1,7 @@
 import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { useState, type CSSProperties } from 'react';
-import { px } from '../styles/px';
+import { px } from '@core/theme/px';
 import { rowLabel } from './DataPickerSheet';
 import { indexColumn, indexOfValue, valuesOf } from './pickerValueMapping';
 import type { YmdDatePickerAdapter } from './YmdDatePickerAdapter';

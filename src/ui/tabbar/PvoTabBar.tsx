@@ -7,7 +7,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { insets as cssInsets, px, screenFactor, type EdgeInsets } from '../styles/px';
+import { insets as cssInsets, px, screenFactor, type EdgeInsets } from '@core/theme/px';
 import { useDefaultTabController } from './DefaultTabController';
 import styles from './PvoTabBar.module.css';
 import { UnderlineTabIndicator, type TabIndicatorDecoration } from './RRecTabIndicator';

@@ -1,7 +1,7 @@
 // The tab bar's looks and geometry as functions of the tab controller's state, so that every frame
 // of a swipe or an animated change is a plain calculation.
 
-import { argbToCss } from '../../core/theme/argb';
+import { argbToCss } from '@core/theme/argb';
 
 export const clamp = (x: number, lo: number, hi: number): number => Math.min(Math.max(x, lo), hi);
 const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;

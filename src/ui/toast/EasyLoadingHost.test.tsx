@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { EasyLoading, easyLoadingStore } from './EasyLoading';
+import { EasyLoading, easyLoadingStore } from '@core/feedback/EasyLoading';
 import { EasyLoadingHost } from './EasyLoadingHost';
 
 function App({ onPageTap }: { onPageTap: () => void }) {

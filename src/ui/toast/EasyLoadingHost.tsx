@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CheckOutline, CloseOutline, InformationCircleOutline } from 'antd-mobile-icons';
-import { EasyLoading, easyLoadingStore, type OverlayKind } from './EasyLoading';
+import { EasyLoading, easyLoadingStore, type OverlayKind } from '@core/feedback/EasyLoading';
 import styles from './EasyLoadingHost.module.css';
 
 const DOTS = 12;

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../core/get/Get';
-import { GetNavigator } from '../../core/get/GetNavigator';
-import { GetPage } from '../../core/get/GetPage';
-import { resetRegistry } from '../../core/get/registry';
-import { PvoDio } from '../../core/net/PvoDio';
-import { Result } from '../../core/net/Result';
-import { easyLoadingStore } from '../toast/EasyLoading';
+import { Get } from '@core/get/Get';
+import { GetNavigator } from '@core/get/GetNavigator';
+import { GetPage } from '@core/get/GetPage';
+import { resetRegistry } from '@core/get/registry';
+import { PvoDio } from '@core/net/PvoDio';
+import { Result } from '@core/net/Result';
+import { easyLoadingStore } from '@core/feedback/EasyLoading';
 import {
   AppUpdate,
   CANNOT_OPEN_TEXT,

@@ -1,10 +1,10 @@
-import { PackageVersionInfo } from '../../app/PackageVersionInfo';
-import { Get } from '../../core/get/Get';
-import { useWillPop } from '../../core/get/GetNavigator';
-import { PvoDio } from '../../core/net/PvoDio';
-import { ResultCode, type Result } from '../../core/net/Result';
-import { ClipboardTool } from '../../core/util/ClipboardTool';
-import { AlertToast } from '../toast/AlertToast';
+import { PackageVersionInfo } from '@core/config/PackageVersionInfo';
+import { Get } from '@core/get/Get';
+import { useWillPop } from '@core/get/GetNavigator';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode, type Result } from '@core/net/Result';
+import { ClipboardTool } from '@core/util/ClipboardTool';
+import { AlertToast } from '@core/feedback/AlertToast';
 import { PvoAppVersionModel } from './PvoAppVersionModel';
 import { UpdateDialog } from './UpdateDialog';
 

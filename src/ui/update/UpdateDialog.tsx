@@ -1,4 +1,4 @@
-import { Get } from '../../core/get/Get';
+import { Get } from '@core/get/Get';
 import closeUrl from './assets/update_close.svg';
 import fileUrl from './assets/update_file.svg';
 import styles from './UpdateDialog.module.css';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Get } from '../../core/get/Get';
+import { Get } from '@core/get/Get';
 import { useRouteOnStack } from '../dialogs/useRouteOnStack';
 import styles from './showElasticDialog.module.css';
 

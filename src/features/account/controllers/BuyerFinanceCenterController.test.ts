@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Get } from '../../../core/get/Get';
-import { PvoDio } from '../../../core/net/PvoDio';
-import { Result } from '../../../core/net/Result';
-import { AlertToast } from '../../../ui/toast/UtilAlertToast';
+import { Get } from '@core/get/Get';
+import { PvoDio } from '@core/net/PvoDio';
+import { Result } from '@core/net/Result';
+import { AlertToast } from '@core/feedback/UtilAlertToast';
 import {
   AccountPaths,
   BUYER_TYPE_SELECT_ROUTE,

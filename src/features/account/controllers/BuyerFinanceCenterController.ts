@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { BaseGetXController } from '../../../core/base/BaseGetXController';
-import { Get } from '../../../core/get/Get';
-import { PvoDio } from '../../../core/net/PvoDio';
-import { ResultCode } from '../../../core/net/Result';
-import { asObject, textForm } from '../../../core/json/jsonRead';
-import { UserInfoModel } from '../../login/models/UserInfoModel';
-import { FlowerProsaleAdModel } from '../../presale/models/FlowerProsaleAdModel';
+import { BaseGetXController } from '@core/base/BaseGetXController';
+import { Get } from '@core/get/Get';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode } from '@core/net/Result';
+import { asObject, textForm } from '@core/json/jsonRead';
+import { UserInfoModel } from '@features/login/models/UserInfoModel';
+import { FlowerProsaleAdModel } from '@features/presale/models/FlowerProsaleAdModel';
 import { BuyerMemberInfoModel } from '../models/BuyerMemberInfoModel';
 
 export const AccountPaths = {

@@ -1,11 +1,4 @@
-import {
-  asObject,
-  isLongerThan,
-  listOrNull,
-  textForm,
-  textOrNull,
-  type JsonMap,
-} from '../../../core/json/jsonRead';
+import { asObject, isLongerThan, listOrNull, textForm, textOrNull, type JsonMap } from '@core/json/jsonRead';
 
 const RULE_TEXT_KEYS = [
   'id',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { PvoDio } from '../../../core/net/PvoDio';
-import { Result } from '../../../core/net/Result';
-import { AlertToast } from '../../../ui/toast/UtilAlertToast';
+import { PvoDio } from '@core/net/PvoDio';
+import { Result } from '@core/net/Result';
+import { AlertToast } from '@core/feedback/UtilAlertToast';
 import {
   CART_DISCOUNT_PATH,
   FlowerShoppingCartController,

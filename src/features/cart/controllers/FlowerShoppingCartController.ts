@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BasePageGetXController } from '../../../core/base/BasePageGetXController';
-import { PvoDio } from '../../../core/net/PvoDio';
-import { ResultCode, type Result } from '../../../core/net/Result';
-import type { OrderListModelList } from '../../orders/models/OrderListModel';
+import { BasePageGetXController } from '@core/base/BasePageGetXController';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode, type Result } from '@core/net/Result';
+import type { OrderListModelList } from '@features/orders/models/OrderListModel';
 import { FlowerShoppingCartModel } from '../models/FlowerShoppingCartModel';
-import { asObject, isLongerThan, textForm } from '../../../core/json/jsonRead';
+import { asObject, isLongerThan, textForm } from '@core/json/jsonRead';
 
 export const GET_CART_PATH = '/v3/cart/get-cart';
 export const CART_DISCOUNT_PATH = '/v3/cart/get-cart-discount';
@@ -29,9 +29,6 @@ export class FlowerShoppingCartController extends BasePageGetXController {
   buys: CartBuy[] = [];
   /** Bumped by `update()`: views that read it rebuild with the whole controller. */
   revision = 0;
-
-  private cartSeq = 0;
-  private discountSeq = 0;
 
   constructor() {
     super();
@@ -58,13 +55,11 @@ export class FlowerShoppingCartController extends BasePageGetXController {
 
   /** Loads the cart, then asks for the amounts of its picks. */
   async getAllCartData(): Promise<void> {
-    const seq = ++this.cartSeq;
-    const result = await PvoDio.post(GET_CART_PATH, {
-      networkRetryTimes: 1,
-      cancelToken: this.cancelToken.signal,
-    });
-    // A cancelled request has no answer; a newer load has replaced this one.
-    if (!result || this.isClosed || seq !== this.cartSeq) return;
+    const result = await this.newest('cart', (signal) =>
+      PvoDio.post(GET_CART_PATH, { networkRetryTimes: 1, cancelToken: signal }),
+    );
+    // Null: cancelled, or a newer load has replaced this one.
+    if (!result) return;
     this.fillCart(result);
     void this.orderGetDisCount();
     this.update();
@@ -92,13 +87,11 @@ export class FlowerShoppingCartController extends BasePageGetXController {
 
   /** Asks the server for the coupon and discount amounts of the current picks. */
   async orderGetDisCount(): Promise<void> {
-    const seq = ++this.discountSeq;
-    const result = await this.postPvo(CART_DISCOUNT_PATH, {
-      param: { buys: JSON.stringify(this.buys.map((b) => ({ id: b.id, num: b.num }))) },
-      addPage: false,
-      networkRetryTimes: 1,
-    });
-    if (this.isClosed || seq !== this.discountSeq || result?.code !== ResultCode.success) return;
+    const buys = JSON.stringify(this.buys.map((b) => ({ id: b.id, num: b.num })));
+    const result = await this.newest('discount', (signal) =>
+      this.postPvo(CART_DISCOUNT_PATH, { param: { buys }, addPage: false, networkRetryTimes: 1, signal }),
+    );
+    if (result?.code !== ResultCode.success) return;
     const data = asObject(result.data);
     if (data) this.setAmounts(data.voucherPrice, data.discountPrice);
   }

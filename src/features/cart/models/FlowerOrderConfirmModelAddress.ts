@@ -1,4 +1,4 @@
-import { asObject, textForm, textOrNull, type JsonMap } from '../../../core/json/jsonRead';
+import { asObject, textForm, textOrNull, type JsonMap } from '@core/json/jsonRead';
 
 /** The app's one delivery-address record. */
 export class FlowerOrderConfirmModelAddress {

@@ -6,7 +6,7 @@ import {
   textOrNull,
   writeTexts,
   type JsonMap,
-} from '../../../core/json/jsonRead';
+} from '@core/json/jsonRead';
 
 /** The stock record of a cart line, in the order `toJson` writes it. */
 export const STOCK_INFO_KEYS = [

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { FlowerOrderConfirmModelAddress } from './FlowerOrderConfirmModelAddress';
 import { FlowerShoppingCartModel, STOCK_INFO_KEYS } from './FlowerShoppingCartModel';
-import { intOrNull, isLongerThan, textForm, textOrNull } from '../../../core/json/jsonRead';
+import { intOrNull, isLongerThan, textForm, textOrNull } from '@core/json/jsonRead';
 
 describe('the printed form of decoded JSON', () => {
   it.each([

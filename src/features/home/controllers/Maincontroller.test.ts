@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { PvoDio } from '../../../core/net/PvoDio';
-import { Result } from '../../../core/net/Result';
-import { AlertToast } from '../../../ui/toast/UtilAlertToast';
+import { PvoDio } from '@core/net/PvoDio';
+import { Result } from '@core/net/Result';
+import { AlertToast } from '@core/feedback/UtilAlertToast';
 import { HomePaths, localDateTimeText, Maincontroller } from './Maincontroller';
 
 const ok = (data: unknown) => new Result({ code: 200, msg: '成功', data });

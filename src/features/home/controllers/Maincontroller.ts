@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { BasePageGetXController } from '../../../core/base/BasePageGetXController';
-import { PvoDio } from '../../../core/net/PvoDio';
-import { ResultCode, type Result } from '../../../core/net/Result';
-import { asObject, textForm } from '../../../core/json/jsonRead';
-import { FlowerProsaleAdModel, type FlowerAdvertImages } from '../../presale/models/FlowerProsaleAdModel';
+import { BasePageGetXController } from '@core/base/BasePageGetXController';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode, type Result } from '@core/net/Result';
+import { asObject, textForm } from '@core/json/jsonRead';
+import { FlowerProsaleAdModel, type FlowerAdvertImages } from '@features/presale/models/FlowerProsaleAdModel';
 import { BuyerPriceTrendModelData } from '../models/BuyerPriceTrendModelData';
 import { FlowerAdvertModelData } from '../models/FlowerAdvertModelData';
 import { HomeActivityModelData } from '../models/HomeActivityModelData';
@@ -67,9 +67,6 @@ export class Maincontroller extends BasePageGetXController {
   readonly categoryList = HOME_CATEGORIES;
   balance = '0.00';
 
-  // The newest request of each load wins: an answer to an older one is dropped.
-  private readonly seq = new Map<string, number>();
-
   constructor() {
     super();
     makeObservable<Maincontroller, 'apply'>(this, {
@@ -103,15 +100,8 @@ export class Maincontroller extends BasePageGetXController {
     change();
   }
 
-  /** Marks the start of a load; the returned test tells whether it is still the newest. */
-  private begin(name: string): () => boolean {
-    const n = (this.seq.get(name) ?? 0) + 1;
-    this.seq.set(name, n);
-    return () => !this.isClosed && this.seq.get(name) === n;
-  }
-
-  private direct(path: string, param?: Record<string, unknown>): Promise<Result | null> {
-    return PvoDio.post(path, { param, networkRetryTimes: 1, cancelToken: this.cancelToken.signal });
+  private direct(path: string, signal: AbortSignal, param?: Record<string, unknown>): Promise<Result | null> {
+    return PvoDio.post(path, { param, networkRetryTimes: 1, cancelToken: signal });
   }
 
   /** Starts the home's other loads at once, none waiting for another. */
@@ -125,55 +115,56 @@ export class Maincontroller extends BasePageGetXController {
   }
 
   async getWeather(): Promise<void> {
-    const current = this.begin('weather');
-    const result = await this.postPvo(HomePaths.weather, { param: {}, addPage: false, networkRetryTimes: 1 });
-    const data = current() && result?.code === ResultCode.success ? asObject(result.data) : null;
+    const result = await this.newest('weather', (signal) =>
+      this.postPvo(HomePaths.weather, { param: {}, addPage: false, networkRetryTimes: 1, signal }),
+    );
+    const data = result?.code === ResultCode.success ? asObject(result.data) : null;
     if (data) this.apply(() => (this.weatherModel = MainWeatherDataModel.fromJson(data)));
   }
 
   async getNotificationSwiperList(): Promise<void> {
-    const current = this.begin('notices');
-    const result = await PvoDio.request(HomePaths.noticeRecommend, 1, {
-      method: 'GET',
-      contentType: null,
-      cancelToken: this.cancelToken.signal,
-    });
-    if (!current() || result?.code !== ResultCode.success || !Array.isArray(result.data)) return;
+    const result = await this.newest('notices', (signal) =>
+      PvoDio.request(HomePaths.noticeRecommend, 1, { method: 'GET', contentType: null, cancelToken: signal }),
+    );
+    if (result?.code !== ResultCode.success || !Array.isArray(result.data)) return;
     const rows = result.data.filter((e) => asObject(e) !== null).map(MainNotificationModel.fromJson);
     this.apply(() => this.noticeList.replace(rows));
   }
 
   async getHomeAdvert(): Promise<void> {
-    const current = this.begin('advert');
-    const result = await this.direct(HomePaths.advert, { version: '500' });
-    const data = current() && result?.code === ResultCode.success ? asObject(result.data) : null;
+    const result = await this.newest('advert', (signal) =>
+      this.direct(HomePaths.advert, signal, { version: '500' }),
+    );
+    const data = result?.code === ResultCode.success ? asObject(result.data) : null;
     if (data) this.apply(() => (this.advertModel = FlowerAdvertModelData.fromJson(data)));
   }
 
   async getFlowerTopSale(): Promise<void> {
-    const current = this.begin('topSale');
-    const result = await this.direct(HomePaths.topSale, { top: 3 });
-    if (!current() || result?.code !== ResultCode.success || !Array.isArray(result.data)) return;
+    const result = await this.newest('topSale', (signal) =>
+      this.direct(HomePaths.topSale, signal, { top: 3 }),
+    );
+    if (result?.code !== ResultCode.success || !Array.isArray(result.data)) return;
     const rows = result.data.filter((e) => asObject(e) !== null).map(BuyerPriceTrendModelData.fromJson);
     this.apply(() => this.topPriceList.replace(rows));
   }
 
   async getFlowerTopSaleUpdateTime(): Promise<void> {
-    const current = this.begin('stockTime');
-    const result = await this.direct(HomePaths.stockTime, {});
-    const data = current() && result?.code === ResultCode.success ? asObject(result.data) : null;
+    const result = await this.newest('stockTime', (signal) => this.direct(HomePaths.stockTime, signal, {}));
+    const data = result?.code === ResultCode.success ? asObject(result.data) : null;
     if (data) this.apply(() => (this.priceUpdateTime = textForm(data.time)));
   }
 
   /** The carousel adverts (position "6"). */
   async getPopupContent(): Promise<void> {
-    const current = this.begin('carousel');
-    const result = await this.postPvo(HomePaths.advertPosition, {
-      param: { position: '6' },
-      addPage: false,
-      networkRetryTimes: 1,
-    });
-    const data = current() && result?.code === ResultCode.success ? asObject(result.data) : null;
+    const result = await this.newest('carousel', (signal) =>
+      this.postPvo(HomePaths.advertPosition, {
+        param: { position: '6' },
+        addPage: false,
+        networkRetryTimes: 1,
+        signal,
+      }),
+    );
+    const data = result?.code === ResultCode.success ? asObject(result.data) : null;
     if (!data) return;
     const images = FlowerProsaleAdModel.fromJson(data).imageAll ?? [];
     this.apply(() => this.bannerList.replace(images));
@@ -184,13 +175,13 @@ export class Maincontroller extends BasePageGetXController {
    * to "信息交易" once. Resolves with the answer's data.
    */
   async homeGetDiscount(first: boolean): Promise<unknown> {
-    const current = this.begin('hotGoods');
-    const result = await this.direct(HomePaths.hotGoods, {
+    const ticket = this.latest.begin('hotGoods');
+    const result = await this.direct(HomePaths.hotGoods, ticket.signal, {
       supplierType: this.hotGoodsTab !== 0 ? 'C' : 'A',
     });
     const data = result?.data ?? null;
     // Whatever the code: only a list of goods replaces the tiles.
-    if (!current() || !Array.isArray(data)) return data;
+    if (!ticket.isCurrent() || !Array.isArray(data)) return data;
     const rows = data.filter((e) => asObject(e) !== null).map(HomeActivityModelData.fromJson);
     this.apply(() => this.hotGoodsList.replace(rows));
     if (this.hotGoodsList.length === 0 && first) {

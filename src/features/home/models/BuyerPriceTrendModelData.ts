@@ -1,4 +1,4 @@
-import { asObject, textForm, textOrNull, type JsonMap } from '../../../core/json/jsonRead';
+import { asObject, textForm, textOrNull, type JsonMap } from '@core/json/jsonRead';
 
 /** One variety's price row: latest and yesterday's average and the change. */
 export class BuyerPriceTrendModelData {

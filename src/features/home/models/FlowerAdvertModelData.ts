@@ -1,11 +1,4 @@
-import {
-  asObject,
-  intOrNull,
-  listOrNull,
-  textForm,
-  textOrNull,
-  type JsonMap,
-} from '../../../core/json/jsonRead';
+import { asObject, intOrNull, listOrNull, textForm, textOrNull, type JsonMap } from '@core/json/jsonRead';
 
 /** One advert image of the home advert blocks. */
 export class FlowerAdvertModelImages {

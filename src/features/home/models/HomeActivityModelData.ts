@@ -1,4 +1,4 @@
-import { asObject, intOrNull, textRecord, type JsonMap } from '../../../core/json/jsonRead';
+import { asObject, intOrNull, textRecord, type JsonMap } from '@core/json/jsonRead';
 
 export const HOME_ACTIVITY_TEXT_KEYS = [
   'cateId',

@@ -1,4 +1,4 @@
-import { asObject, intOrNull, textOrNull, type JsonMap } from '../../../core/json/jsonRead';
+import { asObject, intOrNull, textOrNull, type JsonMap } from '@core/json/jsonRead';
 
 /** One recommended notice of "/v2/home/notice-recommend". */
 export class MainNotificationModel {

@@ -1,4 +1,4 @@
-import { asObject, textOrNull, type JsonMap } from '../../../core/json/jsonRead';
+import { asObject, textOrNull, type JsonMap } from '@core/json/jsonRead';
 
 /** Today's weather of "/v1/home/weather". */
 export class MainWeatherDataModel {

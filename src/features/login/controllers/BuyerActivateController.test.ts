@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Result } from '../../../core/net/Result';
+import { Result } from '@core/net/Result';
 import { PickerAreaModel } from '../models/PickerAreaModel';
 import { PickerTypeModel } from '../models/PickerTypeModel';
 import { UserInfoModel } from '../models/UserInfoModel';
 
 const m = vi.hoisted(() => ({ post: vi.fn() }));
-vi.mock('../../../core/net/PvoDio', () => ({ PvoDio: { post: m.post, get: vi.fn() } }));
+vi.mock('@core/net/PvoDio', () => ({ PvoDio: { post: m.post, get: vi.fn() } }));
 
 const { activateBodyKind, activationBody, BuyerActivateController, verifyActivation } =
   await import('./BuyerActivateController');

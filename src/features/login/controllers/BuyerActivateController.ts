@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { GetxController } from '../../../core/get/GetxController';
-import { PvoDio } from '../../../core/net/PvoDio';
-import type { Result } from '../../../core/net/Result';
+import { GetxController } from '@core/get/GetxController';
+import { PvoDio } from '@core/net/PvoDio';
+import type { Result } from '@core/net/Result';
 import { statusText } from '../models/jsonRead';
 import { PickerAreaModel } from '../models/PickerAreaModel';
 import { PickerTypeModel } from '../models/PickerTypeModel';

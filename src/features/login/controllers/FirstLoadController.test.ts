@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PvoDio } from '../../../core/net/PvoDio';
-import { Result } from '../../../core/net/Result';
-import { memoryStore, setPlatformStoreForTests } from '../../../core/store/platformStore';
-import { SpUtil } from '../../../core/store/SpUtil';
-import { easyLoadingStore } from '../../../ui/toast/EasyLoading';
+import { PvoDio } from '@core/net/PvoDio';
+import { Result } from '@core/net/Result';
+import { memoryStore, setPlatformStoreForTests } from '@core/store/platformStore';
+import { SpUtil } from '@core/store/SpUtil';
+import { easyLoadingStore } from '@core/feedback/EasyLoading';
 
 const m = vi.hoisted(() => ({
   setDataToCashe: vi.fn((_model: unknown, _options?: unknown) => Promise.resolve()),

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Result } from '../../../core/net/Result';
+import { Result } from '@core/net/Result';
 
 const m = vi.hoisted(() => ({ post: vi.fn(), toast: vi.fn(), success: vi.fn(), forget: vi.fn() }));
-vi.mock('../../../core/net/PvoDio', () => ({ PvoDio: { post: m.post, get: vi.fn() } }));
-vi.mock('../../../ui/toast/AlertToast', () => ({
+vi.mock('@core/net/PvoDio', () => ({ PvoDio: { post: m.post, get: vi.fn() } }));
+vi.mock('@core/feedback/AlertToast', () => ({
   AlertToast: class {
     showAlertToast = m.toast;
     showSuccess = m.success;

@@ -1,7 +1,7 @@
-import { PvoDio } from '../../../core/net/PvoDio';
-import { ResultCode } from '../../../core/net/Result';
-import { StringTools } from '../../../core/util/StringTools';
-import { AlertToast } from '../../../ui/toast/AlertToast';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode } from '@core/net/Result';
+import { StringTools } from '@core/util/StringTools';
+import { AlertToast } from '@core/feedback/AlertToast';
 import { forgetRememberedPassword } from './rememberedSignIn';
 import {
   FAILED_TEXT,
@@ -62,7 +62,7 @@ export async function resetPassword(r: PasswordReset): Promise<boolean> {
     return false;
   }
   try {
-    const { RsaEncrypt } = await import('../../../core/net/RsaEncrypt');
+    const { RsaEncrypt } = await import('@core/net/RsaEncrypt');
     const result = await PvoDio.post(RESET_PASSWORD_PATH, {
       param: {
         phone: r.phone,

@@ -1,19 +1,19 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rsaDecryptHex } from '../../../../standin/crypto';
-import { Result } from '../../../core/net/Result';
-import { memoryStore, setPlatformStoreForTests } from '../../../core/store/platformStore';
-import { SpUtil } from '../../../core/store/SpUtil';
-import { setSecureStoreForTests, type SecureStore } from '../../../platform/secureStore';
+import { Result } from '@core/net/Result';
+import { memoryStore, setPlatformStoreForTests } from '@core/store/platformStore';
+import { SpUtil } from '@core/store/SpUtil';
+import { setSecureStoreForTests, type SecureStore } from '@platform/secureStore';
 
 const m = vi.hoisted(() => ({ post: vi.fn(), routine: vi.fn(), toast: vi.fn() }));
 
-vi.mock('../../../core/net/PvoDio', () => ({ PvoDio: { post: m.post } }));
+vi.mock('@core/net/PvoDio', () => ({ PvoDio: { post: m.post } }));
 vi.mock('./signInRoutine', async (original) => ({
   ...(await original<typeof import('./signInRoutine')>()),
   setDataToCashe: m.routine,
 }));
-vi.mock('../../../ui/toast/AlertToast', () => ({
+vi.mock('@core/feedback/AlertToast', () => ({
   AlertToast: class {
     showAlertToast(text: string) {
       m.toast(text);
@@ -21,7 +21,7 @@ vi.mock('../../../ui/toast/AlertToast', () => ({
     }
   },
 }));
-vi.mock('../../../ui/toast/EasyLoading', () => ({ EasyLoading: { show: vi.fn(), dismiss: vi.fn() } }));
+vi.mock('@core/feedback/EasyLoading', () => ({ EasyLoading: { show: vi.fn(), dismiss: vi.fn() } }));
 
 const { canSignIn, passwordLogin } = await import('./LoginController');
 

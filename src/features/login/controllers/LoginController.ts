@@ -1,9 +1,9 @@
-import { PvoDio } from '../../../core/net/PvoDio';
-import { ResultCode } from '../../../core/net/Result';
-import { SpUtil } from '../../../core/store/SpUtil';
-import { StorageKeys } from '../../../core/store/storageKeys';
-import { AlertToast } from '../../../ui/toast/AlertToast';
-import { EasyLoading } from '../../../ui/toast/EasyLoading';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode } from '@core/net/Result';
+import { SpUtil } from '@core/store/SpUtil';
+import { StorageKeys } from '@core/store/storageKeys';
+import { AlertToast } from '@core/feedback/AlertToast';
+import { EasyLoading } from '@core/feedback/EasyLoading';
 import { LoginUserModel } from '../models/LoginUserModel';
 import { LOGIN_PATH, SIGN_IN_INCOMPLETE_TEXT } from './PvoPricacyManager';
 import { forgetRememberedPassword, rememberSignIn } from './rememberedSignIn';
@@ -37,7 +37,7 @@ export async function passwordLogin({
   const name = userName.trim();
   const secret = password.trim();
   EasyLoading.show({ dismissOnTap: true });
-  const { RsaEncrypt } = await import('../../../core/net/RsaEncrypt');
+  const { RsaEncrypt } = await import('@core/net/RsaEncrypt');
   const result = await PvoDio.post(LOGIN_PATH, {
     param: { loginOS: 'Android', userName: name, password: RsaEncrypt.rsaEncrypt(secret) },
     token: false,

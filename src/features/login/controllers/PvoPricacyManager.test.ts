@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rsaDecryptHex } from '../../../../standin/crypto';
-import { settings } from '../../../core/config/settings';
-import { EventBusManager, RefreshPricacyDialog } from '../../../core/events/EventBusManager';
-import { Result } from '../../../core/net/Result';
-import { memoryStore, setPlatformStoreForTests } from '../../../core/store/platformStore';
-import { SpUtil } from '../../../core/store/SpUtil';
+import { settings } from '@core/config/settings';
+import { EventBusManager, RefreshPricacyDialog } from '@core/events/EventBusManager';
+import { Result } from '@core/net/Result';
+import { memoryStore, setPlatformStoreForTests } from '@core/store/platformStore';
+import { SpUtil } from '@core/store/SpUtil';
 
 const m = vi.hoisted(() => ({
   post: vi.fn(),
@@ -17,12 +17,12 @@ const m = vi.hoisted(() => ({
   exit: vi.fn(),
 }));
 
-vi.mock('../../../core/net/PvoDio', () => ({ PvoDio: { post: m.post } }));
+vi.mock('@core/net/PvoDio', () => ({ PvoDio: { post: m.post } }));
 vi.mock('./signInRoutine', async (original) => ({
   ...(await original<typeof import('./signInRoutine')>()),
   guestSetDataToCashe: m.guestRoutine,
 }));
-vi.mock('../../../ui/toast/AlertToast', () => ({
+vi.mock('@core/feedback/AlertToast', () => ({
   AlertToast: class {
     showAlertToast(text: string) {
       m.toast(text);
@@ -34,7 +34,7 @@ vi.mock('../views/privacyDialogs', () => ({
   presentDialogPrivacy: m.privacy,
   presentPrivacyRefusal: m.refusal,
 }));
-vi.mock('../../../core/get/Get', () => ({ Get: { back: m.back } }));
+vi.mock('@core/get/Get', () => ({ Get: { back: m.back } }));
 vi.mock('./exitApp', () => ({ exitApp: m.exit }));
 
 const { PvoPricacyManager } = await import('./PvoPricacyManager');

@@ -1,11 +1,11 @@
-import { settings } from '../../../core/config/settings';
-import { EventBusManager, RefreshPricacyDialog } from '../../../core/events/EventBusManager';
-import { Get } from '../../../core/get/Get';
-import { PvoDio } from '../../../core/net/PvoDio';
-import { ResultCode } from '../../../core/net/Result';
-import { SpUtil } from '../../../core/store/SpUtil';
-import { CONSENT_MARKER, StorageKeys } from '../../../core/store/storageKeys';
-import { AlertToast } from '../../../ui/toast/AlertToast';
+import { settings } from '@core/config/settings';
+import { EventBusManager, RefreshPricacyDialog } from '@core/events/EventBusManager';
+import { Get } from '@core/get/Get';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode } from '@core/net/Result';
+import { SpUtil } from '@core/store/SpUtil';
+import { CONSENT_MARKER, StorageKeys } from '@core/store/storageKeys';
+import { AlertToast } from '@core/feedback/AlertToast';
 import { LoginUserModel } from '../models/LoginUserModel';
 import { presentDialogPrivacy, presentPrivacyRefusal } from '../views/privacyDialogs';
 import { exitApp } from './exitApp';
@@ -64,7 +64,7 @@ export class PvoPricacyManager {
 
   private async runGuestLogin(): Promise<void> {
     // The cipher library stays out of the first screen's code.
-    const { RsaEncrypt } = await import('../../../core/net/RsaEncrypt');
+    const { RsaEncrypt } = await import('@core/net/RsaEncrypt');
     const result = await PvoDio.post(LOGIN_PATH, {
       param: {
         loginOS: 'Android',

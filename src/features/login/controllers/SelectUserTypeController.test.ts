@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Result } from '../../../core/net/Result';
+import { Result } from '@core/net/Result';
 import { UserAreaInfoChildren, UserAreaInfoData, UserAreaInfoGrandson } from '../models/UserAreaInfoData';
 
 const m = vi.hoisted(() => ({ post: vi.fn() }));
-vi.mock('../../../core/net/PvoDio', () => ({ PvoDio: { post: m.post, get: vi.fn() } }));
+vi.mock('@core/net/PvoDio', () => ({ PvoDio: { post: m.post, get: vi.fn() } }));
 
 const { SelectUserTypeController } = await import('./SelectUserTypeController');
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { BaseGetXController } from '../../../core/base/BaseGetXController';
-import { PvoDio } from '../../../core/net/PvoDio';
-import { ResultCode, type Result } from '../../../core/net/Result';
-import type { PickerItem } from '../../../ui/picker/pickerValueMapping';
+import { BaseGetXController } from '@core/base/BaseGetXController';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode, type Result } from '@core/net/Result';
+import type { PickerItem } from '@ui/picker/pickerValueMapping';
 import { PickerTypeModel } from '../models/PickerTypeModel';
 import { UserAreaInfoChildren, UserAreaInfoData, UserAreaInfoGrandson } from '../models/UserAreaInfoData';
 

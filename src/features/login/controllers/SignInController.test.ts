@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Result } from '../../../core/net/Result';
+import { Result } from '@core/net/Result';
 import { PickerTypeModel } from '../models/PickerTypeModel';
 import { UserAreaInfoChildren, UserAreaInfoData, UserAreaInfoGrandson } from '../models/UserAreaInfoData';
 
 const m = vi.hoisted(() => ({ post: vi.fn(), toast: vi.fn() }));
-vi.mock('../../../core/net/PvoDio', () => ({ PvoDio: { post: m.post, get: vi.fn() } }));
-vi.mock('../../../ui/toast/AlertToast', () => ({
+vi.mock('@core/net/PvoDio', () => ({ PvoDio: { post: m.post, get: vi.fn() } }));
+vi.mock('@core/feedback/AlertToast', () => ({
   AlertToast: class {
     showAlertToast = m.toast;
     showSuccess = m.toast;
   },
 }));
 
-const { RsaEncrypt } = await import('../../../core/net/RsaEncrypt');
+const { RsaEncrypt } = await import('@core/net/RsaEncrypt');
 const { canRegister, phoneCipher, registrationBody, registrationCheck, requestRegCode } =
   await import('./SignInController');
 

@@ -1,10 +1,10 @@
-import { PvoDio } from '../../../core/net/PvoDio';
-import { ResultCode } from '../../../core/net/Result';
-import { SpUtil } from '../../../core/store/SpUtil';
-import { StorageKeys } from '../../../core/store/storageKeys';
-import { StringTools } from '../../../core/util/StringTools';
-import { AlertToast } from '../../../ui/toast/AlertToast';
-import { EasyLoading } from '../../../ui/toast/EasyLoading';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode } from '@core/net/Result';
+import { SpUtil } from '@core/store/SpUtil';
+import { StorageKeys } from '@core/store/storageKeys';
+import { StringTools } from '@core/util/StringTools';
+import { AlertToast } from '@core/feedback/AlertToast';
+import { EasyLoading } from '@core/feedback/EasyLoading';
 import { LoginUserModel } from '../models/LoginUserModel';
 import { LOGIN_PATH, SIGN_IN_INCOMPLETE_TEXT } from './PvoPricacyManager';
 import { forgetRememberedPassword } from './rememberedSignIn';
@@ -56,7 +56,7 @@ export async function registrationBody(
   f: RegistrationFields,
   c: Pick<SelectUserTypeController, 'typeModel' | 'provinceModel' | 'cityModel' | 'areaModel'>,
 ): Promise<Record<string, string>> {
-  const { RsaEncrypt } = await import('../../../core/net/RsaEncrypt');
+  const { RsaEncrypt } = await import('@core/net/RsaEncrypt');
   const body: Record<string, string> = {
     phone: f.phone,
     code: f.code,
@@ -87,7 +87,7 @@ export async function registrationBody(
 
 /** "<phone>-<unix seconds>", AES-enciphered: the server refuses a replayed old request. */
 export async function phoneCipher(phone: string, nowMs = Date.now()): Promise<string> {
-  const { RsaEncrypt } = await import('../../../core/net/RsaEncrypt');
+  const { RsaEncrypt } = await import('@core/net/RsaEncrypt');
   return RsaEncrypt.aesEncrypt(`${phone}-${Math.round(nowMs / 1000)}`);
 }
 
@@ -127,7 +127,7 @@ export async function loginAfterRegistration(
   cancelToken?: AbortSignal,
 ): Promise<void> {
   EasyLoading.show({ dismissOnTap: true });
-  const { RsaEncrypt } = await import('../../../core/net/RsaEncrypt');
+  const { RsaEncrypt } = await import('@core/net/RsaEncrypt');
   const result = await PvoDio.post(LOGIN_PATH, {
     param: { loginOS: 'Android', userName: phone, password: RsaEncrypt.rsaEncrypt(password) },
     token: false,

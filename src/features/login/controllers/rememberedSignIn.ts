@@ -1,6 +1,6 @@
-import { SpUtil } from '../../../core/store/SpUtil';
-import { StorageKeys } from '../../../core/store/storageKeys';
-import { secureStore } from '../../../platform/secureStore';
+import { SpUtil } from '@core/store/SpUtil';
+import { StorageKeys } from '@core/store/storageKeys';
+import { secureStore } from '@platform/secureStore';
 
 export interface RememberedSignIn {
   userName: string;

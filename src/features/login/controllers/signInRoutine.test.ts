@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore, setPlatformStoreForTests } from '../../../core/store/platformStore';
-import { SpUtil } from '../../../core/store/SpUtil';
-import { Result } from '../../../core/net/Result';
+import { memoryStore, setPlatformStoreForTests } from '@core/store/platformStore';
+import { SpUtil } from '@core/store/SpUtil';
+import { Result } from '@core/net/Result';
 import { LoginUserModel } from '../models/LoginUserModel';
 
 const m = vi.hoisted(() => ({
@@ -13,15 +13,15 @@ const m = vi.hoisted(() => ({
   setAccount: vi.fn(),
 }));
 
-vi.mock('../../../core/net/PvoDio', () => ({ PvoDio: { get: m.get } }));
-vi.mock('../../../core/get/Get', () => ({
+vi.mock('@core/net/PvoDio', () => ({ PvoDio: { get: m.get } }));
+vi.mock('@core/get/Get', () => ({
   Get: {
     offAllNamed: (name: string) => m.nav.push(`all ${name}`),
     toNamed: (name: string) => m.nav.push(`push ${name}`),
   },
 }));
-vi.mock('../../../app/Rout', () => ({ resetNavigation: (name: string) => m.nav.push(`reset ${name}`) }));
-vi.mock('../../../ui/toast/AlertToast', () => ({
+vi.mock('@core/get/Rout', () => ({ resetNavigation: (name: string) => m.nav.push(`reset ${name}`) }));
+vi.mock('@core/feedback/AlertToast', () => ({
   AlertToast: class {
     showAlertToast(text: string) {
       m.toast(text);
@@ -29,10 +29,10 @@ vi.mock('../../../ui/toast/AlertToast', () => ({
     }
   },
 }));
-vi.mock('../../../platform/analytics/AnalyticsSdk', () => ({
+vi.mock('@core/analytics/AnalyticsSdk', () => ({
   analyticsSdk: { onProfileSignIn: m.profileSignIn },
 }));
-vi.mock('../../../bridges/push/NorvelPush', () => ({
+vi.mock('@bridges/push/NorvelPush', () => ({
   NorvelPush: class {
     setAccount(account: string) {
       m.setAccount(account);

@@ -1,4 +1,4 @@
-import { asObject, textOrNull } from '../../../core/json/jsonRead';
+import { asObject, textOrNull } from '@core/json/jsonRead';
 
 /** The object behind a decoded JSON value, or an empty one when it is not an object. */
 export function asMap(json: unknown): Record<string, unknown> {

@@ -1,22 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { resetNavigation } from '../../../app/Rout';
-import { useBasePageState } from '../../../core/base/useBasePageState';
-import { PvoDio } from '../../../core/net/PvoDio';
-import { ResultCode } from '../../../core/net/Result';
-import { SpUtil } from '../../../core/store/SpUtil';
-import { StorageKeys } from '../../../core/store/storageKeys';
-import { MyUtils } from '../../../core/util/MyUtils';
-import { EditableInput } from '../../../ui/fields/EditableInput';
-import { MyButton } from '../../../ui/fields/MyButton';
-import { MyScrollView } from '../../../ui/fields/MyScrollView';
-import { TextEditingController } from '../../../ui/fields/TextEditingController';
-import { LengthLimitingTextInputFormatter } from '../../../ui/fields/textInputFormatters';
-import { TextInputType } from '../../../ui/fields/TextInputType';
-import { PvoDataPickerView } from '../../../ui/picker/PvoDataPickerView';
-import { px } from '../../../ui/styles/px';
-import { TextStyles } from '../../../ui/styles/TextStyles';
-import { AlertToast } from '../../../ui/toast/AlertToast';
+import { resetNavigation } from '@core/get/Rout';
+import { useBasePageState } from '@core/base/useBasePageState';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode } from '@core/net/Result';
+import { SpUtil } from '@core/store/SpUtil';
+import { StorageKeys } from '@core/store/storageKeys';
+import { MyUtils } from '@core/util/MyUtils';
+import { EditableInput } from '@ui/fields/EditableInput';
+import { MyButton } from '@ui/fields/MyButton';
+import { MyScrollView } from '@ui/fields/MyScrollView';
+import { TextEditingController } from '@ui/fields/TextEditingController';
+import { LengthLimitingTextInputFormatter } from '@ui/fields/textInputFormatters';
+import { TextInputType } from '@ui/fields/TextInputType';
+import { PvoDataPickerView } from '@ui/picker/PvoDataPickerView';
+import { px } from '@core/theme/px';
+import { TextStyles } from '@core/theme/TextStyles';
+import { AlertToast } from '@core/feedback/AlertToast';
 import {
   activateBodyKind,
   activationBody,
@@ -39,7 +39,7 @@ import {
 } from './BuyerActivatePageParts';
 import { useRouteController } from './SignInPageParts';
 
-import { settings } from '../../../core/config/settings';
+import { settings } from '@core/config/settings';
 
 export const ACTIVE_BUYER_PATH = '/v1/info/active-buyer-user';
 export const SIGN_IN_AGAIN_TEXT = '请重新登录';

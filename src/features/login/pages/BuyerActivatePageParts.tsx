@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { resetNavigation } from '../../../app/Rout';
-import { useWillPop } from '../../../core/get/GetNavigator';
-import { SpUtil } from '../../../core/store/SpUtil';
-import { AlertToast } from '../../../ui/toast/AlertToast';
+import { resetNavigation } from '@core/get/Rout';
+import { useWillPop } from '@core/get/GetNavigator';
+import { SpUtil } from '@core/store/SpUtil';
+import { AlertToast } from '@core/feedback/AlertToast';
 import { FIRST_LOAD_ROUTE } from '../controllers/signInRoutine';
 import styles from './BuyerActivatePage.module.css';
 import { BackArrow } from './SignInPageParts';

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AliAuthEvent } from '../../../bridges/one-tap-login/AliAuthPlatform';
-import { Get } from '../../../core/get/Get';
-import { GetNavigator } from '../../../core/get/GetNavigator';
-import { GetPage } from '../../../core/get/GetPage';
-import { resetRegistry } from '../../../core/get/registry';
-import { Connectivity, type ConnectivityResult } from '../../../core/net/Connectivity';
-import { memoryStore, setPlatformStoreForTests } from '../../../core/store/platformStore';
-import { SpUtil } from '../../../core/store/SpUtil';
-import { easyLoadingStore } from '../../../ui/toast/EasyLoading';
+import type { AliAuthEvent } from '@bridges/one-tap-login/AliAuthPlatform';
+import { Get } from '@core/get/Get';
+import { GetNavigator } from '@core/get/GetNavigator';
+import { GetPage } from '@core/get/GetPage';
+import { resetRegistry } from '@core/get/registry';
+import { Connectivity, type ConnectivityResult } from '@core/net/Connectivity';
+import { memoryStore, setPlatformStoreForTests } from '@core/store/platformStore';
+import { SpUtil } from '@core/store/SpUtil';
+import { easyLoadingStore } from '@core/feedback/EasyLoading';
 
 const m = vi.hoisted(() => ({
   listener: null as ((event: Record<string, unknown>) => void) | null,
@@ -19,7 +19,7 @@ const m = vi.hoisted(() => ({
   oneTapLogin: vi.fn((_signIn: unknown) => Promise.resolve()),
 }));
 
-vi.mock('../../../bridges/one-tap-login/CastrelAliAuth', () => ({
+vi.mock('@bridges/one-tap-login/CastrelAliAuth', () => ({
   CastrelAliAuth: {
     initSdk: m.initSdk,
     quitPage: m.quitPage,
@@ -29,7 +29,7 @@ vi.mock('../../../bridges/one-tap-login/CastrelAliAuth', () => ({
     },
   },
 }));
-vi.mock('../../../ui/update/AppUpdate', () => ({
+vi.mock('@ui/update/AppUpdate', () => ({
   AppUpdate: class {
     checkUpgrade = m.checkUpgrade;
   },
@@ -42,7 +42,7 @@ vi.mock('../controllers/FirstLoadController', async (original) => ({
   ...(await original<typeof import('../controllers/FirstLoadController')>()),
   oneTapLogin: m.oneTapLogin,
 }));
-vi.mock('../../../platform/analytics/AnalyticsSdk', () => ({
+vi.mock('@core/analytics/AnalyticsSdk', () => ({
   analyticsSdk: { onPageStart: vi.fn(), onPageEnd: vi.fn() },
 }));
 

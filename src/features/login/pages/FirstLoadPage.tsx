@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { CastrelAliAuth } from '../../../bridges/one-tap-login/CastrelAliAuth';
-import type { AliAuthEvent } from '../../../bridges/one-tap-login/AliAuthPlatform';
-import { useBasePageState } from '../../../core/base/useBasePageState';
-import { Get } from '../../../core/get/Get';
-import { MyButton } from '../../../ui/fields/MyButton';
-import { AlertToast } from '../../../ui/toast/AlertToast';
-import { AppUpdate } from '../../../ui/update/AppUpdate';
+import { CastrelAliAuth } from '@bridges/one-tap-login/CastrelAliAuth';
+import type { AliAuthEvent } from '@bridges/one-tap-login/AliAuthPlatform';
+import { useBasePageState } from '@core/base/useBasePageState';
+import { Get } from '@core/get/Get';
+import { MyButton } from '@ui/fields/MyButton';
+import { AlertToast } from '@core/feedback/AlertToast';
+import { AppUpdate } from '@ui/update/AppUpdate';
 import {
   aliAuthEventAction,
   buildCustomThirdView,

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBasePageState } from '../../../core/base/useBasePageState';
-import { Get } from '../../../core/get/Get';
-import { FocusNode } from '../../../ui/fields/FocusNode';
-import { MyButton } from '../../../ui/fields/MyButton';
-import { MyTextField } from '../../../ui/fields/MyTextField';
-import { TextEditingController } from '../../../ui/fields/TextEditingController';
-import { TextStyles } from '../../../ui/styles/TextStyles';
+import { useBasePageState } from '@core/base/useBasePageState';
+import { Get } from '@core/get/Get';
+import { FocusNode } from '@ui/fields/FocusNode';
+import { MyButton } from '@ui/fields/MyButton';
+import { MyTextField } from '@ui/fields/MyTextField';
+import { TextEditingController } from '@ui/fields/TextEditingController';
+import { TextStyles } from '@core/theme/TextStyles';
 import { canSubmitReset, requestResetCode, resetPassword } from '../controllers/ForgetPasswordController';
 import styles from './ForgetPasswordPage.module.css';
 import { CODE_FIELD, PasswordField, PhoneField, SignInFormFrame, useFieldsCheck } from './SignInPageParts';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore, setPlatformStoreForTests } from '../../../core/store/platformStore';
-import { SpUtil } from '../../../core/store/SpUtil';
-import { setSecureStoreForTests } from '../../../platform/secureStore';
+import { memoryStore, setPlatformStoreForTests } from '@core/store/platformStore';
+import { SpUtil } from '@core/store/SpUtil';
+import { setSecureStoreForTests } from '@platform/secureStore';
 
 const m = vi.hoisted(() => ({ showPrivacyDialog: vi.fn(), passwordLogin: vi.fn() }));
 
@@ -13,7 +13,7 @@ vi.mock('../controllers/LoginController', async (original) => ({
   ...(await original<typeof import('../controllers/LoginController')>()),
   passwordLogin: m.passwordLogin,
 }));
-vi.mock('../../../platform/analytics/AnalyticsSdk', () => ({
+vi.mock('@core/analytics/AnalyticsSdk', () => ({
   analyticsSdk: { onPageStart: vi.fn(), onPageEnd: vi.fn() },
 }));
 

@@ -1,5 +1,5 @@
-import { Get } from '../../../core/get/Get';
-import { TextStyles } from '../../../ui/styles/TextStyles';
+import { Get } from '@core/get/Get';
+import { TextStyles } from '@core/theme/TextStyles';
 import { BUYER_ACTIVATE_ROUTE } from '../controllers/signInRoutine';
 import activateStyles from './BuyerActivatePage.module.css';
 import { ActivateTitleBar, useLeaveSignedOut } from './BuyerActivatePageParts';

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useBasePageState } from '../../../core/base/useBasePageState';
-import { Get } from '../../../core/get/Get';
-import { CountdownController } from '../../../ui/fields/CountdownController';
-import { FocusNode } from '../../../ui/fields/FocusNode';
-import { MyButton } from '../../../ui/fields/MyButton';
-import { MyRegTextField } from '../../../ui/fields/MyRegTextField';
-import { MyTextField } from '../../../ui/fields/MyTextField';
-import { TextEditingController } from '../../../ui/fields/TextEditingController';
-import { TextInputType } from '../../../ui/fields/TextInputType';
-import { showCascadePicker } from '../../../ui/picker/CascadePickerSheet';
-import { PvoDataPickerView } from '../../../ui/picker/PvoDataPickerView';
+import { useBasePageState } from '@core/base/useBasePageState';
+import { Get } from '@core/get/Get';
+import { CountdownController } from '@ui/fields/CountdownController';
+import { FocusNode } from '@ui/fields/FocusNode';
+import { MyButton } from '@ui/fields/MyButton';
+import { MyRegTextField } from '@ui/fields/MyRegTextField';
+import { MyTextField } from '@ui/fields/MyTextField';
+import { TextEditingController } from '@ui/fields/TextEditingController';
+import { TextInputType } from '@ui/fields/TextInputType';
+import { showCascadePicker } from '@ui/picker/CascadePickerSheet';
+import { PvoDataPickerView } from '@ui/picker/PvoDataPickerView';
 import { SelectUserTypeController, type AreaValue } from '../controllers/SelectUserTypeController';
 import {
   CALL_REG_CODE_PATH,

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { useChangeNotifierMixin } from '../../../core/base/useChangeNotifierMixin';
-import { Get } from '../../../core/get/Get';
-import type { FocusNode } from '../../../ui/fields/FocusNode';
-import { MyScrollView } from '../../../ui/fields/MyScrollView';
-import { MyTextField } from '../../../ui/fields/MyTextField';
-import type { TextEditingController } from '../../../ui/fields/TextEditingController';
-import { TextInputType } from '../../../ui/fields/TextInputType';
+import { useChangeNotifierMixin } from '@core/base/useChangeNotifierMixin';
+import { Get } from '@core/get/Get';
+import type { FocusNode } from '@ui/fields/FocusNode';
+import { MyScrollView } from '@ui/fields/MyScrollView';
+import { MyTextField } from '@ui/fields/MyTextField';
+import type { TextEditingController } from '@ui/fields/TextEditingController';
+import { TextInputType } from '@ui/fields/TextInputType';
 import headerUrl from '../assets/login_back_img.svg';
 import styles from './signInForm.module.css';
 

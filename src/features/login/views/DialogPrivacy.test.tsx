@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../../core/config/settings';
+import { settings } from '@core/config/settings';
 
 const m = vi.hoisted(() => ({ back: vi.fn(), toNamed: vi.fn() }));
-vi.mock('../../../core/get/Get', () => ({ Get: { back: m.back, toNamed: m.toNamed } }));
+vi.mock('@core/get/Get', () => ({ Get: { back: m.back, toNamed: m.toNamed } }));
 
 const { DialogPrivacy } = await import('./DialogPrivacy');
 

@@ -1,6 +1,6 @@
-import { Get } from '../../../core/get/Get';
-import { settings } from '../../../core/config/settings';
-import { ThrottleUtil } from '../../../core/util/ThrottleUtil';
+import { Get } from '@core/get/Get';
+import { settings } from '@core/config/settings';
+import { ThrottleUtil } from '@core/util/ThrottleUtil';
 import styles from './DialogPrivacy.module.css';
 
 export interface DialogPrivacyProps {

@@ -1,5 +1,5 @@
-import { Get } from '../../../core/get/Get';
-import { PvoDefaultDialog } from '../../../ui/dialogs/PvoDefaultDialog';
+import { Get } from '@core/get/Get';
+import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
 import { DialogPrivacy } from './DialogPrivacy';
 
 export const REFUSAL_TITLE = '温馨提示';

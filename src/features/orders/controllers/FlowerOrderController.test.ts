@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ViewState } from '../../../core/base/ViewState';
-import { PvoDio } from '../../../core/net/PvoDio';
-import { Result } from '../../../core/net/Result';
-import { AlertToast } from '../../../ui/toast/UtilAlertToast';
+import { ViewState } from '@core/base/ViewState';
+import { PvoDio } from '@core/net/PvoDio';
+import { Result } from '@core/net/Result';
+import { AlertToast } from '@core/feedback/UtilAlertToast';
 import {
   DO_LIST_PATH,
   FlowerOrderController,

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BasePageGetXController } from '../../../core/base/BasePageGetXController';
-import { ResultCode, type Result } from '../../../core/net/Result';
-import { isLongerThan } from '../../../core/json/jsonRead';
+import { BasePageGetXController } from '@core/base/BasePageGetXController';
+import { ResultCode, type Result } from '@core/net/Result';
+import { isLongerThan } from '@core/json/jsonRead';
 import { OrderListModel, type OrderListModelList } from '../models/OrderListModel';
 import {
   FlowerShipNewItemModel,
@@ -47,8 +47,6 @@ export class FlowerOrderController extends BasePageGetXController {
   cancelGoodsBusy = false;
 
   // The newest request of each loader wins: an answer to an older one is dropped.
-  private orderListSeq = 0;
-  private needOrderSeq = 0;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -80,25 +78,30 @@ export class FlowerOrderController extends BasePageGetXController {
   /** Reloads the list of the current state tab. */
   async getOrderList(): Promise<void> {
     const tab = this.tabIndex;
-    const seq = ++this.orderListSeq;
-    let result: Result | null;
-    if (tab === 0) {
-      result = await this.postPvo(DO_LIST_PATH, { param: {}, openMultiPage: true, getOriginResult: true });
-    } else if (tab === 1) {
-      result = await this.postPvo(NEW_LOGISTICS_LIST_PATH, {
-        param: this.dateRange(),
-        addPage: false,
-        openMultiPage: true,
-        getOriginResult: true,
-      });
-    } else {
-      result = await this.postPvo(LOGISTICS_LIST_PATH, {
+    // A tab or filter switch cancels the load it replaces; a null answer still empties the list.
+    const ticket = this.latest.begin('orderList');
+    const signal = ticket.signal;
+    const result = await (async () => {
+      if (tab === 0) {
+        return this.postPvo(DO_LIST_PATH, { param: {}, openMultiPage: true, getOriginResult: true, signal });
+      }
+      if (tab === 1) {
+        return this.postPvo(NEW_LOGISTICS_LIST_PATH, {
+          param: this.dateRange(),
+          addPage: false,
+          openMultiPage: true,
+          getOriginResult: true,
+          signal,
+        });
+      }
+      return this.postPvo(LOGISTICS_LIST_PATH, {
         param: { status: this.tabs[tab]?.status ?? '', ...this.dateRange() },
         openMultiPage: true,
         getOriginResult: true,
+        signal,
       });
-    }
-    if (this.isClosed || seq !== this.orderListSeq) return;
+    })();
+    if (!ticket.isCurrent()) return;
     this.fillOrderList(tab, result);
   }
 
@@ -133,13 +136,14 @@ export class FlowerOrderController extends BasePageGetXController {
 
   /** Reloads the to-handle orders and keeps asking while the newest of them is unpaid. */
   async getNeedOrderList(): Promise<void> {
-    const seq = ++this.needOrderSeq;
+    const ticket = this.latest.begin('needOrder');
     const result = await this.postPvo(DO_LIST_PATH, {
       param: {},
       addPage: false,
       openMultiPage: this.tabIndex === 0,
+      signal: ticket.signal,
     });
-    if (this.isClosed || seq !== this.needOrderSeq) return;
+    if (!ticket.isCurrent()) return;
     this.fillNeedOrders(result);
   }
 

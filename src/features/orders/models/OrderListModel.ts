@@ -1,4 +1,4 @@
-import { asObject, listOrNull, textForm, textRecord, type JsonMap } from '../../../core/json/jsonRead';
+import { asObject, listOrNull, textForm, textRecord, type JsonMap } from '@core/json/jsonRead';
 import {
   GOODS_LINE_KEYS,
   ORDER_DISCOUNT_KEYS,

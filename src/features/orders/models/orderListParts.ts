@@ -1,6 +1,6 @@
 // What the order list and the two shipment lists share: the common runs of their keys and the
 // page of `total` and `list` every one of them answers with.
-import { asObject, listOrNull, type JsonMap } from '../../../core/json/jsonRead';
+import { asObject, listOrNull, type JsonMap } from '@core/json/jsonRead';
 
 /** The keys of a shipment header up to its delivery time. */
 export const SHIPMENT_HEAD_KEYS = [

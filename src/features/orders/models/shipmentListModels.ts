@@ -1,13 +1,6 @@
 // The two shipment lists of the orders tab: the to-ship list ("/v3/order/new-logistics-list") and
 // the paged list of the other shipment tabs ("/v3/order/logistics-list").
-import {
-  asObject,
-  intOrNull,
-  listOrNull,
-  textOrNull,
-  textRecord,
-  type JsonMap,
-} from '../../../core/json/jsonRead';
+import { asObject, intOrNull, listOrNull, textOrNull, textRecord, type JsonMap } from '@core/json/jsonRead';
 import {
   GOODS_LINE_KEYS,
   ORDER_DISCOUNT_KEYS,

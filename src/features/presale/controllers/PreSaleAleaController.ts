@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { BasePageGetXController } from '../../../core/base/BasePageGetXController';
-import { isNullOrEmpty } from '../../../core/ext/isNullEmpty';
-import { PvoDio } from '../../../core/net/PvoDio';
-import { ResultCode, type Result } from '../../../core/net/Result';
-import { asObject, isLongerThan, textForm, textOrNull } from '../../../core/json/jsonRead';
+import { BasePageGetXController } from '@core/base/BasePageGetXController';
+import { isNullOrEmpty } from '@core/ext/isNullEmpty';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode, type Result } from '@core/net/Result';
+import { asObject, isLongerThan, textForm, textOrNull } from '@core/json/jsonRead';
 import { FlowerProsaleAdModel } from '../models/FlowerProsaleAdModel';
 import {
   BuyerProSaleModelList,

@@ -1,4 +1,4 @@
-import { asObject, listOrNull, textForm, type JsonMap } from '../../../core/json/jsonRead';
+import { asObject, listOrNull, textForm, type JsonMap } from '@core/json/jsonRead';
 
 /** An integer from 1, 1.0 or "1"; anything that does not parse gives 0. */
 export function parseIntLoose(value: unknown): number {

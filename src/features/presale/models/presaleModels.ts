@@ -7,7 +7,7 @@ import {
   textOrNull,
   textRecord,
   type JsonMap,
-} from '../../../core/json/jsonRead';
+} from '@core/json/jsonRead';
 
 export class FlowerProsaleStyles {
   styleId: string | null = null;

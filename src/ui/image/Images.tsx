@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactElement } from 'react';
-import noStoreUrl from '../../assets/images/noStore.svg';
-import { assetUrl } from '../../ui/image/assetUrl';
-import { objectFit, type ImageFit } from '../../ui/image/imageFit';
-import { isOnMediaHost, resolveImageUrl } from '../../ui/image/imageUrl';
-import { NetworkImage } from '../../ui/image/NetworkImage';
-import { px } from '../../ui/styles/px';
-import { cssFontSize, type FontSize } from './TextWidget';
+import noStoreUrl from '@assets/images/noStore.svg';
+import { assetUrl } from './assetUrl';
+import { objectFit, type ImageFit } from './imageFit';
+import { isOnMediaHost, resolveImageUrl } from './imageUrl';
+import { NetworkImage } from './NetworkImage';
+import { px } from '@core/theme/px';
+import { cssFontSize, type FontSize } from '@core/ext/TextWidget';
 
 export interface ImageOptions {
   fit?: ImageFit;

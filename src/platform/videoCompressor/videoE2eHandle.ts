@@ -1,10 +1,5 @@
 // End-to-end builds only: lets a browser test run the video utility and time its steps.
-import {
-  setVideoCompressorForTests,
-  videoCompressor,
-  type VideoCompressor,
-  type VideoQuality,
-} from '../../platform/videoCompressor';
+import { setVideoCompressorForTests, videoCompressor, type VideoCompressor, type VideoQuality } from './';
 import { ffmpegKit, VideoCompressUploadUtil } from './VideoCompressUploadUtil';
 
 /** A platform compressor that gives nothing, as on a device whose fast compressor fails. */

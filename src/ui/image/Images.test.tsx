@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import noStoreUrl from '../../assets/images/noStore.svg';
-import { settings } from '../config/settings';
+import noStoreUrl from '@assets/images/noStore.svg';
+import { settings } from '@core/config/settings';
 import { Images, cacheImageUrl } from './Images';
 
 const media = settings.mediaBaseUrl;

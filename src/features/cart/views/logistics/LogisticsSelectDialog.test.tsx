@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { RouteContext } from '../../core/get/GetNavigator';
-import { PvoDio } from '../../core/net/PvoDio';
-import { Result } from '../../core/net/Result';
-import { FlowerOrderConfirmModelAddress } from '../../features/cart/models/FlowerOrderConfirmModelAddress';
-import { AlertToast } from '../toast/AlertToast';
+import { RouteContext } from '@core/get/GetNavigator';
+import { PvoDio } from '@core/net/PvoDio';
+import { Result } from '@core/net/Result';
+import { FlowerOrderConfirmModelAddress } from '../../models/FlowerOrderConfirmModelAddress';
+import { AlertToast } from '@core/feedback/AlertToast';
 
 const m = vi.hoisted(() => ({ back: vi.fn(), toNamed: vi.fn(), stack: [] as Array<{ key: string }> }));
-vi.mock('../../core/get/Get', () => ({ Get: { back: m.back, toNamed: m.toNamed } }));
-vi.mock('../../core/get/navigator', () => ({ getNavigatorSnapshot: () => ({ stack: m.stack }) }));
+vi.mock('@core/get/Get', () => ({ Get: { back: m.back, toNamed: m.toNamed } }));
+vi.mock('@core/get/navigator', () => ({ getNavigatorSnapshot: () => ({ stack: m.stack }) }));
 
 const { LogisticsSelectDialog } = await import('./LogisticsSelectDialog');
 const { buildLogisticsSaveBody, shortReceiverName } = await import('./logisticsSave');

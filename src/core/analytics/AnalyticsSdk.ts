@@ -1,5 +1,3 @@
-import { WebAnalyticsSdk } from './WebAnalyticsSdk';
-
 export interface AnalyticsInitOptions {
   androidKey: string;
   iosKey: string;
@@ -24,5 +22,22 @@ export interface AnalyticsSdk {
   onProfileSignOff(): void;
 }
 
-/** The app's one analytics service. */
-export const analyticsSdk: AnalyticsSdk = new WebAnalyticsSdk();
+let installed: AnalyticsSdk | null = null;
+
+/** Start-up hands the platform's service in here; until then calls are dropped. */
+export function installAnalyticsSdk(sdk: AnalyticsSdk): void {
+  installed = sdk;
+}
+
+/** The app's one analytics service: forwards to the installed one. */
+export const analyticsSdk: AnalyticsSdk = {
+  init: (options) => installed?.init(options),
+  get isInitialized() {
+    return installed?.isInitialized ?? false;
+  },
+  onPageStart: (name) => installed?.onPageStart(name),
+  onPageEnd: (name) => installed?.onPageEnd(name),
+  onEvent: (name, properties) => installed?.onEvent(name, properties),
+  onProfileSignIn: (id) => installed?.onProfileSignIn(id),
+  onProfileSignOff: () => installed?.onProfileSignOff(),
+};

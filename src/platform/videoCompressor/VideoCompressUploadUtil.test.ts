@@ -1,11 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FFmpegKit, ProbeRun } from '../../platform/videoCompressor/FFmpegEngine';
-import {
-  setVideoCompressorForTests,
-  type VideoCompressor,
-  type VideoQuality,
-} from '../../platform/videoCompressor';
+import type { FFmpegKit, ProbeRun } from './FFmpegEngine';
+import { setVideoCompressorForTests, type VideoCompressor, type VideoQuality } from './';
 import {
   setFFmpegKitForTests,
   VideoCompressUploadUtil as U,
@@ -13,7 +9,7 @@ import {
 } from './VideoCompressUploadUtil';
 
 const upload = vi.hoisted(() => ({ uploadImage: vi.fn() }));
-vi.mock('../../core/net/PvoDio', () => ({ PvoDio: upload }));
+vi.mock('@core/net/PvoDio', () => ({ PvoDio: upload }));
 
 const MIB = 1024 * 1024;
 const LIMIT = 20 * MIB;

@@ -1,4 +1,4 @@
-import { navigatorKey, type RootNavigator } from '../core/get/navigatorKey';
+import { navigatorKey, type RootNavigator } from './navigatorKey';
 
 export type { RootNavigator };
 

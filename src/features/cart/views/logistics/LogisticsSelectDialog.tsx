@@ -1,12 +1,12 @@
 import { useContext, useRef, useState } from 'react';
-import type { FlowerOrderConfirmModelAddress } from '../../features/cart/models/FlowerOrderConfirmModelAddress';
-import { Get } from '../../core/get/Get';
-import { RouteContext } from '../../core/get/GetNavigator';
-import { getNavigatorSnapshot } from '../../core/get/navigator';
-import { PvoDio } from '../../core/net/PvoDio';
-import { ResultCode } from '../../core/net/Result';
-import { DialogFrame } from '../dialogs/DialogFrame';
-import { AlertToast } from '../toast/AlertToast';
+import type { FlowerOrderConfirmModelAddress } from '../../models/FlowerOrderConfirmModelAddress';
+import { Get } from '@core/get/Get';
+import { RouteContext } from '@core/get/GetNavigator';
+import { getNavigatorSnapshot } from '@core/get/navigator';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode } from '@core/net/Result';
+import { DialogFrame } from '@ui/dialogs/DialogFrame';
+import { AlertToast } from '@core/feedback/AlertToast';
 import selectedMark from './assets/xuanzhong_sel.svg';
 import unselectedMark from './assets/xuanzhong_nol.svg';
 import {

@@ -1,9 +1,9 @@
 // Makes a picked or recorded video an MP4 of at most 20 MiB and uploads it, cheapest way first:
 // stream copy, the platform's fast compressor, a software re-encode, the lowest platform preset.
 // Results live in ffmpeg's memory only until they are read out; what is uploaded is a File.
-import { PvoDio } from '../../core/net/PvoDio';
-import { FFmpegEngine, type FFmpegKit } from '../../platform/videoCompressor/FFmpegEngine';
-import { videoCompressor, type VideoQuality } from '../../platform/videoCompressor';
+import { PvoDio } from '@core/net/PvoDio';
+import { FFmpegEngine, type FFmpegKit } from './FFmpegEngine';
+import { videoCompressor, type VideoQuality } from './';
 
 const MIB = 1024 * 1024;
 const UPLOAD_LIMIT = 20 * MIB;

@@ -2,7 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
 import { readFileSync } from 'node:fs';
+import { constants as zlib } from 'node:zlib';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { layerAliases } from './layerAliases';
+import { preloadFirstScreen } from './scripts/vite/preloadFirstScreen';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,7 +14,21 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Design pixels (375 wide) become rem; the root font size is set from the viewport
 // width at start (see src/app/screenAdapt.ts), so 1rem = 1/10 of the design width.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    preloadFirstScreen(/src\/features\/login\/pages\/FirstLoadPage\.tsx$/),
+    // Served precompressed by the stand-in (content negotiation). Brotli at its best for text; the
+    // 32 MB ffmpeg core only as gzip, because brotli's top level would take minutes on it.
+    compression({
+      include: /\.(js|css|html|svg|json)$/,
+      threshold: 1024,
+      algorithms: [
+        defineAlgorithm('gzip', { level: 9 }),
+        defineAlgorithm('brotliCompress', { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+      ],
+    }),
+    compression({ include: /\.wasm$/, algorithms: [defineAlgorithm('gzip', { level: 6 })] }),
+  ],
   resolve: { alias: layerAliases },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/core/config/settings';
@@ -431,6 +432,45 @@ describe('static files', () => {
         expect((await web.inject({ method: 'GET', url })).statusCode).toBe(404);
       }
       expect((await web.inject({ method: 'GET', url: '/v1/missing' })).json().code).toBe(403);
+    } finally {
+      await web.close();
+    }
+  });
+
+  it('sends the precompressed sibling the browser accepts; hashed assets are cached for good, the page never', async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'dist-'));
+    mkdirSync(path.join(dist, 'assets'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    const js = 'console.log("entry");'.repeat(100);
+    writeFileSync(path.join(dist, 'assets', 'index-abc.js'), js);
+    writeFileSync(path.join(dist, 'assets', 'index-abc.js.gz'), gzipSync(js));
+    writeFileSync(path.join(dist, 'assets', 'index-abc.js.br'), brotliCompressSync(js));
+    const web = await buildServer({ distDir: dist });
+    try {
+      const decode: Record<string, (b: Buffer) => Buffer> = {
+        br: brotliDecompressSync,
+        gzip: gunzipSync,
+        none: (b) => b,
+      };
+      for (const [accept, encoding] of [
+        ['gzip, deflate, br', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', 'none'],
+      ] as const) {
+        const res = await web.inject({
+          method: 'GET',
+          url: '/assets/index-abc.js',
+          headers: { 'accept-encoding': accept },
+        });
+        expect(res.headers['content-encoding'] ?? 'none').toBe(encoding);
+        expect(res.headers['content-type']).toContain('javascript');
+        expect(decode[encoding](res.rawPayload).toString()).toBe(js);
+        expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+        if (encoding !== 'none') expect(String(res.headers.vary)).toContain('accept-encoding');
+      }
+      for (const url of ['/', '/pvo_login']) {
+        expect((await web.inject({ method: 'GET', url })).headers['cache-control']).toBe('no-cache');
+      }
     } finally {
       await web.close();
     }

@@ -68,7 +68,8 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
     attachFieldsToBody: true,
     limits: { fileSize: 200 * 1024 * 1024, files: 5 },
   });
-  await app.register(fastifyStatic, { root: standinConfig.mediaDir, serve: false });
+  // preCompressed: a file's .br or .gz sibling goes out when the browser accepts it.
+  await app.register(fastifyStatic, { root: standinConfig.mediaDir, serve: false, preCompressed: true });
 
   installGuard(app, state, testMode);
   userRoutes(app, state);

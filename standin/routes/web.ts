@@ -52,10 +52,15 @@ export function webRoutes(app: FastifyInstance, distDir: string | undefined): vo
         .send(root ? 'Not Found' : '应用尚未构建（缺少 dist/），请先运行 npm run build');
     }
     const rel = decodedRest(req.params);
-    if (rel !== '' && (await isFileInside(root, rel))) return reply.sendFile(rel, root);
+    if (rel !== '' && (await isFileInside(root, rel))) {
+      // Build output under assets/ is named by its content hash, so it never changes under its name.
+      const hashed = rel.startsWith('assets/');
+      return reply.sendFile(rel, root, hashed ? { maxAge: '365d', immutable: true } : {});
+    }
     if (!(await isFileInside(root, 'index.html'))) {
       return reply.code(404).type('text/plain; charset=utf-8').send('应用尚未构建（缺少 dist/index.html）');
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', root);
+    // The page names the current chunks: always ask again.
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', root, { cacheControl: false });
   });
 }

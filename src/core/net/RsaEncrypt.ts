@@ -1,7 +1,7 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import forge from 'node-forge';
+import { PKCS1_KEM, type PublicKey } from 'micro-rsa-dsa-dh/rsa.js';
 import { settings } from '../config/settings';
 
 function bytesToBase64(bytes: Uint8Array): string {
@@ -11,23 +11,20 @@ function bytesToBase64(bytes: Uint8Array): string {
 }
 
 export class RsaEncrypt {
-  private static publicKey: forge.pki.rsa.PublicKey | null = null;
+  private static publicKey: PublicKey | null = null;
 
   /** The server's RSA public key from the modulus and exponent settings (hex). */
-  static getPublicKey(): forge.pki.rsa.PublicKey {
-    if (!RsaEncrypt.publicKey) {
-      RsaEncrypt.publicKey = forge.pki.setRsaPublicKey(
-        new forge.jsbn.BigInteger(settings.rsaModulusHex, 16),
-        new forge.jsbn.BigInteger(settings.rsaExponentHex, 16),
-      );
-    }
+  static getPublicKey(): PublicKey {
+    RsaEncrypt.publicKey ??= {
+      n: BigInt(`0x${settings.rsaModulusHex}`),
+      e: BigInt(`0x${settings.rsaExponentHex}`),
+    };
     return RsaEncrypt.publicKey;
   }
 
   /** PKCS#1 v1.5 with random padding, so each call gives another text; 256 lower-case hex digits. */
   static rsaEncrypt(text: string): string {
-    const encrypted = RsaEncrypt.getPublicKey().encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5');
-    return forge.util.bytesToHex(encrypted).toLowerCase();
+    return bytesToHex(PKCS1_KEM.encrypt(RsaEncrypt.getPublicKey(), utf8ToBytes(text)));
   }
 
   /** AES-256-ECB with PKCS#7 padding, Base64; the input itself when encryption fails. */

@@ -1,0 +1,52 @@
+import type { Plugin } from 'vite';
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * The first screen's page is a lazy chunk, so the browser would only find it (and what it imports)
+ * after the entry ran. Listing them in the HTML lets it fetch them alongside the entry.
+ */
+export function preloadFirstScreen(pageModule: RegExp): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c): c is ChunkLike & typeof c => c.type === 'chunk',
+        ) as unknown as ChunkLike[];
+        const page = chunks.find((c) => c.facadeModuleId !== null && pageModule.test(c.facadeModuleId));
+        if (!page) throw new Error(`no chunk for the first-screen page ${pageModule}`);
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const js = new Set<string>();
+        const css = new Set<string>();
+        const visit = (c: ChunkLike): void => {
+          if (js.has(c.fileName)) return;
+          js.add(c.fileName);
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f));
+          for (const name of c.imports) {
+            const next = byName.get(name);
+            if (next) visit(next);
+          }
+        };
+        visit(page);
+        const tags = [
+          ...[...js]
+            .filter((f) => !html.includes(`/${f}"`))
+            .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` } })),
+          ...[...css]
+            .filter((f) => !html.includes(`/${f}"`))
+            .map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` } })),
+        ];
+        return tags.map((t) => ({ ...t, injectTo: 'head' as const }));
+      },
+    },
+  };
+}

@@ -1,6 +1,7 @@
 // All in-memory state of the stand-in; `reset()` returns it to the seed.
 import { randomBytes, scryptSync } from 'node:crypto';
 import { safeEqual } from './crypto';
+import { MarketState } from './market';
 import { seedAccounts, type SeedAccount, type UserInfo } from './seed/accounts';
 
 export interface Account {
@@ -75,6 +76,8 @@ export class StandinState {
   requests: LoggedRequest[] = [];
   uploads = new Map<string, StoredUpload>();
   analytics: unknown[] = [];
+  /** The stock table and every buyer's cart. */
+  readonly market = new MarketState();
 
   constructor() {
     this.reset();
@@ -97,6 +100,7 @@ export class StandinState {
     this.requests = [];
     this.uploads.clear();
     this.analytics = [];
+    this.market.reset();
   }
 
   /** By user number or by phone number. */

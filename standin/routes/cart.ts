@@ -1,36 +1,53 @@
-// The server cart: its lines, the amounts of the picked lines and the trading hall's cart check.
+// The server cart: its lines, picks, counts, deletes, the amounts of the picked lines and the
+// trading hall's cart check. Every edit changes the buyer's cart in the market state.
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../envelope';
-import { seedCarts } from '../seed/cart';
+import { fail, ok } from '../envelope';
+import { CartRefusal } from '../market';
 import type { Account, StandinState } from '../state';
 import { bodyOf, expired, signedInAccount } from './address';
 
-interface CartLine {
-  id?: unknown;
-  isValid?: unknown;
-  totalPrice?: unknown;
+/** "a,b,c" as ids; blanks dropped. */
+function idList(value: unknown): string[] {
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
-function cartOf(account: Account): Array<{ items?: CartLine[] }> {
-  return structuredClone([...(seedCarts[account.userName] ?? [])]) as Array<{ items?: CartLine[] }>;
-}
+export function cartRoutes(app: FastifyInstance, state: StandinState): void {
+  const market = state.market;
 
-function cents(text: unknown): number {
-  const n = Number(text);
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
+  /** Runs a cart edit for the signed-in buyer: 200 with `msg`, or 400 with the refusal. */
+  function edit(path: string, msg: string, apply: (account: Account, body: Record<string, unknown>) => void) {
+    app.post(path, async (req) => {
+      const account = signedInAccount(req);
+      if (!account) return expired();
+      try {
+        apply(account, bodyOf(req));
+      } catch (e) {
+        if (e instanceof CartRefusal) return fail(400, e.message);
+        throw e;
+      }
+      return ok(null, msg);
+    });
+  }
 
-function yuan(c: number): string {
-  return (c / 100).toFixed(2);
-}
-
-export function cartRoutes(app: FastifyInstance, _state: StandinState): void {
   app.post('/v3/cart/get-cart', async (req) => {
     const account = signedInAccount(req);
-    return account ? ok(cartOf(account)) : expired();
+    return account ? ok(market.cartGroups(account.userName)) : expired();
   });
 
-  // The member discount is 5 % of the picked lines; no coupon applies in the cart.
+  edit('/v3/cart/pick-cart', '操作成功', (account, body) =>
+    market.pick(account.userName, idList(body.ids), body.type),
+  );
+  edit('/v3/cart/add-cart', '修改成功', (account, body) =>
+    market.setQuantity(account.userName, String(body.stockId ?? ''), body.num),
+  );
+  edit('/v3/cart/delete-cart', '删除成功', (account, body) =>
+    market.remove(account.userName, idList(body.ids)),
+  );
+
   app.post('/v3/cart/get-cart-discount', async (req) => {
     const account = signedInAccount(req);
     if (!account) return expired();
@@ -40,19 +57,13 @@ export function cartRoutes(app: FastifyInstance, _state: StandinState): void {
     } catch {
       buys = [];
     }
-    const picked = new Set(Array.isArray(buys) ? buys.map((b) => String((b as { id?: unknown })?.id)) : []);
-    let total = 0;
-    for (const group of cartOf(account)) {
-      for (const l of group.items ?? [])
-        if (l.isValid === 1 && picked.has(String(l.id))) total += cents(l.totalPrice);
-    }
-    return ok({ voucherPrice: '0.00', discountPrice: yuan(Math.round(total * 0.05)) });
+    const ids = new Set(Array.isArray(buys) ? buys.map((b) => String((b as { id?: unknown })?.id)) : []);
+    return ok(market.discountOf(account.userName, ids));
   });
 
   app.post('/v3/cart/check-cart', async (req) => {
     const account = signedInAccount(req);
     if (!account) return expired();
-    const any = cartOf(account).some((g) => (g.items ?? []).some((l) => l.isValid === 1));
-    return ok(any ? '1' : []);
+    return ok(market.hasValidLines(account.userName) ? '1' : []);
   });
 }

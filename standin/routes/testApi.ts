@@ -1,5 +1,6 @@
 // Test-control API (only in test mode): reset, scripted answers, the request log and sessions.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Offer } from '../seed/goods';
 import { loginAnswer, type Rule, type StandinState } from '../state';
 
 function objectBody(req: FastifyRequest): Record<string, unknown> {
@@ -30,6 +31,24 @@ function parseRule(b: Record<string, unknown>): Rule | string {
     msg: optionalString(b.msg),
     times: optionalNumber(b.times),
   };
+}
+
+function parseCartLines(value: unknown, state: StandinState) {
+  if (!Array.isArray(value)) return 'lines must be a list';
+  const out: Array<{ id?: string; stockId: string; buyQty: number; pick: string; isValid?: number }> = [];
+  for (const raw of value) {
+    const l = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+    if (typeof l.stockId !== 'string' || !state.market.stock.has(l.stockId)) return 'unknown stockId';
+    if (typeof l.buyQty !== 'number' || !Number.isInteger(l.buyQty)) return 'buyQty must be an integer';
+    out.push({
+      id: optionalString(l.id),
+      stockId: l.stockId,
+      buyQty: l.buyQty,
+      pick: l.pick === '1' ? '1' : '0',
+      isValid: optionalNumber(l.isValid),
+    });
+  }
+  return out;
 }
 
 export function testApiRoutes(app: FastifyInstance, state: StandinState): void {
@@ -74,6 +93,23 @@ export function testApiRoutes(app: FastifyInstance, state: StandinState): void {
       loginInfo,
       userInfo: account.profile,
     };
+  });
+  // Puts a buyer's cart (and any offers it needs) in place: {userName, lines: [{stockId, buyQty, pick,
+  // id?, isValid?}], offers?: [stock records with at least "id"]}.
+  app.post('/__test/cart', async (req, reply) => {
+    const b = objectBody(req);
+    const userName = b.userName;
+    if (typeof userName !== 'string' || !state.accounts.has(userName))
+      return reply.code(404).send({ error: 'unknown userName' });
+    const offers = Array.isArray(b.offers) ? b.offers : [];
+    for (const o of offers) {
+      const id = (o as { id?: unknown } | null)?.id;
+      if (typeof id !== 'string') return reply.code(400).send({ error: 'every offer needs a text id' });
+      state.market.stock.set(id, o as Offer);
+    }
+    const lines = parseCartLines(b.lines, state);
+    if (typeof lines === 'string') return reply.code(400).send({ error: lines });
+    return { ok: true, lines: state.market.setCart(userName, lines) };
   });
   app.post('/__test/sessions/expire', async () => {
     state.sessions.clear();

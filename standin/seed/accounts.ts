@@ -324,4 +324,44 @@ export const seedAccounts: readonly SeedAccount[] = [
       checkResult: '',
     }),
   },
+  ...cartBuyers(),
 ];
+
+// Buyers whose carts the cart screens are shown with: 200301 a cart of several shops, 200302 none.
+function cartBuyers(): SeedAccount[] {
+  const buyer = (userName: string, id: string, name: string, shop: string, note: string): SeedAccount => ({
+    userName,
+    phone: null,
+    password: DEMO_PASSWORD,
+    note,
+    login: { status: '2', userType: 'buyer', serviceId: 3012, serviceName: '周晓岚' },
+    profile: profile({
+      id,
+      userId: `82${userName.slice(2)}`,
+      userName: name,
+      buyerType: '1',
+      buyerTypeName: '花店',
+      buyerName: shop,
+      buyerId: userName,
+      levelId: '1',
+      levelName: '普通会员',
+      contactUser: name,
+      addrPid: '330000',
+      addrPname: '浙江省',
+      addrCid: '330100',
+      addrCname: '杭州市',
+      addrZid: '330106',
+      addrZname: '西湖区',
+      address: '学院路 77 号',
+      status: '2',
+      createTime: '2024-02-11 10:12:00',
+      updateTime: '2024-11-20 09:30:00',
+      balanceValue: '500.00',
+      checkStatus: '2',
+    }),
+  });
+  return [
+    buyer('200301', '53301', '许清妍', '清妍花坊', '购物车有多家店铺商品的买家'),
+    buyer('200302', '53302', '钱嘉木', '嘉木花艺', '购物车为空的买家'),
+  ];
+}

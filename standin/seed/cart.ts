@@ -1,115 +1,32 @@
-// Seeded carts, by buyer (user number): shop groups with their lines, as "/v3/cart/get-cart" sends them.
+// Seeded carts, by buyer (user number): the lines in the order they were added. What a line shows
+// of its offer comes from the stock table (seed/goods.ts).
 
-function stock(
-  id: string,
-  supplierId: string,
-  supplierName: string,
-  flwName: string,
-  levelName: string,
-  salePrice: string,
-  flwUnitno: string,
-  nowStock: string,
-  img: string,
-) {
-  return {
-    id,
-    supplierType: 'A',
-    supplierTypename: '到场货',
-    supplierName,
-    supplierId,
-    flwName,
-    levelName,
-    flwUnitname: '枝',
-    flwUnitno,
-    lenthName: '50',
-    openName: '2度',
-    salePrice,
-    nowStock,
-    flwWeight: '1.2',
-    img,
-    productImage: img,
-    sourceType: null,
-  };
+export interface SeedCartLine {
+  id: string;
+  stockId: string;
+  buyQty: number;
+  /** "1" when the line is picked for settlement. */
+  pick: string;
+  /** 0: the market has withdrawn the line although its offer may still show stock. */
+  isValid?: number;
 }
 
-function line(
-  id: string,
-  stockInfo: ReturnType<typeof stock>,
-  buyQty: string,
-  pick: string,
-  isValid: number,
-  totalPrice: string,
-) {
-  return { id, stockId: stockInfo.id, buyQty, pick, isValid, stockInfo, rule_text: '', totalPrice };
-}
-
-export const seedCarts: Readonly<Record<string, readonly unknown[]>> = {
+export const seedCarts: Readonly<Record<string, readonly SeedCartLine[]>> = {
   '200001': [
-    {
-      supplierId: '30021',
-      supplierName: '斗南彩云花卉种植基地',
-      items: [
-        line(
-          '770101',
-          stock(
-            '5520108',
-            '30021',
-            '斗南彩云花卉种植基地',
-            '卡罗拉红玫瑰',
-            'A',
-            '1.80',
-            '20',
-            '2560',
-            'flowers/rose.svg',
-          ),
-          '3',
-          '1',
-          1,
-          '108.00',
-        ),
-        line(
-          '770102',
-          stock(
-            '5520117',
-            '30021',
-            '斗南彩云花卉种植基地',
-            '香槟玫瑰',
-            'B',
-            '1.25',
-            '20',
-            '0',
-            'flowers/rose.svg',
-          ),
-          '2',
-          '0',
-          0,
-          '50.00',
-        ),
-      ],
-    },
-    {
-      supplierId: '30058',
-      supplierName: '呈贡锦苑花卉',
-      items: [
-        line(
-          '770103',
-          stock(
-            '5520230',
-            '30058',
-            '呈贡锦苑花卉',
-            '马斯特康乃馨',
-            'A',
-            '0.62',
-            '20',
-            '1280',
-            'flowers/carnation.svg',
-          ),
-          '5',
-          '1',
-          1,
-          '62.00',
-        ),
-      ],
-    },
+    { id: '770101', stockId: '5520108', buyQty: 3, pick: '1' },
+    { id: '770102', stockId: '5520117', buyQty: 2, pick: '0' },
+    { id: '770103', stockId: '5520230', buyQty: 5, pick: '1' },
+  ],
+  '200301': [
+    // Shop 1: a picked line with an activity label, an unpicked line whose offer shows a video.
+    { id: '771101', stockId: '5530101', buyQty: 2, pick: '1' },
+    { id: '771102', stockId: '5530102', buyQty: 1, pick: '0' },
+    // Shop 2: a line at its stock limit (60 stems, 20 a bundle), one with no specification text.
+    { id: '771201', stockId: '5530201', buyQty: 3, pick: '0' },
+    { id: '771202', stockId: '5530202', buyQty: 4, pick: '0' },
+    // An outside seller's offer.
+    { id: '771301', stockId: '5530301', buyQty: 2, pick: '0' },
+    // Withdrawn: its shop shows nowhere.
+    { id: '771401', stockId: '5530401', buyQty: 1, pick: '1', isValid: 0 },
   ],
 };

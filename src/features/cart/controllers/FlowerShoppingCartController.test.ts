@@ -35,6 +35,18 @@ function discountBodies(): unknown[] {
     .map(([, o]) => (o as { param: unknown }).param);
 }
 
+/** A controller that has loaded one picked line "a" with the amounts 5 and 6. */
+async function loadedCart(): Promise<FlowerShoppingCartController> {
+  answer(
+    ok([{ supplierId: '1', items: [line('a', '1', 1)] }]),
+    ok({ voucherPrice: '5', discountPrice: '6' }),
+  );
+  const c = new FlowerShoppingCartController();
+  await c.getAllCartData();
+  await vi.waitFor(() => expect(c.voucherPrice).toBe('5'));
+  return c;
+}
+
 beforeEach(() => {
   post = vi.spyOn(PvoDio, 'post');
   vi.spyOn(AlertToast.prototype, 'showError').mockImplementation(() => {});
@@ -70,22 +82,52 @@ describe('FlowerShoppingCartController.getAllCartData', () => {
   it.each([
     ['an empty list', ok([])],
     ['no data', ok(null)],
-    ['a failure the client reports', new Result({ code: 999, msg: '网络请求超时错误！' })],
+    ['a server failure without data', new Result({ code: 996, msg: '系统繁忙' })],
     ['a long text instead of a list', ok('购物车暂时无法查看，请稍后再试')],
   ])('%s reads as an empty cart: amounts "0", discount asked for "[]"', async (_label, result) => {
-    answer(
-      ok([{ supplierId: '1', items: [line('a', '1', 1)] }]),
-      ok({ voucherPrice: '5', discountPrice: '6' }),
-    );
-    const c = new FlowerShoppingCartController();
-    await c.getAllCartData();
-    await vi.waitFor(() => expect(c.voucherPrice).toBe('5'));
+    const c = await loadedCart();
 
     answer(result, null);
     await c.getAllCartData();
     expect(c.cartList).toHaveLength(0);
     expect([c.voucherPrice, c.discountPrice, c.buys]).toEqual(['0', '0', []]);
     expect(discountBodies().at(-1)).toEqual({ buys: '[]' });
+  });
+
+  it.each([
+    [995, '无网络连接！请检查网络设置。'],
+    [997, '客户端错误-网络出错！'],
+    [998, '服务器错误！'],
+    [999, '网络请求超时错误！'],
+  ])(
+    'a failure the client reports itself (%i) leaves groups, picks and amounts as shown',
+    async (code, msg) => {
+      const c = await loadedCart();
+      const asked = discountBodies().length;
+      const revision = c.revision;
+
+      answer(new Result({ code, msg }), null);
+      expect((await c.getAllCartData())?.code).toBe(code);
+      expect(c.cartList.map((g) => g.supplierId)).toEqual(['1']);
+      expect([c.voucherPrice, c.discountPrice, c.buys]).toEqual(['5', '6', [{ id: 'a', num: '2' }]]);
+      expect(discountBodies()).toHaveLength(asked);
+      // The views still rebuild, so every stepper shows its line's count again.
+      expect(c.revision).toBe(revision + 1);
+    },
+  );
+
+  it('reads the data of a server failure (996) as a cart', async () => {
+    answer(
+      new Result({
+        code: 996,
+        msg: '部分商品已下架',
+        data: [{ supplierId: '1', items: [line('a', '1', 1)] }],
+      }),
+    );
+    const c = new FlowerShoppingCartController();
+    await c.getAllCartData();
+    expect(c.cartList.map((g) => g.supplierId)).toEqual(['1']);
+    expect(c.buys).toEqual([{ id: 'a', num: '2' }]);
   });
 
   it('reads malformed lines without failing: a text "1" is valid, a number quantity is its text, bad rows are skipped', async () => {
@@ -137,6 +179,31 @@ describe('FlowerShoppingCartController.getMemberInfo and the manage flag', () =>
       '/v2/buyer/member',
       expect.objectContaining({ cancelToken: expect.anything() }),
     );
+  });
+
+  it.each([
+    [
+      'pick',
+      () => ['/v3/cart/pick-cart', { ids: 'a,b', type: 'pick' }],
+      (c: FlowerShoppingCartController) => c.changePickGoods(['a', 'b'], 'pick'),
+    ],
+    [
+      'count',
+      () => ['/v3/cart/add-cart', { stockId: 's1', num: '5', type: 'update' }],
+      (c: FlowerShoppingCartController) => c.changeBuyQtyGoods('s1', 5),
+    ],
+    [
+      'delete',
+      () => ['/v3/cart/delete-cart', { ids: 'a' }],
+      (c: FlowerShoppingCartController) => c.deleteGoods(['a']),
+    ],
+  ])('sends the %s edit as texts, without the overlay or a retry', async (_label, expected, send) => {
+    post.mockResolvedValue(new Result({ code: 400, msg: '库存不足' }));
+    const c = new FlowerShoppingCartController();
+    expect((await send(c))?.msg).toBe('库存不足');
+    const [path, param] = expected();
+    expect(post).toHaveBeenCalledWith(path, expect.objectContaining({ param, showLoading: false }));
+    expect(post.mock.calls[0]![1]).not.toHaveProperty('networkRetryTimes');
   });
 
   it('sets the manage flag', () => {

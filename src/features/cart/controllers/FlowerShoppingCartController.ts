@@ -5,10 +5,27 @@ import { ResultCode, type Result } from '@core/net/Result';
 import type { OrderListModelList } from '@features/orders/models/OrderListModel';
 import { FlowerShoppingCartModel } from '../models/FlowerShoppingCartModel';
 import { asObject, isLongerThan, textForm } from '@core/json/jsonRead';
+import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
+import { StringTools } from '@core/util/StringTools';
 
 export const GET_CART_PATH = '/v3/cart/get-cart';
 export const CART_DISCOUNT_PATH = '/v3/cart/get-cart-discount';
 export const MEMBER_PATH = '/v2/buyer/member';
+export const PICK_CART_PATH = '/v3/cart/pick-cart';
+export const ADD_CART_PATH = '/v3/cart/add-cart';
+export const DELETE_CART_PATH = '/v3/cart/delete-cart';
+
+const CLIENT_FAILURES: ReadonlySet<number> = new Set([
+  ResultCode.noNetwork,
+  ResultCode.clientError,
+  ResultCode.badResponse,
+  ResultCode.network,
+]);
+
+/** A failure the client reported itself: no answer of the server reached us. */
+export function isClientFailure(result: Result): boolean {
+  return result.code !== null && CLIENT_FAILURES.has(result.code);
+}
 
 /** A picked valid line as the discount request takes it. */
 export interface CartBuy {
@@ -53,19 +70,47 @@ export class FlowerShoppingCartController extends BasePageGetXController {
     this.revision += 1;
   }
 
-  /** Loads the cart, then asks for the amounts of its picks. */
-  async getAllCartData(): Promise<void> {
+  /**
+   * Loads the cart, then asks for the amounts of its picks; resolves with the load's answer (null
+   * when a newer load replaced it). `showLoading` false keeps a message on screen readable.
+   */
+  async getAllCartData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<Result | null> {
     const result = await this.newest('cart', (signal) =>
-      PvoDio.post(GET_CART_PATH, { networkRetryTimes: 1, cancelToken: signal }),
+      PvoDio.post(GET_CART_PATH, { networkRetryTimes: 1, cancelToken: signal, showLoading }),
     );
     // Null: cancelled, or a newer load has replaced this one.
-    if (!result) return;
-    this.fillCart(result);
-    void this.orderGetDisCount();
+    if (!result) return null;
+    // The client's own failures carry no server answer: the cart stays as shown.
+    if (!isClientFailure(result)) {
+      this.fillCart(result);
+      void this.orderGetDisCount();
+    }
     this.update();
+    return result;
   }
 
-  // The code is not tested: only `data` is read, so a failure reads as an empty cart.
+  /** Picks or unpicks lines: "ids" joined by ",", "type" "pick" or "unpick". */
+  changePickGoods(ids: readonly string[], type: 'pick' | 'unpick'): Promise<Result | null> {
+    return this.sendEdit(PICK_CART_PATH, { ids: StringTools.listToString(ids), type });
+  }
+
+  /** Sets a line's bundles, naming the line by its stock. */
+  changeBuyQtyGoods(stockId: string, num: number): Promise<Result | null> {
+    AnalyticsEvents.buryUpdateCartQuantity();
+    return this.sendEdit(ADD_CART_PATH, { stockId, num: String(num), type: 'update' });
+  }
+
+  deleteGoods(ids: readonly string[]): Promise<Result | null> {
+    AnalyticsEvents.buryRemoveFromCart();
+    return this.sendEdit(DELETE_CART_PATH, { ids: StringTools.listToString(ids) });
+  }
+
+  // Edits are not superseded by one another: each answer, whatever its code, ends in a reload.
+  private sendEdit(path: string, param: Record<string, string>): Promise<Result | null> {
+    return PvoDio.post(path, { param, showLoading: false, cancelToken: this.cancelToken.signal });
+  }
+
+  // The code of a server answer is not tested: only `data` is read.
   private fillCart(result: Result): void {
     this.cartList.clear();
     const data = result.data;

@@ -76,6 +76,12 @@ async function main(): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`no build in ${distDir}: run VITE_E2E=1 npx vite build first`);
   }
+  try {
+    execFileSync(process.env.FFMPEG_PATH ?? 'ffmpeg', ['-version'], { stdio: 'ignore' });
+  } catch {
+    console.log('video: skipped, no native ffmpeg (FFMPEG_PATH or ffmpeg on PATH) to make the clips');
+    return;
+  }
   const mkv = makeBenchClip(seconds, size, 'mkv');
   const mp4 = makeBenchClip(seconds, size, 'mp4');
 

@@ -1,0 +1,166 @@
+// What a buyer on a mid-range phone meets when the app opens: bytes over the wire and time to
+// interactive for "/firstLoad" and for the tab shell of a signed-in buyer, cold (empty cache) and
+// warm (a second visit), with the CPU slowed 4 times and a 150 ms / 9 Mbit/s network; median of 5.
+//   npm run build && npx tsx scripts/bench-load.ts [--runs 5] [--dist DIR]
+// "Interactive" is when the screen's main button is on screen and the main thread has no long task
+// (over 50 ms) left in the 2 s after it.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { buildServer } from '../standin/server';
+import { findChromium } from './chromium';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const STORE = 'CapacitorStorage.';
+const CONSENT = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
+
+function option(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 && process.argv[i + 1] ? process.argv[i + 1]! : fallback;
+}
+
+interface Visit {
+  bytes: number;
+  jsBytes: number;
+  requests: number;
+  interactiveMs: number;
+}
+
+interface Screen {
+  name: string;
+  /** Text of the element that makes the screen usable. */
+  ready: string;
+  store: () => Promise<Record<string, string>>;
+}
+
+/**
+ * Watches for `ready` and the long tasks from the first script on. Kept as text: the script runner
+ * wraps functions it compiles in helpers that do not exist in the page.
+ */
+const pageProbe = (ready: string): string => `
+  window.__bench = { readyAt: null, longTaskEnds: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.longTaskEnds.push(e.startTime + e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const look = () => {
+    const hit = document.evaluate('//*[normalize-space(text())=${JSON.stringify(ready)}]', document, null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+    if (hit && hit.getBoundingClientRect().height > 0) window.__bench.readyAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
+async function visit(context: BrowserContext, url: string, screen: Screen): Promise<Visit> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (9_000_000 / 8) | 0,
+    uploadThroughput: (9_000_000 / 8) | 0,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const types = new Map<string, string>();
+  let bytes = 0;
+  let jsBytes = 0;
+  let requests = 0;
+  const cached = new Set<string>();
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId));
+  cdp.on('Network.loadingFinished', (e) => {
+    // Answers from the cache cost nothing on the wire.
+    if (cached.has(e.requestId) || e.encodedDataLength === 0) return;
+    requests++;
+    bytes += e.encodedDataLength;
+    if (types.get(e.requestId) === 'Script') jsBytes += e.encodedDataLength;
+  });
+  await page.addInitScript({ content: pageProbe(screen.ready) });
+  await page.goto(url);
+  await page.waitForFunction('window.__bench.readyAt !== null', null, { timeout: 60_000 });
+  await page.waitForTimeout(2_000);
+  const probe = (await page.evaluate('window.__bench')) as { readyAt: number; longTaskEnds: number[] };
+  const last = Math.max(0, ...probe.longTaskEnds.filter((end) => end <= probe.readyAt + 2_000));
+  await page.close();
+  return { bytes, jsBytes, requests, interactiveMs: Math.max(probe.readyAt, last) };
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+};
+
+async function measure(browser: Browser, base: string, screen: Screen, runs: number) {
+  const cold: Visit[] = [];
+  const warm: Visit[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, baseURL: base });
+    const values = await screen.store();
+    const seed = Object.entries(values).map(([k, v]) => [STORE + k, v]);
+    await context.addInitScript({
+      content: `for (const [k, v] of ${JSON.stringify(seed)}) localStorage.setItem(k, v);`,
+    });
+    cold.push(await visit(context, '/', screen));
+    warm.push(await visit(context, '/', screen));
+    await context.close();
+  }
+  const row = (label: string, v: Visit[]) =>
+    `${screen.name.padEnd(12)} ${label.padEnd(5)} ${(median(v.map((x) => x.bytes)) / 1024).toFixed(1).padStart(8)} KiB` +
+    `  JS ${(median(v.map((x) => x.jsBytes)) / 1024).toFixed(1).padStart(7)} KiB` +
+    `  ${String(median(v.map((x) => x.requests))).padStart(3)} requests` +
+    `  interactive ${median(v.map((x) => x.interactiveMs))
+      .toFixed(0)
+      .padStart(5)} ms`;
+  return [row('cold', cold), row('warm', warm)];
+}
+
+async function main(): Promise<void> {
+  const runs = Number(option('runs', '5'));
+  const dist = path.resolve(option('dist', path.join(root, 'dist')));
+  const app = await buildServer({ testMode: true, distDir: dist });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const session = async (): Promise<Record<string, string>> => {
+    const res = await fetch(`${base}/__test/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userName: '200001' }),
+    });
+    const s = (await res.json()) as {
+      pvoToken: string;
+      secret_base64: string;
+      loginInfo: unknown;
+      userInfo: unknown;
+    };
+    return {
+      ...CONSENT,
+      pvoToken: s.pvoToken,
+      secret_base64: s.secret_base64,
+      login_info: JSON.stringify(s.loginInfo),
+      userInfo: JSON.stringify(s.userInfo),
+    };
+  };
+  const screens: Screen[] = [
+    { name: '/firstLoad', ready: '账号登录', store: async () => CONSENT },
+    { name: 'tab shell', ready: '首页', store: session },
+  ];
+  try {
+    console.log(`page load, CPU 4x slower, 150 ms / 9 Mbit/s, median of ${runs}`);
+    for (const screen of screens)
+      for (const line of await measure(browser, base, screen, runs)) console.log(line);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -204,6 +204,20 @@ test('an MP4 of exactly 20 MiB goes up unchanged; one byte more is compressed by
   // The web compressor's default preset: within 1280 by 720, at 30 frames per second.
   const picture = (await probe(compressed.file)).tracks.find((t) => t.type === 'video');
   expect(picture).toMatchObject({ width: 1280, height: 720, frameRate: 30 });
+  // Made by the browser's own encoder (WebCodecs), not the software one, and it plays here.
+  expect(readFileSync(compressed.file).includes('x264 - core')).toBe(false);
+  const played = await page.evaluate(async (key) => {
+    const blob = await (await fetch(`/media/uploads/${key}`)).blob();
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = URL.createObjectURL(blob);
+    await new Promise((resolve, reject) => {
+      video.onloadeddata = resolve;
+      video.onerror = () => reject(new Error(`cannot play: ${video.error?.message}`));
+    });
+    return { width: video.videoWidth, height: video.videoHeight, seconds: Math.round(video.duration) };
+  }, compressed.key);
+  expect(played).toEqual({ width: 1280, height: 720, seconds: 2 });
 });
 
 test('a longer clip that cannot be remuxed is re-encoded with libx264 and AAC into an MP4 of at most 20 MiB with its index in front', async ({

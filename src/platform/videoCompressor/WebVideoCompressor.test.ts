@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProbeRun } from './FFmpegEngine';
-import { VideoCompressBusyError, VideoCompressTimeoutError } from './VideoCompressor';
+import { VideoCompressBusyError, VideoCompressTimeoutError, type VideoQuality } from './VideoCompressor';
+import {
+  chooseVideoRoad,
+  fitToPreset,
+  type PreparedConversion,
+  type RoadFacts,
+  type VideoRoad,
+  type WebCodecsEncoder,
+} from './webCodecsRoad';
 import { WebVideoCompressor, type CancellableKit } from './WebVideoCompressor';
 
 /** A kit whose runs wait until the test ends them; `terminate` fails the running one. */
@@ -134,5 +142,107 @@ describe('WebVideoCompressor', () => {
     expect(await outcome).toBeInstanceOf(VideoCompressTimeoutError);
     expect(kit.terminated).toBe(1);
     expect(c.isCompressing).toBe(false);
+  });
+});
+
+/** A WebCodecs road the test controls: null means this browser cannot do the file. */
+class FakeWebCodecs implements WebCodecsEncoder {
+  prepared: { quality: VideoQuality; name: string }[] = [];
+  cancelled = 0;
+  private finish: ((f: File | null) => void) | null = null;
+
+  constructor(private readonly able: boolean) {}
+
+  async prepare(_source: File, quality: VideoQuality, name: string): Promise<PreparedConversion | null> {
+    this.prepared.push({ quality, name });
+    if (!this.able) return null;
+    return {
+      run: () => new Promise<File | null>((resolve) => (this.finish = resolve)),
+      cancel: async () => {
+        this.cancelled += 1;
+        this.finish?.(null);
+      },
+    };
+  }
+  done(size: number): void {
+    this.finish?.(new File([new Uint8Array(size)], this.prepared.at(-1)!.name, { type: 'video/mp4' }));
+  }
+}
+
+describe('WebVideoCompressor roads', () => {
+  it('takes the WebCodecs road when the browser can do the file, without FFmpeg', async () => {
+    const kit = new HeldKit();
+    const fast = new FakeWebCodecs(true);
+    const c = new WebVideoCompressor(kit, fast);
+    const pending = c.compressVideo(source, 'DefaultQuality');
+    await settle();
+    fast.done(2048);
+    const out = await pending;
+    expect([out?.name, out?.size]).toEqual([fast.prepared[0]!.name, 2048]);
+    expect(out?.name).toMatch(/^pvo_c_\d+\.mp4$/);
+    expect(kit.runs).toEqual([]);
+    expect(c.isCompressing).toBe(false);
+  });
+
+  it('falls back to FFmpeg with the same preset when the browser cannot', async () => {
+    const kit = new HeldKit();
+    const fast = new FakeWebCodecs(false);
+    const c = new WebVideoCompressor(kit, fast);
+    const pending = c.compressVideo(source, 'LowQuality');
+    await settle();
+    expect(fast.prepared.map((p) => p.quality)).toEqual(['LowQuality']);
+    expect(kit.runs[0]![3]).toContain('640/max(iw,ih)');
+    kit.finish(0);
+    expect(await pending).not.toBeNull();
+  });
+
+  it('cancelling a WebCodecs run stops that conversion and leaves FFmpeg alone', async () => {
+    const kit = new HeldKit();
+    const fast = new FakeWebCodecs(true);
+    const c = new WebVideoCompressor(kit, fast);
+    const pending = c.compressVideo(source, 'DefaultQuality');
+    await settle();
+    await c.cancelCompression();
+    expect([fast.cancelled, kit.terminated]).toEqual([1, 0]);
+    expect(await pending).toBeNull();
+    expect(c.isCompressing).toBe(false);
+  });
+});
+
+describe('chooseVideoRoad', () => {
+  const able: RoadFacts = {
+    h264Encoder: true,
+    videoDecodable: true,
+    audio: 'aac',
+    aacEncoder: false,
+    audioDecodable: true,
+  };
+  it.each<[string, Partial<RoadFacts>, VideoRoad]>([
+    ['AAC audio is copied: no AAC encoder needed', {}, 'webcodecs'],
+    ['no audio', { audio: 'none', audioDecodable: false }, 'webcodecs'],
+    ['other audio with an AAC encoder', { audio: 'other', aacEncoder: true }, 'webcodecs'],
+    ['other audio without an AAC encoder', { audio: 'other' }, 'ffmpeg'],
+    [
+      'other audio the browser cannot decode',
+      { audio: 'other', aacEncoder: true, audioDecodable: false },
+      'ffmpeg',
+    ],
+    ['no H.264 encoder', { h264Encoder: false }, 'ffmpeg'],
+    ['a video codec the browser cannot decode', { videoDecodable: false }, 'ffmpeg'],
+  ])('%s', (_label, change, road) => {
+    expect(chooseVideoRoad({ ...able, ...change })).toBe(road);
+  });
+});
+
+describe('fitToPreset', () => {
+  it.each<[number, number, VideoQuality, number, number]>([
+    [1920, 1080, 'DefaultQuality', 1280, 720],
+    [1080, 1920, 'DefaultQuality', 720, 1280],
+    [1280, 720, 'Res1920x1080Quality', 1280, 720],
+    [3840, 1600, 'DefaultQuality', 1280, 532],
+    [641, 361, 'LowQuality', 638, 360],
+    [1, 1, 'LowQuality', 2, 2],
+  ])('%i x %i at %s is %i x %i', (w, h, quality, width, height) => {
+    expect(fitToPreset(w, h, quality)).toEqual({ width, height });
   });
 });

@@ -1,6 +1,5 @@
-// The web's video compressor. The browser's H.264 encoder (WebCodecs) gives encoded frames only;
-// packing them into an MP4 needs a muxer library we do not have, so the web encodes with ffmpeg.wasm
-// in an instance of its own: cancelling one of its commands means ending that worker.
+// The web's video compressor: the browser's own codecs (WebCodecs) where they can do the file, else
+// ffmpeg.wasm in an instance of its own, where cancelling a command means ending that worker.
 import { FFmpegEngine, type FFmpegKit } from './FFmpegEngine';
 import {
   VideoCompressBusyError,
@@ -9,6 +8,7 @@ import {
   type VideoCompressor,
   type VideoQuality,
 } from './VideoCompressor';
+import { MediabunnyEncoder, type PreparedConversion, type WebCodecsEncoder } from './webCodecsRoad';
 
 export type CancellableKit = FFmpegKit & { terminate(): void };
 
@@ -61,8 +61,13 @@ export function presetArgs(input: string, output: string, quality: VideoQuality)
 
 export class WebVideoCompressor implements VideoCompressor {
   private running: symbol | null = null;
+  /** The WebCodecs conversion under way, when that road was taken. */
+  private conversion: PreparedConversion | null = null;
 
-  constructor(private readonly kit: CancellableKit = new FFmpegEngine()) {}
+  constructor(
+    private readonly kit: CancellableKit = new FFmpegEngine(),
+    private readonly webCodecs: WebCodecsEncoder = new MediabunnyEncoder(),
+  ) {}
 
   get isCompressing(): boolean {
     return this.running !== null;
@@ -95,7 +100,21 @@ export class WebVideoCompressor implements VideoCompressor {
   }
 
   private async encode(source: File, quality: VideoQuality, run: symbol): Promise<File | null> {
-    const output = `${this.kit.tempDir}/pvo_c_${Date.now()}.mp4`;
+    const name = `pvo_c_${Date.now()}.mp4`;
+    const fast = await this.webCodecs.prepare(source, quality, name).catch(() => null);
+    if (this.running !== run) {
+      await fast?.cancel();
+      return null;
+    }
+    if (fast) {
+      this.conversion = fast;
+      try {
+        return await fast.run();
+      } finally {
+        if (this.conversion === fast) this.conversion = null;
+      }
+    }
+    const output = `${this.kit.tempDir}/${name}`;
     let returnCode: number;
     try {
       returnCode = await this.kit.withInput(source, source.name, (input) =>
@@ -117,6 +136,9 @@ export class WebVideoCompressor implements VideoCompressor {
   async cancelCompression(): Promise<void> {
     if (!this.running) return;
     this.running = null;
-    this.kit.terminate();
+    const conversion = this.conversion;
+    this.conversion = null;
+    if (conversion) await conversion.cancel();
+    else this.kit.terminate();
   }
 }

@@ -11,6 +11,8 @@ import { analyticsRoutes } from './routes/analytics';
 import { cartRoutes } from './routes/cart';
 import { homeRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';
+import { alipayRoutes } from './routes/alipay';
+import { cartAutoAddRoutes } from './routes/cartAutoAdd';
 import { presaleRoutes } from './routes/presale';
 import { oneTapRoutes } from './routes/oneTap';
 import { registrationRoutes } from './routes/registration';
@@ -79,6 +81,8 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   homeRoutes(app, state);
   cartRoutes(app, state);
   orderRoutes(app, state);
+  cartAutoAddRoutes(app, state);
+  alipayRoutes(app, state);
   presaleRoutes(app, state);
   accountRoutes(app, state);
   uploadRoutes(app, state);

@@ -1,5 +1,6 @@
 // All in-memory state of the stand-in; `reset()` returns it to the seed.
 import { randomBytes, scryptSync } from 'node:crypto';
+import { StandinClock } from './clock';
 import { safeEqual } from './crypto';
 import { MarketState } from './market';
 import { seedAccounts, type SeedAccount, type UserInfo } from './seed/accounts';
@@ -78,6 +79,8 @@ export class StandinState {
   analytics: unknown[] = [];
   /** The stock table and every buyer's cart. */
   readonly market = new MarketState();
+  /** "Now" for the marketplace's rules (order windows, sales days); tests may set it. */
+  readonly clock = new StandinClock();
 
   constructor() {
     this.reset();
@@ -101,6 +104,7 @@ export class StandinState {
     this.uploads.clear();
     this.analytics = [];
     this.market.reset();
+    this.clock.reset();
   }
 
   /** By user number or by phone number. */

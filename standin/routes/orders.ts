@@ -1,60 +1,122 @@
-// The orders tab's lists: orders to handle, shipments to ship and the paged shipment list.
+// The orders tab: the lists, and the operations that change orders, shipments and the balance.
 import type { FastifyInstance } from 'fastify';
+import { chinaText, parseChinaText } from '../clock';
 import { ok } from '../envelope';
-import { seedOrders, type SeedOrders } from '../seed/orders';
-import type { Account, StandinState } from '../state';
+import {
+  bookOf,
+  cancelGoods,
+  cancelOrder,
+  confirmReceive,
+  DEFAULT_MODIFY_DEADLINE,
+  nightSend,
+  orderForList,
+  payOrder,
+  saveRemark,
+  shipmentForList,
+  type OrderBook,
+} from '../orders/orderBook';
+import type { StandinState } from '../state';
 import { bodyOf, expired, signedInAccount } from './address';
 
 const PAGE_SIZE = 10;
-
-function ordersOf(account: Account): SeedOrders {
-  return structuredClone(seedOrders[account.userName] ?? { doList: [], shipments: [] });
-}
 
 function pageOf(body: Record<string, unknown>): number {
   const n = Number(body.page ?? 1);
   return Number.isInteger(n) && n > 0 ? n : 1;
 }
 
-/** The shipment's day ("YYYY-MM-DD") inside the range the app sends, when it sends one. */
-function inRange(dayKey: string, body: Record<string, unknown>): boolean {
+/** The shipment's day inside the range the app sends ("YYYY-MM-DD HH:mm:ss"), when it sends one. */
+function inRange(dayKey: unknown, body: Record<string, unknown>): boolean {
+  const day = typeof dayKey === 'string' ? dayKey : '';
   const start = typeof body.startTime === 'string' ? body.startTime.slice(0, 10).replace(/-/g, '') : '';
   const end = typeof body.endTime === 'string' ? body.endTime.slice(0, 10).replace(/-/g, '') : '';
-  return (start === '' || dayKey >= start) && (end === '' || dayKey <= end);
+  return (start === '' || day >= start) && (end === '' || day <= end);
 }
 
-export function orderRoutes(app: FastifyInstance, _state: StandinState): void {
-  app.post('/v3/order/do-list', async (req) => {
-    const account = signedInAccount(req);
-    if (!account) return expired();
-    const list = ordersOf(account).doList;
-    return ok({ total: list.length, list });
-  });
+/** Unpaid orders whose pay window has closed become "已失效" when they are next looked at. */
+export function expireOrders(book: OrderBook, now: number): void {
+  for (const o of book.doList) {
+    if (o.orderStatus !== '0') continue;
+    const expire = parseChinaText(o.payExpire);
+    if (Number.isNaN(expire) || now < expire) continue;
+    o.orderStatus = '4';
+    o.invalidTime = chinaText(expire);
+  }
+}
 
-  app.post('/v3/order/new-logistics-list', async (req) => {
-    const account = signedInAccount(req);
-    if (!account) return expired();
-    const body = bodyOf(req);
-    const list = ordersOf(account)
-      .shipments.filter((s) => s.deliveryStatus === '1' && inRange(s.dayKey, body))
-      .map((s) => ({ ...s, syncType: '0', finishTime: null }));
-    return ok({ total: list.length, list });
-  });
+export function orderRoutes(app: FastifyInstance, state: StandinState): void {
+  /** The signed-in buyer's book, with the expiry of unpaid orders applied. */
+  const withBook = <T>(
+    handler: (book: OrderBook, body: Record<string, unknown>, now: number, userName: string) => T,
+  ) => {
+    return async (req: Parameters<typeof signedInAccount>[0]) => {
+      const account = signedInAccount(req);
+      if (!account) return expired();
+      const book = bookOf(state, account);
+      const now = state.clock.now();
+      expireOrders(book, now);
+      return handler(book, bodyOf(req), now, account.userName);
+    };
+  };
 
-  app.post('/v3/order/logistics-list', async (req) => {
-    const account = signedInAccount(req);
-    if (!account) return expired();
-    const body = bodyOf(req);
-    const status = typeof body.status === 'string' ? body.status : '';
-    const all = ordersOf(account).shipments.filter(
-      (s) => (status === '' || s.deliveryStatus === status) && inRange(s.dayKey, body),
-    );
-    const page = pageOf(body);
-    const list = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((s) => ({
-      ...s,
-      syncTime: s.updatedTime,
-      finishedTime: s.deliveryStatus === '3' ? s.updatedTime : null,
-    }));
-    return ok({ total: String(all.length), list });
-  });
+  app.post(
+    '/v3/order/do-list',
+    withBook((book) =>
+      ok({ total: book.doList.length, list: book.doList.map((o) => orderForList(book, o)) }),
+    ),
+  );
+
+  app.post(
+    '/v3/order/new-logistics-list',
+    withBook((book, body) => {
+      const list = book.shipments
+        .filter((s) => s.deliveryStatus === '1' && inRange(s.dayKey, body))
+        .map((s) => shipmentForList(s, true));
+      return ok({ total: list.length, list });
+    }),
+  );
+
+  app.post(
+    '/v3/order/logistics-list',
+    withBook((book, body) => {
+      const status = typeof body.status === 'string' ? body.status : '';
+      const all = book.shipments.filter(
+        (s) => (status === '' || s.deliveryStatus === status) && inRange(s.dayKey, body),
+      );
+      const page = pageOf(body);
+      const list = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((s) => shipmentForList(s, false));
+      return ok({ total: String(all.length), list });
+    }),
+  );
+
+  // The balance as a decimal text (negative while in arrears).
+  app.post(
+    '/v1/buyer/query-account',
+    withBook((book) => ok(book.balance)),
+  );
+
+  app.post(
+    '/v3/order/cancel',
+    withBook((book, body, now) => cancelOrder(book, body.orderNo, now)),
+  );
+  app.post(
+    '/v3/order/goods-cancel',
+    withBook((book, body, now) => cancelGoods(book, body.orderNo, body.batchIds, now)),
+  );
+  app.post(
+    '/v3/order/pay',
+    withBook((book, body, now, userName) => payOrder(book, userName, body.type, body.orderNo, now)),
+  );
+  app.post(
+    '/v3/order/logistics-confirm',
+    withBook((book, body, now) => confirmReceive(book, body.logisticsNo, now)),
+  );
+  app.post(
+    '/v3/order/remark',
+    withBook((book, body, now) => saveRemark(book, body, now, DEFAULT_MODIFY_DEADLINE)),
+  );
+  app.post(
+    '/v3/order/night-send',
+    withBook((book, body, now) => nightSend(book, body, now)),
+  );
 }

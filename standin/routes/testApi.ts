@@ -1,6 +1,8 @@
 // Test-control API (only in test mode): reset, scripted answers, the request log and sessions.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Offer } from '../seed/goods';
+import { replaceBook } from '../orders/orderBook';
+import type { Rec } from '../seed/orders';
 import { loginAnswer, type Rule, type StandinState } from '../state';
 
 function objectBody(req: FastifyRequest): Record<string, unknown> {
@@ -8,6 +10,7 @@ function objectBody(req: FastifyRequest): Record<string, unknown> {
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
+const isRecord = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
 const optionalNumber = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const optionalString = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
@@ -114,6 +117,41 @@ export function testApiRoutes(app: FastifyInstance, state: StandinState): void {
   app.post('/__test/sessions/expire', async () => {
     state.sessions.clear();
     return { ok: true };
+  });
+
+  // The stand-in's "now": {now: epoch ms or a date-time text, fixed?}; {} goes back to the real clock.
+  app.post('/__test/clock', async (req, reply) => {
+    const b = objectBody(req);
+    if (b.now === undefined) {
+      state.clock.reset();
+      return { ok: true, now: state.clock.now() };
+    }
+    const ms = typeof b.now === 'number' ? b.now : typeof b.now === 'string' ? Date.parse(b.now) : NaN;
+    if (!Number.isFinite(ms))
+      return reply.code(400).send({ error: 'now must be epoch ms or a date-time text' });
+    state.clock.set(ms, b.fixed === true);
+    return { ok: true, now: state.clock.now() };
+  });
+
+  // Replaces what is given of a buyer's orders, shipments and balance.
+  app.post('/__test/orders', async (req, reply) => {
+    const b = objectBody(req);
+    const account = typeof b.userName === 'string' ? state.accounts.get(b.userName) : undefined;
+    if (!account) return reply.code(404).send({ error: 'unknown userName' });
+    const list = (v: unknown): Rec[] | undefined | string =>
+      v === undefined ? undefined : Array.isArray(v) && v.every(isRecord) ? (v as Rec[]) : 'bad';
+    const doList = list(b.doList);
+    const shipments = list(b.shipments);
+    if (doList === 'bad' || shipments === 'bad')
+      return reply.code(400).send({ error: 'lists of objects expected' });
+    if (b.balance !== undefined && typeof b.balance !== 'string')
+      return reply.code(400).send({ error: 'balance must be a decimal text' });
+    const book = replaceBook(state, account, {
+      doList: doList as Rec[] | undefined,
+      shipments: shipments as Rec[] | undefined,
+      balance: b.balance as string | undefined,
+    });
+    return { ok: true, orders: book.doList.length, shipments: book.shipments.length, balance: book.balance };
   });
 
   app.get('/__test/uploads', async () =>

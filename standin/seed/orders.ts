@@ -1,6 +1,25 @@
-// Seeded orders and shipments, by buyer (user number). Every value is a text, as the server sends it.
+// Seeded orders, shipments and balances, by buyer (user number). Every value is a text, as the
+// server sends it. Times are built from the stand-in's clock when a buyer's book is first read, so a
+// test that sets the clock first gets orders that are "5 minutes old" at its own moment.
+import Decimal from 'decimal.js';
+import { chinaMidnight, chinaText, dayKeyOf } from '../clock';
 
-const ADDRESS = {
+export type Rec = Record<string, unknown>;
+
+export interface OrderBookSeed {
+  /** Orders of the to-handle list, newest first. */
+  doList: Rec[];
+  /** Shipments, newest first: "0" unpaid, "1" to ship, "2" to receive, "3" done, "4" cancelled. */
+  shipments: Rec[];
+  /** Account balance, a decimal text (negative while in arrears). */
+  balance: string;
+}
+
+const MIN = 60_000;
+const HOUR = 3_600_000;
+const DAY = 86_400_000;
+
+export const ADDRESS = {
   receiverName: '林芷晴',
   receiverMobile: '13867125403',
   receiverProvinceId: '330000',
@@ -12,34 +31,94 @@ const ADDRESS = {
   receiverAddress: '文三路 259 号昌地火炬大厦 1 楼 102 室',
 };
 
-function product(
-  id: string,
-  orderNo: string,
-  dayKey: string,
-  flwName: string,
-  buyQty: string,
-  buyPrice: string,
-) {
+interface Flower {
+  /** The offer in the stand-in's stock table, so that buying again fills the cart. */
+  stockId: string;
+  name: string;
+  img: string;
+  price: string;
+  cate: string;
+  code: string;
+}
+
+const FLOWERS: Record<string, Flower> = {
+  rose: {
+    stockId: '5520108',
+    name: '卡罗拉红玫瑰',
+    img: 'flowers/rose.svg',
+    price: '1.80',
+    cate: '玫瑰',
+    code: 'MG0107',
+  },
+  lily: {
+    stockId: '5530301',
+    name: '西伯利亚百合',
+    img: 'flowers/lily.svg',
+    price: '3.20',
+    cate: '百合',
+    code: 'BH0203',
+  },
+  carnation: {
+    stockId: '5520230',
+    name: '粉佳人康乃馨',
+    img: 'flowers/carnation.svg',
+    price: '0.90',
+    cate: '康乃馨',
+    code: 'KN0311',
+  },
+  sunflower: {
+    stockId: '5530202',
+    name: '大花向日葵',
+    img: 'flowers/sunflower.svg',
+    price: '2.50',
+    cate: '向日葵',
+    code: 'XR0102',
+  },
+};
+
+export interface LineSpec {
+  flower: keyof typeof FLOWERS;
+  pi: number;
+  refundNum?: number;
+  supplierType?: 'A' | 'C';
+  /** The offer's picture is a video: the rows fall back to the goods image. */
+  videoImg?: boolean;
+  refundType?: string;
+}
+
+const dash = (dayKey: string) => `${dayKey.slice(0, 4)}-${dayKey.slice(4, 6)}-${dayKey.slice(6)}`;
+
+/** What one line costs: price per stem × stems. */
+export function lineAmount(line: Rec): Decimal {
+  const price = new Decimal(String(line.buyPrice ?? '0'));
+  const stems = new Decimal(String(line.buyQtyall ?? '0'));
+  return price.times(stems);
+}
+
+export function product(id: string, orderNo: string, dayKey: string, createdMs: number, spec: LineSpec): Rec {
+  const f = FLOWERS[spec.flower]!;
+  const unit = '20';
+  const supplierType = spec.supplierType ?? 'A';
   return {
     id,
     dayKey,
     orderNo,
-    itemId: `${id}1`,
+    itemId: `I${id}`,
     aftersaleId: null,
-    stockId: `55${id}`,
-    buyPrice,
-    buyPi: buyQty,
-    buyQty,
-    buyQtyall: String(Number(buyQty) * 20),
-    flwUnitno: '20',
-    basicQty: '20',
-    supplierId: '30021',
-    supplierName: '斗南彩云花卉种植基地',
+    stockId: f.stockId,
+    buyPrice: f.price,
+    buyPi: String(spec.pi),
+    buyQty: String(spec.pi),
+    buyQtyall: String(spec.pi * 20),
+    flwUnitno: unit,
+    basicQty: unit,
+    supplierId: supplierType === 'C' ? '40017' : '30021',
+    supplierName: supplierType === 'C' ? '昆明花语信息交易中心' : '斗南彩云花卉种植基地',
     cateId: '1',
-    cateName: '玫瑰',
-    flwCode: 'MG0107',
-    flwName,
-    productImage: 'flowers/rose.svg',
+    cateName: f.cate,
+    flwCode: f.code,
+    flwName: f.name,
+    productImage: f.img,
     colorName: '红色',
     levelName: 'A',
     fhName: '',
@@ -47,44 +126,69 @@ function product(
     lenthName: '50',
     salepointName: '斗南',
     weightUnit: '1.2',
-    weightAll: String(Number(buyQty) * 1.2),
+    weightAll: new Decimal(spec.pi).times('1.2').toFixed(2),
     differAmount: '0.00',
-    refundType: '0',
-    refundNum: '0',
-    refundTime: null,
+    refundType: spec.refundType ?? '0',
+    refundNum: String(spec.refundNum ?? 0),
+    refundTime: spec.refundNum ? chinaText(createdMs + 3 * MIN) : null,
     cancelTime: null,
-    createdTime: `${dayKey.slice(0, 4)}-${dayKey.slice(4, 6)}-${dayKey.slice(6)} 10:15:32`,
+    createdTime: chinaText(createdMs),
     stockInfo: JSON.stringify({
-      img: 'flowers/rose.svg',
-      supplierType: 'A',
+      img: spec.videoImg ? 'video/flower_clip.mp4' : f.img,
+      supplierType,
       flwUnitname: '枝',
       sourceType: null,
     }),
+    pvoBoxPrice: '0.00',
+    pvoLogisPrice: '0.00',
+    nightFlag: '0',
   };
 }
 
-function order(orderNo: string, dayKey: string, logisticsNo: string | null, status: string, total: string) {
-  const day = `${dayKey.slice(0, 4)}-${dayKey.slice(4, 6)}-${dayKey.slice(6)}`;
-  const paid = status !== '0';
+export interface OrderSpec {
+  orderNo: string;
+  createdMs: number;
+  status: string;
+  lines: LineSpec[];
+  logisticsNo?: string | null;
+  payType?: 'APP' | 'ALIPAY';
+  payMs?: number | null;
+  payExpireMs?: number | null;
+  refundPrice?: string;
+  userName?: string;
+}
+
+const DELIVERY_FEE = '18.00';
+const BOX_FEE = '6.00';
+
+export function order(spec: OrderSpec): Rec {
+  const dayKey = dayKeyOf(spec.createdMs);
+  const products = spec.lines.map((l, i) =>
+    product(`${spec.orderNo.slice(-4)}${i + 1}`, spec.orderNo, dayKey, spec.createdMs, l),
+  );
+  const goods = products.reduce((sum, p) => sum.plus(lineAmount(p)), new Decimal(0));
+  const total = goods.plus(DELIVERY_FEE).plus(BOX_FEE).toFixed(2);
+  const paid = spec.status !== '0' && spec.status !== '4' && spec.payMs !== null;
+  const payMs = paid ? (spec.payMs ?? spec.createdMs + 5 * MIN) : null;
   return {
-    id: orderNo.slice(-6),
+    id: spec.orderNo.slice(-6),
     dayKey,
-    logisticsNo,
-    orderNo,
+    logisticsNo: spec.logisticsNo ?? null,
+    orderNo: spec.orderNo,
     orderFrom: 'APP',
     orderSource: 'cart',
-    tradeNo: paid ? `T${orderNo}` : null,
+    tradeNo: paid ? `T${spec.orderNo}` : null,
     payInfo: null,
-    payExpire: paid ? null : `${day} 16:50:00`,
+    payExpire: spec.payExpireMs ? chinaText(spec.payExpireMs) : null,
     userId: '820001',
     userName: '林芷晴',
-    buyerId: '200001',
+    buyerId: spec.userName ?? '200001',
     buyerName: '芷晴花艺',
-    totalPrice: total,
+    totalPrice: goods.toFixed(2),
     receivePrice: total,
     payPrice: paid ? total : '0.00',
-    balancePrice: paid ? total : '0.00',
-    refundPrice: '0.00',
+    balancePrice: paid && spec.payType !== 'ALIPAY' ? total : '0.00',
+    refundPrice: spec.refundPrice ?? '0.00',
     refundDeliveryFee: '0.00',
     refundvoucherPrice: '0.00',
     refundDiscountPrice: '0.00',
@@ -95,94 +199,372 @@ function order(orderNo: string, dayKey: string, logisticsNo: string | null, stat
     rebatePrice: '0.00',
     rebateCoin: '0',
     voucherInfo: null,
-    preDeliveryPrice: '18.00',
-    preBoxPrice: '6.00',
+    preDeliveryPrice: DELIVERY_FEE,
+    preBoxPrice: BOX_FEE,
     prespecialFee: '0.00',
     preSpecialInfo: null,
     remark: '',
-    payType: 'APP',
-    orderStatus: status,
+    payType: spec.payType ?? 'APP',
+    orderStatus: spec.status,
     payStatus: paid ? '1' : '0',
-    payTime: paid ? `${day} 10:20:11` : null,
+    payTime: payMs === null ? null : chinaText(payMs),
     wxDelivery: null,
-    invalidTime: null,
-    finishedTime: null,
-    cancelTime: null,
-    createdTime: `${day} 10:15:32`,
-    updatedTime: `${day} 10:20:11`,
-    refundTime: null,
-    products: [product(orderNo.slice(-4), orderNo, dayKey, '卡罗拉红玫瑰', '3', '1.80')],
+    invalidTime: spec.status === '4' ? chinaText(spec.createdMs + 30 * MIN) : null,
+    finishedTime: spec.status === '3' ? chinaText(spec.createdMs + DAY) : null,
+    cancelTime: spec.status === '2' ? chinaText(spec.createdMs + 10 * MIN) : null,
+    createdTime: chinaText(spec.createdMs),
+    updatedTime: chinaText(payMs ?? spec.createdMs),
+    refundTime: spec.refundPrice ? chinaText(spec.createdMs + 12 * MIN) : null,
+    products,
     logistics: null,
   };
 }
 
-function shipment(
-  logisticsNo: string,
-  dayKey: string,
-  deliveryStatus: string,
-  orders: ReturnType<typeof order>[],
-) {
-  const day = `${dayKey.slice(0, 4)}-${dayKey.slice(4, 6)}-${dayKey.slice(6)}`;
+export interface ShipmentSpec {
+  logisticsNo: string;
+  dayKey: string;
+  createdMs: number;
+  status: string;
+  orders: Rec[];
+  deliveryType?: '1' | '2';
+  receiverType?: string;
+  debtStatus?: '0' | '1';
+  finishMs?: number | null;
+  nightFlag?: '0' | '1';
+  nightSend?: '0' | '1';
+  /** Leave the goods list out (a shipment listed only by its orders). */
+  noGoods?: boolean;
+  remark?: string;
+  specialInfo?: Array<{ specialName: string; specialNum: string }>;
+}
+
+/** The shipment's own keys; its orders and goods lines follow as `order` and `goods`. */
+export function shipment(spec: ShipmentSpec): Rec {
+  const shipped = spec.status === '2' || spec.status === '3';
+  const goods = spec.orders.flatMap((o) => (o.products as Rec[]) ?? []);
+  const weight = goods.reduce((w, g) => w.plus(String(g.weightAll ?? '0')), new Decimal(0));
+  const selfPickup = spec.deliveryType === '1';
+  const special = spec.specialInfo ?? [];
   return {
-    id: logisticsNo.slice(-5),
-    dayKey,
-    logisticsNo,
-    mainId: `M${dayKey}01`,
+    id: spec.logisticsNo.slice(-5),
+    dayKey: spec.dayKey,
+    logisticsNo: spec.logisticsNo,
+    mainId: `M${spec.dayKey}01`,
     userId: '820001',
     userName: '林芷晴',
     buyerId: '200001',
     buyerName: '芷晴花艺',
-    deliveryType: '2',
-    receiverType: '1',
+    deliveryType: spec.deliveryType ?? '2',
+    receiverType: selfPickup ? '0' : (spec.receiverType ?? '1'),
     receiverHash: '5b3f1c9a7e20d4c8',
     ...ADDRESS,
-    postCompany: deliveryStatus === '1' ? null : '顺丰冷运',
-    postNo: deliveryStatus === '1' ? null : `SF${logisticsNo.slice(-8)}`,
+    postCompany: shipped && !selfPickup ? '顺丰冷运' : null,
+    postNo: shipped && !selfPickup ? `SF${spec.logisticsNo.slice(-8)}` : null,
     postMobile: null,
-    remark: '',
-    specialFee: '0.00',
-    specialInfo: '[]',
-    preDeliveryFee: '18.00',
-    preBoxFee: '6.00',
-    preWeight: '3.6',
-    realDeliveryFee: deliveryStatus === '1' ? null : '18.00',
-    realBoxFee: deliveryStatus === '1' ? null : '6.00',
-    realWeight: deliveryStatus === '1' ? null : '3.5',
+    remark: spec.remark ?? '',
+    specialFee: special.length > 0 ? '5.00' : '0.00',
+    specialInfo: JSON.stringify(special),
+    preDeliveryFee: selfPickup ? '0.00' : DELIVERY_FEE,
+    preBoxFee: selfPickup ? '0.00' : BOX_FEE,
+    preWeight: weight.toFixed(2),
+    realDeliveryFee: shipped ? (selfPickup ? '0.00' : DELIVERY_FEE) : null,
+    realBoxFee: shipped ? (selfPickup ? '0.00' : BOX_FEE) : null,
+    realWeight: shipped ? weight.minus('0.1').toFixed(2) : null,
     modifyFee: '0.00',
     refundFee: '0.00',
-    settleFee: '0.00',
+    settleFee: spec.debtStatus === '1' ? '35.80' : '0.00',
     badProcess: '1',
-    deliveryStatus,
-    debtStatus: '0',
-    deliveryTime: deliveryStatus === '1' ? null : `${day} 20:30:00`,
-    createdTime: `${day} 10:20:11`,
-    updatedTime: `${day} 20:30:00`,
-    nightFlag: '0',
-    nightSend: '0',
-    order: orders.map(({ products: _p, logistics: _l, ...o }) => o),
-    goods: orders.flatMap((o) => o.products),
+    deliveryStatus: spec.status,
+    debtStatus: spec.debtStatus ?? '0',
+    deliveryTime: shipped ? chinaText(spec.createdMs + 10 * HOUR) : null,
+    syncTime: chinaText(spec.createdMs),
+    createdTime: chinaText(spec.createdMs),
+    updatedTime: chinaText(spec.finishMs ?? spec.createdMs),
+    finishedTime: spec.finishMs ? chinaText(spec.finishMs) : null,
+    nightFlag: spec.nightFlag ?? '0',
+    nightSend: spec.nightSend ?? '0',
+    order: spec.orders,
+    goods: spec.noGoods ? null : goods,
   };
 }
 
-export interface SeedOrders {
-  /** To-handle orders, newest first. */
-  doList: ReturnType<typeof order>[];
-  /** Shipments: "1" to ship, "2" to receive, "3" done. */
-  shipments: ReturnType<typeof shipment>[];
+function orderNo(ms: number, seq: number): string {
+  return `P${chinaText(ms).replace(/\D/g, '')}${String(seq).padStart(3, '0')}`;
 }
 
-const paidToday = order('P20241209101532001', '20241209', 'L2024120900017', '1', '108.00');
-const unpaid = order('P20241209143005002', '20241209', null, '0', '62.00');
-const received = order('P20241207094410003', '20241207', 'L2024120700009', '1', '216.00');
-const done = order('P20241203083012004', '20241203', 'L2024120300004', '1', '145.20');
+/** Buyer 200001: every kind of order and shipment the orders tab shows. */
+function mainBuyer(now: number): OrderBookSeed {
+  const today = chinaMidnight(now);
+  const at = (dayOffset: number, hours: number, minutes = 0) =>
+    today + dayOffset * DAY + hours * HOUR + minutes * MIN;
+  const dk = (dayOffset: number) => dayKeyOf(today + dayOffset * DAY + 12 * HOUR);
+  let seq = 0;
+  const ln = (dayOffset: number) => `LOG${dk(dayOffset)}${String(++seq).padStart(4, '0')}`;
 
-export const seedOrders: Readonly<Record<string, SeedOrders>> = {
-  '200001': {
-    doList: [unpaid, paidToday],
-    shipments: [
-      shipment('L2024120900017', '20241209', '1', [paidToday]),
-      shipment('L2024120700009', '20241207', '2', [received]),
-      shipment('L2024120300004', '20241203', '3', [done]),
+  // Shipments first: paid orders name them.
+  const paidNowNo = ln(0);
+  const paidOrder = order({
+    orderNo: orderNo(now - 6 * MIN, 1),
+    createdMs: now - 6 * MIN,
+    payMs: now - MIN,
+    status: '1',
+    logisticsNo: paidNowNo,
+    lines: [
+      { flower: 'rose', pi: 3 },
+      { flower: 'lily', pi: 2 },
     ],
-  },
+  });
+  const refundedNo = ln(0);
+  const refundedOrder = order({
+    orderNo: orderNo(now - 8 * MIN, 2),
+    createdMs: now - 8 * MIN,
+    payMs: now - 2 * MIN,
+    status: '1',
+    logisticsNo: refundedNo,
+    refundPrice: '54.00',
+    lines: [{ flower: 'carnation', pi: 3, refundNum: 3 }],
+  });
+  const doneOrder = order({
+    orderNo: orderNo(at(-3, 9), 3),
+    createdMs: at(-3, 9),
+    status: '3',
+    logisticsNo: '',
+    lines: [{ flower: 'sunflower', pi: 4 }],
+  });
+  const pickupOrder = order({
+    orderNo: orderNo(at(-4, 9), 4),
+    createdMs: at(-4, 9),
+    status: '3',
+    logisticsNo: '',
+    lines: [{ flower: 'rose', pi: 2 }],
+  });
+  const twoA = order({
+    orderNo: orderNo(at(-1, 9), 5),
+    createdMs: at(-1, 9),
+    status: '1',
+    lines: [{ flower: 'lily', pi: 1 }],
+  });
+  const twoB = order({
+    orderNo: orderNo(at(-1, 9, 30), 6),
+    createdMs: at(-1, 9, 30),
+    status: '1',
+    lines: [{ flower: 'carnation', pi: 2 }],
+  });
+  const simple = (d: number, h: number, lines: LineSpec[]) =>
+    order({ orderNo: orderNo(at(d, h), ++seq), createdMs: at(d, h), status: '1', lines });
+
+  const shipments: Rec[] = [
+    // To ship: created before and after the change deadline of today, tomorrow's with and without
+    // information trade, a self-pickup and a night-tagged one.
+    shipment({
+      logisticsNo: paidNowNo,
+      dayKey: dk(0),
+      createdMs: at(0, 10),
+      status: '1',
+      orders: [paidOrder],
+    }),
+    shipment({
+      logisticsNo: refundedNo,
+      dayKey: dk(0),
+      createdMs: at(0, 15),
+      status: '1',
+      orders: [refundedOrder],
+    }),
+    shipment({
+      logisticsNo: ln(1),
+      dayKey: dk(1),
+      createdMs: at(0, 9),
+      status: '1',
+      orders: [
+        simple(0, 9, [
+          { flower: 'rose', pi: 2 },
+          { flower: 'sunflower', pi: 1, supplierType: 'C' },
+        ]),
+      ],
+      specialInfo: [{ specialName: '加固打包', specialNum: '1' }],
+    }),
+    shipment({
+      logisticsNo: ln(1),
+      dayKey: dk(1),
+      createdMs: at(0, 8),
+      status: '1',
+      orders: [
+        simple(0, 8, [
+          { flower: 'lily', pi: 2 },
+          { flower: 'rose', pi: 1, videoImg: true },
+        ]),
+      ],
+    }),
+    shipment({
+      logisticsNo: ln(0),
+      dayKey: dk(0),
+      createdMs: at(0, 7),
+      status: '1',
+      deliveryType: '1',
+      orders: [simple(0, 7, [{ flower: 'carnation', pi: 5 }])],
+    }),
+    shipment({
+      logisticsNo: ln(0),
+      dayKey: dk(0),
+      createdMs: at(0, 6),
+      status: '1',
+      nightFlag: '1',
+      remark: '请放在店门口冷柜',
+      orders: [simple(0, 6, [{ flower: 'sunflower', pi: 2 }])],
+    }),
+    // To receive, with and without an unpaid difference; one listed by its two orders only.
+    shipment({
+      logisticsNo: ln(-1),
+      dayKey: dk(-1),
+      createdMs: at(-1, 10),
+      status: '2',
+      orders: [simple(-1, 10, [{ flower: 'rose', pi: 6 }])],
+    }),
+    shipment({
+      logisticsNo: ln(-1),
+      dayKey: dk(-1),
+      createdMs: at(-1, 11),
+      status: '2',
+      debtStatus: '1',
+      orders: [simple(-1, 11, [{ flower: 'lily', pi: 4 }])],
+    }),
+    shipment({
+      logisticsNo: ln(-1),
+      dayKey: dk(-1),
+      createdMs: at(-1, 9),
+      status: '2',
+      orders: [twoA, twoB],
+      noGoods: true,
+    }),
+    // Done: within 8 hours, past 8 hours, past the 7-day after-sale window.
+    shipment({
+      logisticsNo: ln(-1),
+      dayKey: dk(-1),
+      createdMs: at(-1, 8),
+      status: '3',
+      finishMs: now - 2 * HOUR,
+      orders: [simple(-1, 8, [{ flower: 'carnation', pi: 4 }])],
+    }),
+    shipment({
+      logisticsNo: ln(-2),
+      dayKey: dk(-2),
+      createdMs: at(-2, 8),
+      status: '3',
+      finishMs: now - 10 * HOUR,
+      orders: [simple(-2, 8, [{ flower: 'rose', pi: 3 }])],
+    }),
+    shipment({
+      logisticsNo: ln(-3),
+      dayKey: dk(-3),
+      createdMs: at(-3, 9),
+      status: '3',
+      finishMs: at(-2, 9),
+      orders: [doneOrder],
+    }),
+    shipment({
+      logisticsNo: ln(-4),
+      dayKey: dk(-4),
+      createdMs: at(-4, 9),
+      status: '3',
+      deliveryType: '1',
+      finishMs: at(-3, 9),
+      orders: [pickupOrder],
+    }),
+    shipment({
+      logisticsNo: ln(-10),
+      dayKey: dk(-10),
+      createdMs: at(-10, 9),
+      status: '3',
+      finishMs: at(-9, 9),
+      orders: [simple(-10, 9, [{ flower: 'sunflower', pi: 3 }])],
+    }),
+    // Unpaid and cancelled.
+    shipment({
+      logisticsNo: ln(0),
+      dayKey: dk(0),
+      createdMs: at(0, 5),
+      status: '0',
+      orders: [simple(0, 5, [{ flower: 'lily', pi: 1 }])],
+    }),
+    shipment({
+      logisticsNo: ln(-5),
+      dayKey: dk(-5),
+      createdMs: at(-5, 9),
+      status: '4',
+      orders: [simple(-5, 9, [{ flower: 'rose', pi: 1 }])],
+    }),
+  ];
+  // Older completed shipments, so that "全部" runs over three pages (23 rows).
+  for (let d = 11; shipments.length < 23; d++) {
+    shipments.push(
+      shipment({
+        logisticsNo: ln(-d),
+        dayKey: dk(-d),
+        createdMs: at(-d, 9),
+        status: '3',
+        finishMs: at(-d + 1, 9),
+        orders: [simple(-d, 9, [{ flower: d % 2 ? 'rose' : 'carnation', pi: 2 + (d % 4) }])],
+      }),
+    );
+  }
+  // The linked header's numbers of the done and self-pickup orders.
+  doneOrder.logisticsNo = shipments[11]!.logisticsNo;
+  pickupOrder.logisticsNo = shipments[12]!.logisticsNo;
+
+  const doList: Rec[] = [
+    order({
+      orderNo: orderNo(now - 2 * MIN, 7),
+      createdMs: now - 2 * MIN,
+      status: '0',
+      payExpireMs: now + 15 * MIN,
+      lines: [
+        { flower: 'rose', pi: 5, refundNum: 1 },
+        { flower: 'lily', pi: 3 },
+      ],
+    }),
+    order({
+      orderNo: orderNo(now - 4 * MIN, 8),
+      createdMs: now - 4 * MIN,
+      status: '0',
+      payType: 'ALIPAY',
+      payExpireMs: now + 25 * MIN,
+      lines: [{ flower: 'sunflower', pi: 2, videoImg: true }],
+    }),
+    paidOrder,
+    refundedOrder,
+    order({
+      orderNo: orderNo(at(-1, 16), 9),
+      createdMs: at(-1, 16),
+      status: '2',
+      payMs: at(-1, 16, 2),
+      refundPrice: '87.00',
+      lines: [
+        { flower: 'rose', pi: 2 },
+        { flower: 'carnation', pi: 2 },
+      ],
+    }),
+    doneOrder,
+    order({
+      orderNo: orderNo(at(-2, 13), 10),
+      createdMs: at(-2, 13),
+      status: '4',
+      payExpireMs: at(-2, 13, 30),
+      lines: [{ flower: 'lily', pi: 2 }],
+    }),
+    pickupOrder,
+  ];
+  return { doList, shipments, balance: '3260.80' };
+}
+
+const SEEDS: Record<string, (now: number) => OrderBookSeed> = {
+  '200001': mainBuyer,
 };
+
+/** A fresh seed for the buyer at the given moment (empty for buyers without seeded orders). */
+export function seedOrderBook(userName: string, now: number, profileBalance: string | null): OrderBookSeed {
+  const make = SEEDS[userName];
+  if (make) return make(now);
+  return { doList: [], shipments: [], balance: profileBalance ?? '0.00' };
+}
+
+export { dash };

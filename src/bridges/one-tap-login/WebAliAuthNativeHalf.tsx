@@ -1,4 +1,3 @@
-import { createRoot, type Root } from 'react-dom/client';
 import {
   MissingPluginException,
   PlatformException,
@@ -6,6 +5,7 @@ import {
   type EventSink,
   type MethodCall,
 } from '../channel';
+import { OverlayHost } from '@core/ext/OverlayHost';
 import { AliAuthSheet } from './AliAuthSheet';
 import { ALI_AUTH_CHANNEL_NAME, ALI_AUTH_EVENT_CHANNEL_NAME } from './aliAuthChannels';
 import { AliAuthResultCode } from './aliAuthResultCodes';
@@ -46,7 +46,7 @@ export class WebAliAuthNativeHalf {
   /** Id of the sheet on screen; 0 when none is. A closed sheet's late taps are ignored. */
   private shownSession = 0;
   private sessions = 0;
-  private host: { container: HTMLElement; root: Root } | undefined;
+  private readonly host = new OverlayHost(styles.host);
 
   constructor() {
     registerWebNativeHalf(ALI_AUTH_CHANNEL_NAME, { onMethodCall: (call) => this.onMethodCall(call) });
@@ -123,7 +123,7 @@ export class WebAliAuthNativeHalf {
     const phone = demoOneTapPhone();
     // One token request at a time: a second tap while the carrier answers does nothing.
     let fetching = false;
-    this.mount().render(
+    this.host.render(
       <AliAuthSheet
         key={session}
         config={config}
@@ -163,18 +163,7 @@ export class WebAliAuthNativeHalf {
   private close(): void {
     if (!this.shownSession) return;
     this.shownSession = 0;
-    this.host?.root.render(null);
-  }
-
-  private mount(): Root {
-    if (!this.host || !this.host.container.isConnected) {
-      this.host?.root.unmount();
-      const container = document.createElement('div');
-      container.className = styles.host;
-      document.body.appendChild(container);
-      this.host = { container, root: createRoot(container) };
-    }
-    return this.host.root;
+    this.host.clear();
   }
 }
 

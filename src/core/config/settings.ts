@@ -47,6 +47,10 @@ export const settings = {
   /** Outside services. */
   wechatAppId: pick('VITE_WECHAT_APP_ID', 'wx0123456789abcdef'),
   wechatUniversalLink: pick('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.example.com/app/'),
+  /** Handed to the Alipay SDK with every payment, so Alipay can return to the app. */
+  alipayUniversalLink: pick('VITE_ALIPAY_UNIVERSAL_LINK', 'https://app.example.com/alipay/'),
+  /** Where the web layer of Alipay asks whether Alipay is there and pays an order string. */
+  alipayWebCashierUrl: pick('VITE_ALIPAY_WEB_CASHIER_URL', `${origin()}/alipay`),
   analyticsAndroidKey: pick('VITE_ANALYTICS_ANDROID_KEY', '5f0c0c0c0c0c0c0c0c0c0c0c'),
   analyticsIosKey: pick('VITE_ANALYTICS_IOS_KEY', '5f1d1d1d1d1d1d1d1d1d1d1d'),
   miPushAppId: pick('VITE_MI_PUSH_APP_ID', '2882303761500000000'),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   back,
+  backPopup,
   navigation,
   offAllNamed,
   offNamed,
@@ -49,6 +50,8 @@ export const Get = {
   offNamedUntil,
   until,
   back,
+  /** Closes the pop-up of that name when it is on top; never a page. */
+  backPopup,
 
   /** Opens a dialog route; resolves with the value given to `Get.back`, or undefined. */
   dialog<T = unknown>(render: () => ReactNode, options: DialogRouteOptions = {}): Promise<T | undefined> {

@@ -370,6 +370,14 @@ export function back(result?: unknown): void {
   popTop(result);
 }
 
+/** Pops the pop-up named `name` when it is the top route; a page is never popped here. */
+export function backPopup(name: string, result?: unknown): boolean {
+  if (!mounted) return false;
+  const top = stack.at(-1);
+  if (!top || top.kind === 'page' || top.name !== name) return false;
+  return popTop(result);
+}
+
 /** Pops routes until `predicate` accepts the top one (or one route is left). */
 export function until(predicate: (route: RouteInfo) => boolean): void {
   if (!mounted) return;

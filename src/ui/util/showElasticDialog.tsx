@@ -7,6 +7,8 @@ export interface ElasticDialogOptions {
   builder: () => ReactNode;
   /** A tap on the barrier closes the dialog (default true). */
   barrierDismissible?: boolean;
+  /** The pop-up's name, so that only this dialog is closed by `Get.backPopup(name)`. */
+  name?: string;
 }
 
 // Elastic-out with a period of 0.85, sampled for CSS linear(); where linear() is not supported
@@ -39,6 +41,7 @@ function ElasticDialogBody({ builder }: { builder: () => ReactNode }) {
 export function showElasticDialog<T = unknown>({
   builder,
   barrierDismissible = true,
+  name,
 }: ElasticDialogOptions): Promise<T | undefined> {
-  return Get.dialog<T>(() => <ElasticDialogBody builder={builder} />, { barrierDismissible });
+  return Get.dialog<T>(() => <ElasticDialogBody builder={builder} />, { barrierDismissible, name });
 }

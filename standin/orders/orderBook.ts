@@ -1,0 +1,373 @@
+// Each buyer's orders, shipments and balance, changed by the order, payment and shipment requests.
+// The one place of this state: checkout, order detail and shipment detail routes read and change
+// it through these functions.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import Decimal from 'decimal.js';
+import { chinaMidnight, chinaText, dayKeyOf, parseChinaText } from '../clock';
+import { fail, ok, type Envelope } from '../envelope';
+import { lineAmount, seedOrderBook, shipment, type Rec } from '../seed/orders';
+import type { Account, StandinState } from '../state';
+
+export interface AlipayTrade {
+  tradeNo: string;
+  kind: 'order' | 'recharge';
+  /** The order paid (kind "order"). */
+  orderNo: string | null;
+  amount: string;
+  paid: boolean;
+}
+
+export interface OrderBook {
+  /** Orders, newest first. */
+  doList: Rec[];
+  /** Shipments, newest first. */
+  shipments: Rec[];
+  balance: string;
+  /** Alipay orders handed out and not yet used, by trade number. */
+  trades: Map<string, AlipayTrade>;
+}
+
+// Keyed by the account object: a reset makes new accounts, so every book starts again from the seed.
+const books = new WeakMap<Account, OrderBook>();
+
+/** The buyer's book, seeded from the stand-in's clock on first use. */
+export function bookOf(state: StandinState, account: Account): OrderBook {
+  let book = books.get(account);
+  if (!book) {
+    const seed = seedOrderBook(account.userName, state.clock.now(), account.profile.balanceValue);
+    book = { ...seed, trades: new Map() };
+    books.set(account, book);
+  }
+  return book;
+}
+
+/** Replaces what is given of the buyer's book (the test-control API). */
+export function replaceBook(
+  state: StandinState,
+  account: Account,
+  data: { doList?: Rec[]; shipments?: Rec[]; balance?: string },
+): OrderBook {
+  const book = bookOf(state, account);
+  if (data.doList) book.doList = structuredClone(data.doList);
+  if (data.shipments) book.shipments = structuredClone(data.shipments);
+  if (data.balance !== undefined) book.balance = data.balance;
+  return book;
+}
+
+export const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+function dec(v: unknown): Decimal {
+  try {
+    return new Decimal(text(v) || '0');
+  } catch {
+    return new Decimal(0);
+  }
+}
+
+export function findOrder(book: OrderBook, orderNo: unknown): Rec | undefined {
+  const no = text(orderNo);
+  if (no === '') return undefined;
+  return (
+    book.doList.find((o) => o.orderNo === no) ??
+    book.shipments.flatMap((s) => (s.order as Rec[] | null) ?? []).find((o) => o.orderNo === no)
+  );
+}
+
+export function findShipment(book: OrderBook, logisticsNo: unknown): Rec | undefined {
+  const no = text(logisticsNo);
+  return no === '' ? undefined : book.shipments.find((s) => s.logisticsNo === no);
+}
+
+// ---- How the lists carry the records ----
+
+// The header an order carries is its shipment without the shipment's own lists and late keys.
+const NOT_IN_HEADER = new Set(['finishedTime', 'nightFlag', 'nightSend', 'order', 'goods']);
+
+/** An order as the to-handle list carries it: goods lines and its shipment's header. */
+export function orderForList(book: OrderBook, o: Rec): Rec {
+  const s = findShipment(book, o.logisticsNo);
+  const logistics = s ? Object.fromEntries(Object.entries(s).filter(([k]) => !NOT_IN_HEADER.has(k))) : null;
+  return { ...o, logistics };
+}
+
+function orderInShipment(o: Rec, toShip: boolean): Rec {
+  const { products: _p, logistics: _l, ...rest } = o;
+  if (!toShip) return rest;
+  const { finishedTime: _f, ...shipRest } = rest;
+  return { ...shipRest, syncStatus: '1', argstaffId: null, argstaffName: null };
+}
+
+/** A shipment as "/v3/order/new-logistics-list" (toShip) or "/v3/order/logistics-list" carries it. */
+export function shipmentForList(s: Rec, toShip: boolean): Rec {
+  const { syncTime, finishedTime, order, ...rest } = s;
+  const orders = Array.isArray(order) ? (order as Rec[]).map((o) => orderInShipment(o, toShip)) : null;
+  return toShip
+    ? { ...rest, syncType: '0', finishTime: finishedTime ?? null, order: orders }
+    : { ...rest, syncTime: syncTime ?? null, finishedTime: finishedTime ?? null, order: orders };
+}
+
+// ---- Orders ----
+
+export const MSG_STATE_CHANGED = '订单状态已变更，请刷新后重试';
+
+export function cancelOrder(book: OrderBook, orderNo: unknown, now: number): Envelope {
+  const o = findOrder(book, orderNo);
+  if (!o) return fail(400, '订单不存在');
+  if (o.orderStatus !== '0') return fail(400, MSG_STATE_CHANGED);
+  o.orderStatus = '2';
+  o.cancelTime = chinaText(now);
+  o.updatedTime = chinaText(now);
+  return ok(null, '订单已取消');
+}
+
+export const GOODS_CANCEL_WINDOW_MS = 300_000;
+
+/** Refunds whole goods lines of a paid order in its first five minutes. */
+export function cancelGoods(book: OrderBook, orderNo: unknown, batchIds: unknown, now: number): Envelope {
+  const o = findOrder(book, orderNo);
+  if (!o) return fail(400, '订单不存在');
+  const paidAt = parseChinaText(o.payTime);
+  if (o.orderStatus !== '1' || !(now - paidAt < GOODS_CANCEL_WINDOW_MS) || now < paidAt - 60_000)
+    return fail(400, '支付超过5分钟，商品不可取消');
+  const ids = text(batchIds)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  const lines = (o.products as Rec[]) ?? [];
+  const chosen = ids.map((id) => lines.find((l) => l.id === id));
+  if (
+    ids.length === 0 ||
+    chosen.some((l) => !l || l.refundType === '2' || dec(l.buyQty).minus(dec(l.refundNum)).lt(1))
+  )
+    return fail(400, '所选商品不可取消');
+  let refund = new Decimal(0);
+  for (const l of chosen as Rec[]) {
+    const left = dec(l.buyQty).minus(dec(l.refundNum));
+    refund = refund.plus(lineAmount(l).times(left).dividedBy(dec(l.buyQty)));
+    l.refundNum = text(l.buyQty);
+    l.refundTime = chinaText(now);
+  }
+  const amount = refund.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  o.refundPrice = dec(o.refundPrice).plus(amount).toFixed(2);
+  o.refundTime = chinaText(now);
+  book.balance = dec(book.balance).plus(amount).toFixed(2);
+  return ok({ refundPrice: amount.toFixed(2) }, '取消成功');
+}
+
+const PAY_KEY = randomBytes(32);
+
+function sign(content: string): string {
+  return createHmac('sha256', PAY_KEY).update(content, 'utf8').digest('hex');
+}
+
+/** An Alipay order string: what the app hands unchanged to its Alipay layer. */
+function orderString(tradeNo: string, amount: string, subject: string, buyer: string, now: number): string {
+  const params = new URLSearchParams({
+    app_id: '2021000000000000',
+    biz_content: JSON.stringify({ out_trade_no: tradeNo, total_amount: amount, subject, buyer_id: buyer }),
+    charset: 'utf-8',
+    method: 'alipay.trade.app.pay',
+    sign_type: 'HMAC-SHA256',
+    timestamp: chinaText(now),
+    version: '1.0',
+  });
+  params.append('sign', sign(params.toString()));
+  return params.toString();
+}
+
+function newTrade(book: OrderBook, trade: Omit<AlipayTrade, 'tradeNo' | 'paid'>, now: number): AlipayTrade {
+  const tradeNo = `A${chinaText(now).replace(/\D/g, '')}${randomBytes(4).toString('hex')}`;
+  const t = { ...trade, tradeNo, paid: false };
+  book.trades.set(tradeNo, t);
+  return t;
+}
+
+/** Marks an order paid and files it into a to-ship shipment of its day. */
+function markPaid(book: OrderBook, o: Rec, payType: string, now: number): void {
+  o.orderStatus = '1';
+  o.payStatus = '1';
+  o.payType = payType;
+  o.payTime = chinaText(now);
+  o.updatedTime = chinaText(now);
+  o.payPrice = text(o.receivePrice);
+  o.balancePrice = payType === 'APP' ? text(o.receivePrice) : '0.00';
+  o.tradeNo = `T${text(o.orderNo)}`;
+  const dayKey = text(o.dayKey) || dayKeyOf(now);
+  let s = book.shipments.find(
+    (x) => x.dayKey === dayKey && x.deliveryStatus === '1' && x.deliveryType === '2',
+  );
+  if (s) {
+    (s.order as Rec[]).push(o);
+    if (Array.isArray(s.goods)) (s.goods as Rec[]).push(...((o.products as Rec[]) ?? []));
+    s.preWeight = dec(s.preWeight)
+      .plus(((o.products as Rec[]) ?? []).reduce((w, g) => w.plus(dec(g.weightAll)), new Decimal(0)))
+      .toFixed(2);
+  } else {
+    s = shipment({
+      logisticsNo: `LOG${dayKey}${String(book.shipments.length + 1).padStart(4, '0')}${randomBytes(1).toString('hex')}`,
+      dayKey,
+      createdMs: now,
+      status: '1',
+      orders: [o],
+    });
+    book.shipments.unshift(s);
+  }
+  o.logisticsNo = s.logisticsNo;
+}
+
+/** "/v3/order/pay": the balance pays at once; Alipay gets an order string to pay with. */
+export function payOrder(
+  book: OrderBook,
+  userName: string,
+  type: unknown,
+  orderNo: unknown,
+  now: number,
+): Envelope {
+  const o = findOrder(book, orderNo);
+  if (!o) return fail(400, '订单不存在', { status: '' });
+  if (o.orderStatus !== '0') return fail(400, MSG_STATE_CHANGED, { status: text(o.orderStatus) });
+  const expire = parseChinaText(o.payExpire);
+  if (!Number.isNaN(expire) && now >= expire) {
+    o.orderStatus = '4';
+    o.invalidTime = chinaText(expire);
+    return fail(400, '订单已超时失效', { status: '4' });
+  }
+  const amount = dec(o.receivePrice);
+  if (type === 'APP') {
+    if (dec(book.balance).lt(amount))
+      return fail(400, '账户余额不足，请充值或使用支付宝支付', { status: '0' });
+    book.balance = dec(book.balance).minus(amount).toFixed(2);
+    markPaid(book, o, 'APP', now);
+    return ok({ status: '1', orderNo: o.orderNo }, '支付成功');
+  }
+  if (type === 'ALIPAY') {
+    const trade = newTrade(book, { kind: 'order', orderNo: text(o.orderNo), amount: amount.toFixed(2) }, now);
+    o.payType = 'ALIPAY';
+    return ok({
+      status: '0',
+      orderNo: o.orderNo,
+      payInfo: orderString(trade.tradeNo, trade.amount, `鲜花订单 ${text(o.orderNo)}`, userName, now),
+    });
+  }
+  return fail(400, '不支持的支付方式', { status: '0' });
+}
+
+const AMOUNT = /^\d{1,8}(\.\d{1,2})?$/;
+
+/** "/v1/pay-gate/app": an Alipay order that raises the balance once paid. */
+export function rechargeOrder(book: OrderBook, userName: string, body: Rec, now: number): Envelope {
+  const fee = text(body.payFee).trim();
+  if (body.payWay !== 'ALIPAY') return fail(400, '暂不支持该支付方式');
+  if (!AMOUNT.test(fee) || new Decimal(fee).lte(0)) return fail(400, '充值金额不正确');
+  const amount = new Decimal(fee).toFixed(2);
+  const trade = newTrade(book, { kind: 'recharge', orderNo: null, amount }, now);
+  return ok({ PayOrderInfo: orderString(trade.tradeNo, amount, '账户充值', userName, now) });
+}
+
+export interface AlipayAnswer {
+  resultStatus: string;
+  memo: string;
+  result: string;
+}
+
+/** Reads and checks an order string that this stand-in issued. */
+export function readOrderString(
+  orderStringText: unknown,
+): { tradeNo: string; amount: string; subject: string; buyer: string } | null {
+  const raw = text(orderStringText);
+  const at = raw.lastIndexOf('&sign=');
+  if (at < 0) return null;
+  const content = raw.slice(0, at);
+  const given = Buffer.from(new URLSearchParams(raw.slice(at + 1)).get('sign') ?? '', 'utf8');
+  const expected = Buffer.from(sign(content), 'utf8');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  try {
+    const biz = JSON.parse(new URLSearchParams(content).get('biz_content') ?? '') as Record<string, unknown>;
+    return {
+      tradeNo: text(biz.out_trade_no),
+      amount: text(biz.total_amount),
+      subject: text(biz.subject),
+      buyer: text(biz.buyer_id),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The cashier's "确认付款": pays the trade once. */
+export function completeTrade(state: StandinState, orderStringText: unknown, now: number): AlipayAnswer {
+  const failed = (memo: string): AlipayAnswer => ({ resultStatus: '4000', memo, result: '' });
+  const read = readOrderString(orderStringText);
+  if (!read) return failed('订单信息无效');
+  const account = state.accounts.get(read.buyer);
+  if (!account) return failed('订单信息无效');
+  const book = bookOf(state, account);
+  const trade = book.trades.get(read.tradeNo);
+  if (!trade) return failed('订单信息无效');
+  if (trade.paid) return { resultStatus: '5000', memo: '重复请求', result: '' };
+  if (trade.kind === 'order') {
+    const o = findOrder(book, trade.orderNo);
+    if (!o || o.orderStatus !== '0') return failed('订单状态已变更');
+    markPaid(book, o, 'ALIPAY', now);
+  } else {
+    book.balance = dec(book.balance).plus(trade.amount).toFixed(2);
+  }
+  trade.paid = true;
+  return {
+    resultStatus: '9000',
+    memo: '',
+    result: JSON.stringify({ out_trade_no: trade.tradeNo, total_amount: trade.amount }),
+  };
+}
+
+// ---- Shipments ----
+
+export const DEFAULT_MODIFY_DEADLINE = '14:00';
+
+/** Minutes after midnight of a deadline text "H:MM"; the default when it cannot be read. */
+function deadlineMinutes(deadline: string): number {
+  const m = /^\s*(\d{1,2})\s*:\s*(\d{1,2})\s*$/.exec(deadline);
+  if (m && +m[1]! < 24 && +m[2]! < 60) return +m[1]! * 60 + +m[2]!;
+  return 14 * 60;
+}
+
+/** The end of the change window of a shipment created at `createdMs`. */
+export function changeDeadline(createdMs: number, deadline: string): number {
+  const day = chinaMidnight(createdMs);
+  const end = day + deadlineMinutes(deadline) * 60_000;
+  return createdMs >= end ? end + 86_400_000 : end;
+}
+
+export function confirmReceive(book: OrderBook, logisticsNo: unknown, now: number): Envelope {
+  const s = findShipment(book, logisticsNo);
+  if (!s) return fail(400, '物流订单不存在');
+  if (s.deliveryStatus !== '2') return fail(400, '物流订单状态已变更，请刷新后重试');
+  s.deliveryStatus = '3';
+  s.finishedTime = chinaText(now);
+  s.updatedTime = chinaText(now);
+  return ok(null, '确认收货成功');
+}
+
+export function saveRemark(book: OrderBook, body: Rec, now: number, deadline: string): Envelope {
+  const s = findShipment(book, body.logisticsNo);
+  if (!s) return fail(400, '物流订单不存在');
+  const created = parseChinaText(s.createdTime);
+  if (s.deliveryStatus !== '1' || Number.isNaN(created) || now >= changeDeadline(created, deadline))
+    return fail(400, '已超过可修改备注时间,请联系客户经理');
+  const remark = text(body.remark);
+  if (remark.length > 500) return fail(400, '备注不能超过500字');
+  s.remark = remark;
+  s.updatedTime = chinaText(now);
+  return ok(null, '添加成功');
+}
+
+export function nightSend(book: OrderBook, body: Rec, now: number): Envelope {
+  const s = findShipment(book, body.logisticsNo);
+  if (!s) return fail(400, '物流订单不存在');
+  if (body.action !== '1' && body.action !== '2') return fail(400, '参数错误');
+  if (s.deliveryStatus !== '1' || !(text(s.dayKey) > dayKeyOf(now)))
+    return fail(400, '该订单不可设置当晚发货');
+  s.nightSend = body.action === '1' ? '1' : '0';
+  s.updatedTime = chinaText(now);
+  return ok(null, '设置成功');
+}

@@ -131,3 +131,37 @@ export async function prepareWithToasts(
   await seedStore(page, values);
   await recordToasts(page);
 }
+
+/** The stored consent of a returning user, so start-up asks nothing. */
+export const CONSENTED = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
+
+/** A stand-in session for `userName`, stored as a returning user's sign-in; the app is not opened. */
+export async function seedSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  userName: string,
+): Promise<SessionInfo> {
+  const session = await createSession(request, userName);
+  await seedStore(page, {
+    ...CONSENTED,
+    pvoToken: session.pvoToken,
+    secret_base64: session.secret_base64,
+    login_info: JSON.stringify(session.loginInfo),
+    userInfo: JSON.stringify(session.userInfo),
+  });
+  return session;
+}
+
+/** Opens the app signed in as `userName`, on the tab shell. */
+export async function openSignedIn(page: Page, request: APIRequestContext, userName: string): Promise<void> {
+  await seedSignedIn(page, request, userName);
+  await page.goto('/');
+  await appHandles(page);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+/** Adds a scripted answer to the stand-in (see docs/standin.md, test-control API). */
+export async function standinRule(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__test/rules', { data: body });
+  expect(res.ok()).toBeTruthy();
+}

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { appHandles, createSession, requestsTo, resetStandin, routeStack, seedStore } from './helpers';
+import { openSignedIn, requestsTo, resetStandin, routeStack } from './helpers';
 
-const CONSENT = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
 const LOGISTICS_TITLE = '物流一键设置，买花更快更省事';
 const ADD_PROMPT = '先确认收货地址，抢花会更快哦！';
 const EXIT_HINT = '再按一次退出应用';
@@ -38,20 +37,7 @@ async function clearLog(request: APIRequestContext): Promise<void> {
   await request.delete('/__test/requests');
 }
 
-/** Opens the app signed in as `userName`, on the tab shell. */
-async function openShell(page: Page, request: APIRequestContext, userName: string): Promise<void> {
-  const session = await createSession(request, userName);
-  await seedStore(page, {
-    ...CONSENT,
-    pvoToken: session.pvoToken,
-    secret_base64: session.secret_base64,
-    login_info: JSON.stringify(session.loginInfo),
-    userInfo: JSON.stringify(session.userInfo),
-  });
-  await page.goto('/');
-  await appHandles(page);
-  await expect(tab(page, '首页')).toBeVisible();
-}
+const openShell = openSignedIn;
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });

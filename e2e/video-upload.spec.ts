@@ -11,7 +11,7 @@ import {
   videoPacketHashes,
   type VideoFixtures,
 } from './fixtures/videoFixtures';
-import { appHandles, createSession, requestsTo, resetStandin, seedStore, type SessionInfo } from './helpers';
+import { appHandles, requestsTo, resetStandin, seedSignedIn, type SessionInfo } from './helpers';
 
 /** What src/platform/videoCompressor/videoE2eHandle.ts offers on `window.__pvo.video()`. */
 interface UploadRun {
@@ -48,15 +48,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function signIn(page: Page, request: APIRequestContext): Promise<SessionInfo> {
-  const session = await createSession(request, '200001');
-  await seedStore(page, {
-    pvoFirstLogin: 'pvoFirstLogin6.1.5',
-    notificationPermissionAsked: 'true',
-    pvoToken: session.pvoToken,
-    secret_base64: session.secret_base64,
-    login_info: JSON.stringify(session.loginInfo),
-    userInfo: JSON.stringify(session.userInfo),
-  });
+  const session = await seedSignedIn(page, request, '200001');
   await page.goto('/');
   await appHandles(page);
   await page.evaluate((id) => {

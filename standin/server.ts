@@ -10,6 +10,7 @@ import { addressRoutes } from './routes/address';
 import { analyticsRoutes } from './routes/analytics';
 import { cartRoutes } from './routes/cart';
 import { homeRoutes } from './routes/home';
+import { marketPriceRoutes } from './routes/marketPrices';
 import { orderRoutes } from './routes/orders';
 import { alipayRoutes } from './routes/alipay';
 import { cartAutoAddRoutes } from './routes/cartAutoAdd';
@@ -79,6 +80,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   activationRoutes(app, state);
   addressRoutes(app, state);
   homeRoutes(app, state);
+  marketPriceRoutes(app, state);
   cartRoutes(app, state);
   orderRoutes(app, state);
   cartAutoAddRoutes(app, state);

@@ -1,4 +1,7 @@
 import { GetPage, type GetMiddleware, type Transition } from '@core/get/GetPage';
+import { Get } from '@core/get/Get';
+import { FlowerPriceListController } from '@features/home/controllers/FlowerPriceListController';
+import { FlowerPriceTrendController } from '@features/home/controllers/FlowerPriceTrendController';
 import { tapsBinding } from '../taps/tapsBinding';
 import { PvoMiddleWare } from './PvoMiddleWare';
 
@@ -93,8 +96,18 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_user_withdraw_list', 'PvoWithDrawListPage', ['PvoWithDrawListController']),
   notBuilt('/pvo_newDrawcash', 'PvoNewDrawcashPage', ['PvoNewDrawcashController']),
   notBuilt('/pvo_singleDetailPage', 'FlowerSingleDetailPage', ['FlowerSingleDetailController']),
-  notBuilt('/pvo_price_trend', 'FlowerPriceTrendPage', ['FlowerPriceTrendController'], cupertino),
-  notBuilt('/pvo_price_list', 'FlowerPriceListPage', ['FlowerPriceListController'], cupertino),
+  GetPage({
+    name: '/pvo_price_trend',
+    page: () => import('@features/home/pages/FlowerPriceTrendPage'),
+    binding: () => Get.lazyPut(FlowerPriceTrendController, () => new FlowerPriceTrendController()),
+    ...cupertino,
+  }),
+  GetPage({
+    name: '/pvo_price_list',
+    page: () => import('@features/home/pages/FlowerPriceListPage'),
+    binding: () => Get.lazyPut(FlowerPriceListController, () => new FlowerPriceListController()),
+    ...cupertino,
+  }),
   notBuilt('/pvo_basic_info', 'PvoBasicInfoPage', ['PvoBasicInfoController']),
   notBuilt('/pvo_buyerTypeSelect', 'BuyerTypeSelectPage', ['PvoBuyerTypeController']),
   notBuilt('/pvo_share_poster_page', 'FLowerSharePosterPage', [], cupertino),

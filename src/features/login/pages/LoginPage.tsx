@@ -8,6 +8,7 @@ import { StorageKeys } from '@core/store/storageKeys';
 import { FocusNode } from '@ui/fields/FocusNode';
 import { MyButton } from '@ui/fields/MyButton';
 import { MyScrollView } from '@ui/fields/MyScrollView';
+import { BackButton } from '@ui/frame/BackButton';
 import { MyTextField } from '@ui/fields/MyTextField';
 import { TextEditingController } from '@ui/fields/TextEditingController';
 import { TextInputType } from '@ui/fields/TextInputType';
@@ -99,18 +100,7 @@ export default function LoginPage() {
   return (
     <div className={frame.page}>
       <div className={frame.bar}>
-        <button type="button" className={frame.back} aria-label="返回" onClick={() => Get.back()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15.5 4 7.5 12l8 8"
-              fill="none"
-              stroke="#222222"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
+        <BackButton className={frame.back} onTap={() => Get.back()} />
       </div>
       <div className={frame.body}>
         <MyScrollView crossAxisAlignment="stretch">

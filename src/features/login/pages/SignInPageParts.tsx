@@ -3,6 +3,7 @@ import { useChangeNotifierMixin } from '@core/base/useChangeNotifierMixin';
 import { Get } from '@core/get/Get';
 import type { FocusNode } from '@ui/fields/FocusNode';
 import { MyScrollView } from '@ui/fields/MyScrollView';
+import { BackButton } from '@ui/frame/BackButton';
 import { MyTextField } from '@ui/fields/MyTextField';
 import type { TextEditingController } from '@ui/fields/TextEditingController';
 import { TextInputType } from '@ui/fields/TextInputType';
@@ -21,22 +22,8 @@ export function useRouteController<T extends object>(
   return controller;
 }
 
-export function BackArrow({ onTap, className }: { onTap: () => void; className?: string }) {
-  return (
-    <button type="button" className={className} aria-label="返回" onClick={onTap}>
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M15.5 4 7.5 12l8 8"
-          fill="none"
-          stroke="#222222"
-          strokeWidth="2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
-    </button>
-  );
-}
+/** The back arrow of the sign-in forms. */
+export const BackArrow = BackButton;
 
 export const FIELD_STYLE = { color: '#222222' } as const;
 

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { Get } from '@core/get/Get';
+import { BackButton } from './BackButton';
+import styles from './PvoAppBar.module.css';
+
+export interface PvoAppBarProps {
+  title: ReactNode;
+  /** Default: pop the page. */
+  onBack?: () => void;
+}
+
+/** A page's white top bar: the back arrow and the centred title (17, weight 600). */
+export function PvoAppBar({ title, onBack = () => Get.back() }: PvoAppBarProps) {
+  return (
+    <header className={styles.bar}>
+      <BackButton className={styles.back} onTap={onBack} />
+      <h1 className={styles.title}>{title}</h1>
+    </header>
+  );
+}

@@ -1,10 +1,11 @@
-// How long the video steps take in headless Chromium: the remux of a clip in another container,
-// the software re-encode of a 30 s clip and the web compressor's presets on it.
+// How long the video steps take in headless Chromium beside native ffmpeg on the same clips: the remux
+// of a clip in another container, the software re-encode (FFmpeg.wasm) and the web compressor's
+// default preset (the browser's own encoder), for 30 s of 720p, 10 s and 60 s of 1080p.
 //   VITE_E2E=1 npx vite build && npx tsx scripts/bench-video.ts [--dist DIR] [--size 1280x720] [--seconds 30]
 // Needs an end-to-end build (it drives the app through window.__pvo.video()) and /usr/bin/ffmpeg;
 // BENCH_CONSOLE=1 prints the page console as well.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,6 +47,25 @@ function makeBenchClip(seconds: number, size: string, ext: 'mkv' | 'mp4'): strin
   return file;
 }
 
+/** Native ffmpeg with the software road's own settings, on all threads. */
+function nativeReencode(clip: string): StepRun {
+  const out = path.join(clipDir, `native-${process.pid}.mp4`);
+  const started = performance.now();
+  execFileSync(
+    process.env.FFMPEG_PATH ?? 'ffmpeg',
+    [
+      ...['-hide_banner', '-loglevel', 'error', '-y', '-i', clip],
+      ...['-c:v', 'libx264', '-preset', 'fast', '-crf', '24', '-pix_fmt', 'yuv420p'],
+      ...['-c:a', 'aac', '-b:a', '128k', '-movflags', '+faststart', out],
+    ],
+    { stdio: 'pipe' },
+  );
+  const ms = performance.now() - started;
+  const size = statSync(out).size;
+  rmSync(out);
+  return { ms, size };
+}
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function option(name: string, fallback: string): string {
@@ -83,7 +103,6 @@ async function main(): Promise<void> {
     return;
   }
   const mkv = makeBenchClip(seconds, size, 'mkv');
-  const mp4 = makeBenchClip(seconds, size, 'mp4');
 
   const app = await buildServer({ testMode: true, distDir });
   await app.listen({ port: 0, host: 'localhost' });
@@ -105,18 +124,34 @@ async function main(): Promise<void> {
     const load = await page.evaluate(async () =>
       (await (window.__pvo as unknown as { video(): Promise<VideoHandle> }).video()).warmUp(),
     );
-    const rows: [string, StepRun][] = [
-      [`remux ${seconds} s ${size} .mkv`, await inPage(page, mkv, 'timeRemux')],
-      [`re-encode (FFmpeg, preset fast) ${seconds} s ${size}`, await inPage(page, mp4, 'timeReencode')],
-    ];
-    for (const q of ['DefaultQuality', 'MediumQuality', 'LowQuality']) {
-      rows.push([`web compressor ${q} ${seconds} s ${size}`, await inPage(page, mp4, 'timeSystem', q)]);
-    }
     console.log(`Chromium ${browser.version()}, ffmpeg.wasm single thread`);
     console.log(`load of FFmpeg (first use): ${(load / 1000).toFixed(1)} s`);
-    for (const [name, run] of rows) {
+    const show = (name: string, run: StepRun, native: number | null) => {
       const out = run.size === null ? 'no result' : `${(run.size / 1024 / 1024).toFixed(2)} MB`;
-      console.log(`${name}: ${(run.ms / 1000).toFixed(1)} s, ${out}`);
+      const ratio = native === null ? '' : `  (${(run.ms / native).toFixed(2)} x native)`;
+      console.log(`  ${name.padEnd(44)} ${(run.ms / 1000).toFixed(1).padStart(6)} s  ${out}${ratio}`);
+    };
+    const remux = await inPage(page, mkv, 'timeRemux');
+    console.log(`${seconds} s ${size}`);
+    show('remux .mkv to .mp4', remux, null);
+    const clips: [number, string][] = [
+      [seconds, size],
+      [10, '1920x1080'],
+      [60, '1920x1080'],
+    ];
+    for (const [s, sz] of clips) {
+      const clip = makeBenchClip(s, sz, 'mp4');
+      if (s !== seconds || sz !== size) console.log(`${s} s ${sz}`);
+      const native = nativeReencode(clip);
+      show('native ffmpeg (x264 preset fast, all threads)', native, null);
+      // The software road is the slow one: the 60 s clip would only show the time-out.
+      if (s <= 30)
+        show('FFmpeg.wasm re-encode (preset fast)', await inPage(page, clip, 'timeReencode'), native.ms);
+      show(
+        'web compressor DefaultQuality (WebCodecs)',
+        await inPage(page, clip, 'timeSystem', 'DefaultQuality'),
+        native.ms,
+      );
     }
   } finally {
     await browser.close();

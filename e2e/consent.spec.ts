@@ -106,3 +106,23 @@ test('agreeing stores the marker, starts the services, and is not asked again', 
   const records = await collected(request);
   expect(records.every((r) => r.channel === 'pelvanto' && r.appKey.length === 24)).toBe(true);
 });
+
+test('consent taps are taken while the start-up update check is still waiting for its answer', async ({
+  page,
+  request,
+}) => {
+  const res = await request.post('/__test/rules', {
+    data: { path: '/v1/web/version-check', delayMs: 10_000, times: 1 },
+  });
+  expect(res.ok()).toBeTruthy();
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: PRIVACY_TITLE });
+  await expect(dialog).toBeVisible();
+  await appHandles(page);
+  await expect.poll(async () => (await requestsTo(request, '/v1/web/version-check')).length).toBe(1);
+  // The automatic check puts no overlay up, so the shared tap gate lets the tap through.
+  await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
+  await dialog.getByRole('button', { name: '我同意' }).click();
+  await expect(dialog).toBeHidden({ timeout: 2000 });
+  expect((await readStore(page)).pvoFirstLogin).toBe('pvoFirstLogin6.1.5');
+});

@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { appHandles, requestsTo, resetStandin, routeStack, seedStore, topPage } from './helpers';
+import {
+  appHandles,
+  recordToasts,
+  requestsTo,
+  resetStandin,
+  routeStack,
+  seedStore,
+  topPage,
+} from './helpers';
 
 const VERSION_CHECK = '/v1/web/version-check';
 const DOWNLOAD_URL = 'https://download.example.com/pelvanto/buyer-6.2.0.apk';
@@ -161,3 +169,43 @@ async function agreeAndLogin(page: Page): Promise<void> {
 async function sdkEvent(page: Page, event: Record<string, unknown>): Promise<void> {
   await page.evaluate((e) => window.__pvo.aliAuthEmit(e), event);
 }
+
+test.describe('refusals and repeated taps on the first-load page', () => {
+  test('a 401 to the version check without a sign-in does not loop: one check, the page stays usable', async ({
+    page,
+    request,
+  }) => {
+    const res = await request.post('/__test/rules', {
+      data: { path: VERSION_CHECK, envelope: { code: 401, msg: '未登录', data: null } },
+    });
+    expect(res.ok()).toBeTruthy();
+    await openFirstLoad(page);
+    await page.waitForTimeout(2500);
+    expect(await requestsTo(request, VERSION_CHECK)).toHaveLength(1);
+    expect(await routeStack(page)).toEqual(['/firstLoad']);
+    // Quietly: no overlay, no toast.
+    await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
+    await page.getByRole('button', { name: '账号登录' }).click();
+    await expect.poll(() => topPage(page)).toBe('/pvo_login');
+  });
+
+  test('"游客模式" tapped five times quickly signs in once and stays in the app', async ({
+    page,
+    request,
+  }) => {
+    await recordToasts(page);
+    // The sign-in is still in flight while the taps come.
+    await request.post('/__test/rules', { data: { path: '/v1/user/login', delayMs: 400, times: 1 } });
+    await openFirstLoad(page);
+    await page.getByRole('button', { name: '游客模式' }).evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 5; i++) button.click();
+    });
+    await expect.poll(() => topPage(page)).toBe('/home');
+    await page.waitForTimeout(800);
+    expect(await requestsTo(request, '/v1/user/login')).toHaveLength(1);
+    expect(await routeStack(page)).toEqual(['/home']);
+    expect(page.url()).not.toBe('about:blank');
+    const toasts = await page.evaluate(() => (window as { __toastLog?: string[] }).__toastLog ?? []);
+    expect(toasts).not.toContain('再按一次退出应用');
+  });
+});

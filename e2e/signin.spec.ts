@@ -192,3 +192,53 @@ test('without any stored consent the sign-in page asks, and "我同意" there st
     .toContain('page_end pvo_login');
   await context.close();
 });
+
+test.describe('the buttons inside a field', () => {
+  // A tap on them must not take the focus away: the keyboard would close.
+  for (const [name, button] of [
+    ['the password eye', '密码可见开关'],
+    ['the clear icon', '清空'],
+  ] as const) {
+    test(`${name} keeps the focus in the field`, async ({ page }) => {
+      await openLogin(page);
+      const field = passwordField(page);
+      await field.tap();
+      await field.pressSequentially('Flower');
+      await expect(field).toBeFocused();
+      await page.getByRole('button', { name: button }).last().tap();
+      await expect(field).toBeFocused();
+    });
+  }
+});
+
+test('over plain http from another host (no secure context) a buyer still signs in', async ({
+  playwright,
+}, testInfo) => {
+  const { launchOptions, baseURL } = testInfo.project.use;
+  const port = new URL(baseURL!).port;
+  // A phone on the LAN: the app's host is not this machine's name, so the page is not secure.
+  const browser = await playwright.chromium.launch({
+    ...launchOptions,
+    args: [...(launchOptions?.args ?? []), '--host-resolver-rules=MAP buyer-app.lan 127.0.0.1'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    await seedStore(page, CONSENTED);
+    await page.goto(`http://buyer-app.lan:${port}/`);
+    await appHandles(page);
+    expect(await page.evaluate(() => [window.isSecureContext, typeof crypto.randomUUID])).toEqual([
+      false,
+      'undefined',
+    ]);
+    await page.evaluate(() => {
+      void window.__pvo.Get.toNamed('/pvo_login');
+    });
+    await signIn(page, '200001', 'Flower123');
+    await expect.poll(() => topPage(page)).toBe('/home');
+    expect((await readStore(page)).app_unique_id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+  } finally {
+    await browser.close();
+  }
+});

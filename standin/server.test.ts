@@ -400,8 +400,18 @@ describe('static files', () => {
     expect(
       (await app.inject({ method: 'GET', url: '/media/flowers/rose.svg' })).headers['content-type'],
     ).toContain('svg');
-    const legal = await app.inject({ method: 'GET', url: '/legal/privacy.html' });
-    expect(legal.body).toContain('隐私政策');
+    for (const [url, title] of [
+      ['/legal/terms', '服务协议'],
+      ['/legal/pvo-privacy', '隐私政策'],
+    ]) {
+      const legal = await app.inject({ method: 'GET', url });
+      expect(legal.statusCode).toBe(200);
+      expect(legal.headers['content-type']).toContain('text/html');
+      expect(legal.body).toContain(title);
+    }
+    for (const url of ['/legal/privacy.html', '/legal/pvo-privacy.html', '/legal/..%2fmedia']) {
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
     for (const url of [
       '/media/..%2f..%2fkeys%2fdemo_rsa_private.pem',
       '/media/%2e%2e/%2e%2e/keys/demo_rsa_private.pem',

@@ -175,7 +175,7 @@ function showStartupPrivacyDialog(): void {
         onConfirm: () => {
           Get.back();
           // Guest mode stores no consent: the question comes again at the next start.
-          PvoPricacyManager._getInStance().guestLogin();
+          void PvoPricacyManager._getInStance().guestLogin();
         },
       });
     },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../server';
 import { aesEncryptBase64, rsaEncryptHex, signHeaders } from '../testSupport';
 import { DEMO_SMS_CODE, readPhoneCipher } from './registration';
@@ -48,6 +48,14 @@ async function signIn(userName: string, password: string) {
 }
 
 describe('registration code requests', () => {
+  // A fixed clock: the age checks at the 300 s edge must not depend on how long a request takes.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-05T08:00:00.000Z') });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each(['/v1/user/send-reg-code', '/v1/user/call-reg-code'])(
     '%s takes an unsigned request and records the code it "sent"',
     async (path) => {
@@ -60,13 +68,22 @@ describe('registration code requests', () => {
   );
 
   it.each([
-    ['a stale time stamp', phoneCipher('13912345678', nowS() - 301), '请求已过期，请校准手机时间后重试'],
-    ['a stamp from the future', phoneCipher('13912345678', nowS() + 301), '请求已过期，请校准手机时间后重试'],
-    ['a plain number', '13912345678', '手机号格式不正确'],
-    ['a bad number', phoneCipher('12912345678'), '手机号格式不正确'],
-    ['a registered number', phoneCipher('13867125403'), '该手机号已注册，请直接登录'],
+    // Made when the case runs, not when the table is read: the clock is the test's.
+    [
+      'a stale time stamp',
+      () => phoneCipher('13912345678', nowS() - 301),
+      '请求已过期，请校准手机时间后重试',
+    ],
+    [
+      'a stamp from the future',
+      () => phoneCipher('13912345678', nowS() + 301),
+      '请求已过期，请校准手机时间后重试',
+    ],
+    ['a plain number', () => '13912345678', '手机号格式不正确'],
+    ['a bad number', () => phoneCipher('12912345678'), '手机号格式不正确'],
+    ['a registered number', () => phoneCipher('13867125403'), '该手机号已注册，请直接登录'],
   ])('refuses %s', async (_name, phone, msg) => {
-    const res = await post('/v1/user/send-reg-code', { phone }, { signed: false });
+    const res = await post('/v1/user/send-reg-code', { phone: phone() }, { signed: false });
     expect(res.json()).toEqual({ code: 400, msg, data: null });
   });
 

@@ -36,7 +36,11 @@ const NO_FALLBACK = /^\/(v1|v2|v3|pc|media|legal|analytics|__test)(\/|$)|^\/uplo
 
 export function webRoutes(app: FastifyInstance, distDir: string | undefined): void {
   app.get('/media/*', async (req, reply) => sendFrom(reply, standinConfig.mediaDir, decodedRest(req.params)));
-  app.get('/legal/*', async (req, reply) => sendFrom(reply, standinConfig.legalDir, decodedRest(req.params)));
+  // The legal pages have extension-less addresses ("/legal/terms"); each is a seeded HTML file.
+  app.get('/legal/:page', async (req, reply) => {
+    const { page } = req.params as { page: string };
+    return sendFrom(reply, standinConfig.legalDir, /^[a-z0-9-]+$/.test(page) ? `${page}.html` : '');
+  });
 
   for (const prefix of ['/v1', '/v2', '/v3', '/pc']) {
     app.all(`${prefix}/*`, async (_req, reply) => reply.code(404).send(fail(404, '接口不存在')));

@@ -1,3 +1,4 @@
+import { v4 as uuidV4 } from 'uuid';
 import {
   MissingPluginException,
   registerWebNativeHalf,
@@ -18,7 +19,8 @@ const COMMANDS = new Set([
 ]);
 
 function randomToken(): string {
-  return crypto.randomUUID().replace(/-/g, '');
+  // Not `crypto.randomUUID`: it is missing outside secure contexts (plain http from another host).
+  return uuidV4().replace(/-/g, '');
 }
 
 /**

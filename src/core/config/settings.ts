@@ -17,6 +17,11 @@ function origin(): string {
     : 'http://localhost:8080';
 }
 
+/** The help site of the legal pages, without a trailing "/". */
+function legalBase(): string {
+  return pick('VITE_LEGAL_BASE_URL', origin()).replace(/\/+$/, '');
+}
+
 export const settings = {
   /** API host; requests go to `${apiBaseUrl}${path}`. */
   apiBaseUrl: pick('VITE_API_BASE_URL', origin()),
@@ -66,9 +71,9 @@ export const settings = {
   reviewContactText: pick('VITE_REVIEW_CONTACT_TEXT', '周经理 13987106625'),
   reviewContactTel: pick('VITE_REVIEW_CONTACT_TEL', '13987106625'),
 
-  /** Legal pages. */
-  userAgreementUrl: pick('VITE_USER_AGREEMENT_URL', `${origin()}/legal/agreement.html`),
-  privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', `${origin()}/legal/privacy.html`),
+  /** Legal pages: their site is a setting, their paths are fixed. */
+  userAgreementUrl: `${legalBase()}/legal/terms`,
+  privacyPolicyUrl: `${legalBase()}/legal/pvo-privacy`,
 
   /** True in `npm run dev`; parameters are logged (masked) only then. */
   isDevelopment: env.DEV === 'true' || (env.DEV as unknown) === true,

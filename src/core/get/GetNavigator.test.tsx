@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetNavigation, Rout } from './Rout';
 import { Get } from './Get';
 import { GetPage } from './GetPage';
-import { GetNavigator, useRoute, useWillPop } from './GetNavigator';
+import { GetNavigator, PAGE_FAILED_TITLE, PAGE_RETRY_TEXT, useRoute, useWillPop } from './GetNavigator';
 import { PAGE_TRANSITION_MS } from './navigator';
 import { resetRegistry } from './registry';
 
@@ -131,5 +131,65 @@ describe('GetNavigator', () => {
     act(() => void Get.dialog(() => <GuardedDialog allow />));
     await act(async () => history.back());
     expect(Get.isDialogOpen).toBe(false);
+  });
+});
+
+describe('a page that fails to load', () => {
+  function Broken(): never {
+    throw new Error('render failed');
+  }
+
+  // A page's chunk: refused (connection reset, HTTP 500) until `healthy` is set. A fresh one per
+  // test: the navigator keeps one lazy component per loader.
+  function chunk() {
+    const state = { healthy: false };
+    const load = vi.fn(() =>
+      state.healthy
+        ? Promise.resolve({ default: CounterPage })
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    return { state, load };
+  }
+
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['its chunk is refused', () => GetPage({ name: '/c', page: chunk().load })],
+    [
+      'it throws while rendering',
+      () => GetPage({ name: '/c', page: () => Promise.resolve({ default: Broken }) }),
+    ],
+  ])('shows a failure view in its own layer when %s; the page below stays', async (_name, failing) => {
+    render(<GetNavigator initialRoute="/a" pages={[...pages, failing()]} />);
+    await flush();
+    act(() => void Get.toNamed('/c'));
+    await flush();
+    expect(screen.getByRole('alert').closest('[data-route]')?.getAttribute('data-route')).toBe('/c');
+    expect(screen.getByText(PAGE_FAILED_TITLE)).toBeTruthy();
+    await act(async () => history.back());
+    await act(async () => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('heading', { name: '/a' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }));
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy();
+  });
+
+  it('"重新加载" asks for the chunk again and shows the page once it loads', async () => {
+    const loader = chunk();
+    render(<GetNavigator initialRoute="/a" pages={[...pages, GetPage({ name: '/c', page: loader.load })]} />);
+    await flush();
+    act(() => void Get.toNamed('/c'));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: PAGE_RETRY_TEXT }));
+    await flush();
+    // Still refused: the view stays, ready for another try.
+    expect(screen.getByRole('button', { name: PAGE_RETRY_TEXT })).toBeTruthy();
+    loader.state.healthy = true;
+    fireEvent.click(screen.getByRole('button', { name: PAGE_RETRY_TEXT }));
+    await flush();
+    expect(screen.getByRole('heading', { name: '/c' })).toBeTruthy();
+    expect(loader.load).toHaveBeenCalledTimes(3);
   });
 });

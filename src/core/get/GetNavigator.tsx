@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   lazy,
   memo,
@@ -8,8 +9,11 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
   type LazyExoticComponent,
   type MouseEvent,
 } from 'react';
@@ -65,18 +69,71 @@ const lazyPages = new WeakMap<PageLoader, LazyExoticComponent<ComponentType>>();
 function lazyPage(loader: PageLoader): LazyExoticComponent<ComponentType> {
   let component = lazyPages.get(loader);
   if (!component) {
-    component = lazy(loader);
+    component = lazy(() =>
+      loader().catch((error: unknown) => {
+        // A chunk that failed to load is asked for again the next time the page is built.
+        lazyPages.delete(loader);
+        throw error;
+      }),
+    );
     lazyPages.set(loader, component);
   }
   return component;
 }
 
+export const PAGE_FAILED_TITLE = '页面加载失败';
+export const PAGE_FAILED_HINT = '网络不给力，请检查网络后重试';
+export const PAGE_RETRY_TEXT = '重新加载';
+
+interface PageBoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Keeps a page that failed (its chunk did not load, or it threw while rendering) inside its own
+ * layer: it shows a failure view with a retry, and the rest of the stack stays as it was.
+ */
+class PageErrorBoundary extends Component<PageBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('page failed', error, info.componentStack);
+  }
+
+  private readonly retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className={styles.failure} role="alert">
+        <p className={styles.failureTitle}>{PAGE_FAILED_TITLE}</p>
+        <p className={styles.failureHint}>{PAGE_FAILED_HINT}</p>
+        <button type="button" className={styles.retry} onClick={this.retry}>
+          {PAGE_RETRY_TEXT}
+        </button>
+      </div>
+    );
+  }
+}
+
 const PageBody = memo(function PageBody({ page }: { page: GetPage }) {
+  // A retry builds the page again, which asks the loader again when its chunk had failed.
+  const [attempt, setAttempt] = useState(0);
   const Page = lazyPage(page.page);
   return (
-    <Suspense fallback={<div className={styles.blank} />}>
-      <Page />
-    </Suspense>
+    <PageErrorBoundary onRetry={() => setAttempt((n) => n + 1)}>
+      <Suspense key={attempt} fallback={<div className={styles.blank} />}>
+        <Page />
+      </Suspense>
+    </PageErrorBoundary>
   );
 });
 

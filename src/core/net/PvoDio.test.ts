@@ -31,6 +31,8 @@ const overlay = vi.hoisted(() => {
 
 vi.mock('../feedback/EasyLoading', () => ({ EasyLoading: overlay.EasyLoading }));
 vi.mock('../get/Rout', () => ({ resetNavigation: vi.fn() }));
+const nav = vi.hoisted(() => ({ stack: [] as Array<{ name: string }> }));
+vi.mock('../get/navigator', () => ({ getNavigatorSnapshot: () => ({ stack: nav.stack, rendered: [] }) }));
 vi.mock('./Connectivity', () => ({ Connectivity: { check: vi.fn(async () => ['wifi']) } }));
 vi.mock('@capacitor/device', () => ({
   Device: {
@@ -269,6 +271,39 @@ describe('PvoDio answers and failures', () => {
     await Promise.resolve();
     expect([...store.data.keys()].sort()).toEqual(['app_unique_id', 'pvoFirstLogin']);
     expect(resetNavigation).toHaveBeenCalledExactlyOnceWith('/firstLoad');
+  });
+
+  // A reset rebuilds the first-load page, whose own check is refused again: it must not loop.
+  it.each([
+    ['a request sent without a token', { token: false }, true, ['/pvo_login'], false],
+    ['a request whose stored token was empty', {}, false, ['/pvo_login'], false],
+    ['a signed-in request', {}, true, ['/home', '/pvo_x'], true],
+    ['a signed-in request while the stack is just /firstLoad', {}, true, ['/firstLoad'], true],
+  ] as const)('401 on %s', async (_name, options, signedIn, stackNames, resets) => {
+    if (!signedIn) await SpUtil.putString('pvoToken', '');
+    nav.stack = stackNames.map((name) => ({ name }));
+    serve(() => envelope({ code: 401, msg: 'expired' }));
+    expect((await PvoDio.post('/v1/web/version-check', options))?.code).toBe(401);
+    expect(vi.mocked(resetNavigation).mock.calls.length).toBe(resets ? 1 : 0);
+    expect(SpUtil.getString('login_info') === '').toBe(resets);
+  });
+
+  it('a second 401 after the first reset (nothing stored, stack just /firstLoad) resets nothing', async () => {
+    let answerSecond = () => {};
+    const secondAnswered = new Promise<void>((resolve) => (answerSecond = resolve));
+    serve(async (config) => {
+      if (config.url === '/v1/b') await secondAnswered;
+      return envelope({ code: 401, msg: 'expired' });
+    });
+    nav.stack = [{ name: '/home' }];
+    // Both sent while signed in; the second answer arrives after the first has reset.
+    const first = PvoDio.post('/v1/a');
+    const second = PvoDio.post('/v1/b');
+    await first;
+    nav.stack = [{ name: '/firstLoad' }];
+    answerSecond();
+    await second;
+    expect(resetNavigation).toHaveBeenCalledTimes(1);
   });
 
   it('offline: 995 at once, nothing sent and no overlay', async () => {

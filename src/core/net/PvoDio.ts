@@ -1,5 +1,6 @@
 import { Device } from '@capacitor/device';
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { getNavigatorSnapshot } from '../get/navigator';
 import { resetNavigation } from '../get/Rout';
 import { EasyLoading } from '../feedback/EasyLoading';
 import { settings } from '../config/settings';
@@ -56,6 +57,7 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 const DEFAULT_TIMEOUT_MS = 30_000;
 const RETRY_PAUSE_MS = 300;
 const QUERY_ACCOUNT_PATH = '/v1/buyer/query-account';
+const FIRST_LOAD_ROUTE = '/firstLoad';
 const ERROR_HEADING = '================== 错误响应数据 ======================';
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
@@ -339,7 +341,7 @@ export class PvoDio {
           });
           if (showLoading) EasyLoading.dismiss();
           overlayShown = false;
-          return await PvoDio.mapAnswer(response, originResult, showError);
+          return await PvoDio.mapAnswer(response, originResult, showError, Boolean(headers.token));
         } catch (error) {
           if (!axios.isAxiosError(error)) throw error;
           const kind = failureKind(error);
@@ -388,6 +390,18 @@ export class PvoDio {
     return data;
   }
 
+  /**
+   * Whether a 401 ends a sign-in. A request without a token had none to end, and once the stack is
+   * just the first-load page with nothing stored there is nothing left to reset: resetting again
+   * would rebuild that page, whose start-up check would be refused again, for ever.
+   */
+  private static endsSignIn(carriedToken: boolean): boolean {
+    if (!carriedToken) return false;
+    if (SpUtil.getString(StorageKeys.pvoToken) !== '') return true;
+    const { stack } = getNavigatorSnapshot();
+    return !(stack.length === 1 && stack[0].name === FIRST_LOAD_ROUTE);
+  }
+
   private static dismissIfShowing(): void {
     if (EasyLoading.isShow) EasyLoading.dismiss();
   }
@@ -396,6 +410,7 @@ export class PvoDio {
     response: AxiosResponse,
     originResult: boolean,
     showError: boolean,
+    carriedToken: boolean,
   ): Promise<Result> {
     const envelope = Result.tryFromJson(decodeBody(response.data));
     if (!envelope) {
@@ -409,8 +424,10 @@ export class PvoDio {
     }
     switch (envelope.code) {
       case ResultCode.unauthorized:
-        await SpUtil.removeToken();
-        resetNavigation('/firstLoad');
+        if (PvoDio.endsSignIn(carriedToken)) {
+          await SpUtil.removeToken();
+          resetNavigation(FIRST_LOAD_ROUTE);
+        }
         return envelope;
       case ResultCode.success:
       case ResultCode.locked:
@@ -503,7 +520,7 @@ export class PvoDio {
     if (response.status === 200) return body;
     // Any other success status means the upload server no longer accepts the sign-in.
     await SpUtil.removeToken();
-    resetNavigation('/firstLoad');
+    resetNavigation(FIRST_LOAD_ROUTE);
     throw new AxiosError(
       `upload answered with status ${response.status}`,
       AxiosError.ERR_BAD_RESPONSE,

@@ -1,3 +1,4 @@
+import { v4 as uuidV4 } from 'uuid';
 import { platformStore } from './platformStore';
 import { StorageKeys } from './storageKeys';
 
@@ -19,7 +20,9 @@ export class AppUniqueId {
     const store = platformStore();
     const stored = await store.get(StorageKeys.appUniqueId);
     if (stored) return stored;
-    const id = crypto.randomUUID().toLowerCase();
+    // `crypto.randomUUID` exists only in secure contexts (not over plain http from another host);
+    // the library falls back to `crypto.getRandomValues`, which exists everywhere.
+    const id = uuidV4().toLowerCase();
     await store.set(StorageKeys.appUniqueId, id);
     return id;
   }

@@ -91,7 +91,14 @@ describe('SpUtil', () => {
 });
 
 describe('AppUniqueId', () => {
-  it('makes one v4 UUID per installation and keeps it', async () => {
+  // Over plain http from another host the page is no secure context and has no randomUUID.
+  it.each([
+    ['with crypto.randomUUID', true],
+    ['without crypto.randomUUID', false],
+  ])('makes one v4 UUID per installation and keeps it, %s', async (_name, secure) => {
+    const real = globalThis.crypto;
+    const random = vi.fn(<T extends ArrayBufferView>(bytes: T) => real.getRandomValues(bytes as never) as T);
+    if (!secure) vi.stubGlobal('crypto', { getRandomValues: random });
     const [a, b] = await Promise.all([AppUniqueId.getId(), AppUniqueId.getId()]);
     expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(b).toBe(a);
@@ -99,5 +106,8 @@ describe('AppUniqueId', () => {
     await SpUtil.removeToken();
     expect(await AppUniqueId.getId()).toBe(a);
     expect(store.data.get(StorageKeys.appUniqueId)).toBe(a);
+    if (!secure) expect(random).toHaveBeenCalled();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 });

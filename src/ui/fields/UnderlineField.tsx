@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { assetUrl } from '../image/assetUrl';
 import type { TextStyle } from '@core/theme/TextStyles';
 import { EditableInput, useIsEmpty } from './EditableInput';
@@ -53,6 +53,12 @@ export function underlineFieldFormatters(
   return out;
 }
 
+/**
+ * A button inside a field takes the tap without taking the focus: the field keeps it and the
+ * keyboard stays open (focus moves on mousedown, which a tap also sends).
+ */
+export const keepFieldFocus = (e: MouseEvent<HTMLButtonElement>) => e.preventDefault();
+
 export function ClearIcon({ onTap, className }: { onTap: () => void; className: string }) {
   return (
     <button
@@ -60,6 +66,7 @@ export function ClearIcon({ onTap, className }: { onTap: () => void; className: 
       className={className}
       aria-label="清空"
       aria-description="清空输入框"
+      onMouseDown={keepFieldFocus}
       onClick={onTap}
     >
       <img src={assetUrl(ICON_DELETE)} alt="" />
@@ -132,6 +139,7 @@ export function UnderlineField({
               aria-label="密码可见开关"
               aria-description="密码是否可见"
               aria-pressed={passwordShown}
+              onMouseDown={keepFieldFocus}
               onClick={() => setPasswordShown((shown) => !shown)}
             >
               <img src={assetUrl(passwordShown ? ICON_DISPLAY : ICON_HIDE)} alt="" />

@@ -52,6 +52,8 @@ describe('decideUpdate', () => {
     ['no data, automatic', ok(null), false, { kind: 'nothing' }],
     ['a text of 10 characters, manual', ok('0123456789'), true, { kind: 'toast', text: UP_TO_DATE_TEXT }],
     ['an empty map, manual', ok({}), true, { kind: 'toast', text: UP_TO_DATE_TEXT }],
+    // Printed "{ab: 123}" has 9 characters; its JSON text would have 12.
+    ['a short map, manual', ok({ ab: '123' }), true, { kind: 'toast', text: UP_TO_DATE_TEXT }],
     [
       'a long text instead of a map, manual',
       ok('no update available'),
@@ -147,11 +149,16 @@ describe('the update dialog', () => {
     vi.unstubAllGlobals();
   });
 
-  it('sends the version and "Android" to the version check', async () => {
+  // The automatic check must not raise the overlay: the shared tap gate would drop the consent taps.
+  it.each([
+    ['automatic', false],
+    ['manual', true],
+  ])('a %s check sends the version and "Android", with the overlay only when manual', async (_n, manual) => {
     await mount();
-    await check(null);
+    await check(null, manual);
     expect(post).toHaveBeenCalledWith(VERSION_CHECK_PATH, {
       param: { version: '6.1.5', source: 'Android' },
+      showLoading: manual,
       cancelToken: undefined,
     });
   });
@@ -201,12 +208,26 @@ describe('the update dialog', () => {
   });
 
   describe('"立即更新"', () => {
+    const writeText = vi.fn(() => Promise.resolve());
+    beforeEach(() => {
+      writeText.mockClear();
+      vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    });
+
+    it('opens an https address outside the app and toasts nothing', async () => {
+      await new AppUpdate().upgrade('https://download.example.com/buyer.apk');
+      expect(open).toHaveBeenCalledOnce();
+      expect(writeText).not.toHaveBeenCalled();
+      expect(easyLoadingStore.isShow).toBe(false);
+    });
+
     it.each(['http://download.example.com/buyer.apk', 'javascript:alert(1)', 'market://details?id=x'])(
-      'does not open %s and leaves the dialog as it is',
+      'does not open %s: copies it and explains',
       async (url) => {
         await new AppUpdate().upgrade(url);
         expect(open).not.toHaveBeenCalled();
-        expect(easyLoadingStore.isShow).toBe(false);
+        expect(writeText).toHaveBeenCalledExactlyOnceWith(url);
+        expect(easyLoadingStore.entry?.status).toBe(CANNOT_OPEN_TEXT);
       },
     );
 
@@ -214,8 +235,6 @@ describe('the update dialog', () => {
       ['an absent address', null, false],
       ['an address that is no URL', 'download page', true],
     ])('copies %s and explains', async (_name, url, copied) => {
-      const writeText = vi.fn(() => Promise.resolve());
-      vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
       await new AppUpdate().upgrade(url);
       expect(open).not.toHaveBeenCalled();
       expect(writeText).toHaveBeenCalledTimes(copied ? 1 : 0);

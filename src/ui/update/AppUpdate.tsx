@@ -3,6 +3,7 @@ import { Get } from '@core/get/Get';
 import { useWillPop } from '@core/get/GetNavigator';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
+import { textForm } from '@core/json/jsonRead';
 import { ClipboardTool } from '@core/util/ClipboardTool';
 import { AlertToast } from '@core/feedback/AlertToast';
 import { PvoAppVersionModel } from './PvoAppVersionModel';
@@ -27,20 +28,6 @@ export type UpdateDecision =
 
 const NOTHING: UpdateDecision = { kind: 'nothing' };
 
-/** The text form of `data` whose length tells whether the answer carries update information. */
-function dataText(data: unknown): string {
-  if (data === null || data === undefined) return 'null';
-  if (typeof data === 'string') return data;
-  if (typeof data === 'object') {
-    try {
-      return JSON.stringify(data);
-    } catch {
-      return '';
-    }
-  }
-  return String(data);
-}
-
 /**
  * Decides what a version check shows. A manual check that failed says so (never "up to date");
  * an automatic one shows only a forced update and nothing else.
@@ -54,7 +41,8 @@ export function decideUpdate(result: Result | null, manual: boolean): UpdateDeci
     return { kind: 'toast', text: msg };
   }
   const data = result.data;
-  if (dataText(data).length <= 10) return manual ? { kind: 'toast', text: UP_TO_DATE_TEXT } : NOTHING;
+  // The printed form ("{ab: 123}"), as every other length test on answers.
+  if (textForm(data).length <= 10) return manual ? { kind: 'toast', text: UP_TO_DATE_TEXT } : NOTHING;
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     // Not update information at all: the check could not tell.
     return manual ? { kind: 'toast', text: CHECK_FAILED_TEXT } : NOTHING;
@@ -107,6 +95,9 @@ export class AppUpdate {
     if (PackageVersionInfo.getVersion() === undefined) void PackageVersionInfo.init();
     const result = await PvoDio.post(VERSION_CHECK_PATH, {
       param: { version: PackageVersionInfo.getVersion() ?? null, source: 'Android' },
+      // The automatic check runs under the consent dialog: an overlay would make the shared tap
+      // gate drop its taps until the answer came.
+      showLoading: manual,
       cancelToken,
     });
     const decision = decideUpdate(result, manual);
@@ -136,17 +127,22 @@ export class AppUpdate {
     );
   }
 
-  /** "立即更新": opens the address outside the app; the dialog stays in every case. */
+  /**
+   * "立即更新": opens an https address outside the app; any other address is copied with an
+   * explanation, so the buyer is never left without a way on. The dialog stays in every case.
+   */
   async upgrade(downloadUrl: string | null): Promise<void> {
-    let launchable: boolean;
+    let launchable = false;
     try {
-      if (downloadUrl === null || downloadUrl === '') throw new TypeError('no download address');
-      launchable = canLaunchDownload(downloadUrl);
+      if (downloadUrl !== null && downloadUrl !== '') launchable = canLaunchDownload(downloadUrl);
     } catch {
-      await ClipboardTool.setDataToast(downloadUrl, { title: '' });
-      await new AlertToast().showAlertToast(CANNOT_OPEN_TEXT);
+      // Not an address at all: copied and explained below.
+    }
+    if (launchable) {
+      window.open(downloadUrl!, '_blank', 'noopener,noreferrer');
       return;
     }
-    if (launchable) window.open(downloadUrl!, '_blank', 'noopener,noreferrer');
+    await ClipboardTool.setDataToast(downloadUrl, { title: '' });
+    await new AlertToast().showAlertToast(CANNOT_OPEN_TEXT);
   }
 }

@@ -1,3 +1,4 @@
+import { loadRsaEncrypt } from '@core/net/loadRsaEncrypt';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode } from '@core/net/Result';
 import { StringTools } from '@core/util/StringTools';
@@ -62,7 +63,8 @@ export async function resetPassword(r: PasswordReset): Promise<boolean> {
     return false;
   }
   try {
-    const { RsaEncrypt } = await import('@core/net/RsaEncrypt');
+    const RsaEncrypt = await loadRsaEncrypt();
+    if (!RsaEncrypt) return false;
     const result = await PvoDio.post(RESET_PASSWORD_PATH, {
       param: {
         phone: r.phone,

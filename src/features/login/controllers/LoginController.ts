@@ -1,3 +1,4 @@
+import { loadRsaEncrypt } from '@core/net/loadRsaEncrypt';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode } from '@core/net/Result';
 import { SpUtil } from '@core/store/SpUtil';
@@ -37,7 +38,8 @@ export async function passwordLogin({
   const name = userName.trim();
   const secret = password.trim();
   EasyLoading.show({ dismissOnTap: true });
-  const { RsaEncrypt } = await import('@core/net/RsaEncrypt');
+  const RsaEncrypt = await loadRsaEncrypt();
+  if (!RsaEncrypt) return;
   const result = await PvoDio.post(LOGIN_PATH, {
     param: { loginOS: 'Android', userName: name, password: RsaEncrypt.rsaEncrypt(secret) },
     token: false,

@@ -75,6 +75,19 @@ describe('guestLogin', () => {
     expect(m.guestRoutine.mock.calls[0][0]).toMatchObject({ pvoToken: 't', secret_base64: 's' });
   });
 
+  it('a second tap while the sign-in runs joins it; a tap after it is over signs in again', async () => {
+    let answer = (_r: Result) => {};
+    m.post.mockImplementation(() => new Promise<Result>((resolve) => (answer = resolve)));
+    const taps = [1, 2, 3, 4, 5].map(() => manager.guestLogin());
+    await vi.waitFor(() => expect(m.post).toHaveBeenCalledTimes(1));
+    answer(new Result({ code: 200, data: { status: '2', pvoToken: 't', secret_base64: 's' } }));
+    await Promise.all(taps);
+    expect(m.guestRoutine).toHaveBeenCalledTimes(1);
+    m.post.mockResolvedValue(new Result({ code: 996, msg: '用户名或密码错误' }));
+    await manager.guestLogin();
+    expect(m.post).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['refused', new Result({ code: 996, msg: '用户名或密码错误' }), '用户名或密码错误'],
     [

@@ -1,3 +1,4 @@
+import { loadRsaEncrypt } from '@core/net/loadRsaEncrypt';
 import { settings } from '@core/config/settings';
 import { EventBusManager, RefreshPricacyDialog } from '@core/events/EventBusManager';
 import { Get } from '@core/get/Get';
@@ -57,14 +58,23 @@ export class PvoPricacyManager {
     );
   }
 
-  /** Signs in with the built-in guest account; runs in the background. */
-  guestLogin(): void {
-    void this.runGuestLogin();
+  private guestSignIn: Promise<void> | null = null;
+
+  /**
+   * Signs in with the built-in guest account; runs in the background. One tap, one action: while a
+   * guest sign-in runs, another call joins it instead of signing in again. Resolves when it is over.
+   */
+  guestLogin(): Promise<void> {
+    this.guestSignIn ??= this.runGuestLogin().finally(() => {
+      this.guestSignIn = null;
+    });
+    return this.guestSignIn;
   }
 
   private async runGuestLogin(): Promise<void> {
     // The cipher library stays out of the first screen's code.
-    const { RsaEncrypt } = await import('@core/net/RsaEncrypt');
+    const RsaEncrypt = await loadRsaEncrypt();
+    if (!RsaEncrypt) return;
     const result = await PvoDio.post(LOGIN_PATH, {
       param: {
         loginOS: 'Android',

@@ -57,7 +57,7 @@ describe('the registration body', () => {
   const none = { typeModel: new PickerTypeModel(), provinceModel: null, cityModel: null, areaModel: null };
 
   it('sends the fixed keys in order and the optional ones only when chosen', async () => {
-    const body = await registrationBody(fields, none);
+    const body = (await registrationBody(fields, none))!;
     expect(Object.keys(body)).toEqual(['phone', 'code', 'userType', 'userName', 'password', 'createOS']);
     expect(body).toMatchObject({
       phone: '13912345678',

@@ -1,3 +1,4 @@
+import { loadRsaEncrypt } from '@core/net/loadRsaEncrypt';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode } from '@core/net/Result';
 import { SpUtil } from '@core/store/SpUtil';
@@ -55,8 +56,9 @@ export interface RegistrationFields {
 export async function registrationBody(
   f: RegistrationFields,
   c: Pick<SelectUserTypeController, 'typeModel' | 'provinceModel' | 'cityModel' | 'areaModel'>,
-): Promise<Record<string, string>> {
-  const { RsaEncrypt } = await import('@core/net/RsaEncrypt');
+): Promise<Record<string, string> | null> {
+  const RsaEncrypt = await loadRsaEncrypt();
+  if (!RsaEncrypt) return null;
   const body: Record<string, string> = {
     phone: f.phone,
     code: f.code,
@@ -86,9 +88,9 @@ export async function registrationBody(
 }
 
 /** "<phone>-<unix seconds>", AES-enciphered: the server refuses a replayed old request. */
-export async function phoneCipher(phone: string, nowMs = Date.now()): Promise<string> {
-  const { RsaEncrypt } = await import('@core/net/RsaEncrypt');
-  return RsaEncrypt.aesEncrypt(`${phone}-${Math.round(nowMs / 1000)}`);
+export async function phoneCipher(phone: string, nowMs = Date.now()): Promise<string | null> {
+  const RsaEncrypt = await loadRsaEncrypt();
+  return RsaEncrypt && RsaEncrypt.aesEncrypt(`${phone}-${Math.round(nowMs / 1000)}`);
 }
 
 /**
@@ -105,8 +107,10 @@ export async function requestRegCode(
     void new AlertToast().showAlertToast(failed);
     return false;
   }
+  const cipher = await phoneCipher(phone);
+  if (cipher === null) return false;
   const result = await PvoDio.post(path, {
-    param: { phone: await phoneCipher(phone) },
+    param: { phone: cipher },
     needSign: false,
     cancelToken,
   });
@@ -127,7 +131,8 @@ export async function loginAfterRegistration(
   cancelToken?: AbortSignal,
 ): Promise<void> {
   EasyLoading.show({ dismissOnTap: true });
-  const { RsaEncrypt } = await import('@core/net/RsaEncrypt');
+  const RsaEncrypt = await loadRsaEncrypt();
+  if (!RsaEncrypt) return;
   const result = await PvoDio.post(LOGIN_PATH, {
     param: { loginOS: 'Android', userName: phone, password: RsaEncrypt.rsaEncrypt(password) },
     token: false,
@@ -164,6 +169,7 @@ export async function register({ fields, controller, cancelToken }: Registration
     return;
   }
   const body = await registrationBody(fields, controller);
+  if (!body) return;
   EasyLoading.show({ status: '加载中...', dismissOnTap: true });
   const result = await controller.regUser(body);
   if (!result || cancelToken.aborted) {

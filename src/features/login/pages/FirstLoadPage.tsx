@@ -131,7 +131,7 @@ export default function FirstLoadPage() {
         <button
           type="button"
           className={styles.textButton}
-          onClick={() => PvoPricacyManager._getInStance().guestLogin()}
+          onClick={() => void PvoPricacyManager._getInStance().guestLogin()}
         >
           游客模式
         </button>

@@ -11,15 +11,17 @@ import {
 
 const CONSENTED = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
 
-/** The next `times` fetches of the chunk named `name` fail as `how`; later ones load as usual. */
-async function failChunk(page: Page, name: string, times: number, how: 'reset' | '500'): Promise<void> {
-  let left = times;
+/** Fetches of the chunk named `name` fail as `how` until the returned function lets them through. */
+async function failChunk(page: Page, name: string, how: 'reset' | '500'): Promise<() => void> {
+  let failing = true;
   await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), async (route) => {
-    if (left <= 0) return route.continue();
-    left -= 1;
+    if (!failing) return route.continue();
     if (how === 'reset') return route.abort('connectionreset');
     return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
   });
+  return () => {
+    failing = false;
+  };
 }
 
 async function openFirstLoad(page: Page): Promise<void> {
@@ -39,7 +41,7 @@ test.describe('a page whose chunk does not load', () => {
       page,
     }, testInfo) => {
       await openFirstLoad(page);
-      await failChunk(page, 'LoginPage', 2, how);
+      const heal = await failChunk(page, 'LoginPage', how);
       await page.getByRole('button', { name: '账号登录' }).click();
       const failure = page.getByRole('alert');
       await expect(failure).toContainText('页面加载失败');
@@ -53,9 +55,10 @@ test.describe('a page whose chunk does not load', () => {
       await expect.poll(() => pageStack(page)).toEqual(['/firstLoad']);
       await expect(page.getByRole('button', { name: '游客模式' })).toBeVisible();
 
-      // Opening it again asks for the chunk again (still refused once more), then the retry loads it.
+      // Opening it again asks for the chunk again (still refused), then the retry loads it.
       await page.getByRole('button', { name: '账号登录' }).click();
       await expect(failure).toBeVisible();
+      heal();
       await failure.getByRole('button', { name: '重新加载' }).click();
       await expect(page.getByText('登录账号')).toBeVisible();
       await expect(page.getByRole('alert')).toHaveCount(0);
@@ -70,7 +73,7 @@ test('the cipher chunk failing at sign-in takes the overlay down with a message;
   await openFirstLoad(page);
   await page.getByRole('button', { name: '账号登录' }).click();
   await expect(page.getByText('登录账号')).toBeVisible();
-  await failChunk(page, 'RsaEncrypt', 1, 'reset');
+  const heal = await failChunk(page, 'RsaEncrypt', 'reset');
   await page.getByPlaceholder('请输入用户编号/手机号').fill('200001');
   await page.getByPlaceholder('请输入密码').fill('Flower123');
   const login = page.getByRole('button', { name: '登录', exact: true });
@@ -80,6 +83,7 @@ test('the cipher chunk failing at sign-in takes the overlay down with a message;
   await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0, { timeout: 5000 });
   expect(await topPage(page)).toBe('/pvo_login');
 
+  heal();
   await login.click();
   await expect.poll(() => topPage(page)).toBe('/home');
 });

@@ -79,7 +79,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   registrationRoutes(app, state);
   activationRoutes(app, state);
   addressRoutes(app, state);
-  homeRoutes(app, state);
+  homeRoutes(app, state, testMode);
   marketPriceRoutes(app, state);
   cartRoutes(app, state);
   orderRoutes(app, state);

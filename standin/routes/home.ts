@@ -16,7 +16,10 @@ function marketTime(): string {
   return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-export function homeRoutes(app: FastifyInstance, _state: StandinState): void {
+/** The advert position of the home pop-up. */
+export const POPUP_POSITION = '3';
+
+export function homeRoutes(app: FastifyInstance, _state: StandinState, testMode = false): void {
   app.post('/v1/home/weather', async (req) => (signedInAccount(req) ? ok(seedWeather) : expired()));
 
   app.get('/v2/home/notice-recommend', async (req) => (signedInAccount(req) ? ok(seedNotices) : expired()));
@@ -36,6 +39,9 @@ export function homeRoutes(app: FastifyInstance, _state: StandinState): void {
   app.post('/v2/home/advert-position', async (req) => {
     if (!signedInAccount(req)) return expired();
     const position = String(bodyOf(req).position ?? '');
+    // Test runs start without the pop-up, so that it covers no other flow's home; a test that wants
+    // it scripts the answer with a rule.
+    if (position === POPUP_POSITION && testMode) return ok(null);
     return ok(seedAdvertPositions[position] ?? null);
   });
 

@@ -97,6 +97,27 @@ export const seedAdvertPositions: Record<string, unknown> = {
       image(3, 'flowers/sunflower.svg', '向日葵到货', ''),
     ],
   },
+  // The home pop-up: read for 3 s before it can be closed; its image opens a web page.
+  '3': {
+    id: 31,
+    title: '首页弹窗',
+    begintime: '1733011200',
+    endtime: '1735603200',
+    images: {
+      ...image(1, 'flowers/popup-winter.svg', '冬季玫瑰节', 'https://www.example.com/activity/winter-rose'),
+      force_read_switch: 1,
+      force_read_seconds: 3,
+    },
+    switch: 1,
+    position: '3',
+    type: 1,
+    default: 0,
+    created_at: '2024-12-01 08:00:00',
+    updated_at: '2024-12-01 08:00:00',
+    deleted_at: null,
+    force_read_switch: 1,
+    force_read_seconds: 3,
+  },
   '5': {
     id: 51,
     title: '交易大厅横幅',

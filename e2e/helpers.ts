@@ -6,6 +6,9 @@ export interface E2eHandles {
     toNamed(name: string, options?: unknown): Promise<unknown>;
     back(result?: unknown): void;
     currentRoute: string;
+    /** Of the top page route. */
+    parameters: Record<string, string>;
+    arguments: unknown;
   };
   PvoDio: {
     post(path: string, options?: unknown): Promise<{ code: number; msg: unknown; data: unknown } | null>;

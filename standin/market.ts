@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js';
 import { seedCarts, type SeedCartLine } from './seed/cart';
 import { seedOffers, type Offer } from './seed/goods';
+import { goodsDetailOffers, seedVarieties, type Variety } from './seed/goodsDetail';
 
 export interface CartLine {
   id: string;
@@ -56,7 +57,10 @@ function ruleTextOf(offer: Offer): string {
 
 export class MarketState {
   readonly stock = new Map<string, Offer>();
+  readonly varieties = new Map<string, Variety>();
   private readonly carts = new Map<string, CartLine[]>();
+  /** The varieties each buyer follows. */
+  private readonly follows = new Map<string, Set<string>>();
   /** Member discount of the picked lines by buyer, as a fraction; 5 % for a buyer not listed. */
   readonly discountRates = new Map<string, number>();
   private nextLineId = 780001;
@@ -67,7 +71,10 @@ export class MarketState {
 
   reset(): void {
     this.stock.clear();
-    for (const o of seedOffers) this.stock.set(o.id, structuredClone(o));
+    for (const o of [...seedOffers, ...goodsDetailOffers]) this.stock.set(o.id, structuredClone(o));
+    this.varieties.clear();
+    for (const v of seedVarieties) this.varieties.set(v.sku, structuredClone(v));
+    this.follows.clear();
     this.carts.clear();
     for (const [user, lines] of Object.entries(seedCarts)) this.carts.set(user, structuredClone([...lines]));
     this.discountRates.clear();
@@ -164,6 +171,59 @@ export class MarketState {
     const line = cart.find((l) => l.stockId === stockId);
     if (line) line.buyQty = count;
     else cart.push({ id: String(this.nextLineId++), stockId, buyQty: count, pick: '1' });
+  }
+
+  /** Every offer of a variety, in stock-table order. */
+  offersOf(flwCode: string): Offer[] {
+    return [...this.stock.values()].filter((o) => o.flwCode === flwCode);
+  }
+
+  /**
+   * Adds bundles to the buyer's cart, all or nothing: an unknown offer, a count that is not a whole
+   * number above 0, or more bundles than the stock holds (with what the cart has already) refuse
+   * the whole list.
+   */
+  addBundles(userName: string, buys: ReadonlyArray<{ id: unknown; num: unknown }>): number {
+    if (buys.length === 0) throw new CartRefusal(MSG_BAD_COUNT);
+    const wanted = new Map<string, number>();
+    for (const b of buys) {
+      const id = typeof b.id === 'string' ? b.id : typeof b.id === 'number' ? String(b.id) : '';
+      if (!this.stock.has(id)) throw new CartRefusal(`${MSG_STOCK_UNKNOWN}：${id}`);
+      const num = bundleCount(b.num);
+      if (num === null || num < 1) throw new CartRefusal(MSG_BAD_COUNT);
+      wanted.set(id, (wanted.get(id) ?? 0) + num);
+    }
+    const cart = this.cartOf(userName);
+    for (const [id, num] of wanted) {
+      const offer = this.stock.get(id)!;
+      const inCart = cart.find((l) => l.stockId === id)?.buyQty ?? 0;
+      const most = bundlesOf(offer);
+      if (inCart + num > most) throw new CartRefusal(`${offer.flwName}库存不足，最多可购买${most}扎`);
+    }
+    let total = 0;
+    for (const [id, num] of wanted) {
+      const line = cart.find((l) => l.stockId === id);
+      if (line) line.buyQty += num;
+      else cart.push({ id: String(this.nextLineId++), stockId: id, buyQty: num, pick: '1' });
+      total += num;
+    }
+    return total;
+  }
+
+  /** Toggles the buyer's follow of a variety; true when it is followed afterwards. */
+  toggleFollow(userName: string, flwCode: string): boolean {
+    let set = this.follows.get(userName);
+    if (!set) {
+      set = new Set();
+      this.follows.set(userName, set);
+    }
+    if (set.delete(flwCode)) return false;
+    set.add(flwCode);
+    return true;
+  }
+
+  isFollowing(userName: string, flwCode: string): boolean {
+    return this.follows.get(userName)?.has(flwCode) ?? false;
   }
 
   /** Removes the named lines, all or none. */

@@ -9,6 +9,7 @@ import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/address';
 import { analyticsRoutes } from './routes/analytics';
 import { cartRoutes } from './routes/cart';
+import { goodsRoutes } from './routes/goods';
 import { homeRoutes } from './routes/home';
 import { marketPriceRoutes } from './routes/marketPrices';
 import { orderRoutes } from './routes/orders';
@@ -82,6 +83,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   homeRoutes(app, state, testMode);
   marketPriceRoutes(app, state);
   cartRoutes(app, state);
+  goodsRoutes(app, state);
   orderRoutes(app, state);
   cartAutoAddRoutes(app, state);
   alipayRoutes(app, state);

@@ -37,3 +37,46 @@ export function aesEncryptBase64(text: string, key = settings.aesKey): string {
   const c = createCipheriv('aes-256-ecb', Buffer.from(key, 'utf8'), null);
   return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
 }
+
+interface InjectingApp {
+  inject(opts: {
+    method: 'GET' | 'POST';
+    url: string;
+    headers?: Record<string, string>;
+    payload?: unknown;
+  }): Promise<{ json(): unknown }>;
+}
+
+/**
+ * Signs `userName` in through the test API and sends one request as the app would: a POST with
+ * `body` as its JSON text, a GET with `body` as its query. Answers the envelope.
+ */
+export async function signedRequest(
+  app: InjectingApp,
+  userName: string,
+  method: 'GET' | 'POST',
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<{ code: number; msg: string; data: unknown }> {
+  const session = (
+    await app.inject({ method: 'POST', url: '/__test/sessions', payload: { userName } })
+  ).json() as {
+    pvoToken: string;
+    secret_base64: string;
+  };
+  const text = JSON.stringify(body);
+  const url =
+    method === 'GET' ? `${path}?${new URLSearchParams(body as Record<string, string>).toString()}` : path;
+  const signed = method === 'POST' && text === '{}' ? '[]' : text;
+  const res = await app.inject({
+    method,
+    url,
+    headers: {
+      ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+      token: session.pvoToken,
+      ...signHeaders(method, url, signed, session.secret_base64),
+    },
+    payload: method === 'POST' ? text : undefined,
+  });
+  return res.json() as { code: number; msg: string; data: unknown };
+}

@@ -35,7 +35,13 @@ function decodedRest(p: unknown): string {
 const NO_FALLBACK = /^\/(v1|v2|v3|pc|media|legal|analytics|__test)(\/|$)|^\/upload\.php$/;
 
 export function webRoutes(app: FastifyInstance, distDir: string | undefined): void {
-  app.get('/media/*', async (req, reply) => sendFrom(reply, standinConfig.mediaDir, decodedRest(req.params)));
+  app.get('/media/*', async (req, reply) => {
+    const rel = decodedRest(req.params);
+    // The media host serves a reduced copy of each picture at its address followed by "-small".
+    if (rel.endsWith('-small') && !(await isFileInside(standinConfig.mediaDir, rel)))
+      return sendFrom(reply, standinConfig.mediaDir, rel.slice(0, -'-small'.length));
+    return sendFrom(reply, standinConfig.mediaDir, rel);
+  });
   // The legal pages have extension-less addresses ("/legal/terms"); each is a seeded HTML file.
   app.get('/legal/:page', async (req, reply) => {
     const { page } = req.params as { page: string };

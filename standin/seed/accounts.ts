@@ -354,11 +354,12 @@ export const seedAccounts: readonly SeedAccount[] = [
     }),
   },
   ...cartBuyers(),
+  ...goodsBuyers(),
 ];
 
-// Buyers whose carts the cart screens are shown with: 200301 a cart of several shops, 200302 none.
-function cartBuyers(): SeedAccount[] {
-  const buyer = (userName: string, id: string, name: string, shop: string, note: string): SeedAccount => ({
+/** An active buyer of 杭州 with a demo password; `note` is what the console lists. */
+function buyer(userName: string, id: string, name: string, shop: string, note: string): SeedAccount {
+  return {
     userName,
     phone: null,
     password: DEMO_PASSWORD,
@@ -388,9 +389,18 @@ function cartBuyers(): SeedAccount[] {
       balanceValue: '500.00',
       checkStatus: '2',
     }),
-  });
+  };
+}
+
+// Buyers whose carts the cart screens are shown with: 200301 a cart of several shops, 200302 none.
+function cartBuyers(): SeedAccount[] {
   return [
     buyer('200301', '53301', '许清妍', '清妍花坊', '购物车有多家店铺商品的买家'),
     buyer('200302', '53302', '钱嘉木', '嘉木花艺', '购物车为空的买家'),
   ];
+}
+
+// The goods screens' buyers: 200201 may not buy test goods (the app's test-goods buyer id).
+function goodsBuyers(): SeedAccount[] {
+  return [buyer('200201', '52201', '蒋若溪', '若溪花坊', '不可购买测试商品的买家')];
 }

@@ -1,5 +1,6 @@
 // The stock table: every supplier's offer, keyed by its stock id, with the server's text-typed keys.
 // The goods screens and the cart read the same offers.
+import Decimal from 'decimal.js';
 
 export type Offer = Record<string, unknown> & {
   id: string;
@@ -34,9 +35,22 @@ export interface OfferInput {
   openName?: string;
   flwWeight?: string;
   positionNo?: string;
-  /** The offer's activity label ("满10扎减5元"). */
+  /** The offer's activity label ("满10扎减5元"); parts are cut at "，". */
   activityRule?: string;
   thirdparty?: { sellerId: string; sellerName: string };
+  /** "1": the platform recommends the offer's shop. */
+  nominate?: string;
+  styleId?: string;
+  logisType?: string;
+  setCommission?: string;
+}
+
+/** The bundle price: stem price times stems of a bundle, as the market writes it ("30", "36.5"). */
+function bundlePrice(salePrice: string, flwUnitno: string): string {
+  const price = Number(salePrice);
+  const per = Number(flwUnitno);
+  if (!Number.isFinite(price) || !Number.isFinite(per)) return '';
+  return new Decimal(salePrice).times(flwUnitno).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toString();
 }
 
 export function offer(o: OfferInput): Offer {
@@ -73,6 +87,28 @@ export function offer(o: OfferInput): Offer {
     thirdpartySellerId: thirdparty?.sellerId ?? null,
     thirdpartySellerName: thirdparty?.sellerName ?? null,
     activity_discount: { status: o.activityRule ? 1 : 0, rule: '', rule_text: o.activityRule ?? '' },
+    piPrice: bundlePrice(o.salePrice, flwUnitno),
+    zhaPrice: bundlePrice(o.salePrice, flwUnitno),
+    styleId: o.styleId ?? '1',
+    colorName: '',
+    orgName: '',
+    huaId: `H${o.id}`,
+    thirdRawPrice: thirdparty ? o.salePrice : null,
+    thirdUnitSpec: thirdparty ? `${flwUnitno}枝/扎` : null,
+    shop: {
+      id: `S${thirdparty?.sellerId ?? o.supplierId}`,
+      supplier_id: thirdparty?.sellerId ?? o.supplierId,
+      name: thirdparty?.sellerName ?? o.supplierName,
+      quality_testing: o.positionNo ? 1 : 0,
+      nominate: o.nominate === '1' ? 1 : 0,
+      flag: 0,
+    },
+    setCommission: o.setCommission ?? '0',
+    logisType: o.logisType ?? '2',
+    logisWayname: '物流专线',
+    feeBox: 0.5,
+    quota_num: 0,
+    quota_price: 0,
   };
 }
 

@@ -63,7 +63,11 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_searchPage', 'PresaleSearchPage'),
   notBuilt('/pvo_homeNotificate', 'HomeNotificationPage'),
   notBuilt('/pvo_flowerYoupin', 'FlowerYoupinDetailPage'),
-  notBuilt('/pvo_flowerDetail', 'FlowerDetailPage', ['FlowerDetailCartController']),
+  GetPage({
+    name: '/pvo_flowerDetail',
+    // The page registers its tray itself: a binding here would pull the money code into the first screen.
+    page: () => import('@features/goods/pages/FlowerDetailPage'),
+  }),
   notBuilt('/pvo_flowerOldOrderListPage', 'FlowerOldOrderListPage', ['FlowerOldOrderListController']),
   notBuilt('/pvo_orderAfterSale', 'OrderDetailAfterSalePage'),
   notBuilt('/pvo_oldorderAfterSale', 'FlowerOldAfterSalePage'),

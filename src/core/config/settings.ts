@@ -49,6 +49,19 @@ export const settings = {
   guestUserName: pick('VITE_GUEST_USER_NAME', '100001'),
   guestPassword: pick('VITE_GUEST_PASSWORD', 'gst8x2'),
 
+  /** Buyer ids of guest accounts, comma-separated: they may look at goods but not buy. */
+  guestBuyerIds: pick('VITE_GUEST_BUYER_IDS', '100001')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== ''),
+  /** The buyer barred from buying test goods (offers of a supplier named "测试…"). */
+  testGoodsBuyerId: pick('VITE_TEST_GOODS_BUYER_ID', '200201'),
+  /** Contacts of the goods detail's purchase notes. */
+  consultTel1: pick('VITE_CONSULT_TEL_1', '0871-67358210'),
+  consultTel2: pick('VITE_CONSULT_TEL_2', '0871-67358211'),
+  afterSaleWechat: pick('VITE_AFTER_SALE_WECHAT', 'manruifang_sh'),
+  afterSaleTel: pick('VITE_AFTER_SALE_TEL', '13987106630'),
+
   /** Outside services. */
   wechatAppId: pick('VITE_WECHAT_APP_ID', 'wx0123456789abcdef'),
   wechatUniversalLink: pick('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.example.com/app/'),

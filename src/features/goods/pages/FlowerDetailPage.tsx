@@ -1,0 +1,477 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { LeftOutline } from 'antd-mobile-icons';
+import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import Decimal from 'decimal.js';
+import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
+import { useBasePageState } from '@core/base/useBasePageState';
+import { ViewState } from '@core/base/ViewState';
+import { AlertToast } from '@core/feedback/AlertToast';
+import { Get } from '@core/get/Get';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode } from '@core/net/Result';
+import { StringTools } from '@core/util/StringTools';
+import { QmxMultiStateWidget } from '@ui/frame/QmxMultiStateWidget';
+import { showElasticDialog } from '@ui/util/showElasticDialog';
+import { priceChange } from '@features/home/models/priceChange';
+import bottomAndTopUrl from '../assets/bottom_and_top.svg';
+import emptyUrl from '../assets/orderList.svg';
+import cartUrl from '../assets/flower_shopcart.svg';
+import filterUrl from '../assets/flower_shaixuan.svg';
+import priceDownUrl from '@assets/png/price_down.svg';
+import priceUpUrl from '@assets/png/price_up.svg';
+import topAndBottomUrl from '../assets/top_and_bottom.svg';
+import { BuyerGoodsDetailController } from '../controllers/BuyerGoodsDetailController';
+import { FlowerDetailCartController } from '../controllers/FlowerDetailCartController';
+import type { MainGoodsDetailModel, MainGoodsDetailModelList } from '../models/MainGoodsDetailModel';
+import { FitText } from '../views/FitText';
+import { GoodsBottomBar } from '../views/GoodsBottomBar';
+import { GoodsDetailConditionScreening, ShowPvoDialog } from '../views/GoodsDetailConditionScreening';
+import { GoodsDetailListItem } from '../views/GoodsDetailListItem';
+import { GoodSPurchaseNotes } from '../views/GoodSPurchaseNotes';
+import styles from './FlowerDetailPage.module.css';
+
+export const FOCUS_PATH = '/v1/order/focus';
+export const CART_ROUTE = '/pvo_shoppingCart';
+export const CONFIRM_ORDER_ROUTE = '/pvo_cartConfirmOrder';
+export const SINGLE_DETAIL_ROUTE = '/pvo_singleDetailPage';
+/** Past this many offers the list renders only the rows on screen. */
+export const VIRTUAL_LIST_AFTER = 200;
+const START_DELAY_MS = 10;
+const RELOAD_AFTER_ADD_MS = 1000;
+const ACCENT = '#16C79E';
+
+/** The opener's keyword applies unless it is wholly Chinese (a variety name, not a supplier). */
+export function keywordFromOpener(keyboard: string | undefined): string | null {
+  if (keyboard === undefined) return null;
+  return StringTools.isHaveChinese(keyboard) ? null : keyboard;
+}
+
+/** "规格：" text: the notice, else the first offer's stems per bundle, else nothing. */
+export function specText(model: MainGoodsDetailModel): string {
+  if (model.specNotice !== '') return model.specNotice;
+  const first = model.offers[0];
+  return first ? `${first.flwUnitno ?? ''}${first.flwUnitname ?? ''}/扎` : '';
+}
+
+/** "抛重:" text: the weight with two decimals and "Kg"; "--" when it is no number. */
+export function weightText(flwWeight: string | null): string {
+  try {
+    const d = new Decimal((flwWeight ?? '').trim());
+    return d.isFinite() ? `${d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2)}Kg` : '--';
+  } catch {
+    return '--';
+  }
+}
+
+/** A row's picture: its own unless it has none or only a video, then the variety's. */
+export function rowPicture(offer: MainGoodsDetailModelList, model: MainGoodsDetailModel): string | null {
+  const img = offer.img;
+  return img && !img.endsWith('mp4') ? img : model.productImage;
+}
+
+function Heart({ filled }: { filled: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 20.5s-7.5-4.6-9.2-9.4C1.6 7.7 3.8 4.5 7.1 4.5c2 0 3.6 1.1 4.9 2.8 1.3-1.7 2.9-2.8 4.9-2.8 3.3 0 5.5 3.2 4.3 6.6-1.7 4.8-9.2 9.4-9.2 9.4z"
+        fill={filled ? '#f00' : 'none'}
+        stroke={filled ? '#f00' : '#999'}
+        strokeWidth="1.8"
+      />
+    </svg>
+  );
+}
+
+const PriceCard = observer(function PriceCard({ controller }: { controller: BuyerGoodsDetailController }) {
+  const card = controller.stockPriceModel;
+  if (!card.avaPrice) return null;
+  const change = priceChange(card.differ, card.point);
+  return (
+    <div className={styles.priceCard} data-testid="price-card">
+      <span className={styles.priceLabel}>昨日均价</span>
+      <span className={styles.priceFigure} style={{ color: change.color }}>
+        {card.avaPrice}
+        <img src={change.fall ? priceDownUrl : priceUpUrl} alt="" />
+      </span>
+      <span className={styles.priceChange} style={{ color: change.color }}>
+        <span>{change.differText}</span>
+        <span>{change.pointText}</span>
+      </span>
+    </div>
+  );
+});
+
+const VarietyHeader = observer(function VarietyHeader({
+  controller,
+  model,
+}: {
+  controller: BuyerGoodsDetailController;
+  model: MainGoodsDetailModel;
+}) {
+  const busy = useRef(false);
+  const follow = async () => {
+    // The heart is inert while its request runs.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const result = await PvoDio.post(FOCUS_PATH, { param: { flwCode: model.sku } });
+      if (controller.isClosed) return;
+      if (!result || result.code !== ResultCode.success) {
+        const msg = result?.msg;
+        void new AlertToast().showAlertToast(typeof msg === 'string' && msg !== '' ? msg : '操作失败');
+      } else if (result.data === 0 || result.data === '0') {
+        void new AlertToast().showAlertToast('取消关注成功');
+        controller.changeIsFouce(false);
+        AnalyticsEvents.buryUnfavoriteProduct();
+      } else {
+        void new AlertToast().showAlertToast('关注成功');
+        controller.changeIsFouce(true);
+        AnalyticsEvents.buryFavoriteProduct();
+      }
+    } catch {
+      void new AlertToast().showAlertToast('网络异常，请稍后重试');
+    } finally {
+      busy.current = false;
+    }
+  };
+  return (
+    <div className={styles.header}>
+      <div className={styles.headerLeft}>
+        <div className={styles.nameLine}>
+          <FitText text={model.flwName ?? ''} max={17} min={14} maxLines={3} className={styles.name} />
+          <button
+            type="button"
+            className={styles.follow}
+            aria-pressed={controller.isFouce}
+            onClick={() => void follow()}
+          >
+            <Heart filled={controller.isFouce} />
+            关注
+          </button>
+        </div>
+        <div className={styles.spec}>
+          <span>规格：{specText(model)}</span>
+          <span>抛重:{weightText(model.flwWeight)}</span>
+        </div>
+      </div>
+      <PriceCard controller={controller} />
+    </div>
+  );
+});
+
+const FilterRow = observer(function FilterRow({
+  controller,
+  onFilter,
+  onPrice,
+  onClear,
+}: {
+  controller: BuyerGoodsDetailController;
+  onFilter: () => void;
+  onPrice: () => void;
+  onClear: () => void;
+}) {
+  const screening = controller.isScreening;
+  const sorted = controller.price !== '';
+  return (
+    <div className={styles.filterRow} data-testid="filter-row">
+      <button
+        type="button"
+        className={screening ? `${styles.filterButton} ${styles.active}` : styles.filterButton}
+        style={screening ? { color: ACCENT } : undefined}
+        onClick={onFilter}
+      >
+        条件筛选
+        <img className={styles.filterIcon} src={filterUrl} alt="" />
+      </button>
+      <button
+        type="button"
+        className={
+          sorted ? `${styles.filterButton} ${styles.active}` : `${styles.filterButton} ${styles.grey}`
+        }
+        onClick={onPrice}
+      >
+        价格
+        <img src={controller.price === 'desc' ? bottomAndTopUrl : topAndBottomUrl} alt="" />
+      </button>
+      <button type="button" className={`${styles.filterButton} ${styles.muted}`} onClick={onClear}>
+        清空选择
+      </button>
+    </div>
+  );
+});
+
+function VirtualOffers({
+  count,
+  scrollRef,
+  renderRow,
+}: {
+  count: number;
+  scrollRef: RefObject<HTMLDivElement>;
+  renderRow: (index: number) => ReactNode;
+}) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 118,
+    overscan: 6,
+    scrollMargin: listRef.current?.offsetTop ?? 0,
+  });
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={listRef}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      data-testid="virtual-offers"
+    >
+      {items.map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+          }}
+        >
+          {renderRow(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "/pvo_flowerDetail": one variety with every supplier's offer, filters, the tray and its bar. */
+function FlowerDetailPage() {
+  const [params] = useState(() => Get.parameters);
+  const sku = params.sku ?? '';
+  const [tray] = useState(() =>
+    Get.isRegistered(FlowerDetailCartController)
+      ? Get.find(FlowerDetailCartController)
+      : Get.put(new FlowerDetailCartController()),
+  );
+  const [controller] = useState(() => {
+    const c = Get.put(new BuyerGoodsDetailController());
+    const keyword = keywordFromOpener(params.keyboard);
+    if (keyword !== null) c.changeSelectKeyboard(keyword);
+    return c;
+  });
+  const isPriceDesc = useRef(false);
+  const ordering = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const later = (ms: number, run: () => void) => {
+    timers.current.push(setTimeout(run, ms));
+  };
+
+  useBasePageState({
+    onCreate: () => {
+      later(START_DELAY_MS, () => {
+        controller.changeSupplierType(params.supplierType, sku);
+        void controller.getGoodsDetailData();
+        void controller.getAllCartData();
+        AnalyticsEvents.buryViewProductDetail();
+      });
+    },
+    didPopNext: () => {
+      tray.remove();
+      void controller.uploadGoodsDetailListData(sku);
+      void controller.getAllCartData();
+      console.log('从其他页面pop回当前页面走这里');
+    },
+  });
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const back = () => {
+    controller.removeAllProvider();
+    tray.remove();
+    Get.back();
+  };
+  const openFilter = () => {
+    void showElasticDialog({
+      barrierDismissible: true,
+      builder: () => (
+        <ShowPvoDialog
+          child={
+            <GoodsDetailConditionScreening
+              controller={controller}
+              keyword={controller.keyword}
+              onConfirm={() => {
+                Get.back();
+                void controller.uploadGoodsDetailListData(sku);
+              }}
+            />
+          }
+        />
+      ),
+    });
+  };
+  const sortByPrice = () => {
+    AnalyticsEvents.burySortProducts();
+    void controller.changePriceType(!isPriceDesc.current, sku);
+    isPriceDesc.current = !isPriceDesc.current;
+  };
+  const clear = () => {
+    AnalyticsEvents.buryClearFilter();
+    controller.changeSelectSort('');
+    tray.removeAll();
+  };
+  const buyNow = (buysText: string) => {
+    // One confirmation page per tap burst: further taps wait until it has closed.
+    if (ordering.current) return;
+    ordering.current = true;
+    void Get.toNamed(CONFIRM_ORDER_ROUTE, {
+      parameters: { type: 'buy' },
+      arguments: JSON.parse(buysText),
+    }).finally(() => {
+      ordering.current = false;
+    });
+  };
+
+  return (
+    <div className={styles.page}>
+      <PageBar controller={controller} onBack={back} />
+      <PageBody
+        controller={controller}
+        tray={tray}
+        scrollRef={scrollRef}
+        onRetry={() => void controller.uploadGoodsDetailListData(sku)}
+        onFilter={openFilter}
+        onPrice={sortByPrice}
+        onClear={clear}
+        onBuyNow={controller.supplierType === 'C' ? undefined : buyNow}
+        onAddSuccess={() => {
+          void controller.getAllCartData();
+          later(RELOAD_AFTER_ADD_MS, () => void controller.uploadGoodsDetailListData(sku));
+        }}
+      />
+    </div>
+  );
+}
+
+const PageBar = observer(function PageBar({
+  controller,
+  onBack,
+}: {
+  controller: BuyerGoodsDetailController;
+  onBack: () => void;
+}) {
+  return (
+    <div className={styles.appBar}>
+      <button type="button" className={styles.barButton} aria-label="返回" onClick={onBack}>
+        <LeftOutline />
+      </button>
+      <span className={styles.title}>{controller.mainGoodsDetailModel?.flwName ?? ''}</span>
+      <button
+        type="button"
+        className={styles.barButton}
+        aria-label="购物车"
+        onClick={() => void Get.toNamed(CART_ROUTE, { parameters: { from: 'cart' } })}
+      >
+        <img src={cartUrl} alt="" />
+        {controller.hasCartGoods && <span className={styles.dot} data-testid="cart-dot" />}
+      </button>
+    </div>
+  );
+});
+
+const PageBody = observer(function PageBody({
+  controller,
+  tray,
+  scrollRef,
+  onRetry,
+  onFilter,
+  onPrice,
+  onClear,
+  onBuyNow,
+  onAddSuccess,
+}: {
+  controller: BuyerGoodsDetailController;
+  tray: FlowerDetailCartController;
+  scrollRef: RefObject<HTMLDivElement>;
+  onRetry: () => void;
+  onFilter: () => void;
+  onPrice: () => void;
+  onClear: () => void;
+  onBuyNow?: (buysText: string) => void;
+  onAddSuccess: () => void;
+}) {
+  const model = controller.mainGoodsDetailModel;
+  if (!model) {
+    if (controller.viewState === ViewState.ERROR)
+      return (
+        <div className={styles.center}>
+          <QmxMultiStateWidget controller={controller} child={null} onRetry={onRetry} />
+        </div>
+      );
+    return (
+      <div className={styles.center}>
+        <SpinLoading color="primary" aria-label="加载中" />
+      </div>
+    );
+  }
+  const offers = model.offers;
+  const renderRow = (i: number) => {
+    const offer = offers[i]!;
+    const picture = rowPicture(offer, model);
+    return (
+      <GoodsDetailListItem
+        key={`${offer.id ?? ''}-${i}`}
+        offer={offer}
+        productImage={picture}
+        tray={tray}
+        onTap={() =>
+          void Get.toNamed(SINGLE_DETAIL_ROUTE, {
+            parameters: {
+              supplierId: offer.supplierId ?? '',
+              thirdpartySellerId: offer.thirdpartySellerId ?? '',
+              sourceType: offer.sourceType ?? '',
+              itemId: offer.id ?? '',
+              productImage: picture ?? '',
+            },
+            arguments: offer.toJson(),
+          })
+        }
+      />
+    );
+  };
+  return (
+    <>
+      <div className={styles.scroll} ref={scrollRef} data-testid="offer-scroll">
+        <VarietyHeader controller={controller} model={model} />
+        <FilterRow controller={controller} onFilter={onFilter} onPrice={onPrice} onClear={onClear} />
+        {offers.length === 0 ? (
+          <div className={styles.empty}>
+            <img src={emptyUrl} alt="" />
+            暂无相关信息
+          </div>
+        ) : (
+          <>
+            {offers.length > VIRTUAL_LIST_AFTER ? (
+              <VirtualOffers count={offers.length} scrollRef={scrollRef} renderRow={renderRow} />
+            ) : (
+              offers.map((_, i) => renderRow(i))
+            )}
+            <GoodSPurchaseNotes goodsModel={offers[0] ?? null} supplierType={controller.supplierType} />
+          </>
+        )}
+      </div>
+      {offers.length > 0 && (
+        <GoodsBottomBar
+          tray={tray}
+          memberInfo={tray.memberInfo}
+          onBuyNow={onBuyNow}
+          beforeAdd={() => AnalyticsEvents.buryAddToCart()}
+          onAddSuccess={onAddSuccess}
+        />
+      )}
+    </>
+  );
+});
+
+export default observer(FlowerDetailPage);

@@ -179,14 +179,39 @@ test.describe('refusals and repeated taps on the first-load page', () => {
       data: { path: VERSION_CHECK, envelope: { code: 401, msg: '未登录', data: null } },
     });
     expect(res.ok()).toBeTruthy();
+    await recordToasts(page);
     await openFirstLoad(page);
     await page.waitForTimeout(2500);
     expect(await requestsTo(request, VERSION_CHECK)).toHaveLength(1);
     expect(await routeStack(page)).toEqual(['/firstLoad']);
-    // Quietly: no overlay, no toast.
+    // Quietly: no overlay and no toast at any time.
     await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __toastLog?: string[] }).__toastLog)).toEqual([]);
     await page.getByRole('button', { name: '账号登录' }).click();
     await expect.poll(() => topPage(page)).toBe('/pvo_login');
+  });
+
+  test('an expired stored sign-in resets once to the first-load page, whose check then settles', async ({
+    browser,
+    request,
+  }) => {
+    // A token the stand-in does not know: a signed request of the tab shell gets 401; and the
+    // server refuses the version check too.
+    await request.post('/__test/rules', {
+      data: { path: VERSION_CHECK, envelope: { code: 401, msg: '未登录', data: null } },
+    });
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await seedStore(page, { ...CONSENTED, pvoToken: 'f'.repeat(32), secret_base64: 'c2VjcmV0' });
+    await page.goto('/');
+    await appHandles(page);
+    await page.evaluate(() => window.__pvo.PvoDio.post('/v1/info/info'));
+    await expect.poll(() => routeStack(page)).toEqual(['/firstLoad']);
+    await page.waitForTimeout(2000);
+    expect(await requestsTo(request, VERSION_CHECK)).toHaveLength(1);
+    expect(await routeStack(page)).toEqual(['/firstLoad']);
+    await expect(page.getByRole('button', { name: '游客模式' })).toBeVisible();
+    await context.close();
   });
 
   test('"游客模式" tapped five times quickly signs in once and stays in the app', async ({

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AliAuthEvent } from '@bridges/one-tap-login/AliAuthPlatform';
 import { Get } from '@core/get/Get';
 import { GetNavigator } from '@core/get/GetNavigator';
@@ -71,6 +71,12 @@ async function tapOneTap() {
   fireEvent.click(oneTapLink()!);
   await flush();
 }
+
+// The page's module graph is large: on a busy machine its first import alone took longer than a
+// test may. Loaded once here, the tests only render.
+beforeAll(async () => {
+  await import('./FirstLoadPage');
+}, 60_000);
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -40,7 +40,7 @@ export default defineConfig({
         pxtorem({
           rootValue: 37.5,
           propList: ['*'],
-          selectorBlackList: [/^\.adm-/, /^html$/],
+          selectorBlackList: [/^\.adm-/, /^html$/, /^#root$/],
           exclude: /node_modules/i,
           minPixelValue: 1,
         }),

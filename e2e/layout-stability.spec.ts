@@ -3,38 +3,49 @@ import { createSession, resetStandin, seedStore } from './helpers';
 
 const CONSENT = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
 
-/** The layout shifts of the load so far, as the browser scores them. */
+/** Adds up the layout shifts from the first paint on (an observer made later misses the early ones). */
+async function watchLayoutShift(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __layoutShift: number };
+    w.__layoutShift = 0;
+    new PerformanceObserver((list) => {
+      // Nothing is tapped before the reading, so every shift counts.
+      for (const e of list.getEntries() as unknown as { value: number }[]) w.__layoutShift += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
 async function layoutShift(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let total = 0;
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) {
-            if (!e.hadRecentInput) total += e.value;
-          }
-        }).observe({ type: 'layout-shift', buffered: true });
-        setTimeout(() => resolve(total), 500);
-      }),
-  );
+  await page.waitForTimeout(300);
+  return page.evaluate(() => (window as unknown as { __layoutShift: number }).__layoutShift);
 }
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
 });
 
-test('the first-load page keeps its layout while its picture loads', async ({ page }) => {
-  await seedStore(page, CONSENT);
-  // A slow picture is where a box without its size jumps.
-  await page.route('**/*.svg', async (route) => {
-    await new Promise((r) => setTimeout(r, 400));
+/** Slow pictures: the page paints before they arrive, where a box without its size jumps. */
+async function slowNetwork(page: Page): Promise<void> {
+  await watchLayoutShift(page);
+  await page.route(/\.svg$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 300));
     await route.continue();
   });
-  await page.goto('/');
-  await expect(page.getByText('账号登录')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
-});
+}
+
+for (const [label, store] of [
+  ['with no stored consent (the consent dialog opens)', {}],
+  ['with the consent given', CONSENT],
+] as const) {
+  test(`the first-load page keeps its layout as it loads, ${label}`, async ({ page }) => {
+    await seedStore(page, store);
+    await slowNetwork(page);
+    await page.goto('/');
+    await expect(page.getByText('账号登录')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
+  });
+}
 
 test('the tab shell of a signed-in buyer keeps its layout as it loads', async ({ page, request }) => {
   const session = await createSession(request, '200001');
@@ -45,6 +56,7 @@ test('the tab shell of a signed-in buyer keeps its layout as it loads', async ({
     login_info: JSON.stringify(session.loginInfo),
     userInfo: JSON.stringify(session.userInfo),
   });
+  await slowNetwork(page);
   await page.goto('/');
   await expect(page.getByText('首页').first()).toBeVisible();
   await page.waitForLoadState('networkidle');

@@ -148,7 +148,7 @@ export function installGuard(app: FastifyInstance, state: StandinState, testMode
       await logRequest(state, req, path, before?.kind === 'checked' ? before.signatureValid : null);
     }
 
-    const rule = state.takeRule(req.method, path);
+    const rule = state.takeRule(req.method, path, req.body);
     if (rule) {
       if (rule.delayMs !== undefined && rule.delayMs > 0) await sleep(rule.delayMs);
       if (answerFromRule(rule, req, reply)) return reply;

@@ -302,6 +302,22 @@ describe('test-control API', () => {
     expect((await app.inject({ method: 'POST', url: '/v1/buyer/query-account' })).json().code).toBe(403);
   });
 
+  it('applies a rule with "match" only to requests whose body holds those values', async () => {
+    await rule({ path: '/v2/home/advert-position', match: { position: '3' }, code: 200, msg: 'popup' });
+    const ask = async (payload: unknown) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/v2/home/advert-position',
+          payload: payload as Record<string, unknown>,
+        })
+      ).json().msg;
+    expect(await ask({ position: 3 })).toBe('popup');
+    expect(await ask({ position: '6' })).not.toBe('popup');
+    expect(await ask({})).not.toBe('popup');
+    expect((await rule({ path: '/x', match: { position: 3 } })).statusCode).toBe(400);
+  });
+
   it('refuses a rule without a path', async () => {
     expect((await rule({ code: 500 })).statusCode).toBe(400);
   });

@@ -33,6 +33,14 @@ export interface Rule {
   msg?: string;
   /** Requests left; undefined means no limit. */
   times?: number;
+  /** Only requests whose JSON body has these keys with these values (compared as texts). */
+  match?: Record<string, string>;
+}
+
+function bodyMatches(match: Record<string, string> | undefined, body: unknown): boolean {
+  if (match === undefined) return true;
+  const b = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  return Object.entries(match).every(([k, v]) => b[k] !== undefined && b[k] !== null && String(b[k]) === v);
 }
 
 export interface LoggedRequest {
@@ -139,11 +147,12 @@ export class StandinState {
   }
 
   /** The newest rule for this request that still has uses left; consumes one use. */
-  takeRule(method: string, path: string): Rule | undefined {
+  takeRule(method: string, path: string, body?: unknown): Rule | undefined {
     for (let i = this.rules.length - 1; i >= 0; i--) {
       const r = this.rules[i]!;
       if (r.path !== path || (r.method !== undefined && r.method.toUpperCase() !== method.toUpperCase()))
         continue;
+      if (!bodyMatches(r.match, body)) continue;
       if (r.times !== undefined) {
         r.times -= 1;
         if (r.times <= 0) this.rules.splice(i, 1);

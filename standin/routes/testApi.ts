@@ -19,6 +19,12 @@ function parseRule(b: Record<string, unknown>): Rule | string {
   const envelope = b.envelope;
   if (envelope !== undefined && (typeof envelope !== 'object' || envelope === null))
     return 'envelope must be an object';
+  const match = b.match;
+  if (
+    match !== undefined &&
+    (typeof match !== 'object' || match === null || Object.values(match).some((v) => typeof v !== 'string'))
+  )
+    return 'match must be an object of texts';
   const status = optionalNumber(b.status);
   if (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599))
     return 'bad status';
@@ -33,6 +39,7 @@ function parseRule(b: Record<string, unknown>): Rule | string {
     code: optionalNumber(b.code),
     msg: optionalString(b.msg),
     times: optionalNumber(b.times),
+    match: match as Record<string, string> | undefined,
   };
 }
 

@@ -2,6 +2,7 @@
 // Reset with the rest of the stand-in.
 import Decimal from 'decimal.js';
 import { seedCarts, type SeedCartLine } from './seed/cart';
+import { checkoutCarts, checkoutOffers } from './seed/checkout';
 import { seedOffers, type Offer } from './seed/goods';
 import { goodsDetailOffers, seedVarieties, type Variety } from './seed/goodsDetail';
 
@@ -43,7 +44,7 @@ export function bundleCount(value: unknown): number | null {
 }
 
 // The text fields of an offer make the stock record a cart line carries.
-function stockInfoOf(offer: Offer): Record<string, string | null> {
+export function stockInfoOf(offer: Offer): Record<string, string | null> {
   const out: Record<string, string | null> = {};
   for (const [k, v] of Object.entries(offer)) if (typeof v === 'string' || v === null) out[k] = v;
   return out;
@@ -71,12 +72,14 @@ export class MarketState {
 
   reset(): void {
     this.stock.clear();
-    for (const o of [...seedOffers, ...goodsDetailOffers]) this.stock.set(o.id, structuredClone(o));
+    for (const o of [...seedOffers, ...goodsDetailOffers, ...checkoutOffers])
+      this.stock.set(o.id, structuredClone(o));
     this.varieties.clear();
     for (const v of seedVarieties) this.varieties.set(v.sku, structuredClone(v));
     this.follows.clear();
     this.carts.clear();
-    for (const [user, lines] of Object.entries(seedCarts)) this.carts.set(user, structuredClone([...lines]));
+    for (const [user, lines] of Object.entries({ ...seedCarts, ...checkoutCarts }))
+      this.carts.set(user, structuredClone([...lines]));
     this.discountRates.clear();
     this.nextLineId = 780001;
   }
@@ -240,10 +243,12 @@ export class MarketState {
     let total = new Decimal(0);
     for (const line of this.cartOf(userName))
       if (this.isValid(line) && ids.has(line.id)) total = total.plus(this.lineTotal(line));
+    return { voucherPrice: '0.00', discountPrice: this.memberDiscount(userName, total) };
+  }
+
+  /** The buyer's member discount of a goods amount, half-up to two decimals. */
+  memberDiscount(userName: string, total: Decimal): string {
     const rate = this.discountRates.get(userName) ?? 0.05;
-    return {
-      voucherPrice: '0.00',
-      discountPrice: total.times(rate).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2),
-    };
+    return total.times(rate).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
   }
 }

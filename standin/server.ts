@@ -10,6 +10,7 @@ import { addressRoutes } from './routes/address';
 import { analyticsRoutes } from './routes/analytics';
 import { cartRoutes } from './routes/cart';
 import { goodsRoutes } from './routes/goods';
+import { checkoutRoutes } from './routes/checkout';
 import { homeRoutes } from './routes/home';
 import { marketPriceRoutes } from './routes/marketPrices';
 import { orderRoutes } from './routes/orders';
@@ -84,6 +85,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   marketPriceRoutes(app, state);
   cartRoutes(app, state);
   goodsRoutes(app, state);
+  checkoutRoutes(app, state);
   orderRoutes(app, state);
   cartAutoAddRoutes(app, state);
   alipayRoutes(app, state);

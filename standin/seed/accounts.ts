@@ -1,6 +1,7 @@
 // Seeded accounts. The passwords are demo values (printed at start); the running server keeps
 // only their salted hashes.
 import { standinConfig } from '../config';
+import { checkoutBuyers } from './checkout';
 
 /** The profile of "/v1/info/info", keys in the order the app writes them back. */
 export const USER_INFO_KEYS = [
@@ -355,6 +356,14 @@ export const seedAccounts: readonly SeedAccount[] = [
   },
   ...cartBuyers(),
   ...goodsBuyers(),
+  ...checkoutBuyers.map((b): SeedAccount => ({
+    userName: b.userName,
+    phone: b.phone,
+    password: DEMO_PASSWORD,
+    note: b.note,
+    login: { status: '2', userType: 'buyer', serviceId: 3012, serviceName: '周晓岚' },
+    profile: profile(b.profile as Partial<UserInfo>),
+  })),
 ];
 
 /** An active buyer of 杭州 with a demo password; `note` is what the console lists. */

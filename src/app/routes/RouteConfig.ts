@@ -82,7 +82,10 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_addressManager', 'PvoAddressManagerPage', ['PvoAddressManagerController']),
   notBuilt('/pvo_favoriteShopPage', 'FavoriteShopPage', ['FavoriteShopController']),
   notBuilt('/pvo_addAddress', 'PvoAddressAddPage'),
-  notBuilt('/pvo_cartConfirmOrder', 'FlowerShopCartConfirmOrder'),
+  GetPage({
+    name: '/pvo_cartConfirmOrder',
+    page: () => import('@features/cart/pages/FlowerShopCartConfirmOrder'),
+  }),
   notBuilt('/pvo_notificationDetail', 'FlowerNotificationDetailPage'),
   notBuilt('/pvo_couponPage', 'PvoCouPonPage', ['PvoCouponListController']),
   notBuilt('/pvo_hiscouponPage', 'PvoHisCouponListPage', ['PvoHisCouponListController']),

@@ -1,0 +1,148 @@
+// Order confirmation: the balance, the coin account, the preview of an order, the logistics
+// options of an address and the packaging requirements on offer.
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../envelope';
+import Decimal from 'decimal.js';
+import { stockInfoOf, type MarketState } from '../market';
+import { seedCoins, seedCoupons, seedLogisticsOrders, seedSpecials } from '../seed/checkout';
+import type { Offer } from '../seed/goods';
+import type { Account, StandinState } from '../state';
+import { addressesOf, bodyOf, defaultAddressOf, expired, signedInAccount } from './address';
+
+export const MSG_NOTHING_TO_BUY = '请选择要购买的商品';
+export const MSG_UNKNOWN_ADDRESS = '收货地址不存在';
+
+interface Buy {
+  id: string;
+  num: number;
+}
+
+/** The buys of a preview: a JSON text of [{id, num}] with whole positive counts; null when bad. */
+function parseBuys(raw: unknown): Buy[] | null {
+  if (typeof raw !== 'string') return null;
+  let list: unknown;
+  try {
+    list = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const out: Buy[] = [];
+  for (const b of list) {
+    const m = (typeof b === 'object' && b !== null ? b : {}) as Record<string, unknown>;
+    const id = typeof m.id === 'string' || typeof m.id === 'number' ? String(m.id) : '';
+    const num = Number(m.num);
+    if (id === '' || !Number.isInteger(num) || num < 1) return null;
+    out.push({ id, num });
+  }
+  return out;
+}
+
+/** The offer and count of each buy: cart line ids for "cart", stock ids for "buy"; null when one is unknown. */
+function offersOf(
+  market: MarketState,
+  userName: string,
+  type: string,
+  buys: Buy[],
+): Array<{ offer: Offer; num: number }> | null {
+  const out: Array<{ offer: Offer; num: number }> = [];
+  for (const b of buys) {
+    let stockId: string | undefined = b.id;
+    if (type === 'cart') {
+      const line = market.cartOf(userName).find((l) => l.id === b.id);
+      stockId = line && market.isValid(line) ? line.stockId : undefined;
+    }
+    const offer = stockId === undefined ? undefined : market.stock.get(stockId);
+    if (!offer) return null;
+    out.push({ offer, num: b.num });
+  }
+  return out;
+}
+
+/** The buyer's logistics order of the day for an address, if any. */
+function logisticsOrderFor(account: Account, receiverHash: string): Record<string, unknown> | undefined {
+  return (seedLogisticsOrders[account.userName] ?? []).find((l) => l.receiverHash === receiverHash);
+}
+
+const yuan = (cents: number): string => (cents / 100).toFixed(2);
+
+const OPTIONS = [
+  {
+    type: 1,
+    name: '冷链到店',
+    text: '16:50 前下单当日发车，冷链车送货到店',
+    base: 800,
+    perKg: 80,
+    box: 500,
+    boxKg: 10,
+  },
+  { type: 2, name: '航空物流', text: '次日航班，机场自提', base: 2500, perKg: 250, box: 800, boxKg: 15 },
+  {
+    type: 3,
+    name: '汽运冷链',
+    text: '冷链干线运输，两到三天到达',
+    base: 1500,
+    perKg: 120,
+    box: 600,
+    boxKg: 20,
+  },
+  { type: 4, name: '快递', text: '顺丰冷运，偏远地区另计', base: 1200, perKg: 180, box: 400, boxKg: 8 },
+] as const;
+
+export function checkoutRoutes(app: FastifyInstance, state: StandinState): void {
+  app.post('/v1/buyer/query-account', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    return ok(account.profile.balanceValue ?? '0.00');
+  });
+
+  app.post('/v3/rebate/account', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    return ok(seedCoins[account.userName] ?? { coinBalance: 0, coinBalanceYuan: '0.00' });
+  });
+
+  app.post('/v3/order/preview', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    const body = bodyOf(req);
+    const type = body.type === 'buy' ? 'buy' : 'cart';
+    const buys = parseBuys(body.buys);
+    const picked = buys && offersOf(state.market, account.userName, type, buys);
+    if (!picked) return fail(400, MSG_NOTHING_TO_BUY);
+    let total = new Decimal(0);
+    for (const { offer, num } of picked)
+      total = total.plus(state.market.lineTotal({ id: '', stockId: offer.id, buyQty: num, pick: '1' }));
+    const address = defaultAddressOf(account);
+    const logistics = address && logisticsOrderFor(account, address.receiverHash);
+    return ok({
+      goods: picked.map(({ offer, num }) => ({ buyQty: String(num), stockInfo: stockInfoOf(offer) })),
+      ...(address ? { address } : {}),
+      logistics: logistics ?? null,
+      coupons: seedCoupons[account.userName] ?? [],
+      discountPrice: state.market.memberDiscount(account.userName, total),
+    });
+  });
+
+  app.post('/v3/order/logistics', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    const body = bodyOf(req);
+    const hash = typeof body.receiverHash === 'string' ? body.receiverHash : '';
+    if (!addressesOf(account).some((a) => a.receiverHash === hash)) return fail(400, MSG_UNKNOWN_ADDRESS);
+    const weight = Math.max(0, Number(body.goodsWeight) || 0);
+    const existing = logisticsOrderFor(account, hash);
+    return ok(
+      OPTIONS.map((o) => ({
+        name: o.name,
+        type: o.type,
+        text: o.text,
+        logistics: existing && existing.receiverType === String(o.type) ? existing : {},
+        deliveryFee: yuan(o.base + Math.round(o.perKg * weight)),
+        boxFee: yuan(o.box * Math.max(1, Math.ceil(weight / o.boxKg))),
+      })),
+    );
+  });
+
+  app.post('/v3/order/special', async (req) => (signedInAccount(req) ? ok(seedSpecials) : expired()));
+}

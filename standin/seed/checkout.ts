@@ -1,0 +1,313 @@
+import { offer, type Offer } from './goods';
+
+// Seeds of order confirmation: buyers 200701-200704 with their addresses, carts, balances, coins,
+// coupons and logistics orders of the day; the packaging requirements on offer.
+
+/** A buyer of the checkout seed; `accounts.ts` turns it into a full account. */
+export interface CheckoutBuyer {
+  userName: string;
+  phone: string;
+  note: string;
+  profile: Record<string, string>;
+}
+
+function buyer(userName: string, phone: string, name: string, note: string, balance: string): CheckoutBuyer {
+  return {
+    userName,
+    phone,
+    note,
+    profile: {
+      id: `5${userName.slice(1)}`,
+      userId: `82${userName.slice(2)}`,
+      userName: name,
+      buyerType: '1',
+      buyerTypeName: '花店',
+      buyerName: `${name}花艺`,
+      buyerId: userName,
+      contactUser: name,
+      contactPhone: phone,
+      managerId: '3012',
+      managerName: '周晓岚',
+      managerPhone: '13987106625',
+      balanceValue: balance,
+      status: '2',
+      createTime: '2024-05-06 09:30:00',
+      updateTime: '2024-11-20 14:02:11',
+      checkStatus: '2',
+    },
+  };
+}
+
+export const checkoutBuyers: readonly CheckoutBuyer[] = [
+  buyer(
+    '200701',
+    '13700000701',
+    '许嘉禾',
+    '确认订单：送货（冷链到店），余额 800.00，500 蔻晶豆，两张优惠券',
+    '800.00',
+  ),
+  buyer('200702', '13700000702', '顾念安', '确认订单：仓库自提，余额 20.00', '20.00'),
+  buyer('200703', '13700000703', '沈知夏', '确认订单：账户欠款（余额 -0.01）', '-0.01'),
+  buyer('200704', '13700000704', '陆星辰', '确认订单：当日已有物流订单（追加）', '560.00'),
+];
+
+function address(
+  userName: string,
+  id: string,
+  hash: string,
+  deliveryType: string,
+  receiverType: string,
+  receiverName: string,
+  receiverMobile: string,
+  street: string,
+) {
+  return {
+    id,
+    buyerId: userName,
+    buyerName: receiverName,
+    deliveryType,
+    receiverType,
+    receiverHash: hash,
+    receiverName,
+    receiverMobile,
+    receiverProvinceId: '330000',
+    receiverProvince: '浙江省',
+    receiverCityId: '330100',
+    receiverCity: '杭州市',
+    receiverAreaId: '330108',
+    receiverArea: '滨江区',
+    receiverAddress: street,
+    isDefault: '1',
+    status: '1',
+    createdTime: '2024-05-06 09:40:00',
+    updatedTime: '2024-05-06 09:40:00',
+  };
+}
+
+export const checkoutAddresses = {
+  '200701': [
+    address(
+      '200701',
+      '93701',
+      'a7010c2f9e4d1b58',
+      '2',
+      '1',
+      '许嘉禾',
+      '13700000701',
+      '江南大道 1088 号 3 幢 1 楼',
+    ),
+  ],
+  '200702': [
+    {
+      ...address(
+        '200702',
+        '93702',
+        'a7020d3e8f5c2a69',
+        '1',
+        '1',
+        '顾念安',
+        '13700000702',
+        '斗南花卉交易中心 自提仓 B 区',
+      ),
+      receiverProvinceId: '530000',
+      receiverProvince: '云南省',
+      receiverCityId: '530100',
+      receiverCity: '昆明市',
+      receiverAreaId: '530114',
+      receiverArea: '呈贡区',
+    },
+  ],
+  '200703': [
+    address('200703', '93703', 'a7030e4d7a6b3f70', '2', '3', '沈知夏', '13700000703', '长河路 351 号'),
+  ],
+  '200704': [
+    address('200704', '93704', 'a7040f5c6b7a4e81', '2', '1', '陆星辰', '13700000704', '网商路 699 号 5 号楼'),
+  ],
+};
+
+const DOUNAN = { supplierId: '30021', supplierName: '斗南彩云花卉种植基地' };
+const JINYUAN = { supplierId: '30058', supplierName: '呈贡锦苑花卉' };
+const FRESH = { meritName: '花头饱满', salepointName: '斗南一号馆' };
+
+/** Offers of the checkout buyers' carts; goods screens may also buy them at once. */
+export const checkoutOffers: readonly Offer[] = [
+  offer({
+    id: '5570101',
+    flwCode: 'MG0107',
+    flwName: '卡罗拉红玫瑰',
+    ...DOUNAN,
+    levelName: 'A',
+    salePrice: '1.80',
+    nowStock: '2000',
+    img: 'flowers/rose.svg',
+    flwWeight: '1.5',
+    ...FRESH,
+  }),
+  offer({
+    id: '5570102',
+    flwCode: 'KNX0203',
+    flwName: '马斯特康乃馨',
+    ...JINYUAN,
+    levelName: 'B',
+    salePrice: '0.62',
+    nowStock: '2000',
+    img: 'flowers/carnation.svg',
+    flwWeight: '1.6',
+    ...FRESH,
+  }),
+  offer({
+    id: '5570103',
+    flwCode: 'MG0130',
+    flwName: '白荔枝玫瑰',
+    ...DOUNAN,
+    levelName: 'A+',
+    salePrice: '2.10',
+    flwUnitno: '10',
+    nowStock: '500',
+    img: 'video/flower_clip.mp4',
+    productImage: 'flowers/rose.svg',
+    flwWeight: '0.8',
+    lenthName: '40',
+    openName: '3度',
+  }),
+  offer({
+    id: '5570104',
+    flwCode: 'JG0201',
+    flwName: '粉色洋桔梗',
+    supplierId: '',
+    supplierName: '',
+    levelName: 'C',
+    salePrice: '1.20',
+    flwUnitno: '10',
+    nowStock: '300',
+    img: 'flowers/lily.svg',
+    flwWeight: '0.9',
+    thirdparty: { sellerId: '72055', sellerName: '云上花仓' },
+  }),
+];
+
+/** Carts of the checkout buyers, every line picked. */
+export const checkoutCarts: Readonly<
+  Record<string, ReadonlyArray<{ id: string; stockId: string; buyQty: number; pick: string }>>
+> = {
+  '200701': [
+    { id: '870101', stockId: '5570101', buyQty: 3, pick: '1' },
+    { id: '870102', stockId: '5570102', buyQty: 5, pick: '1' },
+  ],
+  '200702': [{ id: '870201', stockId: '5570101', buyQty: 2, pick: '1' }],
+  '200703': [{ id: '870301', stockId: '5570102', buyQty: 4, pick: '1' }],
+  '200704': [
+    { id: '870401', stockId: '5570101', buyQty: 2, pick: '1' },
+    { id: '870402', stockId: '5570103', buyQty: 1, pick: '1' },
+  ],
+};
+
+/** Loyalty coins and their value in yuan; a buyer not listed has none. */
+export const seedCoins: Record<string, { coinBalance: number; coinBalanceYuan: string }> = {
+  '200701': { coinBalance: 500, coinBalanceYuan: '5.00' },
+};
+
+/** Coupons a buyer may use on an order. */
+export const seedCoupons: Record<string, Array<Record<string, string | boolean | null>>> = {
+  '200701': [
+    {
+      couponType: '1',
+      couponName: '新客满减券',
+      couponCode: 'CP70100001',
+      setValue: '10',
+      endTime: '2027-01-31 23:59:59',
+      useLimit: '1',
+      minAmount: '100',
+      flowerRule: '所有品种可用',
+      usedTime: '',
+      isShowExtInfo: false,
+    },
+    {
+      couponType: '2',
+      couponName: '到场货专享券',
+      couponCode: 'CP70100002',
+      setValue: '5',
+      endTime: '1801929599',
+      useLimit: '2',
+      minAmount: '50',
+      flowerRule: '玫瑰、康乃馨可用',
+      usedTime: '',
+      isShowExtInfo: false,
+    },
+  ],
+};
+
+/** The packaging requirements on offer: the regular one first and free. */
+export const seedSpecials = [
+  {
+    id: '1',
+    specialName: '常规包装',
+    specialText: '纸箱装，每箱不超过 20 扎',
+    specialPrice: '0.00',
+    specialLimit: '1',
+  },
+  {
+    id: '2',
+    specialName: '加冰袋',
+    specialText: '每箱加 2 个冰袋，长途保鲜',
+    specialPrice: '2.00',
+    specialLimit: '5',
+  },
+  { id: '3', specialName: '防水包装', specialText: '箱内加防水膜', specialPrice: '3.50', specialLimit: '3' },
+  {
+    id: '4',
+    specialName: '礼品包装',
+    specialText: '牛皮纸花束包装',
+    specialPrice: '8.00',
+    specialLimit: '2',
+  },
+].map((s) => ({
+  ...s,
+  count: null,
+  subPrice: '0.00',
+  createdTime: '2024-03-01 08:00:00',
+  updatedTime: '2024-03-01 08:00:00',
+}));
+
+/** The logistics orders of the day, by buyer: the day's orders for that address join them. */
+export const seedLogisticsOrders: Record<string, Array<Record<string, unknown>>> = {
+  '200704': [
+    {
+      logisticsNo: 'WL202612260704',
+      deliveryType: '2',
+      receiverType: '1',
+      receiverHash: checkoutAddresses['200704'][0]!.receiverHash,
+      receiverName: '陆星辰',
+      receiverMobile: '13700000704',
+      receiverProvinceId: '330000',
+      receiverProvince: '浙江省',
+      receiverCityId: '330100',
+      receiverCity: '杭州市',
+      receiverAreaId: '330108',
+      receiverArea: '滨江区',
+      receiverAddress: '网商路 699 号 5 号楼',
+      specialFee: '7.50',
+      specialInfo: [
+        { ...seedSpecials[1], specialNum: '2', subPrice: '0.00' },
+        { ...seedSpecials[2], specialNum: '1', subPrice: '0.00' },
+      ].map(
+        ({ id, specialName, specialText, specialPrice, specialNum, subPrice, createdTime, updatedTime }) => ({
+          id,
+          specialName,
+          specialText,
+          specialPrice,
+          specialNum,
+          subPrice,
+          createdTime,
+          updatedTime,
+        }),
+      ),
+      preDeliveryFee: '18.00',
+      preBoxFee: '5.00',
+      preWeight: '12.50',
+      badProcess: '退款',
+      createdTime: '2026-12-26 09:12:40',
+      remark: '放店门口冷柜',
+    },
+  ],
+};

@@ -1,4 +1,4 @@
-// Order confirmation: the balance, the coin account, the preview of an order, the logistics
+// Order confirmation (the balance is the order book's): the coin account, the preview of an order, the logistics
 // options of an address and the packaging requirements on offer.
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
@@ -90,12 +90,6 @@ const OPTIONS = [
 ] as const;
 
 export function checkoutRoutes(app: FastifyInstance, state: StandinState): void {
-  app.post('/v1/buyer/query-account', async (req) => {
-    const account = signedInAccount(req);
-    if (!account) return expired();
-    return ok(account.profile.balanceValue ?? '0.00');
-  });
-
   app.post('/v3/rebate/account', async (req) => {
     const account = signedInAccount(req);
     if (!account) return expired();

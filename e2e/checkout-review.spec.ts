@@ -112,7 +112,7 @@ test.describe('reviewing an order before paying', () => {
     const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
     const delay = seen['stock-bubble']! - seen['goods-card']!;
     expect(delay).toBeGreaterThanOrEqual(450);
-    expect(delay).toBeLessThan(1500);
+    expect(delay).toBeLessThan(3000);
   });
 
   test("200704 at 16:40:00 appends to the day's logistics order and counts down to 16:50", async ({

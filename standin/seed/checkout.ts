@@ -133,7 +133,7 @@ const FRESH = { meritName: '花头饱满', salepointName: '斗南一号馆' };
 export const checkoutOffers: readonly Offer[] = [
   offer({
     id: '5570101',
-    flwCode: 'MG0107',
+    flwCode: 'MG0707',
     flwName: '卡罗拉红玫瑰',
     ...DOUNAN,
     levelName: 'A',
@@ -145,7 +145,7 @@ export const checkoutOffers: readonly Offer[] = [
   }),
   offer({
     id: '5570102',
-    flwCode: 'KNX0203',
+    flwCode: 'KNX0708',
     flwName: '马斯特康乃馨',
     ...JINYUAN,
     levelName: 'B',
@@ -157,7 +157,7 @@ export const checkoutOffers: readonly Offer[] = [
   }),
   offer({
     id: '5570103',
-    flwCode: 'MG0130',
+    flwCode: 'MG0709',
     flwName: '白荔枝玫瑰',
     ...DOUNAN,
     levelName: 'A+',
@@ -172,7 +172,7 @@ export const checkoutOffers: readonly Offer[] = [
   }),
   offer({
     id: '5570104',
-    flwCode: 'JG0201',
+    flwCode: 'JG0710',
     flwName: '粉色洋桔梗',
     supplierId: '',
     supplierName: '',

@@ -282,7 +282,10 @@ test('each tab tap sends its event and starts its reloads', async ({ page, reque
 
   await expect
     .poll(async () => (await analyticsEvents(request)).map((e) => e.name), { timeout: 15_000 })
-    .toEqual(reloads.map(([, event]) => event));
+    // The orders page sends its own page event when it first shows.
+    .toEqual(
+      reloads.flatMap(([, event]) => (event === 'navigate_order' ? [event, 'view_order_list'] : [event])),
+    );
   for (const event of await analyticsEvents(request)) {
     expect(event.properties).toEqual({ userID: '820001', channelName: 'pelvanto' });
   }

@@ -35,7 +35,7 @@ const cupertino = { transition: 'cupertino' } as const;
 const pages: readonly GetPage[] = Object.freeze([
   GetPage({ name: '/pvo_login', page: () => import('@features/login/pages/LoginPage'), ...cupertino }),
   GetPage({ name: '/firstLoad', page: () => import('@features/login/pages/FirstLoadPage') }),
-  notBuilt('/pvo_orderList', 'FlowerOrderPage'),
+  GetPage({ name: '/pvo_orderList', page: () => import('@features/orders/pages/FlowerOrderPage') }),
   notBuilt('/pvo_aboutUs', 'PvoAboutUsPage'),
   notBuilt('/pvo_privacySimple', 'PvoPrivacySimplePage'),
   notBuilt('/pvo_privacySetting', 'PvoPrivacySettingPage'),

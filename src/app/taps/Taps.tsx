@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { Get } from '@core/get/Get';
 import { useWillPop } from '@core/get/GetNavigator';
 import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
+import { TAB_PAGES } from './tabPages';
 import { onTabPress } from './tabPress';
 import { TAB_ITEMS } from './tabs';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -21,12 +22,15 @@ const Taps = observer(function Taps() {
   useDoubleBackExit();
 
   const page = taps.pageController.page;
+  // A built tab page mounts when its tab is first shown, then stays.
+  const seen = useRef(new Set<number>());
+  seen.current.add(page);
   return (
     <div className={styles.shell}>
       <div className={styles.pages}>
         {TAB_ITEMS.map((item, index) => (
           <div key={item.label} className={styles.page} hidden={index !== page}>
-            <TabPlaceholder item={item} />
+            {tabPage(index, index === page, seen.current.has(index)) ?? <TabPlaceholder item={item} />}
           </div>
         ))}
       </div>
@@ -34,5 +38,16 @@ const Taps = observer(function Taps() {
     </div>
   );
 });
+
+function tabPage(index: number, active: boolean, seen: boolean) {
+  const Page = TAB_PAGES[index];
+  if (!Page) return null;
+  if (!seen) return <div />;
+  return (
+    <Suspense fallback={null}>
+      <Page active={active} />
+    </Suspense>
+  );
+}
 
 export default Taps;

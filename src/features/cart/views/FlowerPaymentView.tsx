@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { Get } from '@core/get/Get';
-import { decimalOrZero } from '@core/util/decimalText';
+import { decimalOf } from '@core/util/money';
 import { ListItem } from '@ui/cells/ListItem';
 import { showElasticDialog } from '@ui/util/showElasticDialog';
 import styles from './FlowerPaymentView.module.css';
@@ -28,7 +28,7 @@ export interface FlowerPaymentViewProps {
 /** The first choice: the preset when it is a pay type, else the balance when it covers the amount. */
 export function initialPayType(payAmount: string, balance: string, presetPayType: string): PayType {
   if (presetPayType === 'APP' || presetPayType === 'ALIPAY') return presetPayType;
-  return decimalOrZero(balance).gte(decimalOrZero(payAmount)) ? 'APP' : 'ALIPAY';
+  return decimalOf(balance).gte(decimalOf(payAmount)) ? 'APP' : 'ALIPAY';
 }
 
 function Check({ on }: { on: boolean }) {
@@ -104,7 +104,7 @@ export function FlowerPaymentView({
     };
   }, []);
 
-  const short = decimalOrZero(balance).lt(decimalOrZero(payAmount));
+  const short = decimalOf(balance).lt(decimalOf(payAmount));
   const choose = (type: PayType) => {
     setPayType(type);
     AnalyticsEvents.burySelectPaymentMethod(type);

@@ -1,7 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BasePageGetXController } from '@core/base/BasePageGetXController';
+import { AlertToast } from '@core/feedback/UtilAlertToast';
+import { Get } from '@core/get/Get';
+import { isLongerThan, textForm } from '@core/json/jsonRead';
+import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
-import { isLongerThan } from '@core/json/jsonRead';
+import { showOperationFailDialog } from '@ui/dialogs/PvoOperationFailDialog';
 import { OrderListModel, type OrderListModelList } from '../models/OrderListModel';
 import {
   FlowerShipNewItemModel,
@@ -13,6 +17,35 @@ import {
 export const DO_LIST_PATH = '/v3/order/do-list';
 export const NEW_LOGISTICS_LIST_PATH = '/v3/order/new-logistics-list';
 export const LOGISTICS_LIST_PATH = '/v3/order/logistics-list';
+export const QUERY_ACCOUNT_PATH = '/v1/buyer/query-account';
+export const ORDER_CANCEL_PATH = '/v3/order/cancel';
+export const GOODS_CANCEL_PATH = '/v3/order/goods-cancel';
+export const ORDER_PAY_PATH = '/v3/order/pay';
+export const LOGISTICS_CONFIRM_PATH = '/v3/order/logistics-confirm';
+export const ORDER_REMARK_PATH = '/v3/order/remark';
+export const NIGHT_SEND_PATH = '/v3/order/night-send';
+
+/** An operation's list reload waits this long, so the server has settled the change. */
+export const RELOAD_DELAY_MS = 1000;
+/** A load-more page shorter than this is the last one. */
+export const PAGE_SIZE = 10;
+
+/** Pop-up names that the operations close, and only these, when they are on top. */
+export const CANCEL_CONFIRM_DIALOG = 'FlowerOrderCancelConfirm';
+export const ORDER_REMARK_SHEET = 'FlowerOrderRemarkSheet';
+/** The goods cancellation page, which a refused cancellation closes. */
+export const ORDER_CANCEL_ROUTE = '/pvo_orderCancel';
+
+/** The server's message of an answer, or the fallback when it has none. */
+export function messageOr(result: Result | null | undefined, fallback: string): string {
+  const msg = result?.msg;
+  if (typeof msg === 'string' && msg !== '') return msg;
+  if (typeof msg === 'number') return String(msg);
+  return fallback;
+}
+
+const toast = (text: string) => new AlertToast().showToast(text);
+const successToast = (text: string) => new AlertToast().showSuccess(text);
 
 /** How long the newest to-handle order may stay unpaid before it is asked for again. */
 export const NEED_ORDER_POLL_MS = 10_000;
@@ -48,10 +81,14 @@ export class FlowerOrderController extends BasePageGetXController {
 
   // The newest request of each loader wins: an answer to an older one is dropped.
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly reloads = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super();
-    makeObservable<FlowerOrderController, 'fillOrderList' | 'fillNeedOrders' | 'setPollPending'>(this, {
+    makeObservable<
+      FlowerOrderController,
+      'fillOrderList' | 'fillNeedOrders' | 'setPollPending' | 'appendPage' | 'setBalance'
+    >(this, {
       tabIndex: observable,
       startDate: observable,
       endDate: observable,
@@ -60,12 +97,18 @@ export class FlowerOrderController extends BasePageGetXController {
       fillOrderList: action,
       fillNeedOrders: action,
       setPollPending: action,
+      appendPage: action,
+      setBalance: action,
+      setTabIndex: action,
+      setDateRange: action,
     });
   }
 
   override onClose(): void {
     if (this.pollTimer !== null) clearTimeout(this.pollTimer);
     this.pollTimer = null;
+    for (const t of this.reloads) clearTimeout(t);
+    this.reloads.clear();
     super.onClose();
   }
 
@@ -75,9 +118,35 @@ export class FlowerOrderController extends BasePageGetXController {
     return { startTime: `${this.startDate} 00:00:00`, endTime: `${this.endDate} 23:59:59` };
   }
 
+  setTabIndex(index: number): void {
+    this.tabIndex = index;
+  }
+
+  /** The date sheet's choice; there is no way back to no filter. */
+  setDateRange(startDate: string, endDate: string): void {
+    this.startDate = startDate;
+    this.endDate = endDate;
+  }
+
+  /** Runs `reload` a second from now, unless the controller has closed by then. */
+  private later(reload: () => Promise<void>): void {
+    const t = setTimeout(() => {
+      this.reloads.delete(t);
+      if (!this.isClosed) void reload();
+    }, RELOAD_DELAY_MS);
+    this.reloads.add(t);
+  }
+
+  /** The parameters of the shipment list of tabs 2 to 4. */
+  private logisticsParams(tab: number): Record<string, unknown> {
+    return { status: this.tabs[tab]?.status ?? '', ...this.dateRange() };
+  }
+
   /** Reloads the list of the current state tab. */
   async getOrderList(): Promise<void> {
     const tab = this.tabIndex;
+    // A refresh, tab or filter change drops the load-more still on its way.
+    this.latest.cancel('orderListMore');
     // A tab or filter switch cancels the load it replaces; a null answer still empties the list.
     const ticket = this.latest.begin('orderList');
     const signal = ticket.signal;
@@ -95,7 +164,7 @@ export class FlowerOrderController extends BasePageGetXController {
         });
       }
       return this.postPvo(LOGISTICS_LIST_PATH, {
-        param: { status: this.tabs[tab]?.status ?? '', ...this.dateRange() },
+        param: this.logisticsParams(tab),
         openMultiPage: true,
         getOriginResult: true,
         signal,
@@ -156,6 +225,186 @@ export class FlowerOrderController extends BasePageGetXController {
       if (this.needOrderList.length === 0) this.setEmpty();
       this.finishRefresh();
     }
+  }
+
+  /** The next page of the shipment tabs; the to-handle and to-ship lists are not paged. */
+  async getOrderListLoadMore(): Promise<void> {
+    const tab = this.tabIndex;
+    if (tab < 2) {
+      this.finishLoad(true);
+      return;
+    }
+    const ticket = this.latest.begin('orderListMore');
+    const result = await this.postPvo(LOGISTICS_LIST_PATH, {
+      param: this.logisticsParams(tab),
+      loadMore: true,
+      getOriginResult: true,
+      signal: ticket.signal,
+    });
+    // Superseded by a refresh, a tab or a filter change: that load ends the footer.
+    if (!ticket.isCurrent()) return;
+    const data = result?.code === ResultCode.success ? result.data : null;
+    if (!isLongerThan(data, 10)) {
+      this.finishLoad(true);
+      return;
+    }
+    const rows = OrderLogisticsListModel.fromJson(data).list ?? [];
+    this.appendPage(rows);
+    this.finishLoad(rows.length < PAGE_SIZE);
+  }
+
+  private appendPage(rows: OrderLogisticsListModelList[]): void {
+    this.logisticsList.push(...rows);
+  }
+
+  /** Asks for the balance and returns at once; the balance follows with the answer. */
+  getMyAccountData(): void {
+    // "page" travels as the server expects, but the list's page counter is not this request's.
+    void this.newest('balance', (signal) =>
+      this.postPvo(QUERY_ACCOUNT_PATH, {
+        param: { page: '1' },
+        addPage: false,
+        networkRetryTimes: 1,
+        signal,
+      }),
+    ).then((result) => {
+      if (result?.code === ResultCode.success) this.setBalance(textForm(result.data));
+    });
+  }
+
+  private setBalance(value: string): void {
+    this.balance = value;
+  }
+
+  /**
+   * Posts an order operation for the unaltered answer. Null when the controller closed meanwhile, or
+   * when the request threw (then "网络异常，请稍后重试" is shown).
+   */
+  private async operate(
+    path: string,
+    param: Record<string, unknown>,
+  ): Promise<{ result: Result | null } | null> {
+    try {
+      const result = await this.postPvo(path, { param, addPage: false, getOriginResult: true });
+      return this.isClosed ? null : { result };
+    } catch {
+      if (!this.isClosed) toast('网络异常，请稍后重试');
+      return null;
+    }
+  }
+
+  /** Cancels an unpaid order and reloads the to-handle orders. */
+  async cancelOrder(orderNo: string): Promise<void> {
+    const answered = await this.operate(ORDER_CANCEL_PATH, { orderNo });
+    if (!answered) return;
+    const { result } = answered;
+    if (result?.code === ResultCode.success) {
+      Get.backPopup(CANCEL_CONFIRM_DIALOG);
+      successToast(messageOr(result, '操作成功'));
+    } else if (result?.code === ResultCode.refused) {
+      showOperationFailDialog({
+        message: messageOr(result, ''),
+        onConfirm: () => void this.getNeedOrderList(),
+      });
+      return;
+    } else {
+      toast(messageOr(result, '操作失败'));
+    }
+    this.later(() => this.getNeedOrderList());
+  }
+
+  /** Cancels goods lines of a paid order; true when they were cancelled. One at a time. */
+  async cancelOrderGoods(orderNo: string, batchIds: string): Promise<boolean> {
+    if (this.cancelGoodsBusy) return false;
+    this.cancelGoodsBusy = true;
+    try {
+      const result = await this.postPvo(GOODS_CANCEL_PATH, {
+        param: { orderNo, batchIds },
+        addPage: false,
+        getOriginResult: true,
+      });
+      if (this.isClosed) return false;
+      if (result?.code === ResultCode.success) {
+        toast('取消成功');
+        this.later(() => this.getNeedOrderList());
+        return true;
+      }
+      if (result?.code === ResultCode.refused) {
+        showOperationFailDialog({
+          message: messageOr(result, ''),
+          onConfirm: () => {
+            // The refused cancellation's page goes; a page of another kind never does.
+            if (Get.currentRoute.split('?')[0] === ORDER_CANCEL_ROUTE) Get.back();
+            void this.getNeedOrderList();
+          },
+        });
+        return false;
+      }
+      toast(messageOr(result, '取消失败'));
+      return false;
+    } finally {
+      this.cancelGoodsBusy = false;
+    }
+  }
+
+  /** Pays an order; the caller reads the unaltered answer. Shows the loading overlay. */
+  payOrder(type: string, orderNo: string): Promise<Result | null> {
+    return PvoDio.post(ORDER_PAY_PATH, {
+      param: { type, orderNo },
+      originResult: true,
+      cancelToken: this.cancelToken.signal,
+    });
+  }
+
+  /** Confirms receipt of a shipment and reloads the tab. */
+  async confirmReceive(logisticsNo: string): Promise<void> {
+    // "page" is sent as the server expects; the list's page counter stays.
+    const answered = await this.operate(LOGISTICS_CONFIRM_PATH, { logisticsNo, page: '1' });
+    if (!answered) return;
+    const { result } = answered;
+    if (result?.code === ResultCode.success) {
+      successToast(messageOr(result, '确认收货成功'));
+      this.later(() => this.getOrderList());
+    } else if (result?.code === ResultCode.refused) {
+      showOperationFailDialog({ message: messageOr(result, ''), onConfirm: () => void this.getOrderList() });
+    } else {
+      toast(messageOr(result, '确认收货失败'));
+    }
+  }
+
+  /** Saves a shipment's remark (a backslash becomes a blank); returns at once. */
+  addOrderRemark(remark: string, logisticsNo: string): void {
+    void this.postPvo(ORDER_REMARK_PATH, {
+      param: { logisticsNo, remark: remark.replace(/\\/g, ' '), page: '1' },
+      addPage: false,
+      getOriginResult: true,
+    }).then((result) => {
+      if (this.isClosed) return;
+      if (result?.code === ResultCode.success) {
+        toast('添加成功');
+        Get.backPopup(ORDER_REMARK_SHEET);
+        this.later(() => this.getOrderList());
+      } else {
+        toast(messageOr(result, '添加备注失败'));
+      }
+    });
+  }
+
+  /** Switches same-night dispatch of a shipment on or off; returns at once. */
+  nightSendAction(on: boolean, logisticsNo: string): void {
+    void this.postPvo(NIGHT_SEND_PATH, {
+      param: { logisticsNo, action: on ? '1' : '2' },
+      addPage: false,
+      getOriginResult: true,
+    }).then((result) => {
+      if (this.isClosed) return;
+      if (result?.code === ResultCode.success) {
+        successToast('设置成功');
+        this.later(() => this.getOrderList());
+      } else {
+        toast(messageOr(result, '设置失败'));
+      }
+    });
   }
 
   /** Schedules one re-poll while the newest to-handle order is unpaid. */

@@ -1,0 +1,12 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/** What a built tab page is told: whether its tab is the one shown. */
+export interface TabPageProps {
+  active?: boolean;
+}
+
+/** The built tab pages by tab index, each its own chunk; the others show the placeholder. */
+export const TAB_PAGES: Readonly<Partial<Record<number, LazyExoticComponent<ComponentType<TabPageProps>>>>> =
+  {
+    3: lazy(() => import('@features/orders/pages/FlowerOrderPage')),
+  };

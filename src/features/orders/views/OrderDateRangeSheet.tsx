@@ -1,0 +1,59 @@
+import dayjs from 'dayjs';
+import { YmdDatePickerAdapter } from '@ui/picker/YmdDatePickerAdapter';
+import { YmdDatePickerView } from '@ui/picker/YmdDatePickerView';
+import styles from './OrderDateRangeSheet.module.css';
+
+const DAY_MS = 86_400_000;
+/** The first day the marketplace has orders for. */
+const EARLIEST = () => new Date(2018, 0, 1);
+
+/** A date as the filter keeps it: year-month-day with dashes, local time. */
+export function dayText(date: Date): string {
+  return dayjs(date).format('YYYY-MM-DD');
+}
+
+/**
+ * The two wheels: the filter's range when one is set, else the last 15 days up to today; the start
+ * no later than today, the end no later than tomorrow. An end before the start is accepted.
+ */
+export function dateRangeAdapters(
+  startDate: string,
+  endDate: string,
+  now: Date,
+): { start: YmdDatePickerAdapter; end: YmdDatePickerAdapter } {
+  const set = startDate !== '';
+  const read = (text: string, fallback: Date) => {
+    const d = dayjs(text, 'YYYY-MM-DD');
+    return d.isValid() ? d.toDate() : fallback;
+  };
+  const startValue = set ? read(startDate, now) : new Date(now.getTime() - 15 * DAY_MS);
+  const endValue = set ? read(endDate, now) : now;
+  return {
+    start: new YmdDatePickerAdapter(startValue, { minValue: EARLIEST(), maxValue: now }),
+    end: new YmdDatePickerAdapter(endValue, {
+      minValue: EARLIEST(),
+      maxValue: new Date(now.getTime() + DAY_MS),
+    }),
+  };
+}
+
+/** The body of "选择时间范围": start and end wheels side by side. */
+export function OrderDateRangeSheet({
+  start,
+  end,
+}: {
+  start: YmdDatePickerAdapter;
+  end: YmdDatePickerAdapter;
+}) {
+  return (
+    <div className={styles.wheels}>
+      <div className={styles.wheel} data-testid="range-start">
+        <YmdDatePickerView adapter={start} />
+      </div>
+      <span className={styles.to}>至</span>
+      <div className={styles.wheel} data-testid="range-end">
+        <YmdDatePickerView adapter={end} />
+      </div>
+    </div>
+  );
+}

@@ -168,3 +168,8 @@ export async function standinRule(request: APIRequestContext, body: Record<strin
   const res = await request.post('/__test/rules', { data: body });
   expect(res.ok()).toBeTruthy();
 }
+
+/** Empties the stand-in's request log. */
+export async function clearRequests(request: APIRequestContext): Promise<void> {
+  await request.delete('/__test/requests');
+}

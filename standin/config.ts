@@ -23,5 +23,6 @@ export const standinConfig = {
   privateKeyPath: path.join(here, 'keys', 'demo_rsa_private.pem'),
   mediaDir: path.join(here, 'seed', 'media'),
   legalDir: path.join(here, 'seed', 'legal'),
+  webDir: path.join(here, 'seed', 'web'),
   uploadPrefix: 'pvoappv2',
 } as const;

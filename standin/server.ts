@@ -24,6 +24,7 @@ import { uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/user';
 import { versionRoutes } from './routes/version';
 import { webRoutes } from './routes/web';
+import { wechatRoutes } from './routes/wechat';
 import { StandinState } from './state';
 
 declare module 'fastify' {
@@ -95,6 +96,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   analyticsRoutes(app, state);
   versionRoutes(app);
   oneTapRoutes(app, state);
+  wechatRoutes(app, state);
   if (testMode) testApiRoutes(app, state);
   webRoutes(app, opts.distDir);
   return app;

@@ -37,6 +37,12 @@ export interface Rule {
   match?: Record<string, string>;
 }
 
+/** What the WeChat substitute answers and what it was asked. */
+export interface WechatSubstitute {
+  installed: boolean;
+  calls: Array<{ method: string; args: unknown; at: string }>;
+}
+
 function bodyMatches(match: Record<string, string> | undefined, body: unknown): boolean {
   if (match === undefined) return true;
   const b = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
@@ -89,6 +95,7 @@ export class StandinState {
   readonly market = new MarketState();
   /** "Now" for the marketplace's rules (order windows, sales days); tests may set it. */
   readonly clock = new StandinClock();
+  wechat: WechatSubstitute = { installed: false, calls: [] };
 
   constructor() {
     this.reset();
@@ -113,6 +120,7 @@ export class StandinState {
     this.analytics = [];
     this.market.reset();
     this.clock.reset();
+    this.wechat = { installed: false, calls: [] };
   }
 
   /** By user number or by phone number. */

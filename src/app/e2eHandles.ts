@@ -3,6 +3,8 @@ import { Get } from '@core/get/Get';
 import { getNavigatorSnapshot } from '@core/get/navigator';
 import { PvoDio } from '@core/net/PvoDio';
 import { SpUtil } from '@core/store/SpUtil';
+import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
+import { TapsController } from './taps/TapsController';
 
 /** End-to-end builds only: lets a browser test send requests through the real client and read the stack. */
 export function exposeE2eHandles(): void {
@@ -13,6 +15,19 @@ export function exposeE2eHandles(): void {
     stack: () => getNavigatorSnapshot().stack.map((r) => r.name),
     aliAuthEmit: (event: Record<string, unknown>) => webAliAuthNativeHalf.emit(event),
     video: () => import('./e2eVideoHandle'),
+    /** The top page route with what it was opened with. */
+    topPage: () => {
+      const top = getNavigatorSnapshot()
+        .stack.filter((r) => r.kind === 'page')
+        .at(-1);
+      return top ? { name: top.name, parameters: { ...top.parameters }, arguments: top.arguments } : null;
+    },
+    /** The shell's tab and the trading hall's trade kind. */
+    shell: () => {
+      const tab = Get.isRegistered(TapsController) ? Get.find(TapsController).currentIndex : null;
+      const hall = Get.isRegistered(PreSaleAleaController) ? Get.find(PreSaleAleaController) : null;
+      return { tab, appBarIndex: hall?.appBarIndex ?? null, supplierType: hall?.supplierType ?? null };
+    },
     pages: () =>
       getNavigatorSnapshot()
         .stack.filter((r) => r.kind === 'page')

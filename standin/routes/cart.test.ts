@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
-import { signHeaders } from '../testSupport';
+import { signedRequest } from '../testSupport';
 
 let app: FastifyInstance;
 
@@ -13,21 +13,7 @@ afterAll(() => app.close());
 beforeEach(() => app.standin.reset());
 
 async function post(userName: string, url: string, body: Record<string, unknown> = {}) {
-  const session = (
-    await app.inject({ method: 'POST', url: '/__test/sessions', payload: { userName } })
-  ).json();
-  const text = JSON.stringify(body);
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: {
-      'content-type': 'application/json',
-      token: session.pvoToken,
-      ...signHeaders('POST', url, text === '{}' ? '[]' : text, session.secret_base64),
-    },
-    payload: text,
-  });
-  return res.json() as { code: number; data: unknown };
+  return (await signedRequest(app, userName, 'POST', url, body)) as { code: number; data: unknown };
 }
 
 type Group = { supplierId: string; supplierName: string; items: Array<Record<string, unknown>> };

@@ -1,8 +1,10 @@
 // The home tab: weather, notices, adverts, market top prices and the hot goods.
-import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
 import {
   seedAdvertPositions,
+  seedCheckUser,
   seedHomeAdvert,
   seedHotGoods,
   seedNotices,
@@ -19,12 +21,20 @@ function marketTime(): string {
 /** The advert position of the home pop-up. */
 export const POPUP_POSITION = '3';
 
+/** Seeded links name "{origin}" for the stand-in itself, so web adverts open pages it serves. */
+function withOrigin(value: unknown, req: FastifyRequest): unknown {
+  const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+  return JSON.parse(JSON.stringify(value ?? null).replaceAll('{origin}', origin)) as unknown;
+}
+
 export function homeRoutes(app: FastifyInstance, _state: StandinState, testMode = false): void {
   app.post('/v1/home/weather', async (req) => (signedInAccount(req) ? ok(seedWeather) : expired()));
 
   app.get('/v2/home/notice-recommend', async (req) => (signedInAccount(req) ? ok(seedNotices) : expired()));
 
-  app.post('/v2/home/advert', async (req) => (signedInAccount(req) ? ok(seedHomeAdvert) : expired()));
+  app.post('/v2/home/advert', async (req) =>
+    signedInAccount(req) ? ok(withOrigin(seedHomeAdvert, req)) : expired(),
+  );
 
   app.post('/v1/market/get-top', async (req) => {
     if (!signedInAccount(req)) return expired();
@@ -42,7 +52,7 @@ export function homeRoutes(app: FastifyInstance, _state: StandinState, testMode 
     // Test runs start without the pop-up, so that it covers no other flow's home; a test that wants
     // it scripts the answer with a rule.
     if (position === POPUP_POSITION && testMode) return ok(null);
-    return ok(seedAdvertPositions[position] ?? null);
+    return ok(withOrigin(seedAdvertPositions[position] ?? null, req));
   });
 
   app.post('/v3/home/hot-goods', async (req) => {
@@ -50,4 +60,15 @@ export function homeRoutes(app: FastifyInstance, _state: StandinState, testMode 
     const type = bodyOf(req).supplierType === 'C' ? 'C' : 'A';
     return ok(seedHotGoods[type] ?? []);
   });
+
+  app.post('/v3/home/check-user', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    return ok(seedCheckUser[account.userName] ?? seedCheckUser['200001']);
+  });
+
+  // A fresh token for the sister platform's pages on every call.
+  app.post('/v1/info/create-public-token', async (req) =>
+    signedInAccount(req) ? ok({ token: randomBytes(18).toString('base64url') }) : expired(),
+  );
 }

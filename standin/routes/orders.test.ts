@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chinaText } from '../clock';
 import { order } from '../seed/orders';
 import { buildServer } from '../server';
-import { signHeaders } from '../testSupport';
+import { signedRequest } from '../testSupport';
 
 type Rec = Record<string, unknown>;
 interface Answer {
@@ -27,21 +27,7 @@ beforeEach(async () => {
 });
 
 async function post(url: string, body: Rec = {}, userName = '200001'): Promise<Answer> {
-  const session = (
-    await app.inject({ method: 'POST', url: '/__test/sessions', payload: { userName } })
-  ).json();
-  const text = JSON.stringify(body);
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: {
-      'content-type': 'application/json',
-      token: session.pvoToken,
-      ...signHeaders('POST', url, text === '{}' ? '[]' : text, session.secret_base64),
-    },
-    payload: text,
-  });
-  return res.json() as Answer;
+  return (await signedRequest(app, userName, 'POST', url, body)) as Answer;
 }
 
 const seedOrders = (payload: Rec) => app.inject({ method: 'POST', url: '/__test/orders', payload });

@@ -165,4 +165,11 @@ export function testApiRoutes(app: FastifyInstance, state: StandinState): void {
     [...state.uploads.values()].map(({ content: _content, ...rest }) => rest),
   );
   app.get('/__test/analytics', async () => state.analytics);
+
+  // The WeChat substitute: whether it answers "installed", and every call it received.
+  app.post('/__test/wechat', async (req) => {
+    state.wechat.installed = objectBody(req).installed === true;
+    return { ok: true, installed: state.wechat.installed };
+  });
+  app.get('/__test/wechat', async () => state.wechat.calls);
 }

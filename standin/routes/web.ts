@@ -32,7 +32,7 @@ function decodedRest(p: unknown): string {
 }
 
 /** GETs under these prefixes never fall back to the app. */
-const NO_FALLBACK = /^\/(v1|v2|v3|pc|media|legal|analytics|__test)(\/|$)|^\/upload\.php$/;
+const NO_FALLBACK = /^\/(v1|v2|v3|pc|media|legal|web|wechat|analytics|__test)(\/|$)|^\/upload\.php$/;
 
 export function webRoutes(app: FastifyInstance, distDir: string | undefined): void {
   app.get('/media/*', async (req, reply) => {
@@ -47,6 +47,8 @@ export function webRoutes(app: FastifyInstance, distDir: string | undefined): vo
     const { page } = req.params as { page: string };
     return sendFrom(reply, standinConfig.legalDir, /^[a-z0-9-]+$/.test(page) ? `${page}.html` : '');
   });
+  // Web pages that adverts link to.
+  app.get('/web/*', async (req, reply) => sendFrom(reply, standinConfig.webDir, decodedRest(req.params)));
 
   for (const prefix of ['/v1', '/v2', '/v3', '/pc']) {
     app.all(`${prefix}/*`, async (_req, reply) => reply.code(404).send(fail(404, '接口不存在')));

@@ -67,9 +67,11 @@ export const seedHomeAdvert = {
     created_at: '2024-12-01 08:00:00',
     updated_at: '2024-12-01 08:00:00',
     deleted_at: null,
+    // Server order: the first two stand on the right, the third is the tall tile on the left.
     imageAll: [
-      image(1, 'flowers/lily.svg', '百合上新', '/root?currentIndex=1&appIndex=1&supplierType=C'),
-      image(2, 'flowers/sunflower.svg', '向日葵特惠', '/root?currentIndex=1&appIndex=0&supplierType=A'),
+      image(1, 'flowers/sunflower.svg', '积分商城', '/pvo_integralMallWeb'),
+      image(2, 'flowers/carnation.svg', '花展攻略', '{origin}/web/pages/flower-show.html'),
+      image(3, 'flowers/lily.svg', '百合上新', '/root?currentIndex=1&appIndex=1&index=2&cart=23&store=1'),
     ],
   },
 };
@@ -91,10 +93,21 @@ export const seedAdvertPositions: Record<string, unknown> = {
     deleted_at: null,
     force_read_switch: 0,
     force_read_seconds: 0,
+    // One image per link rule; "{origin}" becomes the stand-in's own address when answered.
     imageAll: [
-      image(1, 'flowers/rose.svg', '冬季玫瑰节', '/root?currentIndex=1&appIndex=0&supplierType=A'),
-      image(2, 'flowers/carnation.svg', '康乃馨满减', '/root?currentIndex=1&appIndex=1&supplierType=C'),
-      image(3, 'flowers/sunflower.svg', '向日葵到货', ''),
+      image(1, 'flowers/rose.svg', '信息交易专场', '/root?currentIndex=1&appIndex=1&supplierType=C'),
+      image(2, 'flowers/carnation.svg', '冬季花展', '{origin}/web/pages/flower-show.html'),
+      image(3, 'flowers/lily.svg', '年度报告', '{origin}/web/yearReport/index.html'),
+      image(
+        4,
+        'flowers/sunflower.svg',
+        '康乃馨满减',
+        '/root?currentIndex=1&appIndex=1&index=2&cart=2&store=1',
+      ),
+      image(5, 'flowers/rose.svg', '积分商城', '/pvo_integralMallWeb'),
+      image(6, 'flowers/carnation.svg', '优品玫瑰', '/pvo_flowerYoupin?sku=MG0107'),
+      image(7, 'flowers/lily.svg', '百合到货', ''),
+      { ...image(8, 'flowers/sunflower.svg', '向日葵到货', ''), applink: null },
     ],
   },
   // The home pop-up: read for 3 s before it can be closed; its image opens a web page.
@@ -154,6 +167,7 @@ export const seedAdvertPositions: Record<string, unknown> = {
 
 export const seedTopPrices = [
   { flwCode: 'MG0107', flwName: '卡罗拉红玫瑰', avaPrice: 1.85, lastPrice: 1.72, differ: 0.13, point: 7.56 },
+  { flwCode: 'XRK0402', flwName: '大花向日葵', avaPrice: '', lastPrice: 12, differ: -0.15, point: -6.82 },
   {
     flwCode: 'KNX0203',
     flwName: '马斯特康乃馨',
@@ -163,10 +177,10 @@ export const seedTopPrices = [
     point: -8.82,
   },
   { flwCode: 'BH0311', flwName: '西伯利亚百合', avaPrice: 4.3, lastPrice: 4.1, differ: 0.2, point: 4.88 },
-  { flwCode: 'XRK0402', flwName: '大花向日葵', avaPrice: 2.05, lastPrice: 2.2, differ: -0.15, point: -6.82 },
 ];
 
 function hot(
+  levelName: string,
   flwCode: string,
   flwName: string,
   cateName: string,
@@ -179,7 +193,7 @@ function hot(
 ) {
   return {
     cateId: cateName === '玫瑰' ? '1' : cateName === '康乃馨' ? '2' : '23',
-    levelName: 'A,B',
+    levelName,
     flwCode,
     cateName,
     flwName,
@@ -203,8 +217,39 @@ function hot(
 /** Hot goods by supplier type. */
 export const seedHotGoods: Record<string, unknown[]> = {
   A: [
-    hot('MG0107', '卡罗拉红玫瑰', '玫瑰', '36.00', '128', '860', '2560', 'flowers/rose.svg', 1),
-    hot('KNX0203', '马斯特康乃馨', '康乃馨', '12.40', '64', '1240', '1280', 'flowers/carnation.svg', 0),
+    hot(
+      'A,A-,B+,B,B-,C',
+      'MG0107',
+      '卡罗拉红玫瑰',
+      '玫瑰',
+      '36.00',
+      '128',
+      '29',
+      '71',
+      'flowers/rose.svg',
+      1,
+    ),
+    hot(
+      'A,B',
+      'KNX0203',
+      '马斯特康乃馨',
+      '康乃馨',
+      '12.40',
+      '0.5',
+      '1240',
+      '1280',
+      'flowers/carnation.svg',
+      0,
+    ),
   ],
-  C: [hot('BH0311', '西伯利亚百合', '百合', '86.00', '40', '300', '800', 'flowers/lily.svg', 0)],
+  C: [hot('B,C', 'BH0311', '西伯利亚百合', '百合', '86.00', '40', '300', '800', 'flowers/lily.svg', 0)],
+};
+
+/** "/v3/home/check-user" by user name; anyone else gets the complete answer of 200001. */
+export const seedCheckUser: Record<string, Record<string, unknown>> = {
+  '200001': { status: 1, missing: [], addressInfo: null, buyerType: '1', IsNorvelAccount: 0 },
+  // A new account without an address: completing it earns a coupon.
+  '200005': { status: 0, missing: ['address'], addressInfo: [], buyerType: '1', IsNorvelAccount: 1 },
+  // An answer without "status" counts as complete.
+  '200101': { buyerType: '1', IsNorvelAccount: 0 },
 };

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { resetNavigation } from '@core/get/Rout';
 import { GetxController } from '@core/get/GetxController';
+import { tabShell } from '@core/get/tabShell';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode } from '@core/net/Result';
 import { SpUtil } from '@core/store/SpUtil';
@@ -18,14 +19,20 @@ export class TapsController extends GetxController {
   readonly pageController = new PageController(0);
 
   private readonly requests = new AbortController();
+  private readonly unregisterTabShell: () => void;
 
   constructor() {
     super();
     makeObservable(this, { currentIndex: observable, changeCurrentIndex: action });
+    this.unregisterTabShell = tabShell.register({
+      change: (index) => this.changeCurrentIndex(index),
+      current: () => this.currentIndex,
+    });
   }
 
   override onClose(): void {
     this.requests.abort();
+    this.unregisterTabShell();
   }
 
   /** Switches the tab and its page at once; sends no event and reloads nothing. */

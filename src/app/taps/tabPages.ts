@@ -8,5 +8,6 @@ export interface TabPageProps {
 /** The built tab pages by tab index, each its own chunk; the others show the placeholder. */
 export const TAB_PAGES: Readonly<Partial<Record<number, LazyExoticComponent<ComponentType<TabPageProps>>>>> =
   {
+    0: lazy(() => import('@features/home/pages/HomePage')),
     3: lazy(() => import('@features/orders/pages/FlowerOrderPage')),
   };

@@ -88,6 +88,14 @@ export const settings = {
   userAgreementUrl: `${legalBase()}/legal/terms`,
   privacyPolicyUrl: `${legalBase()}/legal/pvo-privacy`,
 
+  /** The sister platform's points-mall page ("#/mallIndex"); the app adds "?height=…&platform_id=2". */
+  integralMallUrl: pick('VITE_INTEGRAL_MALL_URL', `${origin()}/web/mall/#/mallIndex`),
+  /** The WeChat mini-program of the home shortcut "公众号", and the article it opens. */
+  wechatMiniProgramId: pick('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_5c8d3a1f2b7e'),
+  wechatArticleUrl: pick('VITE_WECHAT_ARTICLE_URL', 'https://mp.weixin.qq.com/s/manruifang-follow'),
+  /** Where the browser's WeChat substitute sends its calls (the stand-in records them). */
+  wechatSubstituteUrl: pick('VITE_WECHAT_SUBSTITUTE_URL', `${origin()}/wechat`),
+
   /** True in `npm run dev`; parameters are logged (masked) only then. */
   isDevelopment: env.DEV === 'true' || (env.DEV as unknown) === true,
 } as const;

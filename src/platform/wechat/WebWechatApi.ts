@@ -1,18 +1,50 @@
-import type { WechatApi, WechatRegistration } from './WechatApi';
+import { settings } from '@core/config/settings';
+import type { MiniProgramLaunch, WebPageShare, WechatApi, WechatRegistration } from './WechatApi';
 
 /**
- * The browser has no WeChat SDK: the registration is only recorded, and WeChat counts as not
- * installed, so every feature that needs it takes its "not installed" path.
+ * The browser has no WeChat SDK. Registration is only recorded; every other call goes to the
+ * WeChat substitute (a setting: the stand-in's "/wechat"), which records it and says whether
+ * "WeChat" counts as installed. No answer counts as not installed.
  */
 export class WebWechatApi implements WechatApi {
   readonly registrations: WechatRegistration[] = [];
+
+  constructor(private readonly baseUrl: string = settings.wechatSubstituteUrl) {}
 
   registerApp(registration: WechatRegistration): Promise<boolean> {
     this.registrations.push({ ...registration });
     return Promise.resolve(false);
   }
 
-  isWeChatInstalled(): Promise<boolean> {
-    return Promise.resolve(false);
+  async isWeChatInstalled(): Promise<boolean> {
+    const answer = await this.call('installed', 'GET');
+    return answer?.installed === true;
+  }
+
+  async launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean> {
+    return (await this.call('launch-mini-program', 'POST', launch))?.ok === true;
+  }
+
+  async shareWebPage(share: WebPageShare): Promise<boolean> {
+    return (await this.call('share-web-page', 'POST', share))?.ok === true;
+  }
+
+  private async call(
+    method: string,
+    verb: 'GET' | 'POST',
+    body?: object,
+  ): Promise<Record<string, unknown> | null> {
+    try {
+      const res = await fetch(`${this.baseUrl}/${method}`, {
+        method: verb,
+        headers: body ? { 'content-type': 'application/json' } : undefined,
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      if (!res.ok) return null;
+      const value: unknown = await res.json();
+      return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
+    } catch {
+      return null;
+    }
   }
 }

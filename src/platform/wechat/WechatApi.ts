@@ -5,9 +5,31 @@ export interface WechatRegistration {
   universalLink: string;
 }
 
+export interface MiniProgramLaunch {
+  /** The mini-program's original id. */
+  username: string;
+  /** Page path inside the mini-program, query included. */
+  path: string;
+  miniProgramType: 'release' | 'test' | 'preview';
+}
+
+export interface WebPageShare {
+  webpageUrl: string;
+  title: string;
+  description: string;
+  /** Address of the thumbnail picture. */
+  thumbnail: string;
+  /** A chat ("session") or the moments ("timeline"). */
+  scene: 'session' | 'timeline';
+}
+
 /** Our layer over the WeChat SDK. On a device a native plugin implements it; see `WebWechatApi`. */
 export interface WechatApi {
   /** Registers the app with the SDK; true when the SDK accepted it. */
   registerApp(registration: WechatRegistration): Promise<boolean>;
   isWeChatInstalled(): Promise<boolean>;
+  /** Opens a mini-program; true when WeChat took the request. */
+  launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean>;
+  /** Shares a web page; true when WeChat took the request. */
+  shareWebPage(share: WebPageShare): Promise<boolean>;
 }

@@ -1,7 +1,7 @@
 import type { WechatApi } from './WechatApi';
 import { WebWechatApi } from './WebWechatApi';
 
-export type { WechatApi, WechatRegistration } from './WechatApi';
+export type { MiniProgramLaunch, WebPageShare, WechatApi, WechatRegistration } from './WechatApi';
 export { WebWechatApi } from './WebWechatApi';
 
 let current: WechatApi = new WebWechatApi();

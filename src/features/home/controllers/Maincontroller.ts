@@ -2,13 +2,18 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BasePageGetXController } from '@core/base/BasePageGetXController';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
-import { asObject, textForm } from '@core/json/jsonRead';
+import { tabShell } from '@core/get/tabShell';
+import { asObject, textForm, textOrNull } from '@core/json/jsonRead';
+import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
+import { Get } from '@core/get/Get';
 import { FlowerProsaleAdModel, type FlowerAdvertImages } from '@features/presale/models/FlowerProsaleAdModel';
+import { BuyerBaseInfoModel } from '../models/BuyerBaseInfoModel';
 import { BuyerPriceTrendModelData } from '../models/BuyerPriceTrendModelData';
 import { FlowerAdvertModelData } from '../models/FlowerAdvertModelData';
 import { HomeActivityModelData } from '../models/HomeActivityModelData';
 import { MainNotificationModel } from '../models/MainNotificationModel';
 import { MainWeatherDataModel } from '../models/MainWeatherDataModel';
+import { showArrearsDialog, showUserInfoDialog } from '../views/homeDialogs';
 
 export const HomePaths = {
   weather: '/v1/home/weather',
@@ -18,7 +23,40 @@ export const HomePaths = {
   stockTime: '/v1/market/get-stock-time',
   advertPosition: '/v2/home/advert-position',
   hotGoods: '/v3/home/hot-goods',
+  queryAccount: '/v1/buyer/query-account',
+  checkUser: '/v3/home/check-user',
+  publicToken: '/v1/info/create-public-token',
 } as const;
+
+/** The trading hall's tab in the shell. */
+export const TRADING_HALL_TAB = 1;
+/** How long the hall gets to show before a link drives it. */
+export const HALL_DRIVE_DELAY_MS = 500;
+
+function integerText(text: string): number | null {
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null;
+}
+
+/** The query parameters of a "root" link that `pushToRoot` reads, with their defaults. */
+export function rootLinkParams(
+  link: string,
+): Record<'appIndex' | 'currentIndex' | 'cart' | 'store' | 'index' | 'supplierType', string> {
+  let query: URLSearchParams;
+  try {
+    query = new URL(link, 'app://local/').searchParams;
+  } catch {
+    query = new URLSearchParams();
+  }
+  const read = (key: string, fallback: string) => query.get(key) ?? fallback;
+  return {
+    appIndex: read('appIndex', ''),
+    currentIndex: read('currentIndex', ''),
+    cart: read('cart', ''),
+    store: read('store', ''),
+    index: read('index', ''),
+    supplierType: read('supplierType', 'A'),
+  };
+}
 
 export interface HomeCategory {
   readonly image: string;
@@ -61,21 +99,28 @@ export class Maincontroller extends BasePageGetXController {
   readonly noticeList = observable.array<MainNotificationModel>([], { deep: false });
   advertModel = new FlowerAdvertModelData();
   readonly bannerList = observable.array<FlowerAdvertImages>([], { deep: false });
+  /** Counts the carousel's reloads: each one gives the carousel a fresh identity. */
+  bannerRevision = 0;
   /** 0 "到场货" (supplier type "A"), 1 "信息交易" ("C"). */
   hotGoodsTab = 0;
   readonly hotGoodsList = observable.array<HomeActivityModelData>([], { deep: false });
   readonly categoryList = HOME_CATEGORIES;
   balance = '0.00';
 
+  /** A gate check is on its way: further gated taps do nothing until it answers. */
+  private gateBusy = false;
+
   constructor() {
     super();
     makeObservable<Maincontroller, 'apply'>(this, {
       priceUpdateTime: observable,
+      bannerRevision: observable,
       weatherModel: observableRef,
       advertModel: observableRef,
       hotGoodsTab: observable,
       balance: observable,
       setHotGoodsTab: action,
+      getBuyerFinance: action,
       apply: action,
     });
   }
@@ -167,7 +212,10 @@ export class Maincontroller extends BasePageGetXController {
     const data = result?.code === ResultCode.success ? asObject(result.data) : null;
     if (!data) return;
     const images = FlowerProsaleAdModel.fromJson(data).imageAll ?? [];
-    this.apply(() => this.bannerList.replace(images));
+    this.apply(() => {
+      this.bannerList.replace(images);
+      this.bannerRevision += 1;
+    });
   }
 
   /**
@@ -190,5 +238,74 @@ export class Maincontroller extends BasePageGetXController {
     }
     this.finishRefresh();
     return data;
+  }
+
+  /** The arrears check: a negative balance shows "无法下单"; nothing else is blocked by it. */
+  async getBuyerFinance(): Promise<void> {
+    const result = await PvoDio.post(HomePaths.queryAccount, {
+      networkRetryTimes: 1,
+      cancelToken: this.cancelToken.signal,
+    });
+    if (this.isClosed || !result || result.data === null || result.data === undefined) return;
+    const text = textForm(result.data);
+    if (text === '') return;
+    this.apply(() => (this.balance = text));
+    // decimal.js stays out of the first screen's code: the check loads it when it runs.
+    const { decimalOrNull: decimalOf } = await import('@core/util/money');
+    if (!this.isClosed && decimalOf(text)?.lessThan(0) === true) showArrearsDialog();
+  }
+
+  /** The user-information gate: `action` runs only when the buyer's information is complete. */
+  getMyAddress(action: () => void): Promise<void> {
+    return this.checkUserAddress(action);
+  }
+
+  async checkUserAddress(action: () => void): Promise<void> {
+    if (this.gateBusy) return;
+    this.gateBusy = true;
+    let result: Result | null;
+    try {
+      result = await PvoDio.post(HomePaths.checkUser, {
+        networkRetryTimes: 1,
+        cancelToken: this.cancelToken.signal,
+      });
+    } finally {
+      this.gateBusy = false;
+    }
+    if (this.isClosed || result?.code !== ResultCode.success) return;
+    const info = BuyerBaseInfoModel.fromJson(result.data);
+    if (!info.isIncomplete) {
+      action();
+      return;
+    }
+    showUserInfoDialog(info.IsNorvelAccount);
+  }
+
+  /** A "root" link: the tab it names at once and, for the trading hall, the hall's switch 500 ms later. */
+  pushToRoot(link: string): void {
+    const p = rootLinkParams(link);
+    const tab = integerText(p.currentIndex);
+    if (tab === null || tab < 0 || tab > 4) return;
+    tabShell.changeCurrentIndex(tab);
+    if (p.currentIndex !== String(TRADING_HALL_TAB)) return;
+    const appIndex = integerText(p.appIndex);
+    const styleIndex = integerText(p.index);
+    if (appIndex === null || (p.cart !== '' && styleIndex === null)) return;
+    setTimeout(() => {
+      if (this.isClosed || !Get.isRegistered(PreSaleAleaController)) return;
+      const hall = Get.find(PreSaleAleaController);
+      if (p.cart !== '') void hall.homeChangeStyle(styleIndex as number, p.cart, p.store, appIndex);
+      else void hall.changeOnlyAppBarIndex(appIndex, p.supplierType);
+    }, HALL_DRIVE_DELAY_MS);
+  }
+
+  /** The public token of the points mall; "" when it cannot be had. */
+  async getOtherToken(): Promise<string> {
+    const result = await PvoDio.post(HomePaths.publicToken, {
+      networkRetryTimes: 1,
+      cancelToken: this.cancelToken.signal,
+    });
+    if (result?.code !== ResultCode.success) return '';
+    return textOrNull(asObject(result.data)?.token) ?? '';
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { FlowerProsaleCates } from '../models/presaleModels';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
 import { AlertToast } from '@core/feedback/UtilAlertToast';
@@ -8,6 +9,7 @@ import {
   PresalePaths,
   remainingToCutOff,
   SWITCH_REPLACED,
+  SWITCH_TIMEOUT,
 } from './PreSaleAleaController';
 
 const ok = (data: unknown, msg = '成功') => new Result({ code: 200, msg, data });
@@ -181,5 +183,71 @@ describe('PreSaleAleaController.getAllCartData', () => {
     expect(c.revision).toBe(1);
     expect(bodyOf(PresalePaths.checkCart)).toEqual({});
     expect(post.mock.calls[0][1]).toMatchObject({ networkRetryTimes: 1 });
+  });
+});
+
+describe('PreSaleAleaController switches driven from outside the tab', () => {
+  it('changeOnlyAppBarIndex empties the tab, takes both values and loads style "1"', async () => {
+    answer({ [PresalePaths.category]: CATEGORIES, [PresalePaths.goodsList]: ok({ total: 0, list: [] }) });
+    const c = new PreSaleAleaController();
+    c.styleId = '7';
+    c.cateId = '9';
+    c.leftIndex = 4;
+    c.alertMsg = '本场次暂无该品种';
+    c.categoryList.replace([new FlowerProsaleCates('5', '旧分类', '')]);
+    const done = c.changeOnlyAppBarIndex(1, 'C');
+    expect([c.appBarIndex, c.supplierType, c.styleId, c.cateId, c.leftIndex, c.alertMsg]).toEqual([
+      1,
+      'C',
+      '1',
+      '1',
+      0,
+      '',
+    ]);
+    expect(c.categoryList).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(bodyOf(PresalePaths.category)).toEqual({ supplierType: 'C', styleId: '1' });
+    expect(c.categoryList.map((x) => x.cateId)).toEqual(['1', '2']);
+  });
+
+  it('changeOnlyAppBarIndex gives up after 15 s and cancels its requests', async () => {
+    let signal: AbortSignal | undefined;
+    post.mockImplementation((_path, o) => {
+      signal = (o as { cancelToken?: AbortSignal }).cancelToken;
+      return new Promise(() => {});
+    });
+    const c = new PreSaleAleaController();
+    let finished = false;
+    void c.changeOnlyAppBarIndex(0, 'A').then(() => (finished = true));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(finished).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(finished).toBe(true);
+    expect(signal?.aborted).toBe(true);
+    expect(signal?.reason).toBe(SWITCH_TIMEOUT);
+    expect(c.categoryList).toHaveLength(0);
+  });
+
+  it.each([
+    ['2', '2'],
+    ['all', '1'],
+    ['99', '1'],
+  ])('homeChangeStyle asked for category %s selects %s on information trade', async (cate, selected) => {
+    answer({ [PresalePaths.category]: CATEGORIES, [PresalePaths.goodsList]: ok({ total: 0, list: [] }) });
+    const c = new PreSaleAleaController();
+    c.leftIndex = 2;
+    const done = c.homeChangeStyle(3, cate, '2', 0);
+    expect([c.selectStyleIndex, c.styleId, c.appBarIndex, c.supplierType, c.leftIndex]).toEqual([
+      3,
+      '2',
+      0,
+      'C',
+      2,
+    ]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(bodyOf(PresalePaths.category)).toEqual({ supplierType: 'C', styleId: '2' });
+    expect(c.cateId).toBe(selected);
   });
 });

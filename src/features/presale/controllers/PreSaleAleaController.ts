@@ -27,6 +27,9 @@ export const PresalePaths = {
 } as const;
 
 export const SWITCH_REPLACED = 'replaced by newer tab switch';
+export const SWITCH_TIMEOUT = 'tab switch timeout';
+/** How long `changeOnlyAppBarIndex` waits for its loads. */
+export const SWITCH_TIME_LIMIT_MS = 15_000;
 
 /** The daily cut-off (16:50) and the late limit of information trade (17:10), local time. */
 const CUT_OFF = { hour: 16, minute: 50 };
@@ -129,6 +132,8 @@ export class PreSaleAleaController extends BasePageGetXController {
       isFocusLoadingMore: observable,
       revision: observable,
       changeAppBarIndex: action,
+      changeOnlyAppBarIndex: action,
+      homeChangeStyle: action,
       changeAlert: action,
       update: action,
       apply: action,
@@ -177,6 +182,57 @@ export class PreSaleAleaController extends BasePageGetXController {
     this.removeTimer();
     this.initTimer();
     void this.geteCartListByStyle(token, this.styleId, number);
+  }
+
+  /**
+   * Empties the tab and loads trade kind `index` with `supplierType` from style "1". Completes when
+   * the load ends, or after 15 s, when the switch's requests are cancelled.
+   */
+  async changeOnlyAppBarIndex(index: number, supplierType: string): Promise<void> {
+    const { token, number } = this.beginSwitch();
+    this.presaleStyleList.clear();
+    this.categoryList.clear();
+    this.dataList.clear();
+    this.activityDataList.clear();
+    this.focusDataList.clear();
+    this.leftIndex = 0;
+    this.alertMsg = '';
+    this.alertImage = '';
+    this.appBarIndex = index;
+    this.styleId = '1';
+    this.cateId = '1';
+    this.selectStyleIndex = 2;
+    this.supplierType = supplierType;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), SWITCH_TIME_LIMIT_MS);
+    });
+    // A failure of an abandoned chain is of no interest to anyone.
+    const chain = this.geteCartListByStyle(token, '1', number).catch(() => undefined);
+    const first = await Promise.race([chain.then(() => 'done' as const), timeout]);
+    clearTimeout(timer);
+    if (first === 'timeout' && this.currentSwitchRequestId === number && !token.signal.aborted) {
+      token.abort(SWITCH_TIMEOUT);
+    }
+  }
+
+  /**
+   * Opens trade kind `appBarIndex` on information trade ("C"), style position `styleIndex` with id
+   * `styleId`, and selects category `cateId` once the categories arrive ("all": the first one).
+   */
+  async homeChangeStyle(
+    styleIndex: number,
+    cateId: string,
+    styleId: string,
+    appBarIndex: number,
+  ): Promise<void> {
+    const { token, number } = this.beginSwitch();
+    this.cateId = cateId === 'all' ? '' : cateId;
+    this.styleId = styleId;
+    this.selectStyleIndex = styleIndex;
+    this.appBarIndex = appBarIndex;
+    this.supplierType = 'C';
+    await this.geteCartListByStyle(token, styleId, number, this.cateId);
   }
 
   changeAlert(msg: unknown, data: unknown): void {

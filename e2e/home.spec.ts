@@ -1,0 +1,186 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  clearRequests as clearLog,
+  openSignedIn as openHome,
+  requestsTo,
+  resetStandin,
+  standinRule as rule,
+} from './helpers';
+
+interface TopPage {
+  name: string;
+  parameters: Record<string, string>;
+  arguments: unknown;
+}
+
+function topPage(page: Page): Promise<TopPage | null> {
+  return page.evaluate(() => (window.__pvo as unknown as { topPage(): TopPage | null }).topPage());
+}
+
+function shell(
+  page: Page,
+): Promise<{ tab: number | null; appBarIndex: number | null; supplierType: string | null }> {
+  return page.evaluate(() =>
+    (
+      window.__pvo as unknown as { shell(): { tab: number; appBarIndex: number; supplierType: string } }
+    ).shell(),
+  );
+}
+
+/** Answers the carousel with one image that links to `applink`. */
+async function carouselWith(request: APIRequestContext, applink: string): Promise<void> {
+  await rule(request, {
+    path: '/v2/home/advert-position',
+    envelope: {
+      code: 200,
+      msg: '成功',
+      data: { id: 61, imageAll: [{ sort: 1, url: 'flowers/rose.svg', title: '轮播一', applink }] },
+    },
+  });
+}
+
+/** Throttled taps do nothing while the loading overlay shows: wait until the home's loads are done. */
+async function homeSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
+}
+
+const hotCard = (page: Page, name: string) => page.getByTestId('hot-goods-card').filter({ hasText: name });
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+test('the header shows the weather and the search entry opens the presale search', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, request, '200001');
+  const header = page.locator('header').first();
+  await expect(header.getByText('zu', { exact: true })).toBeVisible();
+  await expect(header.getByText('18°C')).toBeVisible();
+  await expect(header.getByText('请输入花品名称/编号')).toBeVisible();
+  await expect(hotCard(page, '卡罗拉红玫瑰')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/home-tab.png' });
+
+  await header.getByRole('button', { name: '搜索' }).click();
+  await expect.poll(async () => (await topPage(page))?.name).toBe('/pvo_searchPage');
+  expect((await topPage(page))?.parameters).toEqual({ searchText: '', supplierType: 'A' });
+});
+
+test('an empty "到场货" list switches the hot goods to "信息交易" once', async ({ page, request }) => {
+  await rule(request, {
+    path: '/v3/home/hot-goods',
+    match: { supplierType: 'A' },
+    envelope: { code: 200, msg: '成功', data: [] },
+  });
+  await openHome(page, request, '200001');
+  const tabs = page.getByRole('tablist', { name: '热销' });
+  await expect(tabs.getByRole('tab', { name: '信息交易' })).toHaveAttribute('aria-selected', 'true');
+  await expect(hotCard(page, '西伯利亚百合')).toBeVisible();
+  const bodies = (await requestsTo(request, '/v3/home/hot-goods')).map((r) => r.body);
+  expect(bodies.filter((b) => JSON.stringify(b) === '{"supplierType":"C"}')).toHaveLength(1);
+});
+
+test('a buyer with incomplete information meets the gate dialog, which leads to the basic information', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, request, '200005');
+  const card = hotCard(page, '卡罗拉红玫瑰');
+  await expect(card.getByText('已抢29%')).toBeVisible();
+  await homeSettled(page);
+  await card.click();
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('您有用户信息未填写')).toBeVisible();
+  await expect(dialog.getByText('完善地址后即可获得优惠券')).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['前往补充']);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/screens/home-gate-dialog.png' });
+
+  await dialog.getByRole('button', { name: '前往补充' }).click();
+  await expect.poll(async () => (await topPage(page))?.name).toBe('/pvo_basic_info');
+  expect((await topPage(page))?.arguments).toEqual({ isNorvelAccount: 1 });
+});
+
+test('a complete buyer opens the goods detail from a hot-goods card; a sold-out card only says so', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, request, '200001');
+  const soldOut = hotCard(page, '马斯特康乃馨');
+  await soldOut.scrollIntoViewIfNeeded();
+  await expect(soldOut.getByText('售罄')).toBeVisible();
+  await soldOut.screenshot({ path: 'test-results/screens/home-sold-out-card.png' });
+
+  await homeSettled(page);
+  await hotCard(page, '卡罗拉红玫瑰').click();
+  await expect.poll(async () => (await topPage(page))?.name).toBe('/pvo_flowerDetail');
+  expect((await topPage(page))?.parameters).toEqual({
+    sku: 'MG0107',
+    flwName: '卡罗拉红玫瑰',
+    levelName: 'A,A-,B+,B,B-,C',
+    keyboard: '30021',
+    supplierType: 'A',
+  });
+});
+
+test('a carousel tab link opens the trading hall on information trade', async ({ page, request }) => {
+  await carouselWith(request, '/root?currentIndex=1&appIndex=1&supplierType=C');
+  await openHome(page, request, '200001');
+  await clearLog(request);
+  await page.getByTestId('home-carousel').getByRole('button', { name: '轮播一' }).first().click();
+  await expect(page.getByRole('tab', { name: '交易大厅' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await requestsTo(request, '/v3/stock/get-category')).length).toBe(1);
+  const [category] = await requestsTo(request, '/v3/stock/get-category');
+  expect(category!.body).toMatchObject({ supplierType: 'C' });
+  // The gate first, the tab switch after, the hall's load half a second later.
+  const [gate] = await requestsTo(request, '/v3/home/check-user');
+  expect(
+    Date.parse((category as unknown as { at: string }).at) -
+      Date.parse((gate as unknown as { at: string }).at),
+  ).toBeGreaterThanOrEqual(450);
+  expect(await shell(page)).toEqual({ tab: 1, appBarIndex: 1, supplierType: 'C' });
+});
+
+for (const { time, supplierType } of [
+  { time: '2026-12-26T18:30:00+08:00', supplierType: 'C' },
+  { time: '2026-12-26T16:59:00+08:00', supplierType: 'A' },
+]) {
+  test(`"玫瑰" at ${time.slice(11, 16)} opens the hall on "${supplierType}"`, async ({ page, request }) => {
+    await page.clock.setFixedTime(new Date(time));
+    await openHome(page, request, '200001');
+    await clearLog(request);
+    await page.getByRole('navigation', { name: '分类' }).getByRole('button', { name: '玫瑰' }).click();
+    await expect(page.getByRole('tab', { name: '交易大厅' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await requestsTo(request, '/v3/stock/get-category')).length).toBe(1);
+    const [category] = await requestsTo(request, '/v3/stock/get-category');
+    expect(category!.body).toMatchObject({ supplierType });
+  });
+}
+
+test('the points-mall tile asks for one public token and opens the mall; "公众号" goes to WeChat', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, request, '200001');
+  await clearLog(request);
+  await page.getByTestId('center-tiles').getByRole('button', { name: '积分商城' }).click();
+  await expect.poll(async () => (await topPage(page))?.name).toBe('/pvo_integralMallWeb');
+  expect(await requestsTo(request, '/v1/info/create-public-token')).toHaveLength(1);
+  const args = (await topPage(page))?.arguments as { webViewUrl: string; token: string };
+  expect(args.webViewUrl.endsWith('?height=0&platform_id=2')).toBe(true);
+  expect(args.token).toMatch(/^[\w-]{10,}$/);
+
+  await page.evaluate(() => (window.__pvo as unknown as { Get: { back(): void } }).Get.back());
+  await expect.poll(async () => (await topPage(page))?.name).toBe('/home');
+  await page.getByRole('button', { name: /公众号/ }).click();
+  await expect
+    .poll(async () =>
+      ((await (await request.get('/__test/wechat')).json()) as { method: string }[]).map((c) => c.method),
+    )
+    .toEqual(['launch-mini-program']);
+  const [call] = (await (await request.get('/__test/wechat')).json()) as { args: Record<string, string> }[];
+  expect(call!.args).toMatchObject({ miniProgramType: 'release' });
+  expect(call!.args.path).toMatch(/^\/pages\/else\/notice\?url=/);
+});

@@ -1,0 +1,33 @@
+/**
+ * The tab shell lives in the app layer, above the features that switch its tabs (home links, the
+ * coupon page, ...). The shell registers itself here; features call `tabShell.changeCurrentIndex`.
+ */
+export interface TabShellHandle {
+  change(index: number): void;
+  current(): number;
+}
+
+let shell: TabShellHandle | null = null;
+
+export const TAB_COUNT = 5;
+
+export const tabShell = {
+  /** The shell's own handle; the returned function removes it again (unless a newer shell took over). */
+  register(handle: TabShellHandle): () => void {
+    shell = handle;
+    return () => {
+      if (shell === handle) shell = null;
+    };
+  },
+
+  /** Shows tab `index` (0 to 4) at once, without the reloads of a bottom-bar tap. Others do nothing. */
+  changeCurrentIndex(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+    shell?.change(index);
+  },
+
+  /** The tab on screen; -1 without a shell. */
+  currentIndex(): number {
+    return shell?.current() ?? -1;
+  },
+};

@@ -1,0 +1,13 @@
+// What other features may use of the home: the link dispatcher and the home tab controller's services.
+export {
+  CAROUSEL_LINK,
+  POPUP_LINK,
+  TILE_LINK,
+  classifyLink,
+  followLink,
+  type LinkAction,
+  type LinkHost,
+  type LinkOptions,
+} from './linkDispatcher';
+export { Maincontroller } from './controllers/Maincontroller';
+export { priceChange, shownPrice } from './models/priceChange';

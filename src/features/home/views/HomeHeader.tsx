@@ -1,0 +1,34 @@
+import { Images } from '@ui/image/Images';
+import type { MainWeatherDataModel } from '../models/MainWeatherDataModel';
+import styles from './homeViews.module.css';
+
+export const SEARCH_HINT = '请输入花品名称/编号';
+
+/** The search entry: the whole box is one tap target. */
+export function HomeSearchView({ hint, onTap }: { hint: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.search} onClick={onTap} aria-label="搜索">
+      {Images.image('home/home_search', { width: 16, height: 16 })}
+      <span className={styles.searchHint}>{hint}</span>
+      <span className={styles.searchButton}>搜索</span>
+    </button>
+  );
+}
+
+/** City, weather, temperature and today's date, then the search entry. */
+export function WeatherView({ weather, onSearch }: { weather: MainWeatherDataModel; onSearch: () => void }) {
+  const today = new Date();
+  return (
+    <div className={styles.weather}>
+      <div className={styles.weatherInfo}>
+        <div className={styles.weatherTop}>
+          <span className={styles.city}>zu</span>
+          {weather.code !== null && Images.image(`images/${weather.code}`, { width: 12, height: 12 })}
+          <span className={styles.temperature}>{`${weather.temperature ?? ''}°C`}</span>
+        </div>
+        <div className={styles.date}>{`${today.getMonth() + 1}月${today.getDate()}日`}</div>
+      </div>
+      <HomeSearchView hint={SEARCH_HINT} onTap={onSearch} />
+    </div>
+  );
+}

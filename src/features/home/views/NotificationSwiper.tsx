@@ -1,0 +1,22 @@
+import { MyDate } from '@core/util/MyDate';
+import type { MainNotificationModel } from '../models/MainNotificationModel';
+import styles from './homeViews.module.css';
+
+/** The first recommended notice on the notice strip; nothing without notices. */
+export function NotificationSwiper({
+  notices,
+  onTap,
+}: {
+  notices: readonly MainNotificationModel[];
+  onTap: () => void;
+}) {
+  const first = notices[0];
+  if (!first) return null;
+  const date = MyDate.dateAndTimeToString(first.begintime, { 'y-m': '-', 'm-d': '-' }).trim();
+  return (
+    <button type="button" className={styles.notice} onClick={onTap} aria-label="资讯">
+      <span className={styles.noticeTitle}>{first.title}</span>
+      <span className={styles.noticeDate}>{date}</span>
+    </button>
+  );
+}

@@ -55,7 +55,8 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_changePassword', 'ChangePasswordPage'),
   notBuilt('/pvo_buyerBankCard', 'BuyerBankCardPage', ['BuyerBankCardController']),
   notBuilt('/pvo_paymentDetail', 'PaymentDetailPage'),
-  notBuilt('/pvo_shoppingCart', 'FlowerShoppingCartPage'),
+  // No binding: the page finds the cart controller of the tab shell.
+  GetPage({ name: '/pvo_shoppingCart', page: () => import('@features/cart/pages/FlowerShoppingCartPage') }),
   notBuilt('/pvo_afterSaleList', 'AfterSaleListPage'),
   notBuilt('/pvo_webView', 'WebViewExamplePage'),
   notBuilt('/pvo_newsPage', 'WebViewExamplePage'),

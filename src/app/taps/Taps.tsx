@@ -3,7 +3,7 @@ import { Suspense, useRef, useState } from 'react';
 import { Get } from '@core/get/Get';
 import { useWillPop } from '@core/get/GetNavigator';
 import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
-import { TAB_PAGES } from './tabPages';
+import { MOUNTED_WHILE_SHOWN, TAB_PAGES } from './tabPages';
 import { onTabPress } from './tabPress';
 import { TAB_ITEMS } from './tabs';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -22,7 +22,7 @@ const Taps = observer(function Taps() {
   useDoubleBackExit();
 
   const page = taps.pageController.page;
-  // A built tab page mounts when its tab is first shown, then stays.
+  // A built tab page mounts when its tab is first shown, then stays (unless it is mounted only while shown).
   const seen = useRef(new Set<number>());
   seen.current.add(page);
   return (
@@ -42,7 +42,7 @@ const Taps = observer(function Taps() {
 function tabPage(index: number, active: boolean, seen: boolean) {
   const Page = TAB_PAGES[index];
   if (!Page) return null;
-  if (!seen) return <div />;
+  if (!seen || (!active && MOUNTED_WHILE_SHOWN.has(index))) return <div />;
   return (
     <Suspense fallback={null}>
       <Page active={active} />

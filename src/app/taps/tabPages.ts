@@ -9,5 +9,9 @@ export interface TabPageProps {
 export const TAB_PAGES: Readonly<Partial<Record<number, LazyExoticComponent<ComponentType<TabPageProps>>>>> =
   {
     0: lazy(() => import('@features/home/pages/HomePage')),
+    2: lazy(() => import('@features/cart/pages/FlowerShoppingCartPage')),
     3: lazy(() => import('@features/orders/pages/FlowerOrderPage')),
   };
+
+/** Tabs whose page is mounted only while shown, so that each visit runs its start loads again. */
+export const MOUNTED_WHILE_SHOWN: ReadonlySet<number> = new Set([2]);

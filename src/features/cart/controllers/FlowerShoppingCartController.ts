@@ -46,23 +46,32 @@ export class FlowerShoppingCartController extends BasePageGetXController {
   buys: CartBuy[] = [];
   /** Bumped by `update()`: views that read it rebuild with the whole controller. */
   revision = 0;
+  /** Bumped when a cart load has been applied (or kept the cart as shown): steppers start again. */
+  cartLoads = 0;
 
   constructor() {
     super();
-    makeObservable<FlowerShoppingCartController, 'fillCart' | 'setAmounts'>(this, {
+    makeObservable<FlowerShoppingCartController, 'fillCart' | 'setAmounts' | 'loaded'>(this, {
       voucherPrice: observable,
       discountPrice: observable,
       isManage: observable,
       revision: observable,
+      cartLoads: observable,
       setManage: action,
       update: action,
       fillCart: action,
       setAmounts: action,
+      loaded: action,
     });
   }
 
   setManage(value: boolean): void {
     this.isManage = value;
+  }
+
+  private loaded(): void {
+    this.cartLoads += 1;
+    this.update();
   }
 
   /** Tells the views that read the controller as a whole to rebuild. */
@@ -85,7 +94,7 @@ export class FlowerShoppingCartController extends BasePageGetXController {
       this.fillCart(result);
       void this.orderGetDisCount();
     }
-    this.update();
+    this.loaded();
     return result;
   }
 

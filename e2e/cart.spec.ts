@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectToastShown, openSignedIn, pageStack, recordToasts, requestsTo, resetStandin } from './helpers';
+import {
+  expectToastShown,
+  openSignedIn,
+  pageStack,
+  recordToasts,
+  requestsTo,
+  resetStandin,
+  standinRule,
+} from './helpers';
 
 // 200301's cart: shop 1 (771101 picked, 2 bundles; 771102, 1 bundle, a video picture), shop 2 (771201
 // at its stock limit of 3; 771202 without a specification text), the outside seller 云花优选 (771301),
@@ -13,10 +21,6 @@ const line = (page: Page, id: string) => cartPage(page).locator(`[data-line-id="
 const shop = (page: Page, title: string) =>
   cartPage(page).getByTestId('cart-shop').filter({ hasText: title });
 const dialog = (page: Page) => page.getByRole('dialog');
-
-async function rule(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__test/rules', { data: body })).ok()).toBeTruthy();
-}
 
 async function clearLog(request: APIRequestContext): Promise<void> {
   await request.delete('/__test/requests');
@@ -79,7 +83,7 @@ test('three quick "+" send one count change with the last count; a refusal puts 
   await page.waitForTimeout(800);
   expect(await requestsTo(request, '/v3/cart/add-cart')).toHaveLength(1);
 
-  await rule(request, { path: '/v3/cart/add-cart', code: 400, msg: '库存不足，最多可购买5扎' });
+  await standinRule(request, { path: '/v3/cart/add-cart', code: 400, msg: '库存不足，最多可购买5扎' });
   await plus.click();
   await expect(line(page, '771101').getByTestId('cart-count-value')).toHaveText('6');
   await expectToastShown(page, '库存不足，最多可购买5扎');

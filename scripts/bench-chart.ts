@@ -6,23 +6,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
-import { buildServer } from '../standin/server';
-import { findChromium } from './chromium';
+import type { Page } from '@playwright/test';
+import { launchBrowser, median, openShell, option, signedInContext, startStandin } from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const CONSENT = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
-
-function option(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 && process.argv[i + 1] ? process.argv[i + 1]! : fallback;
-}
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
-
 /** Opens the trend from the running shell; milliseconds until the chart has drawn. */
 async function openTrend(page: Page): Promise<number> {
   await page.evaluate(() => {
@@ -46,40 +33,13 @@ async function main(): Promise<void> {
     `chart chunk ${chunk}: ${(raw.length / 1024).toFixed(1)} KiB, ${(gzipSync(raw).length / 1024).toFixed(1)} KiB gzip`,
   );
 
-  const app = await buildServer({ testMode: true, distDir: dist });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const { app, base } = await startStandin(dist);
+  const browser = await launchBrowser();
   const cold: number[] = [];
   const warm: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const res = await fetch(`${base}/__test/sessions`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ userName: '200001' }),
-      });
-      const s = (await res.json()) as {
-        pvoToken: string;
-        secret_base64: string;
-        loginInfo: unknown;
-        userInfo: unknown;
-      };
-      const store = Object.entries({
-        ...CONSENT,
-        pvoToken: s.pvoToken,
-        secret_base64: s.secret_base64,
-        login_info: JSON.stringify(s.loginInfo),
-        userInfo: JSON.stringify(s.userInfo),
-      }).map(([k, v]) => [`CapacitorStorage.${k}`, v]);
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, baseURL: base });
-      await context.addInitScript({
-        content: `for (const [k, v] of ${JSON.stringify(store)}) localStorage.setItem(k, v);`,
-      });
+      const context = await signedInContext(browser, base, '200001');
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
@@ -90,9 +50,7 @@ async function main(): Promise<void> {
         uploadThroughput: (9_000_000 / 8) | 0,
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto('/');
-      await page.waitForFunction(() => window.__pvo !== undefined, null, { timeout: 60_000 });
-      await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 60_000 });
+      await openShell(page);
       cold.push(await openTrend(page));
       await page.evaluate(() => window.__pvo.Get.back());
       await page.waitForTimeout(500);

@@ -343,3 +343,50 @@ describe('the append countdown', () => {
     expect(c.countdownText).toBe('00:07:59');
   });
 });
+
+describe('the pay type kept in step', () => {
+  it('moves to Alipay after the frame when the balance does not cover the amount, not once the page is gone', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    const c = controller();
+    c.balance = '50';
+    c.syncPayTypeSelection(new Decimal('100'), () => true);
+    expect(c.payType).toBe('APP');
+    vi.advanceTimersToNextFrame();
+    expect([c.payType, c.payTypeAutoSwitched]).toEqual(['ALIPAY', true]);
+    let shown = true;
+    c.syncPayTypeSelection(new Decimal('40'), () => shown);
+    shown = false;
+    vi.advanceTimersToNextFrame();
+    expect(c.payType).toBe('ALIPAY');
+  });
+});
+
+describe('cancelling the order just made', () => {
+  it('says so and closes only its own page 800 ms later; nothing once that page has gone', async () => {
+    vi.useFakeTimers();
+    const nav = await import('@core/get/navigator');
+    const { Get } = await import('@core/get/Get');
+    const success = vi.spyOn(AlertToast.prototype, 'showSuccess').mockImplementation(() => {});
+    const until = vi.spyOn(Get, 'until').mockImplementation(() => {});
+    const back = vi.spyOn(Get, 'back').mockImplementation(() => {});
+    let stack = [{ key: 'home' }, { key: 'confirm' }, { key: 'dialog' }];
+    vi.spyOn(nav, 'getNavigatorSnapshot').mockImplementation(
+      () => ({ stack, rendered: [] }) as unknown as ReturnType<typeof nav.getNavigatorSnapshot>,
+    );
+    post.mockResolvedValue(new Result({ code: 200, msg: '', data: null }));
+    const c = controller();
+    c.pageRouteKey = 'confirm';
+    await c.deleteOrder('NO1');
+    expect(success).toHaveBeenCalledWith('删除成功');
+    expect(back).not.toHaveBeenCalled();
+    stack = [{ key: 'home' }, { key: 'confirm' }];
+    vi.advanceTimersByTime(800);
+    expect(until).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+
+    stack = [{ key: 'home' }];
+    await c.deleteOrder('NO1');
+    vi.advanceTimersByTime(800);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

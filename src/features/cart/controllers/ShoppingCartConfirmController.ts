@@ -240,6 +240,18 @@ export class ShoppingCartConfirmController extends BaseGetXController {
     return next.payType;
   }
 
+  /**
+   * Brings the pay type in line with `amount` after the current frame, while the page is still
+   * shown (`isShown`) and the type still differs; the pay section calls it at every rebuild.
+   */
+  syncPayTypeSelection(amount: Decimal, isShown: () => boolean): void {
+    const type = this.normalizedPayType(amount);
+    if (type === this.payType || !isShown()) return;
+    requestAnimationFrame(() => {
+      if (isShown() && !this.isClosed && this.payType !== type) this.setPayType(type);
+    });
+  }
+
   // ---- loads ----------------------------------------------------------------------------------
 
   /** The balance, the coins and then the preview, one after the other. */

@@ -104,11 +104,17 @@ export const OrderAmountDetails = observer(function OrderAmountDetails({
         {row('商品订单总额', _currencyText(texts.goodsTotal))}
         {discount.gte(CENT) &&
           row('折扣活动', _negativeCurrencyText(texts.discountPrice), { icon: icon(couponZhekouIcon) })}
-        {row('优惠券活动', <span className={styles.coupon}>{couponValueText(c.couponText)}</span>, {
-          icon: icon(couponOtherIcon),
-          showArrow: true,
-          onTap: () => openCouponPicker(c),
-        })}
+        {row(
+          '优惠券活动',
+          <span className={c.couponText.startsWith('-') ? styles.coupon : styles.dash}>
+            {couponValueText(c.couponText)}
+          </span>,
+          {
+            icon: icon(couponOtherIcon),
+            showArrow: true,
+            onTap: () => openCouponPicker(c),
+          },
+        )}
       </div>
 
       {!address && (

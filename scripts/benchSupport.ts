@@ -1,0 +1,70 @@
+// What the browser benches share: their options, the median, an in-process stand-in serving a build,
+// and a browser context signed in as a buyer.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { buildServer } from '../standin/server';
+import { findChromium } from './chromium';
+
+const CONSENT = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
+
+/** The value after `--name` on the command line, or `fallback`. */
+export function option(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 && process.argv[i + 1] ? process.argv[i + 1]! : fallback;
+}
+
+export const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+};
+
+/** The stand-in in test mode serving `dist` on a free port; close it with `app.close()`. */
+export async function startStandin(dist: string) {
+  const app = await buildServer({ testMode: true, distDir: dist });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return { app, base };
+}
+
+/** A phone-sized context whose store holds consent and a fresh sign-in of `userName`. */
+export async function signedInContext(
+  browser: Browser,
+  base: string,
+  userName: string,
+): Promise<BrowserContext> {
+  const res = await fetch(`${base}/__test/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName }),
+  });
+  const s = (await res.json()) as {
+    pvoToken: string;
+    secret_base64: string;
+    loginInfo: unknown;
+    userInfo: unknown;
+  };
+  const store = Object.entries({
+    ...CONSENT,
+    pvoToken: s.pvoToken,
+    secret_base64: s.secret_base64,
+    login_info: JSON.stringify(s.loginInfo),
+    userInfo: JSON.stringify(s.userInfo),
+  }).map(([k, v]) => [`CapacitorStorage.${k}`, v]);
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, baseURL: base });
+  await context.addInitScript({
+    content: `for (const [k, v] of ${JSON.stringify(store)}) localStorage.setItem(k, v);`,
+  });
+  return context;
+}
+
+/** Chromium as the benches run it. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+}
+
+/** Loads the app signed in and waits for the tab shell. */
+export async function openShell(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__pvo !== undefined, null, { timeout: 60_000 });
+  await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 60_000 });
+}

@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
+  expectToastShown,
+  recordToasts,
   clearRequests as clearLog,
   openSignedIn as openHome,
   requestsTo,
@@ -183,4 +185,56 @@ test('the points-mall tile asks for one public token and opens the mall; "公众
   const [call] = (await (await request.get('/__test/wechat')).json()) as { args: Record<string, string> }[];
   expect(call!.args).toMatchObject({ miniProgramType: 'release' });
   expect(call!.args.path).toMatch(/^\/pages\/else\/notice\?url=/);
+});
+
+test('a web advert opens its page in the app; the page saves a picture through "save_image"', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await carouselWith(request, `${baseURL}/web/pages/save-image.html`);
+  await recordToasts(page);
+  await openHome(page, request, '200001');
+  await page.getByTestId('home-carousel').getByRole('button', { name: '轮播一' }).first().click();
+  await expect.poll(async () => (await topPage(page))?.name).toBe('/pvo_webViewUrl');
+  expect((await topPage(page))?.parameters).toEqual({
+    title: '蔓芮坊',
+    webViewUrl: `${baseURL}/web/pages/save-image.html`,
+  });
+  // No gate for a web link.
+  expect(await requestsTo(request, '/v3/home/check-user')).toHaveLength(0);
+  await expect(page.getByRole('heading', { name: '蔓芮坊' })).toBeVisible();
+  const frame = page.frameLocator('iframe[title="蔓芮坊"]');
+  await expect(frame.getByRole('heading', { name: '花礼海报' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/web-page.png' });
+
+  const download = page.waitForEvent('download');
+  await frame.getByRole('button', { name: '保存图片' }).click();
+  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  await expectToastShown(page, '保存图片成功');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect.poll(async () => (await topPage(page))?.name).toBe('/home');
+});
+
+test('the year report gets the buyer name and token, decoded, in a full-screen page', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await carouselWith(request, `${baseURL}/web/yearReport/index.html`);
+  await openHome(page, request, '200001');
+  await page.getByTestId('home-carousel').getByRole('button', { name: '轮播一' }).first().click();
+  await expect.poll(async () => (await topPage(page))?.name).toBe('/pvo_yearReport');
+  const { webViewUrl } = (await topPage(page))!.parameters;
+  const url = new URL(webViewUrl!);
+  expect(url.searchParams.get('type')).toBe('buyer');
+  expect(url.searchParams.get('nickName')).toBe('芷晴花艺');
+  expect(url.searchParams.get('token')).not.toBe('');
+  const src = await page.locator('iframe[title="年度报告"]').getAttribute('src');
+  expect(src).toContain('nickName=芷晴花艺');
+  await expect(
+    page.frameLocator('iframe[title="年度报告"]').getByRole('heading', { name: '我的年度买花报告' }),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/year-report.png' });
 });

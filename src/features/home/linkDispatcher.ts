@@ -6,6 +6,7 @@ import { SpUtil } from '@core/store/SpUtil';
 import { StorageKeys } from '@core/store/storageKeys';
 import { LoginUserModel } from '@features/login/models/LoginUserModel';
 import { UserInfoModel } from '@features/login/models/UserInfoModel';
+import { isLoadableAddress } from '@ui/webview/PvoWebFrame';
 
 export const WEB_VIEW_ROUTE = '/pvo_webViewUrl';
 export const YEAR_REPORT_ROUTE = '/pvo_yearReport';
@@ -67,20 +68,11 @@ export type LinkAction =
   | { kind: 'integralMall' }
   | { kind: 'route'; name: string };
 
-/** An http(s) address that parses; other texts starting with "http" are no web link. */
-function isWebAddress(link: string): boolean {
-  try {
-    const url = new URL(link);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** Sorts a link into its rule: web address, empty, tab link, points mall, else a route name. */
 export function classifyLink(link: string): LinkAction {
   if (link.startsWith('http')) {
-    if (!isWebAddress(link)) return { kind: 'none' };
+    // Only an http(s) address that parses; other texts starting with "http" open nothing.
+    if (!isLoadableAddress(link)) return { kind: 'none' };
     return link.includes('yearReport') ? { kind: 'yearReport', url: link } : { kind: 'web', url: link };
   }
   if (link === '') return { kind: 'none' };

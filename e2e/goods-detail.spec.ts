@@ -216,3 +216,24 @@ test.describe('the look of the page', () => {
     await soldOut.screenshot({ path: info.outputPath('sold-out-row.png') });
   });
 });
+
+test.describe('a variety of 300 offers', () => {
+  test('renders only the rows near the screen and follows the scroll to the last offer', async ({
+    page,
+    request,
+  }) => {
+    await openDetail(page, request, '200001', { sku: 'MG0199', supplierType: 'A' });
+    const rows = page.getByTestId('offer-row');
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeLessThan(40);
+    const scroller = page.getByTestId('offer-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(row(page, '6630299')).toBeVisible();
+    await expect(page.getByTestId('purchase-notes')).toBeAttached();
+    // The filter row stays pinned at the top of the list.
+    const box = await page.getByTestId('filter-row').boundingBox();
+    const top = await scroller.boundingBox();
+    expect(Math.abs((box?.y ?? 0) - (top?.y ?? 0))).toBeLessThan(2);
+    expect(await rows.count()).toBeLessThan(40);
+  });
+});

@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { LeftOutline } from 'antd-mobile-icons';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Decimal from 'decimal.js';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { useBasePageState } from '@core/base/useBasePageState';
@@ -69,6 +69,20 @@ export function weightText(flwWeight: string | null): string {
 export function rowPicture(offer: MainGoodsDetailModelList, model: MainGoodsDetailModel): string | null {
   const img = offer.img;
   return img && !img.endsWith('mp4') ? img : model.productImage;
+}
+
+/** A row's tap: the single-offer page with the offer's ids and the picture it showed. */
+function openSingleOffer(offer: MainGoodsDetailModelList, picture: string | null): void {
+  void Get.toNamed(SINGLE_DETAIL_ROUTE, {
+    parameters: {
+      supplierId: offer.supplierId ?? '',
+      thirdpartySellerId: offer.thirdpartySellerId ?? '',
+      sourceType: offer.sourceType ?? '',
+      itemId: offer.id ?? '',
+      productImage: picture ?? '',
+    },
+    arguments: offer.toJson(),
+  });
 }
 
 function Heart({ filled }: { filled: boolean }) {
@@ -204,17 +218,18 @@ const FilterRow = observer(function FilterRow({
 
 function VirtualOffers({
   count,
-  scrollRef,
+  scroller,
   renderRow,
 }: {
   count: number;
-  scrollRef: RefObject<HTMLDivElement>;
+  /** The scrolling area; the rows are drawn once it is there. */
+  scroller: HTMLDivElement | null;
   renderRow: (index: number) => ReactNode;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scroller,
     estimateSize: () => 118,
     overscan: 6,
     scrollMargin: listRef.current?.offsetTop ?? 0,
@@ -264,7 +279,6 @@ function FlowerDetailPage() {
   const isPriceDesc = useRef(false);
   const ordering = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const scrollRef = useRef<HTMLDivElement>(null);
   const later = (ms: number, run: () => void) => {
     timers.current.push(setTimeout(run, ms));
   };
@@ -339,7 +353,6 @@ function FlowerDetailPage() {
       <PageBody
         controller={controller}
         tray={tray}
-        scrollRef={scrollRef}
         onRetry={() => void controller.uploadGoodsDetailListData(sku)}
         onFilter={openFilter}
         onPrice={sortByPrice}
@@ -383,7 +396,6 @@ const PageBar = observer(function PageBar({
 const PageBody = observer(function PageBody({
   controller,
   tray,
-  scrollRef,
   onRetry,
   onFilter,
   onPrice,
@@ -393,7 +405,6 @@ const PageBody = observer(function PageBody({
 }: {
   controller: BuyerGoodsDetailController;
   tray: FlowerDetailCartController;
-  scrollRef: RefObject<HTMLDivElement>;
   onRetry: () => void;
   onFilter: () => void;
   onPrice: () => void;
@@ -401,6 +412,8 @@ const PageBody = observer(function PageBody({
   onBuyNow?: (buysText: string) => void;
   onAddSuccess: () => void;
 }) {
+  // State, not a ref: the long list needs a render once the scrolling area exists.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const model = controller.mainGoodsDetailModel;
   if (!model) {
     if (controller.viewState === ViewState.ERROR)
@@ -425,24 +438,13 @@ const PageBody = observer(function PageBody({
         offer={offer}
         productImage={picture}
         tray={tray}
-        onTap={() =>
-          void Get.toNamed(SINGLE_DETAIL_ROUTE, {
-            parameters: {
-              supplierId: offer.supplierId ?? '',
-              thirdpartySellerId: offer.thirdpartySellerId ?? '',
-              sourceType: offer.sourceType ?? '',
-              itemId: offer.id ?? '',
-              productImage: picture ?? '',
-            },
-            arguments: offer.toJson(),
-          })
-        }
+        onTap={openSingleOffer}
       />
     );
   };
   return (
     <>
-      <div className={styles.scroll} ref={scrollRef} data-testid="offer-scroll">
+      <div className={styles.scroll} ref={setScroller} data-testid="offer-scroll">
         <VarietyHeader controller={controller} model={model} />
         <FilterRow controller={controller} onFilter={onFilter} onPrice={onPrice} onClear={onClear} />
         {offers.length === 0 ? (
@@ -453,7 +455,7 @@ const PageBody = observer(function PageBody({
         ) : (
           <>
             {offers.length > VIRTUAL_LIST_AFTER ? (
-              <VirtualOffers count={offers.length} scrollRef={scrollRef} renderRow={renderRow} />
+              <VirtualOffers count={offers.length} scroller={scroller} renderRow={renderRow} />
             ) : (
               offers.map((_, i) => renderRow(i))
             )}

@@ -75,7 +75,8 @@ export interface GoodsDetailListItemProps {
   /** The offer's own picture, or the variety's when it has none or only a video. */
   productImage: string | null;
   tray: SelectionTray;
-  onTap: () => void;
+  /** Opens the offer (given the offer and the picture shown); one function for every row, so rows redraw only when their own data changes. */
+  onTap: (offer: MainGoodsDetailModelList, productImage: string | null) => void;
 }
 
 /** One supplier's offer: picture, seller, badges, stock, bundle price, description and the stepper. */
@@ -83,8 +84,9 @@ export const GoodsDetailListItem = observer(function GoodsDetailListItem({
   offer,
   productImage,
   tray,
-  onTap,
+  onTap: openOffer,
 }: GoodsDetailListItemProps) {
+  const onTap = () => openOffer(offer, productImage);
   const countController = useRef<TextEditingController | null>(null);
   const countFocusNode = useRef<FocusNode | null>(null);
   countController.current ??= new TextEditingController();

@@ -1,0 +1,107 @@
+// The goods detail of a variety with 300 offers: time from opening the page to its first drawn offer
+// row (the page itself waits about 310 ms before it asks for the offers), the rows in the document,
+// and the frames of a scroll through the whole list, on a phone profile (CPU 4x slower,
+// 150 ms / 9 Mbit/s); median of 5. Needs an end-to-end build:
+//   VITE_E2E=1 vite build --outDir .bench-dist && npx tsx scripts/bench-goods.ts --dist .bench-dist
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { launchBrowser, median, openShell, option, signedInContext, startStandin } from './benchSupport';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Opens the 300-offer variety; milliseconds until the first offer row is drawn. */
+async function openDetail(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    (window as unknown as { __t0: number }).__t0 = performance.now();
+    void window.__pvo.Get.toNamed('/pvo_flowerDetail?sku=MG0199&supplierType=A');
+  });
+  await page.waitForSelector('[data-testid="offer-row"]', { timeout: 60_000 });
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          resolve(performance.now() - (window as unknown as { __t0: number }).__t0),
+        ),
+      ),
+  );
+}
+
+// Plain text, so that the runner's helpers for named functions do not end up in the page.
+const SCROLL_THROUGH = `new Promise((resolve) => {
+  const el = document.querySelector('[data-testid="offer-scroll"]');
+  const frames = [];
+  let rowsMax = 0;
+  let last = performance.now();
+  const step = () => {
+    const now = performance.now();
+    frames.push(now - last);
+    last = now;
+    rowsMax = Math.max(rowsMax, document.querySelectorAll('[data-testid="offer-row"]').length);
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) {
+      resolve({ frames: frames.slice(1), rowsMax });
+      return;
+    }
+    el.scrollTop += el.clientHeight / 2;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+/** Scrolls the list to its end, half a screen per frame; the frame times seen meanwhile. */
+function scrollThrough(page: Page): Promise<{ frames: number[]; rowsMax: number }> {
+  return page.evaluate(SCROLL_THROUGH) as Promise<{ frames: number[]; rowsMax: number }>;
+}
+
+async function main(): Promise<void> {
+  const runs = Number(option('runs', '5'));
+  const dist = path.resolve(option('dist', path.join(root, '.bench-dist')));
+  const { app, base } = await startStandin(dist);
+  const browser = await launchBrowser();
+  const paint: number[] = [];
+  const rows: number[] = [];
+  const frameMedian: number[] = [];
+  const frameWorst: number[] = [];
+  const steps: number[] = [];
+  const rowsDuring: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await signedInContext(browser, base, '200001');
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (9_000_000 / 8) | 0,
+        uploadThroughput: (9_000_000 / 8) | 0,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await openShell(page);
+      paint.push(await openDetail(page));
+      rows.push(await page.locator('[data-testid="offer-row"]').count());
+      const scroll = await scrollThrough(page);
+      frameMedian.push(median(scroll.frames));
+      frameWorst.push(Math.max(...scroll.frames));
+      steps.push(scroll.frames.length);
+      rowsDuring.push(scroll.rowsMax);
+      await context.close();
+    }
+    console.log(`goods detail of 300 offers, CPU 4x slower, 150 ms / 9 Mbit/s, median of ${runs}:`);
+    console.log(
+      `  opened → first row drawn ${median(paint).toFixed(0)} ms (of which ~310 ms the page's own wait)`,
+    );
+    console.log(`  offer rows in the document after the first paint: ${median(rows)}`);
+    console.log(
+      `  scroll to the end in ${median(steps)} half-screen steps: frame ${median(frameMedian).toFixed(1)} ms median, ${median(frameWorst).toFixed(1)} ms worst, at most ${median(rowsDuring)} rows in the document`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -191,6 +191,9 @@ test.describe('the look of the page', () => {
     await expect(sheet.locator('button[aria-pressed]').first()).toHaveText('A');
     await page.waitForTimeout(700); // the sheet's entrance
     await page.screenshot({ path: info.outputPath('filter-sheet.png') });
+    // A tap beside the sheet neither closes it nor reaches the page.
+    await page.mouse.click(180, 60);
+    await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: '价格从高到低' }).click();
     await request.delete('/__test/requests');
     await sheet.getByRole('button', { name: '确定' }).click();
@@ -214,6 +217,35 @@ test.describe('the look of the page', () => {
     await expect(soldOut).toContainText('售罄');
     await expect(soldOut.getByRole('button', { name: '增加' })).toHaveCount(0);
     await soldOut.screenshot({ path: info.outputPath('sold-out-row.png') });
+  });
+});
+
+test.describe('following and ordering by price', () => {
+  test('the heart follows and unfollows; the price control alternates desc and asc across "清空选择"', async ({
+    page,
+    request,
+  }) => {
+    await openDetail(page, request, '200001', { sku: 'MG0107', supplierType: 'A' });
+    const heart = page.getByRole('button', { name: '关注' });
+    await heart.click();
+    await expectToastShown(page, '关注成功');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await toastGone(page);
+    await heart.click();
+    await expectToastShown(page, '取消关注成功');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+
+    const prices = async () => (await logged(request, DETAIL)).map((r) => r.query.price);
+    await request.delete('/__test/requests');
+    const price = page.getByRole('button', { name: '价格' });
+    await price.click();
+    await expect.poll(prices).toEqual(['desc']);
+    await price.click();
+    await expect.poll(prices).toEqual(['desc', 'asc']);
+    await page.getByRole('button', { name: '清空选择' }).click();
+    await expect(price).not.toHaveCSS('color', GREEN);
+    await price.click();
+    await expect.poll(prices).toEqual(['desc', 'asc', 'desc']);
   });
 });
 

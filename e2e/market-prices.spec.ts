@@ -52,6 +52,7 @@ test('the price list pages through all categories until "没有更多数据"', a
   await expect(rows(page)).toHaveCount(20);
   expect(await bodies(request, LIST)).toEqual([{ cateId: '', limit: '20', page: '1' }]);
   await expect(page.getByText('最后更新')).toBeVisible();
+  await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('price-list.png') });
 
   await pullUp(page);

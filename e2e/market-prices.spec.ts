@@ -8,10 +8,12 @@ async function bodies(request: APIRequestContext, path: string): Promise<unknown
   return (await requestsTo(request, path)).map((r) => r.body);
 }
 
+/** From the home tab's market prices, "更多". */
 async function openPriceList(page: Page, request: APIRequestContext): Promise<void> {
   await openSignedIn(page, request, '200001');
-  await page.evaluate(() => void window.__pvo.Get.toNamed('/pvo_price_list'));
+  await page.getByRole('button', { name: /成交均价.*更多/ }).click();
   await expect(page.getByRole('heading', { name: '交易行情' })).toBeVisible();
+  expect(await topPage(page)).toBe('/pvo_price_list');
 }
 
 const rows = (page: Page) => page.getByTestId('price-row');

@@ -80,3 +80,31 @@ export async function signedRequest(
   });
   return res.json() as { code: number; msg: string; data: unknown };
 }
+
+/** A signed POST as `userName` through a fresh test session; the JSON answer. */
+export async function signedPost(
+  app: { inject: (opts: Record<string, unknown>) => Promise<{ json(): unknown }> },
+  url: string,
+  body: Record<string, unknown>,
+  userName: string,
+): Promise<{ code: number; msg: string; data: Record<string, unknown> }> {
+  const session = (
+    await app.inject({ method: 'POST', url: '/__test/sessions', payload: { userName } })
+  ).json() as {
+    pvoToken: string;
+    secret_base64: string;
+  };
+  const text = JSON.stringify(body);
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: {
+      'content-type': 'application/json',
+      token: session.pvoToken,
+      // The app signs an empty body as "[]".
+      ...signHeaders('POST', url, text === '{}' ? '[]' : text, session.secret_base64),
+    },
+    payload: text,
+  });
+  return res.json() as { code: number; msg: string; data: Record<string, unknown> };
+}

@@ -90,6 +90,14 @@ export function orderForList(book: OrderBook, o: Rec): Rec {
   return { ...o, logistics };
 }
 
+/** An order as "/v3/order/detail" answers it: the list's form, its header with "finishTime". */
+export function orderForDetail(book: OrderBook, o: Rec): Rec {
+  const listed = orderForList(book, o);
+  const s = findShipment(book, o.logisticsNo);
+  const logistics = listed.logistics as Rec | null;
+  return { ...listed, logistics: logistics && { ...logistics, finishTime: s?.finishedTime ?? null } };
+}
+
 function orderInShipment(o: Rec, toShip: boolean): Rec {
   const { products: _p, logistics: _l, ...rest } = o;
   if (!toShip) return rest;

@@ -1,7 +1,7 @@
 // The orders tab: the lists, and the operations that change orders, shipments and the balance.
 import type { FastifyInstance } from 'fastify';
 import { chinaText, parseChinaText } from '../clock';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import {
   bookOf,
   cancelGoods,
@@ -9,8 +9,11 @@ import {
   confirmReceive,
   DEFAULT_MODIFY_DEADLINE,
   nightSend,
+  orderForDetail,
   orderForList,
+  findOrder,
   payOrder,
+  rechargeOrder,
   saveRemark,
   shipmentForList,
   type OrderBook,
@@ -89,6 +92,15 @@ export function orderRoutes(app: FastifyInstance, state: StandinState): void {
     }),
   );
 
+  // One order of the signed-in buyer; another buyer's order is unknown here.
+  app.post(
+    '/v3/order/detail',
+    withBook((book, body) => {
+      const o = findOrder(book, body.orderNo);
+      return o ? ok(orderForDetail(book, o)) : fail(400, '订单不存在');
+    }),
+  );
+
   // The balance as a decimal text (negative while in arrears).
   app.post(
     '/v1/buyer/query-account',
@@ -106,6 +118,11 @@ export function orderRoutes(app: FastifyInstance, state: StandinState): void {
   app.post(
     '/v3/order/pay',
     withBook((book, body, now, userName) => payOrder(book, userName, body.type, body.orderNo, now)),
+  );
+  // The recharge sheet's Alipay order: {payWay "ALIPAY", payFee}.
+  app.post(
+    '/v1/pay-gate/app',
+    withBook((book, body, now, userName) => rechargeOrder(book, userName, body, now)),
   );
   app.post(
     '/v3/order/logistics-confirm',

@@ -556,8 +556,158 @@ function mainBuyer(now: number): OrderBookSeed {
   return { doList, shipments, balance: '3260.80' };
 }
 
+/** An outside seller's offer as bought: the rows name the seller instead of the supplier. */
+function fromOutsideSeller(line: Rec): Rec {
+  return {
+    ...line,
+    stockInfo: JSON.stringify({
+      ...(JSON.parse(String(line.stockInfo)) as Rec),
+      sourceType: 'thirdparty',
+      thirdpartySellerName: '云南花拍外采',
+      thirdpartySellerId: '7012',
+    }),
+  };
+}
+
+/**
+ * Buyer 200601: what the order detail shows. Unpaid orders with and without a chosen pay type,
+ * an order paid a minute ago with five lines (an outside seller, a video picture, a line of the
+ * kind never shown), a cancelled order with refunds, a self-pickup order, and the special
+ * packaging requirements in each shape the server has sent them.
+ */
+function detailBuyer(now: number): OrderBookSeed {
+  const day = dayKeyOf(now);
+  const log = (n: number) => `LOG${day}06${String(n).padStart(2, '0')}`;
+  const withHeader = (o: Rec, logisticsNo: string): Rec => ({ ...o, logisticsNo, buyerId: '200601' });
+
+  const unpaidAlipay = withHeader(
+    order({
+      orderNo: orderNo(now - 5 * MIN, 601),
+      createdMs: now - 5 * MIN,
+      status: '0',
+      payType: 'ALIPAY',
+      payExpireMs: now + 75 * MIN,
+      lines: [
+        { flower: 'rose', pi: 5, refundNum: 2 },
+        { flower: 'lily', pi: 2 },
+      ],
+    }),
+    log(1),
+  );
+  const unpaidNone = withHeader(
+    {
+      ...order({
+        orderNo: orderNo(now - 3 * MIN, 602),
+        createdMs: now - 3 * MIN,
+        status: '0',
+        payExpireMs: now + 20 * MIN,
+        lines: [{ flower: 'carnation', pi: 4 }],
+      }),
+      payType: null,
+    },
+    log(2),
+  );
+  const paid = withHeader(
+    order({
+      orderNo: orderNo(now - 4 * MIN, 603),
+      createdMs: now - 4 * MIN,
+      payMs: now - MIN,
+      status: '1',
+      lines: [
+        { flower: 'rose', pi: 3 },
+        { flower: 'lily', pi: 2, videoImg: true },
+        { flower: 'carnation', pi: 2, supplierType: 'C' },
+        { flower: 'sunflower', pi: 1 },
+        { flower: 'rose', pi: 1, refundType: '2' },
+      ],
+    }),
+    log(3),
+  );
+  const paidLines = paid.products as Rec[];
+  paidLines[3] = fromOutsideSeller(paidLines[3]!);
+  Object.assign(paid, { voucherPrice: '5.00', rebatePrice: '1.00', rebateCoin: '100' });
+
+  const cancelled = withHeader(
+    order({
+      orderNo: orderNo(now - 2 * DAY, 604),
+      createdMs: now - 2 * DAY,
+      payMs: now - 2 * DAY + 2 * MIN,
+      status: '2',
+      refundPrice: '72.00',
+      lines: [
+        { flower: 'rose', pi: 2, refundNum: 2 },
+        { flower: 'carnation', pi: 2, refundNum: 2 },
+      ],
+    }),
+    log(4),
+  );
+  const pickup = withHeader(
+    order({
+      orderNo: orderNo(now - 3 * DAY, 605),
+      createdMs: now - 3 * DAY,
+      status: '3',
+      lines: [{ flower: 'sunflower', pi: 2 }],
+    }),
+    log(5),
+  );
+  const plainText = withHeader(
+    order({
+      orderNo: orderNo(now - 4 * DAY, 606),
+      createdMs: now - 4 * DAY,
+      status: '3',
+      lines: [{ flower: 'lily', pi: 1 }],
+    }),
+    log(6),
+  );
+  const numberShape = withHeader(
+    {
+      ...order({
+        orderNo: orderNo(now - 5 * DAY, 607),
+        createdMs: now - 5 * DAY,
+        status: '3',
+        lines: [{ flower: 'rose', pi: 2 }],
+      }),
+      preSpecialInfo: JSON.stringify([{ name: '防压', count: '1' }]),
+    },
+    log(7),
+  );
+
+  const ship = (o: Rec, status: string, extra: Partial<ShipmentSpec> = {}) =>
+    shipment({
+      logisticsNo: String(o.logisticsNo),
+      dayKey: String(o.dayKey),
+      createdMs: now - MIN,
+      status,
+      orders: [o],
+      ...extra,
+    });
+  const shipments = [
+    ship(unpaidAlipay, '0'),
+    ship(unpaidNone, '0'),
+    {
+      ...ship(paid, '1'),
+      remark: '请放在店门口冷柜',
+      specialInfo: JSON.stringify([
+        { specialName: '加固打包', specialNum: '2' },
+        { name: '单独包装', count: '1' },
+      ]),
+    },
+    { ...ship(cancelled, '4'), specialInfo: JSON.stringify({ list: ['保湿处理'] }) },
+    ship(pickup, '3', { deliveryType: '1' }),
+    { ...ship(plainText, '3'), specialInfo: '  花头朝外  ' },
+    { ...ship(numberShape, '3'), specialInfo: '12' },
+  ].map((s) => ({ ...s, buyerId: '200601' }));
+
+  return {
+    doList: [unpaidAlipay, unpaidNone, paid, cancelled, pickup, plainText, numberShape],
+    shipments,
+    balance: '50.00',
+  };
+}
+
 const SEEDS: Record<string, (now: number) => OrderBookSeed> = {
   '200001': mainBuyer,
+  '200601': detailBuyer,
 };
 
 /** A fresh seed for the buyer at the given moment (empty for buyers without seeded orders). */

@@ -127,7 +127,8 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_logoutUser', 'PvoLogoutUserPage', [], cupertino),
   GetPage({ name: '/pvo_videoShow', page: () => import('@ui/media/FlowerVideoShowPage') }),
   notBuilt('/pvo_changeOrderShip', 'FlowerChangeOrderShipPage', ['FlowerChangeOrderShipController']),
-  notBuilt('/pvo_orderDetail', 'FlowerOrderDetailPage', 'empty'),
+  // The page registers its own controller, under the order number.
+  GetPage({ name: '/pvo_orderDetail', page: () => import('@features/orders/pages/FlowerOrderDetailPage') }),
   notBuilt('/pvo_orderCancel', 'FlowerOrderCancelPage', ['FlowerOrderCancelController']),
   notBuilt('/pvo_specialListPage', 'FlowerSpecialListPage', ['FlowerSpecialListController']),
   notBuilt('/pvo_orderLogisticsToday', 'FlowerChangeMainOrderPage', ['FlowerChangeMainOrderController']),

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openSignedIn, requestsTo, resetStandin, topPage } from './helpers';
+import { openSignedIn, requestsTo, resetStandin, standinRule, topPage } from './helpers';
 
 const LIST = '/v1/market/get-stock';
 const MAP = '/v1/market/get-stock-map';
@@ -63,6 +63,28 @@ test('the price list pages through all categories until "没有更多数据"', a
   await expect(rows(page)).toHaveCount(45);
   await expect(page.getByText('没有更多数据')).toBeVisible();
   expect((await bodies(request, LIST)).map((b) => (b as { page: string }).page)).toEqual(['1', '2', '3']);
+});
+
+test('a failed further page shows the failure footer; a tap asks for the same page again', async ({
+  page,
+  request,
+}) => {
+  await standinRule(request, {
+    path: LIST,
+    match: { page: '2' },
+    status: 502,
+    rawBody: 'Bad Gateway',
+    times: 1,
+  });
+  await openPriceList(page, request);
+  await expect(rows(page)).toHaveCount(20);
+  await pullUp(page);
+  const footer = page.getByRole('button', { name: /加载失败/ });
+  await expect(footer).toBeVisible();
+  await expect(page.getByText('没有更多数据')).toHaveCount(0);
+  await footer.click();
+  await expect(rows(page)).toHaveCount(40);
+  expect((await bodies(request, LIST)).map((b) => (b as { page: string }).page)).toEqual(['1', '2', '2']);
 });
 
 test('choosing a category sends its id and shows its name; "全部分类" sends ""', async ({

@@ -1,37 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  appHandles,
-  createSession,
-  readStore,
-  requestsTo,
-  resetStandin,
-  seedStore,
-  topPage,
-} from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { clearRequests, openSignedIn, readStore, requestsTo, resetStandin, topPage } from './helpers';
 
-const CONSENT = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
 const CONFIRM = '/pvo_cartConfirmOrder';
 const BUBBLE_TEXT = '缺货商品自动退款';
-
-/** Opens the app signed in as `userName` on the tab shell; `store` adds stored keys. */
-async function signIn(
-  page: Page,
-  request: APIRequestContext,
-  userName: string,
-  store: Record<string, string> = {},
-) {
-  const session = await createSession(request, userName);
-  await seedStore(page, {
-    ...CONSENT,
-    pvoToken: session.pvoToken,
-    secret_base64: session.secret_base64,
-    login_info: JSON.stringify(session.loginInfo),
-    userInfo: JSON.stringify(session.userInfo),
-    ...store,
-  });
-  await page.goto('/');
-  await appHandles(page);
-}
 
 /** Opens the confirmation as a goods screen or the cart would. */
 async function openConfirm(page: Page, type: 'cart' | 'buy', buys: Array<{ id: string; num: string }>) {
@@ -57,13 +28,17 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('reviewing an order before paying', () => {
-  test('200701 from the cart: preview and logistics requests, the first coupon, the stock note and its memory', async ({
+  test('200701 from the cart tab: preview and logistics requests, the first coupon, the stock note and its memory', async ({
     page,
     request,
   }, testInfo) => {
-    await signIn(page, request, '200701');
-    await request.delete('/__test/requests');
-    await openConfirm(page, 'cart', CART_200701);
+    await openSignedIn(page, request, '200701');
+    await page.getByRole('tab', { name: '购物车' }).click();
+    const cart = page.getByTestId('cart-page').last();
+    await expect(cart.getByTestId('cart-picked-line')).toContainText('已选2项8扎');
+    await clearRequests(request);
+    await cart.getByRole('button', { name: '去下单' }).click();
+    await expect.poll(() => topPage(page)).toBe(CONFIRM);
 
     await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
     await expect(page.getByTestId('goods-card')).toContainText('共2项8扎');
@@ -120,7 +95,7 @@ test.describe('reviewing an order before paying', () => {
     request,
   }, testInfo) => {
     await page.clock.install({ time: new Date('2026-12-26T16:39:00+08:00') });
-    await signIn(page, request, '200704');
+    await openSignedIn(page, request, '200704');
     await page.clock.pauseAt(new Date('2026-12-26T16:40:00+08:00'));
     await openConfirm(page, 'cart', [
       { id: '870401', num: '2' },
@@ -149,7 +124,11 @@ test.describe('reviewing an order before paying', () => {
     page,
     request,
   }) => {
-    await signIn(page, request, '200703');
+    await openSignedIn(page, request, '200703');
+    // The home tab says so first, with a way out.
+    const homeNotice = page.getByRole('dialog', { name: '无法下单' });
+    await homeNotice.getByRole('button', { name: '取消' }).click();
+    await expect(homeNotice).toBeHidden();
     await openConfirm(page, 'cart', [{ id: '870301', num: '4' }]);
     const arrears = page.getByRole('dialog', { name: '无法下单' });
     await expect(arrears).toContainText('您的账户有欠款待结清，请先补缴余额');
@@ -170,8 +149,8 @@ test.describe('reviewing an order before paying', () => {
     page,
     request,
   }, testInfo) => {
-    await signIn(page, request, '200702');
-    await request.delete('/__test/requests');
+    await openSignedIn(page, request, '200702');
+    await clearRequests(request);
     await openConfirm(page, 'cart', [{ id: '870201', num: '2' }]);
     const ziti = page.getByTestId('ziti');
     await expect(ziti).toContainText('仓库自提');
@@ -187,7 +166,7 @@ test.describe('reviewing an order before paying', () => {
     page,
     request,
   }, testInfo) => {
-    await signIn(page, request, '200005');
+    await openSignedIn(page, request, '200005');
     await openConfirm(page, 'buy', [{ id: '5570104', num: '2' }]);
     const card = page.getByTestId('address-only');
     await expect(card).toContainText('物流订单信息');
@@ -196,8 +175,40 @@ test.describe('reviewing an order before paying', () => {
     await page.screenshot({ path: testInfo.outputPath('confirm-no-address.png') });
   });
 
+  test('the coupon row opens the picker on the chosen coupon and takes its answer; the prepaid row folds out', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, '200701');
+    await openConfirm(page, 'cart', CART_200701);
+    const details = page.getByTestId('amount-details');
+    await expect(details).toContainText('-￥10');
+
+    await details.getByText('优惠券活动').click();
+    await expect.poll(() => topPage(page)).toBe('/pvo_orderCouponList');
+    const passed = await page.evaluate(() => [
+      window.__pvo.Get.parameters,
+      (window.__pvo.Get.arguments as Array<{ couponCode: string }>).map((c) => c.couponCode),
+    ]);
+    expect(passed).toEqual([{ coupon: '0' }, ['CP70100001', 'CP70100002']]);
+    // The picker answers with the second coupon as JSON.
+    await page.evaluate(() => {
+      const list = window.__pvo.Get.arguments as Array<{ toJson(): unknown }>;
+      window.__pvo.Get.back(list[1]!.toJson());
+    });
+    await expect.poll(() => topPage(page)).toBe(CONFIRM);
+    await expect(details).toContainText('优惠券活动-￥5');
+    await expect(details).toContainText('合计￥184.50');
+
+    await expect(details.getByText('物流费')).toHaveCount(0);
+    await details.getByText('预收物流/装箱费').click();
+    await expect(details).toContainText('物流费￥18.00');
+    await expect(details).toContainText('装箱打包费￥10.00');
+    await expect(details.getByText('特殊包装费')).toHaveCount(0);
+  });
+
   test('the goods card opens "商品列表"; closing it reloads nothing', async ({ page, request }, testInfo) => {
-    await signIn(page, request, '200704');
+    await openSignedIn(page, request, '200704');
     await openConfirm(page, 'cart', [
       { id: '870401', num: '2' },
       { id: '870402', num: '1' },

@@ -107,14 +107,25 @@ test('"-" at one bundle asks before deleting; "取消" sends nothing', async ({ 
 
 test('the manage bar deletes the picked lines with one request, in cart order', async ({ page, request }) => {
   await openCartTab(page, request);
+  const manageBar = cartPage(page).getByTestId('cart-manage-bar');
+  // "取消" of a line's delete keeps the manage mode; of the bar's delete it leaves it.
   await cartPage(page).getByRole('button', { name: '管理' }).click();
-  await expect(cartPage(page).getByTestId('cart-manage-bar')).toBeVisible();
+  await line(page, '771102').getByRole('button', { name: '减少' }).click();
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(manageBar).toBeVisible();
+  await manageBar.getByRole('button', { name: '删除' }).click();
+  await expect(dialog(page)).toContainText('共1项2扎');
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(cartPage(page).getByTestId('cart-settle-bar')).toBeVisible();
+
+  await cartPage(page).getByRole('button', { name: '管理' }).click();
+  await expect(manageBar).toBeVisible();
   await line(page, '771201').getByRole('button', { name: '选择', exact: true }).click();
   await expect(line(page, '771201').getByRole('button', { name: '取消选择' })).toBeVisible();
   await shot(page, 'cart-manage-bar');
   await clearLog(request);
 
-  await cartPage(page).getByTestId('cart-manage-bar').getByRole('button', { name: '删除' }).click();
+  await manageBar.getByRole('button', { name: '删除' }).click();
   await expect(dialog(page)).toContainText('共2项5扎');
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect

@@ -5,20 +5,13 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { offer } from '../standin/seed/goods';
-import { buildServer } from '../standin/server';
-import { findChromium } from './chromium';
+import { launchBrowser, median, openShell, option, signedInContext, startStandin } from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const option = (name: string, fallback: string) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] ? args[i + 1]! : fallback;
-};
 const distDir = path.resolve(option('dist', path.join(root, 'dist')));
 const runs = Number(option('runs', '5'));
-const listenPort = Number(option('port', '0'));
 const BUYER = '200301';
 const SHOPS = 30;
 const PER_SHOP = 10;
@@ -40,14 +33,10 @@ function timeUntil(page: Page, start: string, done: string): Promise<number> {
   })`) as Promise<number>;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
 async function main(): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`no build in ${distDir}: run VITE_E2E=1 npx vite build first`);
   }
-  const app = await buildServer({ testMode: true, distDir });
-  const market = app.standin.market;
   const offers = [];
   const lines = [];
   for (let s = 0; s < SHOPS; s++) {
@@ -72,11 +61,9 @@ async function main(): Promise<void> {
       lines.push({ stockId: id, buyQty: 1 + (l % 5), pick: l % 3 === 0 ? '1' : '0' });
     }
   }
-  await app.listen({ port: listenPort, host: 'localhost' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const base = `http://localhost:${port}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const { app, base } = await startStandin(distDir);
+  const market = app.standin.market;
+  const browser = await launchBrowser();
   const first: number[] = [];
   const reload: number[] = [];
   const plus: number[] = [];
@@ -86,31 +73,10 @@ async function main(): Promise<void> {
       app.standin.reset();
       for (const o of offers) market.stock.set(o.id, o);
       market.setCart(BUYER, lines);
-      const session = (
-        await app.inject({ method: 'POST', url: '/__test/sessions', payload: { userName: BUYER } })
-      ).json();
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-      });
+      const context = await signedInContext(browser, base, BUYER);
       const page = await context.newPage();
       if (process.env.BENCH_CONSOLE) page.on('console', (m) => console.log('[page]', m.text()));
-      page.on('crash', () => console.error('the page crashed'));
-      await page.addInitScript(
-        (values: Record<string, string>) => {
-          for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-        },
-        {
-          pvoFirstLogin: 'pvoFirstLogin6.1.5',
-          notificationPermissionAsked: 'true',
-          pvoToken: session.pvoToken,
-          secret_base64: session.secret_base64,
-          login_info: JSON.stringify(session.loginInfo),
-          userInfo: JSON.stringify(session.userInfo),
-        },
-      );
-      await page.goto(`${base}/`);
-      await page.getByRole('tab', { name: '首页' }).waitFor();
+      await openShell(page);
       const count = `document.querySelectorAll('[data-testid="cart-line"]').length === ${lines.length}`;
       first.push(await timeUntil(page, `document.querySelector('[role="tab"]:nth-child(3)').click()`, count));
       reload.push(

@@ -17,10 +17,10 @@ export const median = (xs: number[]): number => {
   return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
 };
 
-/** The stand-in in test mode serving `dist` on a free port; close it with `app.close()`. */
+/** The stand-in in test mode serving `dist` on `--port` or a free port; close it with `app.close()`. */
 export async function startStandin(dist: string) {
   const app = await buildServer({ testMode: true, distDir: dist });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: Number(option('port', '0')), host: '127.0.0.1' });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   return { app, base };

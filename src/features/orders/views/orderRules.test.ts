@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FlowerOrderCancelArguments, FlowerOrderCancelSource } from '../models/FlowerOrderCancelArguments';
 import { OrderListModelList, OrderListModelProducts } from '../models/OrderListModel';
+import { rangeLabel } from '../pages/FlowerOrderPage';
 import { cardSummary, logisticsFee, stripSummary, thumbnailOf } from './orderFigures';
+import { dateRangeAdapters, dayText } from './OrderDateRangeSheet';
 import { formatDuration, parseOrderTime, startWindow, tickWindow } from './orderTimeRules';
 
 // The tests run in Asia/Shanghai (UTC+8), as the app's users do.
@@ -159,5 +161,23 @@ describe('the figures of a row and of the card', () => {
       voucherPrice: '0',
       refundedRebateCoin: '0',
     });
+  });
+});
+
+describe('the date filter', () => {
+  it.each([
+    ['', '', '全部时间'],
+    ['2024-05-01', '2024-05-15', '24/05/01-24/05/15'],
+    ['2024-05-15', '2024-05-01', '24/05/15-24/05/01'],
+  ])('%j to %j reads %s', (start, end, label) => {
+    expect(rangeLabel(start, end)).toBe(label);
+  });
+
+  it('proposes the last 15 days up to today, or the range already chosen', () => {
+    const now = new Date(2026, 2, 10, 9, 30);
+    const fresh = dateRangeAdapters('', '', now);
+    expect([dayText(fresh.start.value), dayText(fresh.end.value)]).toEqual(['2026-02-23', '2026-03-10']);
+    const chosen = dateRangeAdapters('2025-12-01', '2025-11-20', now);
+    expect([dayText(chosen.start.value), dayText(chosen.end.value)]).toEqual(['2025-12-01', '2025-11-20']);
   });
 });

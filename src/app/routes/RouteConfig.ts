@@ -2,7 +2,6 @@ import { GetPage, type GetMiddleware, type Transition } from '@core/get/GetPage'
 import { Get } from '@core/get/Get';
 import { FlowerPriceListController } from '@features/home/controllers/FlowerPriceListController';
 import { FlowerPriceTrendController } from '@features/home/controllers/FlowerPriceTrendController';
-import { tapsBinding } from '../taps/tapsBinding';
 import { PvoMiddleWare } from './PvoMiddleWare';
 
 /** A controller a route's binding registers lazily; `fenix` ones are built again after removal. */
@@ -140,7 +139,8 @@ const pages: readonly GetPage[] = Object.freeze([
   GetPage({
     name: '/home',
     page: () => import('../taps/Taps'),
-    binding: tapsBinding,
+    // The tab controllers are big and the first-load page needs none of them.
+    loadBinding: () => import('../taps/tapsBinding').then((m) => m.tapsBinding),
     transition: 'fadeIn',
     middlewares: [new PvoMiddleWare()],
   }),

@@ -193,3 +193,75 @@ describe('a page that fails to load', () => {
     expect(loader.load).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('a route whose binding is loaded with its page', () => {
+  class ShellController {
+    readonly label = 'shell controller';
+  }
+
+  function ShellPage() {
+    return <h1>{Get.find(ShellController).label}</h1>;
+  }
+
+  /** A binding chunk the test lets arrive (or fails) by hand. */
+  function bindingChunk() {
+    const calls: { resolve: (b: () => void) => void; reject: (e: unknown) => void }[] = [];
+    const load = vi.fn(() => new Promise<() => void>((resolve, reject) => calls.push({ resolve, reject })));
+    const bind = () => Get.lazyPut(ShellController, () => new ShellController());
+    return { load, bind, calls };
+  }
+
+  const shell = (load: () => Promise<() => void>) =>
+    GetPage({ name: '/shell', page: () => Promise.resolve({ default: ShellPage }), loadBinding: load });
+
+  it('renders the page only once the binding ran, and its controllers leave with the route', async () => {
+    const chunk = bindingChunk();
+    render(<GetNavigator initialRoute="/a" pages={[...pages, shell(chunk.load)]} />);
+    await flush();
+    act(() => void Get.toNamed('/shell'));
+    await flush();
+    expect(screen.queryByRole('heading', { name: 'shell controller' })).toBeNull();
+    expect(Get.isRegistered(ShellController)).toBe(false);
+
+    await act(async () => chunk.calls[0]!.resolve(chunk.bind));
+    await flush();
+    expect(screen.getByRole('heading', { name: 'shell controller' })).toBeTruthy();
+
+    await act(async () => void Get.back());
+    await act(async () => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    expect(Get.isRegistered(ShellController)).toBe(false);
+  });
+
+  it('binds nothing for a route that left before its binding arrived', async () => {
+    const chunk = bindingChunk();
+    render(<GetNavigator initialRoute="/a" pages={[...pages, shell(chunk.load)]} />);
+    await flush();
+    act(() => void Get.toNamed('/shell'));
+    await flush();
+    await act(async () => void Get.back());
+    await act(async () => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    await act(async () => chunk.calls[0]!.resolve(chunk.bind));
+    expect(Get.isRegistered(ShellController)).toBe(false);
+  });
+
+  it('a refused binding chunk fails the page in its layer, and "重新加载" asks for it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const chunk = bindingChunk();
+    render(<GetNavigator initialRoute="/a" pages={[...pages, shell(chunk.load)]} />);
+    await flush();
+    act(() => void Get.toNamed('/shell'));
+    await flush();
+    await act(async () =>
+      chunk.calls[0]!.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    await flush();
+    expect(screen.getByText(PAGE_FAILED_TITLE)).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: PAGE_RETRY_TEXT }));
+    await flush();
+    expect(chunk.load).toHaveBeenCalledTimes(2);
+    await act(async () => chunk.calls[1]!.resolve(chunk.bind));
+    await flush();
+    expect(screen.getByRole('heading', { name: 'shell controller' })).toBeTruthy();
+  });
+});

@@ -24,6 +24,7 @@ import {
   getNavigatorSnapshot,
   mountNavigator,
   subscribeNavigator,
+  type DeferredBinding,
   type RenderedRoute,
   type RouteEntry,
   type WillPopCallback,
@@ -124,14 +125,43 @@ class PageErrorBoundary extends Component<PageBoundaryProps, { failed: boolean }
   }
 }
 
-const PageBody = memo(function PageBody({ page }: { page: GetPage }) {
+type Settled = { done: true } | { error: unknown };
+const bindingStates = new WeakMap<Promise<void>, Settled | 'pending'>();
+
+/** Suspends until the route's loaded binding has run; a failed one fails the page (with its retry). */
+function BindingGate({ binding, children }: { binding: DeferredBinding; children: ReactNode }) {
+  const promise = binding.ready();
+  const state = bindingStates.get(promise);
+  if (state === undefined) {
+    bindingStates.set(promise, 'pending');
+    promise.then(
+      () => bindingStates.set(promise, { done: true }),
+      (error: unknown) => bindingStates.set(promise, { error }),
+    );
+  }
+  if (state === undefined || state === 'pending') throw promise;
+  if ('error' in state) throw state.error;
+  return <>{children}</>;
+}
+
+const PageBody = memo(function PageBody({ page, binding }: { page: GetPage; binding?: DeferredBinding }) {
   // A retry builds the page again, which asks the loader again when its chunk had failed.
   const [attempt, setAttempt] = useState(0);
   const Page = lazyPage(page.page);
+  const retry = () => {
+    binding?.retry();
+    setAttempt((n) => n + 1);
+  };
   return (
-    <PageErrorBoundary onRetry={() => setAttempt((n) => n + 1)}>
+    <PageErrorBoundary onRetry={retry}>
       <Suspense key={attempt} fallback={<div className={styles.blank} />}>
-        <Page />
+        {binding ? (
+          <BindingGate binding={binding}>
+            <Page />
+          </BindingGate>
+        ) : (
+          <Page />
+        )}
       </Suspense>
     </PageErrorBoundary>
   );
@@ -191,7 +221,11 @@ const RouteLayer = memo(
     return (
       <div ref={ref} className={className} aria-hidden={isCurrent ? undefined : true} data-route={route.name}>
         <RouteContext.Provider value={value}>
-          {route.page ? <PageBody page={route.page} /> : <PopupBody route={route} />}
+          {route.page ? (
+            <PageBody page={route.page} binding={route.deferredBinding} />
+          ) : (
+            <PopupBody route={route} />
+          )}
         </RouteContext.Provider>
       </div>
     );

@@ -6,6 +6,9 @@ export type PageLoader = () => Promise<{ default: ComponentType }>;
 /** Registers a route's controllers (normally with `Get.lazyPut`) when the route is opened. */
 export type Bindings = () => void;
 
+/** Loads a binding kept in a chunk of its own, so its controllers' code leaves the first screen. */
+export type BindingLoader = () => Promise<Bindings>;
+
 /** 'default' and 'cupertino' both slide in from the right; 'fadeIn' fades. */
 export type Transition = 'default' | 'cupertino' | 'fadeIn';
 
@@ -36,6 +39,8 @@ export interface GetPage {
   readonly name: string;
   readonly page: PageLoader;
   readonly binding?: Bindings;
+  /** A binding loaded with the page: the page renders once it has run. */
+  readonly loadBinding?: BindingLoader;
   readonly transition: Transition;
   /** In the order they run. */
   readonly middlewares: readonly GetMiddleware[];
@@ -45,6 +50,7 @@ export interface GetPageOptions {
   name: string;
   page: PageLoader;
   binding?: Bindings;
+  loadBinding?: BindingLoader;
   transition?: Transition;
   middlewares?: readonly GetMiddleware[];
 }
@@ -56,6 +62,7 @@ export function GetPage(options: GetPageOptions): GetPage {
     name: options.name,
     page: options.page,
     binding: options.binding,
+    loadBinding: options.loadBinding,
     transition: options.transition ?? 'default',
     middlewares: Object.freeze(middlewares),
   });

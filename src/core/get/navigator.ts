@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import type { GetPage, Transition } from './GetPage';
+import type { BindingLoader, Bindings, GetPage, Transition } from './GetPage';
 import { HistoryBridge } from './historyBridge';
 import { navigatorKey, type RootNavigator } from './navigatorKey';
 import { deleteOwnedBy, setOwnerProvider } from './registry';
@@ -29,8 +29,16 @@ export interface PopupSpec {
   readonly barrierColor: string;
 }
 
+/** A binding on its way: `ready` settles once it ran; after a failure `retry` lets it load again. */
+export interface DeferredBinding {
+  ready(): Promise<void>;
+  retry(): void;
+}
+
 export interface RouteEntry extends RouteInfo {
   readonly page?: GetPage;
+  /** Set when the page's binding is loaded with it. */
+  readonly deferredBinding?: DeferredBinding;
   readonly popup?: PopupSpec;
   readonly transition: Transition;
   readonly willPop: Set<WillPopCallback>;
@@ -137,6 +145,46 @@ function createEntry(fields: Omit<RouteEntry, 'key' | 'willPop' | 'result' | 'co
   };
 }
 
+/** Runs a binding in the scope of the route it belongs to, so its controllers go with that route. */
+function runBinding(entry: RouteEntry, binding: Bindings | undefined): void {
+  if (!binding) return;
+  opening.push(entry);
+  try {
+    binding();
+  } finally {
+    opening.pop();
+  }
+}
+
+function deferBinding(page: GetPage, load: BindingLoader, entryOf: () => RouteEntry): DeferredBinding {
+  let loading: Promise<void> | null = null;
+  let failed = false;
+  return {
+    ready() {
+      loading ??= load().then(
+        (loaded) => {
+          const entry = entryOf();
+          // A route that left before its binding arrived binds nothing: no one would remove them.
+          if (!stack.includes(entry)) return;
+          let binding: Bindings | undefined = loaded;
+          for (const m of page.middlewares) binding = m.onBindingsStart(binding);
+          runBinding(entry, binding);
+        },
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    retry() {
+      if (!failed) return;
+      failed = false;
+      loading = null;
+    },
+  };
+}
+
 /** Resolves the name (redirects included) and runs the binding; null when no such route. */
 function preparePage(location: string, options: NavigateOptions = {}): RouteEntry | null {
   if (!mounted) {
@@ -171,13 +219,12 @@ function preparePage(location: string, options: NavigateOptions = {}): RouteEntr
     });
     let binding = page.binding;
     for (const m of page.middlewares) binding = m.onBindingsStart(binding);
-    if (binding) {
-      opening.push(entry);
-      try {
-        binding();
-      } finally {
-        opening.pop();
-      }
+    runBinding(entry, binding);
+    if (page.loadBinding) {
+      const deferred = deferBinding(page, page.loadBinding, () => entry);
+      (entry as { deferredBinding?: DeferredBinding }).deferredBinding = deferred;
+      // Loads beside the page's chunk.
+      deferred.ready().catch(() => undefined);
     }
     return entry;
   }

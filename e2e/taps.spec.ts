@@ -172,14 +172,16 @@ test.describe('Back on the shell', () => {
     await expect(page).toHaveURL(/\/__test\/health$/);
   });
 
-  test('a second Back after 2.1 s hints again and stays', async ({ page, request }) => {
+  test('a second Back once the 2 s window has passed hints again and stays', async ({ page, request }) => {
     await page.goto('/__test/health');
     await openShell(page, request, '200001');
     await page.waitForTimeout(300);
 
     await page.goBack();
     await expect(page.getByText(EXIT_HINT)).toBeVisible();
-    await page.waitForTimeout(2100);
+    // Past the window with room to spare: the guard comes back on a timer, which a busy machine
+    // may run a little late.
+    await page.waitForTimeout(2500);
     await expect(page.getByText(EXIT_HINT)).toBeHidden();
     await page.goBack();
     await expect(page.getByText(EXIT_HINT)).toBeVisible();

@@ -208,7 +208,10 @@ test.describe('refusals and repeated taps on the first-load page', () => {
     await page.evaluate(() => window.__pvo.PvoDio.post('/v1/info/info'));
     await expect.poll(() => routeStack(page)).toEqual(['/firstLoad']);
     await page.waitForTimeout(2000);
-    expect(await requestsTo(request, VERSION_CHECK)).toHaveLength(1);
+    // The home tab checks for updates when it starts, still with the stale token; after the reset
+    // the first-load page checks once, and its refused check resets nothing again.
+    const signedOut = (await requestsTo(request, VERSION_CHECK)).filter((r) => !r.headers.token);
+    expect(signedOut).toHaveLength(1);
     expect(await routeStack(page)).toEqual(['/firstLoad']);
     await expect(page.getByRole('button', { name: '游客模式' })).toBeVisible();
     await context.close();

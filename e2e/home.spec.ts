@@ -238,3 +238,21 @@ test('the year report gets the buyer name and token, decoded, in a full-screen p
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/year-report.png' });
 });
+
+test('a route link to the article page shows the server article without its scripts', async ({
+  page,
+  request,
+}) => {
+  await carouselWith(request, '/pvo_newsPage');
+  await recordToasts(page);
+  await openHome(page, request, '200001');
+  await homeSettled(page);
+  await page.getByTestId('home-carousel').getByRole('button', { name: '轮播一' }).first().click();
+  await expect.poll(async () => (await topPage(page))?.name).toBe('/pvo_newsPage');
+  await expect(page.getByRole('heading', { name: '文章' })).toBeVisible();
+  const article = page.frameLocator('iframe[title="文章"]');
+  await expect(article.getByRole('heading', { name: '冬季鲜切花养护指南' })).toBeVisible();
+  await expect(article.locator('script')).toHaveCount(0);
+  await expect(article.locator('[onerror]')).toHaveCount(0);
+  expect(await requestsTo(request, '/v1/home/tweet')).toHaveLength(1);
+});

@@ -9,6 +9,7 @@ import {
   seedHotGoods,
   seedNotices,
   seedTopPrices,
+  seedTweet,
   seedWeather,
 } from '../seed/home';
 import type { StandinState } from '../state';
@@ -66,6 +67,8 @@ export function homeRoutes(app: FastifyInstance, _state: StandinState, testMode 
     if (!account) return expired();
     return ok(seedCheckUser[account.userName] ?? seedCheckUser['200001']);
   });
+
+  app.get('/v1/home/tweet', async (req) => (signedInAccount(req) ? ok(seedTweet) : expired()));
 
   // A fresh token for the sister platform's pages on every call.
   app.post('/v1/info/create-public-token', async (req) =>

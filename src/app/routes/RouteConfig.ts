@@ -57,8 +57,8 @@ const pages: readonly GetPage[] = Object.freeze([
   // No binding: the page finds the cart controller of the tab shell.
   GetPage({ name: '/pvo_shoppingCart', page: () => import('@features/cart/pages/FlowerShoppingCartPage') }),
   notBuilt('/pvo_afterSaleList', 'AfterSaleListPage'),
-  notBuilt('/pvo_webView', 'WebViewExamplePage'),
-  notBuilt('/pvo_newsPage', 'WebViewExamplePage'),
+  GetPage({ name: '/pvo_webView', page: () => import('@features/home/pages/WebViewExamplePage') }),
+  GetPage({ name: '/pvo_newsPage', page: () => import('@features/home/pages/WebViewExamplePage') }),
   GetPage({ name: '/pvo_webViewUrl', page: () => import('@features/home/pages/FlowerWebViewPage') }),
   notBuilt('/pvo_searchPage', 'PresaleSearchPage'),
   notBuilt('/pvo_homeNotificate', 'HomeNotificationPage'),

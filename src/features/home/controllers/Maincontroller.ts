@@ -107,6 +107,9 @@ export class Maincontroller extends BasePageGetXController {
   readonly categoryList = HOME_CATEGORIES;
   balance = '0.00';
 
+  /** The loads that have answered at least once (their sections keep their place until then). */
+  readonly answered = observable.set<'notices' | 'advert' | 'topSale'>();
+
   /** A gate check is on its way: further gated taps do nothing until it answers. */
   private gateBusy = false;
 
@@ -171,6 +174,7 @@ export class Maincontroller extends BasePageGetXController {
     const result = await this.newest('notices', (signal) =>
       PvoDio.request(HomePaths.noticeRecommend, 1, { method: 'GET', contentType: null, cancelToken: signal }),
     );
+    if (result !== null) this.apply(() => this.answered.add('notices'));
     if (result?.code !== ResultCode.success || !Array.isArray(result.data)) return;
     const rows = result.data.filter((e) => asObject(e) !== null).map(MainNotificationModel.fromJson);
     this.apply(() => this.noticeList.replace(rows));
@@ -180,6 +184,7 @@ export class Maincontroller extends BasePageGetXController {
     const result = await this.newest('advert', (signal) =>
       this.direct(HomePaths.advert, signal, { version: '500' }),
     );
+    if (result !== null) this.apply(() => this.answered.add('advert'));
     const data = result?.code === ResultCode.success ? asObject(result.data) : null;
     if (data) this.apply(() => (this.advertModel = FlowerAdvertModelData.fromJson(data)));
   }
@@ -188,6 +193,7 @@ export class Maincontroller extends BasePageGetXController {
     const result = await this.newest('topSale', (signal) =>
       this.direct(HomePaths.topSale, signal, { top: 3 }),
     );
+    if (result !== null) this.apply(() => this.answered.add('topSale'));
     if (result?.code !== ResultCode.success || !Array.isArray(result.data)) return;
     const rows = result.data.filter((e) => asObject(e) !== null).map(BuyerPriceTrendModelData.fromJson);
     this.apply(() => this.topPriceList.replace(rows));

@@ -140,6 +140,7 @@ const TopPrices = observer(function TopPrices({ controller }: { controller: Main
     <HomeTopPriceView
       items={controller.topPriceList.slice()}
       priceUpdateTime={controller.priceUpdateTime}
+      pending={!controller.answered.has('topSale')}
       onMore={() => void Get.toNamed(PRICE_LIST_ROUTE)}
       onItem={(item) =>
         void Get.toNamed(PRICE_TREND_ROUTE, {
@@ -253,6 +254,7 @@ const NoticeStrip = observer(function NoticeStrip({ controller }: { controller: 
   return (
     <NotificationSwiper
       notices={controller.noticeList.slice()}
+      pending={!controller.answered.has('notices')}
       onTap={() => void Get.toNamed(NOTICE_ROUTE)}
     />
   );

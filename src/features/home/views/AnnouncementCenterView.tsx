@@ -34,6 +34,7 @@ export const AnnouncementCenterView = observer(function AnnouncementCenterView({
 }: {
   controller: Maincontroller;
 }) {
+  if (!controller.answered.has('advert')) return <div className={styles.tiles} aria-hidden="true" />;
   const images = controller.advertModel.center?.imageAll;
   if (!images || images.length === 0) return null;
   const pushToNext = (link: string | null) => void followLink(link, controller, TILE_LINK);

@@ -31,15 +31,19 @@ export function HomeTopPriceView({
   priceUpdateTime,
   onMore,
   onItem,
+  pending = false,
 }: {
   items: readonly BuyerPriceTrendModelData[];
   priceUpdateTime: string;
   onMore: () => void;
   onItem: (item: BuyerPriceTrendModelData) => void;
+  /** Before the first answer the card keeps its place. */
+  pending?: boolean;
 }) {
+  if (pending) return <div className={`${styles.card} ${styles.priceCard}`} aria-hidden="true" />;
   if (items.length === 0) return null;
   return (
-    <section className={styles.card} aria-label="成交均价">
+    <section className={`${styles.card} ${styles.priceCard}`} aria-label="成交均价">
       <button type="button" className={styles.priceHeader} onClick={onMore}>
         <span className={styles.priceHeaderTitle}>
           <span className={styles.alternate}>{`${updateTimeText(priceUpdateTime)} `}</span>蔓芮坊成交均价

@@ -6,10 +6,14 @@ import styles from './homeViews.module.css';
 export function NotificationSwiper({
   notices,
   onTap,
+  pending = false,
 }: {
   notices: readonly MainNotificationModel[];
   onTap: () => void;
+  /** Before the first answer the strip keeps its place, so nothing below it jumps. */
+  pending?: boolean;
 }) {
+  if (pending) return <div className={styles.notice} aria-hidden="true" />;
   const first = notices[0];
   if (!first) return null;
   const date = MyDate.dateAndTimeToString(first.begintime, { 'y-m': '-', 'm-d': '-' }).trim();

@@ -45,6 +45,34 @@ export function messageOr(result: Result | null | undefined, fallback: string): 
 }
 
 const toast = (text: string) => new AlertToast().showToast(text);
+
+/**
+ * The answer to a goods cancellation, for whichever screen started it: true when the goods were
+ * cancelled. A refusal's dialog leaves the cancellation page (never a page of another kind) and
+ * reloads.
+ */
+export function readGoodsCancelAnswer(
+  result: Result | null,
+  { reload, reloadLater }: { reload: () => void; reloadLater: () => void },
+): boolean {
+  if (result?.code === ResultCode.success) {
+    toast('取消成功');
+    reloadLater();
+    return true;
+  }
+  if (result?.code === ResultCode.refused) {
+    showOperationFailDialog({
+      message: messageOr(result, ''),
+      onConfirm: () => {
+        if (Get.currentRoute.split('?')[0] === ORDER_CANCEL_ROUTE) Get.back();
+        reload();
+      },
+    });
+    return false;
+  }
+  toast(messageOr(result, '取消失败'));
+  return false;
+}
 const successToast = (text: string) => new AlertToast().showSuccess(text);
 
 /** How long the newest to-handle order may stay unpaid before it is asked for again. */
@@ -324,24 +352,10 @@ export class FlowerOrderController extends BasePageGetXController {
         getOriginResult: true,
       });
       if (this.isClosed) return false;
-      if (result?.code === ResultCode.success) {
-        toast('取消成功');
-        this.later(() => this.getNeedOrderList());
-        return true;
-      }
-      if (result?.code === ResultCode.refused) {
-        showOperationFailDialog({
-          message: messageOr(result, ''),
-          onConfirm: () => {
-            // The refused cancellation's page goes; a page of another kind never does.
-            if (Get.currentRoute.split('?')[0] === ORDER_CANCEL_ROUTE) Get.back();
-            void this.getNeedOrderList();
-          },
-        });
-        return false;
-      }
-      toast(messageOr(result, '取消失败'));
-      return false;
+      return readGoodsCancelAnswer(result, {
+        reload: () => void this.getNeedOrderList(),
+        reloadLater: () => this.later(() => this.getNeedOrderList()),
+      });
     } finally {
       this.cancelGoodsBusy = false;
     }

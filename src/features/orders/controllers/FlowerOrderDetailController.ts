@@ -12,9 +12,9 @@ import {
   GOODS_CANCEL_PATH,
   messageOr,
   ORDER_CANCEL_PATH,
-  ORDER_CANCEL_ROUTE,
   ORDER_PAY_PATH,
   QUERY_ACCOUNT_PATH,
+  readGoodsCancelAnswer,
   RELOAD_DELAY_MS,
 } from './FlowerOrderController';
 
@@ -151,24 +151,10 @@ export class FlowerOrderDetailController extends BaseGetXController {
         getOriginResult: true,
       });
       if (this.isClosed) return false;
-      if (result?.code === ResultCode.success) {
-        toast('取消成功');
-        this.later(RELOAD_DELAY_MS, () => void this.getOrderDetail());
-        return true;
-      }
-      if (result?.code === ResultCode.refused) {
-        showOperationFailDialog({
-          message: messageOr(result, ''),
-          onConfirm: () => {
-            // The refused cancellation's page goes; a page of another kind never does.
-            if (Get.currentRoute.split('?')[0] === ORDER_CANCEL_ROUTE) Get.back();
-            void this.getOrderDetail();
-          },
-        });
-        return false;
-      }
-      toast(messageOr(result, '取消失败'));
-      return false;
+      return readGoodsCancelAnswer(result, {
+        reload: () => void this.getOrderDetail(),
+        reloadLater: () => this.later(RELOAD_DELAY_MS, () => void this.getOrderDetail()),
+      });
     } finally {
       this.isCancellingGoods = false;
     }

@@ -2,24 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { useBasePageState } from '@core/base/useBasePageState';
-import { EasyLoading } from '@core/feedback/EasyLoading';
 import { AlertToast } from '@core/feedback/UtilAlertToast';
 import { Get } from '@core/get/Get';
 import { RouteContext } from '@core/get/GetNavigator';
-import { asObject, textForm } from '@core/json/jsonRead';
-import { PvoDio } from '@core/net/PvoDio';
-import { ResultCode } from '@core/net/Result';
-import { SpUtil } from '@core/store/SpUtil';
 import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
 import { PvoAppBar } from '@ui/frame/PvoAppBar';
-import { messageOr, ORDER_CANCEL_ROUTE } from '../controllers/FlowerOrderController';
+import { ORDER_CANCEL_ROUTE } from '../controllers/FlowerOrderController';
 import { FlowerOrderDetailController, isOnStack } from '../controllers/FlowerOrderDetailController';
 import { OrderDetailPayment, RECHARGE_CHECK_MS } from '../detail/OrderDetailPayment';
 import { AmountSection, GoodsSection, InfoSection } from '../detail/OrderDetailSections';
 import { detailTitle, formatAmount, formatPendingDuration } from '../detail/orderDetailFigures';
 import { FlowerOrderCancelArguments, FlowerOrderCancelSource } from '../models/FlowerOrderCancelArguments';
 import { canCancelLine } from '../views/orderFigures';
-import { AUTO_ADD_PATH } from '../views/orderRowActions';
+import { sendBuyAgain, showBuyAgainAnswer } from '../views/orderRowActions';
 import { GOODS_CANCEL_WINDOW_MS, parseOrderTime } from '../views/orderTimeRules';
 import styles from './FlowerOrderDetailPage.module.css';
 
@@ -205,26 +200,10 @@ function FlowerOrderDetailPage() {
     if (reAdding.current) return;
     reAdding.current = true;
     try {
-      const buys = (order.products ?? []).map((p) => ({ id: p.stockId, num: p.buyPi }));
-      EasyLoading.show({ status: '加载中....', dismissOnTap: true });
-      const result = await PvoDio.post(AUTO_ADD_PATH, {
-        param: { buys: JSON.stringify(buys), day: order.dayKey },
-        cancelToken: controller.cancelToken.signal,
-      });
-      EasyLoading.dismiss();
+      const result = await sendBuyAgain(order, controller.cancelToken.signal);
       if (controller.isClosed) return;
-      if (result?.code === ResultCode.success) {
-        const count = asObject(result.data)?.count;
-        toast(`添加成功${count === undefined || count === null ? '0' : textForm(count)}扎`);
-      } else if (result?.code === ResultCode.unauthorized) {
-        if (SpUtil.getString('pvoToken') !== '') toast('登录有效期超时，请重新登录');
-        await SpUtil.removeToken();
-        void Get.offAllNamed('/firstLoad');
-      } else {
-        toast(messageOr(result, '加购失败，请稍后重试'));
-      }
+      await showBuyAgainAnswer(result);
     } catch {
-      EasyLoading.dismiss();
       if (isOnStack(routeKey)) toast('网络异常，请稍后重试');
     } finally {
       reAdding.current = false;

@@ -6,7 +6,7 @@ import { AlertToast } from '@core/feedback/UtilAlertToast';
 import { Get } from '@core/get/Get';
 import { asObject, textForm } from '@core/json/jsonRead';
 import { PvoDio } from '@core/net/PvoDio';
-import { ResultCode } from '@core/net/Result';
+import { ResultCode, type Result } from '@core/net/Result';
 import { SpUtil } from '@core/store/SpUtil';
 import { money2, decimalOf } from '@core/util/money';
 import { alipay, ALIPAY_PAID } from '@platform/alipay';
@@ -30,6 +30,37 @@ export const SWITCH_PAY_DIALOG = 'FlowerOrderSwitchPay';
 export const SHEET_DELAY_MS = 100;
 
 const toast = (text: string) => new AlertToast().showToast(text);
+
+/** "再次加购": every goods line of the order back into the cart, as one JSON text, with the overlay. */
+export async function sendBuyAgain(
+  order: Pick<OrderListModelList, 'products' | 'dayKey'>,
+  signal: AbortSignal,
+): Promise<Result | null> {
+  const buys = (order.products ?? []).map((p) => ({ id: p.stockId, num: p.buyPi }));
+  EasyLoading.show({ status: '加载中....', dismissOnTap: true });
+  try {
+    return await PvoDio.post(AUTO_ADD_PATH, {
+      param: { buys: JSON.stringify(buys), day: order.dayKey },
+      cancelToken: signal,
+    });
+  } finally {
+    EasyLoading.dismiss();
+  }
+}
+
+/** What the buyer is told of a buy-again answer; an expired sign-in starts again from the first page. */
+export async function showBuyAgainAnswer(result: Result | null): Promise<void> {
+  if (result?.code === ResultCode.success) {
+    const count = asObject(result.data)?.count;
+    toast(`添加成功${count === undefined || count === null ? '0' : textForm(count)}扎`);
+  } else if (result?.code === ResultCode.unauthorized) {
+    if (SpUtil.getString('pvoToken') !== '') toast('登录有效期超时，请重新登录');
+    await SpUtil.removeToken();
+    void Get.offAllNamed('/firstLoad');
+  } else {
+    toast(messageOr(result, '加购失败，请稍后重试'));
+  }
+}
 
 /** Opens the order's detail. */
 export function openOrderDetail(orderNo: string | null): void {
@@ -199,25 +230,9 @@ export class OrderRowActions {
     if (this.reAdding) return;
     this.reAdding = true;
     try {
-      const order = this.order();
-      const buys = (order.products ?? []).map((p) => ({ id: p.stockId, num: p.buyPi }));
-      EasyLoading.show({ status: '加载中....', dismissOnTap: true });
-      const result = await PvoDio.post(AUTO_ADD_PATH, {
-        param: { buys: JSON.stringify(buys), day: order.dayKey },
-        cancelToken: this.controller.cancelToken.signal,
-      });
-      EasyLoading.dismiss();
+      const result = await sendBuyAgain(this.order(), this.controller.cancelToken.signal);
       if (!result || !this.live) return;
-      if (result.code === ResultCode.success) {
-        const count = asObject(result.data)?.count;
-        toast(`添加成功${count === undefined || count === null ? '0' : textForm(count)}扎`);
-      } else if (result.code === ResultCode.unauthorized) {
-        if (SpUtil.getString('pvoToken') !== '') toast('登录有效期超时，请重新登录');
-        await SpUtil.removeToken();
-        void Get.offAllNamed('/firstLoad');
-      } else {
-        toast(messageOr(result, '加购失败，请稍后重试'));
-      }
+      await showBuyAgainAnswer(result);
     } finally {
       this.reAdding = false;
     }

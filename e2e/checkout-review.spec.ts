@@ -67,6 +67,7 @@ test.describe('reviewing an order before paying', () => {
     await page.screenshot({ path: testInfo.outputPath('confirm-delivery.png') });
     await bubble.click();
     await expect(bubble).toBeHidden();
+    await expect(page.getByText('商品列表')).toHaveCount(0);
     expect((await readStore(page)).openBubble).toBe('openBubble');
 
     // Next visit: the note waits about 500 ms after the preview has brought the goods.
@@ -219,7 +220,7 @@ test.describe('reviewing an order before paying', () => {
       (await requestsTo(request, '/v1/buyer/query-account')).length;
     const before = await loads();
 
-    await page.getByTestId('goods-card').click({ position: { x: 150, y: 100 } });
+    await page.getByTestId('goods-card').getByText('共2项3扎').click();
     const sheet = page.getByText('商品列表');
     await expect(sheet).toBeVisible();
     const rows = page.getByTestId('order-goods-row');

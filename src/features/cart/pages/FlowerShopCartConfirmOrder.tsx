@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { useBasePageState } from '@core/base/useBasePageState';
 import { useRoute, useWillPop } from '@core/get/GetNavigator';
@@ -174,7 +174,9 @@ const buildZitiView = () => (
 );
 
 function qipao(c: C) {
-  const close = () => {
+  const close = (e: MouseEvent) => {
+    // The note lies on the goods card: closing it must not open the goods sheet too.
+    e.stopPropagation();
     c.setShowBubble(false);
     c.setBubbleReady(false);
     void SpUtil.putString(OPEN_BUBBLE_KEY, OPEN_BUBBLE_KEY);

@@ -281,7 +281,11 @@ test('a buyer without orders sees "暂无数据", and a tap on it retries', asyn
   await setClocks(page, request, Date.now());
   await openOrders(page, request, '200401');
   await expect(page.getByText('暂无数据')).toBeVisible();
+  // The tab's own load has been answered before the log is cleared.
+  await expect.poll(async () => (await requestsTo(request, '/v3/order/new-logistics-list')).length).toBe(1);
+  await page.waitForLoadState('networkidle');
   await request.delete('/__test/requests');
   await page.getByText('暂无数据').click();
   await expect.poll(async () => (await requestsTo(request, '/v3/order/new-logistics-list')).length).toBe(1);
+  await expect(page.getByText('暂无数据')).toBeVisible();
 });

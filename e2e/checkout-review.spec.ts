@@ -174,6 +174,27 @@ test.describe('reviewing an order before paying', () => {
     await expect(card.getByText('待完善')).toHaveCount(2);
     await expect(page.getByTestId('amount-details')).toContainText('预收物流/装箱费--');
     await page.screenshot({ path: testInfo.outputPath('confirm-no-address.png') });
+
+    // The card opens the logistics choice with what it needs to start from.
+    await card.click();
+    await expect.poll(() => topPage(page)).toBe('/pvo_shopCartChangeLogistics');
+    const passed = await page.evaluate(() => {
+      const a = window.__pvo.Get.arguments as Record<string, unknown>;
+      return { ...a, flwWeight: String(a.flwWeight), selectSpecial: (a.selectSpecial as unknown[]).length };
+    });
+    expect(passed).toMatchObject({ address: null, flwWeight: '1.8', remark: '', selectSpecial: 1 });
+    await expect
+      .poll(
+        async () => {
+          const res = await request.get('/__test/analytics');
+          const batches = (await res.json()) as Array<{
+            record: { records?: Array<{ type: string; name?: string }> };
+          }>;
+          return batches.flatMap((b) => b.record.records ?? []).map((r) => r.name);
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual(expect.arrayContaining(['confirm_order', 'add_order_remark']));
   });
 
   test('the coupon row opens the picker on the chosen coupon and takes its answer; the prepaid row folds out', async ({

@@ -214,5 +214,20 @@ export const goodsDetailOffers: readonly Offer[] = [
     img: 'flowers/lily.svg',
     openName: '3度',
   }),
+  // The home's information-trade hot goods open this variety as "C".
+  offer({
+    id: '6620002',
+    flwCode: 'BH0311',
+    flwName: '西伯利亚百合',
+    supplierId: '30106',
+    supplierName: '澄江百合种植园',
+    levelName: 'B',
+    salePrice: '4.3',
+    nowStock: '800',
+    flwUnitno: '10',
+    supplierType: 'C',
+    img: 'flowers/lily.svg',
+    salepointName: '花苞饱满',
+  }),
   ...manyOffers('MG0199', '蜜桃雪山玫瑰', 300),
 ];

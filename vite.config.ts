@@ -59,7 +59,6 @@ export default defineConfig({
       '/v3': 'http://localhost:8080',
       '/pc': 'http://localhost:8080',
       '/upload.php': 'http://localhost:8080',
-      '/media': 'http://localhost:8080',
       '/analytics': 'http://localhost:8080',
       '/legal': 'http://localhost:8080',
       '/carrier': 'http://localhost:8080',

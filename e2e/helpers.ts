@@ -135,6 +135,21 @@ export async function prepareWithToasts(
   await recordToasts(page);
 }
 
+/** The stand-in's media origin: the port above the app's (the config keeps that port free). */
+export function mediaOrigin(): string {
+  return `http://localhost:${Number(process.env.E2E_PORT) + 1}`;
+}
+
+/**
+ * Fixes the page's clock and the stand-in's at the same moment, so that the requests the page
+ * signs carry time stamps the stand-in accepts.
+ */
+export async function fixClock(page: Page, request: APIRequestContext, at: Date): Promise<void> {
+  await page.clock.setFixedTime(at);
+  const res = await request.post('/__test/clock', { data: { now: at.getTime(), fixed: true } });
+  expect(res.ok()).toBeTruthy();
+}
+
 /** The stored consent of a returning user, so start-up asks nothing. */
 export const CONSENTED = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
 

@@ -3,6 +3,7 @@ import {
   expectToastShown,
   recordToasts,
   clearRequests as clearLog,
+  fixClock,
   openSignedIn as openHome,
   requestsTo,
   resetStandin,
@@ -150,7 +151,7 @@ for (const { time, supplierType } of [
   { time: '2026-12-26T16:59:00+08:00', supplierType: 'A' },
 ]) {
   test(`"玫瑰" at ${time.slice(11, 16)} opens the hall on "${supplierType}"`, async ({ page, request }) => {
-    await page.clock.setFixedTime(new Date(time));
+    await fixClock(page, request, new Date(time));
     await openHome(page, request, '200001');
     await clearLog(request);
     await page.getByRole('navigation', { name: '分类' }).getByRole('button', { name: '玫瑰' }).click();

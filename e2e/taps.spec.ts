@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openSignedIn, requestsTo, resetStandin, routeStack } from './helpers';
+import { fixClock, openSignedIn, requestsTo, resetStandin, routeStack } from './helpers';
 
 const LOGISTICS_TITLE = '物流一键设置，买花更快更省事';
 const ADD_PROMPT = '先确认收货地址，抢花会更快哦！';
@@ -140,14 +140,14 @@ test.describe('the trading hall behind the address gate', () => {
   });
 
   test('the hall opens on information trade from 17:00 to 19:59 local time', async ({ page, request }) => {
-    await page.clock.setFixedTime(new Date('2024-12-09T16:59:59+08:00'));
+    await fixClock(page, request, new Date('2024-12-09T16:59:59+08:00'));
     // The guest's default address is self-pickup: the gate passes at once.
     await openShell(page, request, '100001');
     await clearLog(request);
 
     const asked: string[] = [];
     for (const time of ['16:59:59', '17:00:00', '19:59:59', '20:00:00']) {
-      await page.clock.setFixedTime(new Date(`2024-12-09T${time}+08:00`));
+      await fixClock(page, request, new Date(`2024-12-09T${time}+08:00`));
       await tab(page, '交易大厅').click();
       await expect
         .poll(async () => (await requestsTo(request, '/v3/stock/get-category')).length)

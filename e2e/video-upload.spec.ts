@@ -11,7 +11,7 @@ import {
   videoPacketHashes,
   type VideoFixtures,
 } from './fixtures/videoFixtures';
-import { appHandles, requestsTo, resetStandin, seedSignedIn, type SessionInfo } from './helpers';
+import { appHandles, mediaOrigin, requestsTo, resetStandin, seedSignedIn, type SessionInfo } from './helpers';
 
 /** What src/platform/videoCompressor/videoE2eHandle.ts offers on `window.__pvo.video()`. */
 interface UploadRun {
@@ -88,7 +88,7 @@ function kitFiles(page: Page): Promise<string[]> {
 async function storedUpload(request: APIRequestContext): Promise<StoredUpload & { file: string }> {
   const uploads = (await (await request.get('/__test/uploads')).json()) as StoredUpload[];
   const stored = uploads.at(-1)!;
-  const res = await request.get(`/media/uploads/${stored.key}`);
+  const res = await request.get(`${mediaOrigin()}/media/uploads/${stored.key}`);
   expect(res.ok()).toBeTruthy();
   const file = path.join(scratch, path.basename(stored.key));
   writeFileSync(file, await res.body());

@@ -1,5 +1,6 @@
-// The stand-in's "now" for order rules. Tests set it together with the browser's clock; until then
-// it is the machine's clock.
+// The stand-in's "now" for order rules and for judging signed time stamps. Tests set it together
+// with the browser's clock; until then it is the machine's clock. Idle times and windows use
+// `elapsed()` instead, which a moved "now" must not cut short.
 
 const CHINA_OFFSET_MS = 8 * 3600_000;
 
@@ -23,6 +24,11 @@ export class StandinClock {
   now(): number {
     if (this.base === null) return Date.now();
     return this.fixed ? this.base : this.base + (Date.now() - this.setAt);
+  }
+
+  /** Milliseconds on a clock that only moves forward. */
+  elapsed(): number {
+    return performance.now();
   }
 }
 

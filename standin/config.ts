@@ -22,6 +22,11 @@ export const standinConfig = {
   /** Private half of the key whose modulus the app carries (rsaModulusHex). */
   privateKeyPath: path.join(here, 'keys', 'demo_rsa_private.pem'),
   mediaDir: path.join(here, 'seed', 'media'),
+  /**
+   * Where uploads and seeded media are served. Empty: the host of each request, one port above the
+   * stand-in's (the app build derives the same address when VITE_MEDIA_BASE_URL is not set).
+   */
+  mediaBaseUrl: pick('VITE_MEDIA_BASE_URL', ''),
   legalDir: path.join(here, 'seed', 'legal'),
   webDir: path.join(here, 'seed', 'web'),
   uploadPrefix: 'pvoappv2',

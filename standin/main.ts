@@ -1,7 +1,8 @@
-// tsx standin/main.ts [--port N] [--test]
+// tsx standin/main.ts [--port N] [--test]; the media origin listens on N + 1 (or VITE_MEDIA_BASE_URL's port).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { standinConfig } from './config';
 import { seedAccounts } from './seed/accounts';
 import { buildServer } from './server';
 import { requestPath } from './guard';
@@ -21,6 +22,13 @@ function parseArgs(argv: string[]): { port: number; test: boolean } {
   return { port, test };
 }
 
+/** The port of VITE_MEDIA_BASE_URL when it names one, else the next one up. */
+function mediaPortFor(port: number): number {
+  if (standinConfig.mediaBaseUrl === '') return port + 1;
+  const url = new URL(standinConfig.mediaBaseUrl);
+  return url.port !== '' ? Number(url.port) : url.protocol === 'https:' ? 443 : 80;
+}
+
 async function main(): Promise<void> {
   const { port, test } = parseArgs(process.argv.slice(2));
   const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -35,9 +43,12 @@ async function main(): Promise<void> {
 
   // Loopback only: "localhost" binds both 127.0.0.1 and ::1.
   await app.listen({ port, host: 'localhost' });
+  const mediaPort = mediaPortFor(port);
+  await app.standinMedia.listen({ port: mediaPort, host: 'localhost' });
 
   const url = `http://localhost:${port}`;
   console.log(`集市模拟服务已启动: ${url}${test ? '（测试模式，/__test/ 已开启）' : ''}`);
+  console.log(`媒体文件（上传与种子媒体）: http://localhost:${mediaPort}/media/`);
   if (!hasDist) console.log(`未找到 ${distDir}/index.html：只提供接口与媒体文件，请先运行 npm run build`);
   console.log('演示账号（演示用的用户名与密码）：');
   for (const a of seedAccounts) {

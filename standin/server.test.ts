@@ -9,7 +9,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/core/config/settings';
 import { buildServer } from './server';
 import { USER_INFO_KEYS } from './seed/accounts';
-import { aesEncryptBase64, rsaEncryptHex, signHeaders } from './testSupport';
+import {
+  aesEncryptBase64,
+  MEDIA_SAMPLES,
+  rsaEncryptHex,
+  signedJsonPost,
+  signHeaders,
+  type TestAuth,
+} from './testSupport';
 
 let app: FastifyInstance;
 
@@ -22,20 +29,7 @@ beforeEach(() => app.standin.reset());
 const EMPTY_KEY = '';
 
 /** A signed JSON POST; `token` adds the header and keys the HMAC with `secret`. */
-function signedPost(url: string, body: unknown, auth?: { token: string; secret: string }) {
-  const text = JSON.stringify(body);
-  const signed = text === '{}' ? '[]' : text;
-  return app.inject({
-    method: 'POST',
-    url,
-    headers: {
-      'content-type': 'application/json',
-      ...(auth ? { token: auth.token } : {}),
-      ...signHeaders('POST', url, signed, auth?.secret ?? EMPTY_KEY),
-    },
-    payload: text,
-  });
-}
+const signedPost = (url: string, body: unknown, auth?: TestAuth) => signedJsonPost(app, url, body, auth);
 
 function signedGet(url: string, signedMap: string, auth?: { token: string; secret: string }) {
   return app.inject({
@@ -140,10 +134,10 @@ describe('session and signature checks', () => {
   it('keys the HMAC with the empty key when the token header is absent or empty', async () => {
     const url = '/v1/user/login';
     const payload = JSON.stringify({ userName: '200001', password: rsaEncryptHex('Flower123') });
-    const headers = { 'content-type': 'application/json', ...signHeaders('POST', url, payload, '') };
-    expect((await app.inject({ method: 'POST', url, headers, payload })).json().code).toBe(200);
+    const headers = () => ({ 'content-type': 'application/json', ...signHeaders('POST', url, payload, '') });
+    expect((await app.inject({ method: 'POST', url, headers: headers(), payload })).json().code).toBe(200);
     expect(
-      (await app.inject({ method: 'POST', url, headers: { ...headers, token: '' }, payload })).json().code,
+      (await app.inject({ method: 'POST', url, headers: { ...headers(), token: '' }, payload })).json().code,
     ).toBe(200);
   });
 
@@ -210,22 +204,23 @@ describe('POST /upload.php', () => {
   const sign = createHash('md5')
     .update(time + settings.uploadSuffix)
     .digest('hex');
-  const png = { name: 'IMG_0001.PNG', type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71, 1, 2, 3]) };
+  const png = { name: 'IMG_0001.PNG', type: 'image/png', bytes: MEDIA_SAMPLES.png };
 
-  it('stores the file and serves it back under both media paths', async () => {
+  it('stores the file and serves it back under both media paths of the media origin', async () => {
     const { token } = await sessionFor('200001');
     const res = await upload(token, uploadForm({ name: 'images', time, sign, prefix: 'pvoappv2' }, png));
     expect(res.statusCode).toBe(200);
     const body = res.json();
-    expect(body).toMatchObject({ code: 200, msg: '上传成功', data: { size: 7 } });
+    expect(body).toMatchObject({ code: 200, msg: '上传成功', data: { size: png.bytes.length } });
     expect(body.data.key).toMatch(/^pvoappv2\/\d{8}\/[0-9a-f]{32}\.png$/);
     expect(body.data).toMatchObject({
-      imgUrl: `http://flowers.test:8080/media/uploads/${body.data.key}`,
-      domain: 'http://flowers.test:8080/media/',
+      imgUrl: `http://flowers.test:8081/media/uploads/${body.data.key}`,
+      domain: 'http://flowers.test:8081/media/',
     });
 
     for (const url of [`/media/uploads/${body.data.key}`, `/media/${body.data.key}`]) {
-      const got = await app.inject({ method: 'GET', url });
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+      const got = await app.standinMedia.inject({ method: 'GET', url });
       expect(got.statusCode).toBe(200);
       expect(got.headers['content-type']).toBe('image/png');
       expect(new Uint8Array(got.rawPayload)).toEqual(png.bytes);
@@ -329,7 +324,12 @@ describe('test-control API', () => {
       userName: '200001',
       password: rsaEncryptHex('Flower123'),
     });
-    await app.inject({ method: 'POST', url: '/v1/user/register-code', payload: { phone } });
+    await app.inject({
+      method: 'POST',
+      url: '/v1/user/register-code',
+      headers: { 'x-ts': String(Date.now()), 'x-nonce': 'n1', 'x-sig': 'f'.repeat(64) },
+      payload: { phone },
+    });
     await app.inject({ method: 'GET', url: '/v1/info/info?page=2', headers: { token: 'x' } });
 
     const all = (await app.inject({ method: 'GET', url: '/__test/requests' })).json();
@@ -412,9 +412,11 @@ describe('analytics collector', () => {
 });
 
 describe('static files', () => {
-  it('serves seeded media and legal pages, and refuses paths leaving their folder', async () => {
+  it('serves seeded media (media origin) and legal pages, and refuses paths leaving their folder', async () => {
     expect(
-      (await app.inject({ method: 'GET', url: '/media/flowers/rose.svg' })).headers['content-type'],
+      (await app.standinMedia.inject({ method: 'GET', url: '/media/flowers/rose.svg' })).headers[
+        'content-type'
+      ],
     ).toContain('svg');
     for (const [url, title] of [
       ['/legal/terms', '服务协议'],
@@ -432,7 +434,7 @@ describe('static files', () => {
       '/media/..%2f..%2fkeys%2fdemo_rsa_private.pem',
       '/media/%2e%2e/%2e%2e/keys/demo_rsa_private.pem',
     ]) {
-      const res = await app.inject({ method: 'GET', url });
+      const res = await app.standinMedia.inject({ method: 'GET', url });
       expect(res.statusCode).toBe(404);
       expect(res.body).not.toContain('PRIVATE KEY');
     }

@@ -1,9 +1,13 @@
 // The marketplace stand-in: one Fastify instance with all state in memory.
+import type { IncomingMessage } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { standinConfig } from './config';
 import { installGuard } from './guard';
+import { limitsFromEnv, type StandinLimits } from './limits';
+import { buildMediaServer, mediaBaseUrlFor } from './media';
 import { activationRoutes } from './routes/activation';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/address';
@@ -30,6 +34,8 @@ import { StandinState } from './state';
 declare module 'fastify' {
   interface FastifyInstance {
     standin: StandinState;
+    /** The media origin's server (uploads and seeded media); it closes with this one. */
+    standinMedia: FastifyInstance;
   }
 }
 
@@ -38,6 +44,76 @@ export interface StandinOptions {
   testMode?: boolean;
   /** The built app to serve; without it only the API and media are served. */
   distDir?: string;
+  /** Protective limits; from the STANDIN_* variables when not given. */
+  limits?: Partial<StandinLimits>;
+}
+
+/** Origins the app's pages may talk to besides their own, from the settings shared with the build. */
+function configuredOrigins(): string[] {
+  const out = new Set<string>();
+  for (const v of [
+    process.env.VITE_API_BASE_URL,
+    process.env.VITE_UPLOAD_URL,
+    process.env.VITE_ANALYTICS_URL,
+    process.env.VITE_ONE_TAP_CARRIER_URL,
+    process.env.VITE_CRASH_REPORT_DSN,
+  ]) {
+    try {
+      if (v) out.add(new URL(v).origin);
+    } catch {
+      // not an address: nothing to allow
+    }
+  }
+  return [...out];
+}
+
+/**
+ * The app's pages run only the scripts of their own origin (no inline or evaluated script; the
+ * video compressor's WebAssembly is allowed to compile), and show media from the media origin.
+ */
+async function installPagePolicy(app: FastifyInstance): Promise<void> {
+  const media = (raw: IncomingMessage) =>
+    new URL(
+      mediaBaseUrlFor({
+        protocol: (raw.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http',
+        headers: raw.headers,
+      }),
+    ).origin;
+  const others = configuredOrigins();
+  await app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+        // The UI kit and React set style attributes.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', media],
+        mediaSrc: ["'self'", 'blob:', media],
+        connectSrc: ["'self'", media, ...others],
+        fontSrc: ["'self'", 'data:'],
+        workerSrc: ["'self'", 'blob:'],
+        frameSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'self'"],
+      },
+    },
+    // Only the policy and nosniff: the other headers of the plugin are not asked for here.
+    crossOriginEmbedderPolicy: false,
+    crossOriginOpenerPolicy: false,
+    crossOriginResourcePolicy: false,
+    originAgentCluster: false,
+    referrerPolicy: false,
+    strictTransportSecurity: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xFrameOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xXssProtection: false,
+  });
 }
 
 function formToObject(text: string): Record<string, string> {
@@ -46,9 +122,24 @@ function formToObject(text: string): Record<string, string> {
 
 export async function buildServer(opts: StandinOptions = {}): Promise<FastifyInstance> {
   const testMode = opts.testMode ?? false;
-  const state = new StandinState();
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  const limits = { ...limitsFromEnv(), ...opts.limits };
+  const state = new StandinState(limits);
+  const app = Fastify({
+    logger: false,
+    // Per path caps are checked before a body is read (guard); this is the ceiling of the parsers.
+    bodyLimit: Math.max(limits.apiBodyBytes, limits.analyticsBodyBytes, limits.otherBodyBytes),
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
+    },
+  });
   app.decorate('standin', state);
+  const media = await buildMediaServer(state);
+  app.decorate('standinMedia', media);
+  app.addHook('onClose', async () => {
+    await media.close();
+  });
 
   // Bodies keep their exact text: the signature is computed over it.
   app.removeAllContentTypeParsers();
@@ -72,10 +163,12 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   });
   await app.register(multipart, {
     attachFieldsToBody: true,
-    limits: { fileSize: 200 * 1024 * 1024, files: 5 },
+    // One file and a few short fields: "name", "images", "time", "sign", "prefix".
+    limits: { fileSize: limits.uploadBodyBytes, files: 1, fields: 8, fieldSize: 1024, parts: 10 },
   });
   // preCompressed: a file's .br or .gz sibling goes out when the browser accepts it.
-  await app.register(fastifyStatic, { root: standinConfig.mediaDir, serve: false, preCompressed: true });
+  await app.register(fastifyStatic, { root: standinConfig.legalDir, serve: false, preCompressed: true });
+  await installPagePolicy(app);
 
   installGuard(app, state, testMode);
   userRoutes(app, state);

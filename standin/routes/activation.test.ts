@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
-import { signHeaders } from '../testSupport';
+import { signedJsonPost, signHeaders, type TestAuth } from '../testSupport';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -16,19 +16,7 @@ interface Auth {
   secret: string;
 }
 
-function post(url: string, body: unknown, auth?: Auth) {
-  const text = JSON.stringify(body);
-  return app.inject({
-    method: 'POST',
-    url,
-    headers: {
-      'content-type': 'application/json',
-      ...(auth ? { token: auth.token } : {}),
-      ...signHeaders('POST', url, text === '{}' ? '[]' : text, auth?.secret ?? ''),
-    },
-    payload: text,
-  });
-}
+const post = (url: string, body: unknown, auth?: TestAuth) => signedJsonPost(app, url, body, auth);
 
 async function sessionFor(userName: string): Promise<Auth> {
   const res = await app.inject({ method: 'POST', url: '/__test/sessions', payload: { userName } });

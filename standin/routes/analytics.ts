@@ -16,7 +16,7 @@ export function analyticsRoutes(app: FastifyInstance, state: StandinState): void
     }
     const records = Array.isArray(body) ? body : body !== undefined && body !== null ? [body] : [];
     const at = new Date().toISOString();
-    for (const r of records) state.analytics.push({ at, record: r });
+    for (const r of records) state.addAnalytics({ at, record: r });
     return ok({ accepted: records.length });
   });
 }

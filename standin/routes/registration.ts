@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addBuyerAccount, setAccountPassword } from '../accountStore';
 import { aesDecryptBase64, rsaDecryptHex } from '../crypto';
-import { fail, ok } from '../envelope';
+import { fail, MSG_STALE_REQUEST, ok } from '../envelope';
 import { requestPath } from '../guard';
 import { buyerTypeByCode } from '../seed/buyerTypes';
 import { regionById } from '../seed/regions';
@@ -18,7 +18,7 @@ const CHINA_PHONE = /^(13\d|14[57]|15[0-35-9]|166|17[0-8]|18\d|19\d)\d{8}$/;
 const NICKNAME = /^[\u4e00-\u9fa5_a-zA-Z0-9]+$/;
 
 export const MSG_BAD_PHONE = '手机号格式不正确';
-export const MSG_STALE_CODE_REQUEST = '请求已过期，请校准手机时间后重试';
+export const MSG_STALE_CODE_REQUEST = MSG_STALE_REQUEST;
 export const MSG_PHONE_TAKEN = '该手机号已注册，请直接登录';
 export const MSG_PHONE_UNKNOWN = '该手机号未注册';
 export const MSG_BAD_CODE = '验证码错误';
@@ -97,7 +97,7 @@ function registrationProfile(p: Record<string, unknown>): Partial<UserInfo> | st
 
 export function registrationRoutes(app: FastifyInstance, state: StandinState): void {
   const regCode = (kind: CodeKind, sentMsg: string) => async (req: FastifyRequest) => {
-    const read = readPhoneCipher(params(req).phone);
+    const read = readPhoneCipher(params(req).phone, state.clock.now());
     if ('error' in read) return fail(400, read.error);
     if (accountByPhone(state, read.phone)) return fail(400, MSG_PHONE_TAKEN);
     recordSentCode(state, req, kind, read.phone);

@@ -121,9 +121,13 @@ export function testApiRoutes(app: FastifyInstance, state: StandinState): void {
     if (typeof lines === 'string') return reply.code(400).send({ error: lines });
     return { ok: true, lines: state.market.setCart(userName, lines) };
   });
-  app.post('/__test/sessions/expire', async () => {
+  // Without a token every session ends; with one, only that one (as an idle expiry would).
+  app.post('/__test/sessions/expire', async (req) => {
+    const token = objectBody(req).token;
+    if (typeof token === 'string') return { ok: true, expired: state.sessions.delete(token) ? 1 : 0 };
+    const expired = state.sessions.size;
     state.sessions.clear();
-    return { ok: true };
+    return { ok: true, expired };
   });
 
   // The stand-in's "now": {now: epoch ms or a date-time text, fixed?}; {} goes back to the real clock.

@@ -1,28 +1,13 @@
-// The upload server: multipart images and videos, kept in memory and served back as media.
+// The upload server: multipart images and videos, kept in memory; the media origin serves them.
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import { standinConfig } from '../config';
 import { md5Hex, safeEqual } from '../crypto';
 import { fail, MSG_SESSION_EXPIRED, ok } from '../envelope';
 import { headerText } from '../guard';
+import { mediaBaseUrlFor, sniffUploadType } from '../media';
 import type { StandinState, StoredUpload } from '../state';
-
-const EXT_BY_TYPE: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-};
-
-function extensionOf(fileName: string, mimeType: string): string {
-  const m = /\.([A-Za-z0-9]{1,5})$/.exec(fileName);
-  if (m) return m[1]!.toLowerCase();
-  return EXT_BY_TYPE[mimeType] ?? 'bin';
-}
 
 /** yyyymmdd in the marketplace's time zone. */
 function dayStamp(now: Date): string {
@@ -47,9 +32,7 @@ function fileOf(body: Record<string, unknown>, name: string): MultipartFile | un
   return p && p.type === 'file' ? p : undefined;
 }
 
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? 'localhost'}`;
-}
+export const MSG_UNSUPPORTED_FILE = '仅支持上传 JPEG、PNG、WebP、GIF 图片或 MP4 视频';
 
 export function uploadRoutes(app: FastifyInstance, state: StandinState): void {
   app.post('/upload.php', async (req) => {
@@ -68,42 +51,32 @@ export function uploadRoutes(app: FastifyInstance, state: StandinState): void {
     const file = fileOf(body, 'images');
     if (!file) return fail(400, '缺少上传文件');
     const content = await file.toBuffer();
-    const now = new Date();
-    const key = `${standinConfig.uploadPrefix}/${dayStamp(now)}/${randomBytes(16).toString('hex')}.${extensionOf(file.filename, file.mimetype)}`;
+    // The content decides, not the name or the claimed type: anything else could be a page.
+    const type = await sniffUploadType(content);
+    if (!type) return fail(400, MSG_UNSUPPORTED_FILE);
+    const now = new Date(state.clock.now());
+    const key = `${standinConfig.uploadPrefix}/${dayStamp(now)}/${randomBytes(16).toString('hex')}.${type.ext}`;
     const stored: StoredUpload = {
       key,
       fileName: file.filename,
-      mimeType: file.mimetype,
+      mimeType: type.mime,
       size: content.length,
       hash: createHash('sha1').update(content).digest('hex'),
       userName: auth.account.userName,
       at: now.toISOString(),
       content,
     };
-    state.uploads.set(key, stored);
-    const origin = originOf(req);
+    state.addUpload(stored);
+    const base = mediaBaseUrlFor(req);
     return ok(
       {
         hash: stored.hash,
         key,
-        domain: `${origin}/media/`,
-        imgUrl: `${origin}/media/uploads/${key}`,
+        domain: base,
+        imgUrl: `${base}uploads/${key}`,
         size: stored.size,
       },
       '上传成功',
     );
-  });
-
-  // Screens show an upload as media base URL + key, so a key is served at /media/<key> as well.
-  const serve = (key: string) => state.uploads.get(key);
-  app.get('/media/uploads/*', async (req, reply) => {
-    const u = serve((req.params as { '*': string })['*']);
-    if (!u) return reply.code(404).send('Not Found');
-    return reply.type(u.mimeType).send(u.content);
-  });
-  app.get(`/media/${standinConfig.uploadPrefix}/*`, async (req, reply) => {
-    const u = serve(`${standinConfig.uploadPrefix}/${(req.params as { '*': string })['*']}`);
-    if (!u) return reply.code(404).send('Not Found');
-    return reply.type(u.mimeType).send(u.content);
   });
 }

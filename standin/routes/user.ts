@@ -1,7 +1,7 @@
 // Sign-in and the signed-in user's profile.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { rsaDecryptHex } from '../crypto';
-import { fail, MSG_SESSION_EXPIRED, ok } from '../envelope';
+import { fail, msgTooManySignIns, MSG_SESSION_EXPIRED, ok } from '../envelope';
 import { loginAnswer, type StandinState } from '../state';
 
 function params(req: FastifyRequest): Record<string, unknown> {
@@ -15,9 +15,15 @@ export function userRoutes(app: FastifyInstance, state: StandinState): void {
     const userName = typeof p.userName === 'string' ? p.userName.trim() : '';
     const password = rsaDecryptHex(p.password);
     const account = state.findAccount(userName);
+    // Tries are counted by account, so a phone number and a user number share one count.
+    const counted = account?.userName ?? userName;
+    const waitMinutes = state.signInBlockedMinutes(counted);
+    if (waitMinutes > 0) return fail(400, msgTooManySignIns(waitMinutes));
     if (!account || password === null || !state.checkPassword(account, password)) {
+      state.recordSignIn(counted, false);
       return fail(400, '用户名或密码错误');
     }
+    state.recordSignIn(counted, true);
     return ok(loginAnswer(account, state.createSession(account)));
   });
 

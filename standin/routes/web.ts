@@ -1,47 +1,15 @@
-// Static media, the legal pages, unknown API paths and the built app with its index fallback.
-import { stat } from 'node:fs/promises';
+// The legal pages, unknown API paths and the built app with its index fallback.
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { standinConfig } from '../config';
 import { fail } from '../envelope';
 import { requestPath } from '../guard';
-
-async function isFileInside(root: string, rel: string): Promise<boolean> {
-  const full = path.resolve(root, rel);
-  if (full !== root && !full.startsWith(root + path.sep)) return false;
-  try {
-    return (await stat(full)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** Sends `rel` from `root` (the static plugin refuses paths that leave it), or a 404. */
-async function sendFrom(reply: FastifyReply, root: string, rel: string) {
-  if (!(await isFileInside(root, rel)))
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-  return reply.sendFile(rel, root);
-}
-
-function decodedRest(p: unknown): string {
-  try {
-    return decodeURIComponent((p as { '*': string })['*'] ?? '');
-  } catch {
-    return '';
-  }
-}
+import { decodedRest, isFileInside, sendFrom } from '../staticFiles';
 
 /** GETs under these prefixes never fall back to the app. */
 const NO_FALLBACK = /^\/(v1|v2|v3|pc|media|legal|web|wechat|analytics|__test)(\/|$)|^\/upload\.php$/;
 
 export function webRoutes(app: FastifyInstance, distDir: string | undefined): void {
-  app.get('/media/*', async (req, reply) => {
-    const rel = decodedRest(req.params);
-    // The media host serves a reduced copy of each picture at its address followed by "-small".
-    if (rel.endsWith('-small') && !(await isFileInside(standinConfig.mediaDir, rel)))
-      return sendFrom(reply, standinConfig.mediaDir, rel.slice(0, -'-small'.length));
-    return sendFrom(reply, standinConfig.mediaDir, rel);
-  });
   // The legal pages have extension-less addresses ("/legal/terms"); each is a seeded HTML file.
   app.get('/legal/:page', async (req, reply) => {
     const { page } = req.params as { page: string };

@@ -22,6 +22,16 @@ function legalBase(): string {
   return pick('VITE_LEGAL_BASE_URL', origin()).replace(/\/+$/, '');
 }
 
+/**
+ * Media are served from an origin of their own (an uploaded file must never run as the app's page):
+ * unless told otherwise, the page's host one port up, where the stand-in serves them.
+ */
+function mediaOrigin(): string {
+  const page = new URL(origin());
+  const port = page.port !== '' ? Number(page.port) : page.protocol === 'https:' ? 443 : 80;
+  return `${page.protocol}//${page.hostname}:${port + 1}`;
+}
+
 export const settings = {
   /** API host; requests go to `${apiBaseUrl}${path}`. */
   apiBaseUrl: pick('VITE_API_BASE_URL', origin()),
@@ -30,7 +40,7 @@ export const settings = {
   /** Six characters shared with the upload server; md5(time + suffix) signs an upload. */
   uploadSuffix: pick('VITE_UPLOAD_SUFFIX', 'pv8Qx2'),
   /** Put in front of relative image and video paths; ends with "/". */
-  mediaBaseUrl: pick('VITE_MEDIA_BASE_URL', `${origin()}/media/`),
+  mediaBaseUrl: pick('VITE_MEDIA_BASE_URL', `${mediaOrigin()}/media/`),
   /** Crash-report endpoint (DSN). Empty turns the crash reporter off. */
   crashReportDsn: pick('VITE_CRASH_REPORT_DSN', ''),
   /** Analytics collector for the web layer of the analytics SDK. */

@@ -198,17 +198,20 @@ test('an MP4 of exactly 20 MiB goes up unchanged; one byte more is compressed by
   expect(picture).toMatchObject({ width: 1280, height: 720, frameRate: 30 });
   // Made by the browser's own encoder (WebCodecs), not the software one, and it plays here.
   expect(readFileSync(compressed.file).includes('x264 - core')).toBe(false);
-  const played = await page.evaluate(async ([media, key]) => {
-    const blob = await (await fetch(`${media}/media/uploads/${key}`)).blob();
-    const video = document.createElement('video');
-    video.muted = true;
-    video.src = URL.createObjectURL(blob);
-    await new Promise((resolve, reject) => {
-      video.onloadeddata = resolve;
-      video.onerror = () => reject(new Error(`cannot play: ${video.error?.message}`));
-    });
-    return { width: video.videoWidth, height: video.videoHeight, seconds: Math.round(video.duration) };
-  }, [mediaOrigin(), compressed.key] as const);
+  const played = await page.evaluate(
+    async ([media, key]) => {
+      const blob = await (await fetch(`${media}/media/uploads/${key}`)).blob();
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = URL.createObjectURL(blob);
+      await new Promise((resolve, reject) => {
+        video.onloadeddata = resolve;
+        video.onerror = () => reject(new Error(`cannot play: ${video.error?.message}`));
+      });
+      return { width: video.videoWidth, height: video.videoHeight, seconds: Math.round(video.duration) };
+    },
+    [mediaOrigin(), compressed.key] as const,
+  );
   expect(played).toEqual({ width: 1280, height: 720, seconds: 2 });
 });
 

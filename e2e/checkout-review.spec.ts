@@ -95,7 +95,10 @@ test.describe('reviewing an order before paying', () => {
     page,
     request,
   }, testInfo) => {
-    await page.clock.install({ time: new Date('2026-12-26T16:39:00+08:00') });
+    // The stand-in judges the page's time stamps by its own clock: both start at the same moment.
+    const start = new Date('2026-12-26T16:39:00+08:00');
+    expect((await request.post('/__test/clock', { data: { now: start.getTime() } })).ok()).toBeTruthy();
+    await page.clock.install({ time: start });
     await openSignedIn(page, request, '200704');
     await page.clock.pauseAt(new Date('2026-12-26T16:40:00+08:00'));
     await openConfirm(page, 'cart', [

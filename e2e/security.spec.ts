@@ -39,7 +39,10 @@ test('the app runs under its strict policy: signed in, with media from the media
       parameters: { images: JSON.stringify(['flowers/rose.svg']), index: '0' },
     });
   });
-  const photo = page.locator(`img[src="${mediaOrigin()}/media/flowers/rose.svg"]`);
+  const photo = page
+    .getByTestId('photo-counter')
+    .locator('..')
+    .locator(`img[src="${mediaOrigin()}/media/flowers/rose.svg"]`);
   await expect(photo).toBeVisible();
   await expect.poll(() => photo.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await page.waitForTimeout(400);

@@ -114,7 +114,25 @@ async function installPagePolicy(app: FastifyInstance): Promise<void> {
     xPermittedCrossDomainPolicies: false,
     xXssProtection: false,
   });
+  // The seeded outside web pages under /web/ stand for pages of other sites, with scripts of their
+  // own inline: they get a policy of their own that runs them in an opaque origin (as the app's
+  // sandboxed frame does), so even when opened directly they reach nothing of the app's.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.url.startsWith('/web/')) reply.header('content-security-policy', OUTSIDE_PAGE_POLICY);
+    return payload;
+  });
 }
+
+const OUTSIDE_PAGE_POLICY = [
+  'sandbox allow-scripts allow-forms allow-popups',
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-inline'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
 
 function formToObject(text: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(text).entries());

@@ -208,10 +208,13 @@ test.describe('refusals and repeated taps on the first-load page', () => {
     await page.evaluate(() => window.__pvo.PvoDio.post('/v1/info/info'));
     await expect.poll(() => routeStack(page)).toEqual(['/firstLoad']);
     await page.waitForTimeout(2000);
-    // The home tab checks for updates when it starts, still with the stale token; after the reset
-    // the first-load page checks once, and its refused check resets nothing again.
-    const signedOut = (await requestsTo(request, VERSION_CHECK)).filter((r) => !r.headers.token);
-    expect(signedOut).toHaveLength(1);
+    // The home tab checks for updates when it starts (before or after the reset, as the race goes);
+    // the first-load page checks once, and its refused check resets nothing again: no loop.
+    const checks = (await requestsTo(request, VERSION_CHECK)).length;
+    expect(checks).toBeGreaterThanOrEqual(1);
+    expect(checks).toBeLessThanOrEqual(2);
+    await page.waitForTimeout(1000);
+    expect(await requestsTo(request, VERSION_CHECK)).toHaveLength(checks);
     expect(await routeStack(page)).toEqual(['/firstLoad']);
     await expect(page.getByRole('button', { name: '游客模式' })).toBeVisible();
     await context.close();

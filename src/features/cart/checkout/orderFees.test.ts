@@ -5,15 +5,15 @@ import { FlowerRebateAccountModel } from '@features/account/models/FlowerRebateA
 import { FlowerOrderConfirmModel, FlowerOrderConfirmModelCoupons } from '../models/FlowerOrderConfirmModel';
 import { FlowerOrderLogisticsModel, FlowerShopSpecialListModel } from '../models/FlowerOrderLogisticsModel';
 import {
-  calculateGoodsTotal,
-  calculateOldFee,
-  calculateOutstandingPayableAmount,
-  calculatePayableAmount,
-  calculateSpecialFee,
+  _calculateGoodsTotal,
+  _calculateOldFee,
+  _calculateOutstandingPayableAmount,
+  _calculatePayableAmount,
+  _calculateSpecialFee,
   coinDeduction,
-  couponValueText,
+  _couponValueText,
   logisticsSum,
-  normalizedPayType,
+  _normalizedPayType,
   type ConfirmFeeState,
   type PayTypeState,
 } from './orderFees';
@@ -62,8 +62,8 @@ describe('the goods total', () => {
       { goods: [line('3', '1.50', '20'), line('5', '0.62', '20')], discountPrice: '8.50' },
       { coupon: '10' },
     );
-    expect(fixed(calculateGoodsTotal(s, s.orderModel.goods!, false))).toBe('152.00');
-    expect(fixed(calculateGoodsTotal(s, s.orderModel.goods!))).toBe('133.50');
+    expect(fixed(_calculateGoodsTotal(s, s.orderModel.goods!, false))).toBe('152.00');
+    expect(fixed(_calculateGoodsTotal(s, s.orderModel.goods!))).toBe('133.50');
   });
 
   it('goes below zero when the deductions are larger, and a line without stock adds nothing', () => {
@@ -71,7 +71,7 @@ describe('the goods total', () => {
       { goods: [line('1', '1.00', '2'), { buyQty: '4' }], discountPrice: '5' },
       { coupon: '10' },
     );
-    expect(fixed(calculateGoodsTotal(s, s.orderModel.goods!))).toBe('-13.00');
+    expect(fixed(_calculateGoodsTotal(s, s.orderModel.goods!))).toBe('-13.00');
   });
 });
 
@@ -82,18 +82,18 @@ describe('packaging, logistics and the payable amount', () => {
     ['a count that is not an integer', '2.50', '1.5'],
   ])('a requirement of 3.5 less 1 with %s costs %s', (_name, fee, count) => {
     const s = state({}, { specials: [{ specialPrice: '3.5', count, subPrice: '1' }] });
-    expect(fixed(calculateSpecialFee(s))).toBe(fee);
+    expect(fixed(_calculateSpecialFee(s))).toBe(fee);
   });
 
   it('self-pickup pays goods only: no delivery, box or packaging', () => {
     const s = state({ address: pickup, discountPrice: '4.5' }, { specials: [{ specialPrice: '8' }] });
-    expect(fixed(calculateSpecialFee(s))).toBe('0.00');
-    expect(fixed(calculatePayableAmount(s, calculateGoodsTotal(s, s.orderModel.goods!)))).toBe('85.50');
+    expect(fixed(_calculateSpecialFee(s))).toBe('0.00');
+    expect(fixed(_calculatePayableAmount(s, _calculateGoodsTotal(s, s.orderModel.goods!)))).toBe('85.50');
   });
 
   it('without an address nothing is payable yet', () => {
     const s = state({ address: {} });
-    expect(fixed(calculatePayableAmount(s, calculateGoodsTotal(s, s.orderModel.goods!)))).toBe('0.00');
+    expect(fixed(_calculatePayableAmount(s, _calculateGoodsTotal(s, s.orderModel.goods!)))).toBe('0.00');
   });
 
   it.each([
@@ -105,16 +105,16 @@ describe('packaging, logistics and the payable amount', () => {
     ],
   ])('with %s: 30.00 already paid, and no packaging fee in any amount', (_name, preview, option) => {
     const s = state(preview, { option, specials: [{ specialPrice: '2', count: '2' }] });
-    expect(fixed(calculateOldFee(s))).toBe('30.00');
-    expect(fixed(calculateSpecialFee(s))).toBe('0.00');
+    expect(fixed(_calculateOldFee(s))).toBe('30.00');
+    expect(fixed(_calculateSpecialFee(s))).toBe('0.00');
     expect(fixed(logisticsSum(s))).toBe('28.00');
-    expect(fixed(calculatePayableAmount(s, calculateGoodsTotal(s, s.orderModel.goods!)))).toBe('118.00');
+    expect(fixed(_calculatePayableAmount(s, _calculateGoodsTotal(s, s.orderModel.goods!)))).toBe('118.00');
   });
 
   it('counts the packaging of a new logistics order everywhere', () => {
     const s = state({}, { specials: [{ specialPrice: '2', count: '2' }] });
     expect(fixed(logisticsSum(s))).toBe('32.00');
-    expect(fixed(calculatePayableAmount(s, calculateGoodsTotal(s, s.orderModel.goods!)))).toBe('122.00');
+    expect(fixed(_calculatePayableAmount(s, _calculateGoodsTotal(s, s.orderModel.goods!)))).toBe('122.00');
   });
 
   it('shows a logistics sum of 0.004 as 0.00', () => {
@@ -137,8 +137,8 @@ describe('coins and the amount still to pay', () => {
 
   it('takes the coin value off the payable amount, below zero when the coins are worth more', () => {
     const cheap = state({ goods: [line('1', '0.10', '10')], address: pickup }, { coins });
-    expect(fixed(calculateOutstandingPayableAmount(cheap))).toBe('-4.00');
-    expect(fixed(calculateOutstandingPayableAmount(state({ goods: null })))).toBe('0.00');
+    expect(fixed(_calculateOutstandingPayableAmount(cheap))).toBe('-4.00');
+    expect(fixed(_calculateOutstandingPayableAmount(state({ goods: null })))).toBe('0.00');
   });
 });
 
@@ -158,7 +158,7 @@ describe('the pay type', () => {
   it('follows the balance when the rule itself switched', () => {
     let current: PayTypeState = { payType: 'APP', payTypeAutoSwitched: false };
     for (const [name, amount, balance, expected] of steps) {
-      current = normalizedPayType(current, new Decimal(amount), balance);
+      current = _normalizedPayType(current, new Decimal(amount), balance);
       expect(current, name).toEqual(expected);
     }
   });
@@ -189,7 +189,7 @@ describe('the pay type', () => {
       { payType: 'APP', payTypeAutoSwitched: false },
     ],
   ])('%s', (_name, start, amount, expected) => {
-    expect(normalizedPayType(start, new Decimal(amount), '50')).toEqual(expected);
+    expect(_normalizedPayType(start, new Decimal(amount), '50')).toEqual(expected);
   });
 });
 
@@ -216,7 +216,7 @@ describe('texts', () => {
     ['￥5', '￥5'],
     ['无可用优惠券', '无可用优惠券'],
   ])('coupon value %s shows as %s', (text, shown) => {
-    expect(couponValueText(text)).toBe(shown);
+    expect(_couponValueText(text)).toBe(shown);
   });
 
   it.each([

@@ -29,16 +29,16 @@ export interface ConfirmFeeState {
   readonly balance: string;
 }
 
-export const hasGoods = (s: ConfirmFeeState): boolean => s.orderModel.goods !== null;
+export const _hasGoods = (s: ConfirmFeeState): boolean => s.orderModel.goods !== null;
 
-export const isPickup = (s: ConfirmFeeState): boolean => s.orderModel.address?.deliveryType === '1';
+export const _isPickup = (s: ConfirmFeeState): boolean => s.orderModel.address?.deliveryType === '1';
 
-export function deliveryFeeValue(s: ConfirmFeeState): Decimal {
-  return isPickup(s) ? new Decimal(0) : safeParse(s.selectLogistics.deliveryFee);
+export function _deliveryFeeValue(s: ConfirmFeeState): Decimal {
+  return _isPickup(s) ? new Decimal(0) : safeParse(s.selectLogistics.deliveryFee);
 }
 
-export function boxFeeValue(s: ConfirmFeeState): Decimal {
-  return isPickup(s) ? new Decimal(0) : safeParse(s.selectLogistics.boxFee);
+export function _boxFeeValue(s: ConfirmFeeState): Decimal {
+  return _isPickup(s) ? new Decimal(0) : safeParse(s.selectLogistics.boxFee);
 }
 
 /** The logistics order whose fees are already paid: the preview's, else the chosen option's. */
@@ -47,7 +47,7 @@ export function paidLogisticsOrder(s: ConfirmFeeState): FlowerOrderConfirmModelL
 }
 
 /** Fees already charged on the day's logistics order that this order joins. */
-export function calculateOldFee(s: ConfirmFeeState): Decimal {
+export function _calculateOldFee(s: ConfirmFeeState): Decimal {
   const l = paidLogisticsOrder(s);
   if (!l) return new Decimal(0);
   return safeParse(l.specialFee).plus(safeParse(l.preBoxFee)).plus(safeParse(l.preDeliveryFee));
@@ -57,12 +57,12 @@ export function calculateOldFee(s: ConfirmFeeState): Decimal {
  * The one packaging fee every amount uses: nothing for self-pickup, with a logistics order in the
  * preview, or when the chosen option joins an order that already paid fees.
  */
-export function calculateSpecialFee(s: ConfirmFeeState): Decimal {
-  const joinsPaidOrder = s.orderModel.logistics !== null || calculateOldFee(s).gte(CENT);
-  return OrderPriceHelper.specialFee(s.selectSpecial, joinsPaidOrder, isPickup(s));
+export function _calculateSpecialFee(s: ConfirmFeeState): Decimal {
+  const joinsPaidOrder = s.orderModel.logistics !== null || _calculateOldFee(s).gte(CENT);
+  return OrderPriceHelper.specialFee(s.selectSpecial, joinsPaidOrder, _isPickup(s));
 }
 
-export function calculateGoodsTotal(
+export function _calculateGoodsTotal(
   s: ConfirmFeeState,
   goods: readonly FlowerOrderConfirmModelGoods[],
   isAppendOrder = true,
@@ -76,14 +76,14 @@ export function calculateGoodsTotal(
 }
 
 /** Goods (after deductions) plus delivery, box and packaging; nothing without an address. */
-export function calculatePayableAmount(s: ConfirmFeeState, goodsTotal: Decimal): Decimal {
+export function _calculatePayableAmount(s: ConfirmFeeState, goodsTotal: Decimal): Decimal {
   if (!s.orderModel.address) return new Decimal(0);
-  return goodsTotal.plus(deliveryFeeValue(s)).plus(boxFeeValue(s)).plus(calculateSpecialFee(s));
+  return goodsTotal.plus(_deliveryFeeValue(s)).plus(_boxFeeValue(s)).plus(_calculateSpecialFee(s));
 }
 
 /** Delivery, box and packaging of this order, as the prepaid logistics row shows them. */
 export function logisticsSum(s: ConfirmFeeState): Decimal {
-  return deliveryFeeValue(s).plus(boxFeeValue(s)).plus(calculateSpecialFee(s));
+  return _deliveryFeeValue(s).plus(_boxFeeValue(s)).plus(_calculateSpecialFee(s));
 }
 
 /**
@@ -98,15 +98,15 @@ export function coinDeduction(s: ConfirmFeeState, payable: Decimal): string {
 }
 
 /** Payable minus the coins' value; may go below zero, which the pay-type rule treats as nothing. */
-export function calculateOutstandingPayableAmount(s: ConfirmFeeState): Decimal {
+export function _calculateOutstandingPayableAmount(s: ConfirmFeeState): Decimal {
   const goods = s.orderModel.goods;
   if (!goods) return new Decimal(0);
-  const payable = calculatePayableAmount(s, calculateGoodsTotal(s, goods));
+  const payable = _calculatePayableAmount(s, _calculateGoodsTotal(s, goods));
   const yuan = s.rebateAccount.coinBalanceYuan;
   return isNotNullOrEmpty(yuan) ? payable.minus(safeParse(yuan)) : payable;
 }
 
-export const isSupportedPayType = (type: string): type is PayType => type === 'APP' || type === 'ALIPAY';
+export const _isSupportedPayType = (type: string): type is PayType => type === 'APP' || type === 'ALIPAY';
 
 export interface PayTypeState {
   payType: string;
@@ -118,14 +118,14 @@ export interface PayTypeState {
  * Alipay choice the rule made itself goes back to the balance once it covers the amount, one the
  * buyer made stays. Returns the type and the rule's flag afterwards.
  */
-export function normalizedPayType(
+export function _normalizedPayType(
   { payType, payTypeAutoSwitched }: PayTypeState,
   amount: Decimal,
   balanceText: string,
 ): PayTypeState {
   const balance = safeParse(balanceText);
   if (amount.lt(CENT)) return { payType: 'APP', payTypeAutoSwitched: false };
-  if (!isSupportedPayType(payType)) {
+  if (!_isSupportedPayType(payType)) {
     const over = amount.gt(balance);
     return { payType: over ? 'ALIPAY' : 'APP', payTypeAutoSwitched: over };
   }
@@ -136,7 +136,7 @@ export function normalizedPayType(
 }
 
 /** "-20" is shown "-￥20", "￥5" as it is, any other text ("无可用优惠券") unchanged. */
-export function couponValueText(text: string): string {
+export function _couponValueText(text: string): string {
   if (text.startsWith('-')) return `-￥${text.slice(1)}`;
   return text;
 }

@@ -10,7 +10,7 @@ import {
   ORDER_LOGISTICS_PATH,
   ORDER_PREVIEW_PATH,
   ORDER_SPECIAL_PATH,
-  parseReceiverType,
+  _parseReceiverType,
   QUERY_ACCOUNT_PATH,
   ShoppingCartConfirmController,
   weightShortest,
@@ -101,7 +101,7 @@ describe('reading a receiver type', () => {
     ['abc', null],
     ['1e3', null],
   ])('%j reads as %j', (text, n) => {
-    expect(parseReceiverType(text)).toBe(n);
+    expect(_parseReceiverType(text)).toBe(n);
   });
 });
 
@@ -349,12 +349,12 @@ describe('the pay type kept in step', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
     const c = controller();
     c.balance = '50';
-    c.syncPayTypeSelection(new Decimal('100'), () => true);
+    c._syncPayTypeSelection(new Decimal('100'), () => true);
     expect(c.payType).toBe('APP');
     vi.advanceTimersToNextFrame();
     expect([c.payType, c.payTypeAutoSwitched]).toEqual(['ALIPAY', true]);
     let shown = true;
-    c.syncPayTypeSelection(new Decimal('40'), () => shown);
+    c._syncPayTypeSelection(new Decimal('40'), () => shown);
     shown = false;
     vi.advanceTimersToNextFrame();
     expect(c.payType).toBe('ALIPAY');

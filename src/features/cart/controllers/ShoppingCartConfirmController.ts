@@ -13,7 +13,7 @@ import { SpUtil } from '@core/store/SpUtil';
 import { BuyerMemberInfoModel } from '@features/account/models/BuyerMemberInfoModel';
 import { FlowerRebateAccountModel } from '@features/account/models/FlowerRebateAccountModel';
 import { OrderPriceHelper, parseCount } from '../checkout/OrderPriceHelper';
-import { normalizedPayType } from '../checkout/orderFees';
+import { _normalizedPayType as payTypeRule } from '../checkout/orderFees';
 import {
   FlowerOrderConfirmModel,
   FlowerOrderConfirmModelCoupons,
@@ -52,7 +52,7 @@ const RECEIVER_TYPE_NAMES: Record<number, string> = {
 };
 
 /** A receiverType text as a number: trimmed, an integer or a decimal cut toward zero; else null. */
-export function parseReceiverType(text: string | null | undefined): number | null {
+export function _parseReceiverType(text: string | null | undefined): number | null {
   if (text === null || text === undefined) return null;
   const t = text.trim();
   if (t === '') return null;
@@ -61,8 +61,8 @@ export function parseReceiverType(text: string | null | undefined): number | nul
   return null;
 }
 
-export function mapReceiverTypeToName(text: string | null | undefined): string {
-  const n = parseReceiverType(text);
+export function _mapReceiverTypeToName(text: string | null | undefined): string {
+  const n = _parseReceiverType(text);
   return n === null ? '' : (RECEIVER_TYPE_NAMES[n] ?? '');
 }
 
@@ -185,8 +185,8 @@ export class ShoppingCartConfirmController extends BaseGetXController {
       changeFirstAddress: action,
       changeorderLogisticsToday: action,
       changeSelectCoupon: action,
-      hydrateSelectLogisticsFromExisting: action,
-      syncSpecialFromLogistics: action,
+      _hydrateSelectLogisticsFromExisting: action,
+      _syncSpecialFromLogistics: action,
       tick: action,
     });
   }
@@ -234,8 +234,8 @@ export class ShoppingCartConfirmController extends BaseGetXController {
   }
 
   /** The pay-type rule for `amount`; keeps the rule's own flag, leaves `payType` to the caller. */
-  normalizedPayType(amount: Decimal): string {
-    const next = normalizedPayType(this, amount, this.balance);
+  _normalizedPayType(amount: Decimal): string {
+    const next = payTypeRule(this, amount, this.balance);
     this.payTypeAutoSwitched = next.payTypeAutoSwitched;
     return next.payType;
   }
@@ -244,8 +244,8 @@ export class ShoppingCartConfirmController extends BaseGetXController {
    * Brings the pay type in line with `amount` after the current frame, while the page is still
    * shown (`isShown`) and the type still differs; the pay section calls it at every rebuild.
    */
-  syncPayTypeSelection(amount: Decimal, isShown: () => boolean): void {
-    const type = this.normalizedPayType(amount);
+  _syncPayTypeSelection(amount: Decimal, isShown: () => boolean): void {
+    const type = this._normalizedPayType(amount);
     if (type === this.payType || !isShown()) return;
     requestAnimationFrame(() => {
       if (isShown() && !this.isClosed && this.payType !== type) this.setPayType(type);
@@ -307,7 +307,7 @@ export class ShoppingCartConfirmController extends BaseGetXController {
   applyPreview(preview: FlowerOrderConfirmModel): void {
     this.orderModel = preview;
     if (!preview.logistics) this.selectLogistics = new FlowerOrderLogisticsModel();
-    else this.hydrateSelectLogisticsFromExisting(preview.logistics);
+    else this._hydrateSelectLogisticsFromExisting(preview.logistics);
 
     const coupons = preview.coupons ?? [];
     if (coupons.length > 0) {
@@ -326,7 +326,7 @@ export class ShoppingCartConfirmController extends BaseGetXController {
 
     const address = preview.address;
     if (address && address.deliveryType !== '1') {
-      const n = parseReceiverType(address.receiverType);
+      const n = _parseReceiverType(address.receiverType);
       if (n !== null)
         this.selectLogistics = new FlowerOrderLogisticsModel({
           ...this.selectLogistics,
@@ -377,7 +377,7 @@ export class ShoppingCartConfirmController extends BaseGetXController {
       }
     }
     if (!chosen && existing) {
-      this.hydrateSelectLogisticsFromExisting(existing);
+      this._hydrateSelectLogisticsFromExisting(existing);
       return;
     }
     if (!chosen && options.length > 0) {
@@ -388,7 +388,7 @@ export class ShoppingCartConfirmController extends BaseGetXController {
     }
     const carried = this.selectLogistics.logistics;
     if (carried) {
-      this.syncSpecialFromLogistics(carried.specialInfo);
+      this._syncSpecialFromLogistics(carried.specialInfo);
       if (isNotNullOrEmpty(carried.remark)) this.remark = carried.remark;
     } else if (!chosen) {
       this.remark = '';
@@ -412,7 +412,7 @@ export class ShoppingCartConfirmController extends BaseGetXController {
     this.specialList.replace([...list]);
     const lines = linesOf(this.orderModel.logistics) ?? linesOf(this.selectLogistics.logistics);
     if (lines) {
-      this.syncSpecialFromLogistics(lines);
+      this._syncSpecialFromLogistics(lines);
       return;
     }
     this.selectSpecial = this.specialList.length > 0 ? [this.specialList[0]!] : [];
@@ -421,12 +421,12 @@ export class ShoppingCartConfirmController extends BaseGetXController {
   // ---- the day's logistics order --------------------------------------------------------------
 
   /** Makes the chosen option the one around the existing logistics order `l`. */
-  hydrateSelectLogisticsFromExisting(l: FlowerOrderConfirmModelLogistics): void {
+  _hydrateSelectLogisticsFromExisting(l: FlowerOrderConfirmModelLogistics): void {
     const current = this.selectLogistics;
     const number =
-      parseReceiverType(l.receiverType) ?? parseReceiverType(this.orderModel.address?.receiverType);
+      _parseReceiverType(l.receiverType) ?? _parseReceiverType(this.orderModel.address?.receiverType);
     const match = number === null ? undefined : this.logisticsList.find((o) => o.type === number);
-    const label = mapReceiverTypeToName(l.receiverType);
+    const label = _mapReceiverTypeToName(l.receiverType);
     let name = isNotNullOrEmpty(match?.name) ? match.name : label !== '' ? label : (current.name ?? '');
     if (name === '') name = current.name ?? '';
     const text = isNotNullOrEmpty(match?.text)
@@ -443,11 +443,11 @@ export class ShoppingCartConfirmController extends BaseGetXController {
       boxFee: match?.boxFee ?? current.boxFee,
     });
     if (isNotNullOrEmpty(l.remark)) this.remark = l.remark;
-    this.syncSpecialFromLogistics(l.specialInfo);
+    this._syncSpecialFromLogistics(l.specialInfo);
   }
 
   /** The packaging lines of a logistics order become the chosen requirements; none keeps the choice. */
-  syncSpecialFromLogistics(lines: readonly SpecialInfo[] | null): void {
+  _syncSpecialFromLogistics(lines: readonly SpecialInfo[] | null): void {
     if (!lines || lines.length === 0) return;
     this.selectSpecial = lines.map((line) => FlowerShopSpecialListModel.fromSpecialInfo(line));
   }
@@ -496,7 +496,7 @@ export class ShoppingCartConfirmController extends BaseGetXController {
       return;
     }
     this.withPreview({ logistics: l, address: model.address });
-    this.hydrateSelectLogisticsFromExisting(l);
+    this._hydrateSelectLogisticsFromExisting(l);
     void this.getOrderLogistics(l.receiverHash, weightShortest(this.goodsWeight));
   }
 

@@ -13,7 +13,12 @@ import bubbleCloseIcon from '../assets/order_alert_close.svg';
 import dotsIcon from '../assets/sandian.svg';
 import { goodsSums, linePicture } from '../checkout/goodsLine';
 import { money, OrderPriceHelper } from '../checkout/OrderPriceHelper';
-import { boxFeeValue, calculateGoodsTotal, calculateOldFee, deliveryFeeValue } from '../checkout/orderFees';
+import {
+  _boxFeeValue,
+  _calculateGoodsTotal,
+  _calculateOldFee,
+  _deliveryFeeValue,
+} from '../checkout/orderFees';
 import { OPEN_BUBBLE_KEY, ShoppingCartConfirmController } from '../controllers/ShoppingCartConfirmController';
 import type { FlowerOrderConfirmModelAddress } from '../models/FlowerOrderConfirmModelAddress';
 import { FlowerOrderGoodsView } from '../views/FlowerOrderGoodsView';
@@ -349,11 +354,11 @@ const FlowerShopCartConfirmOrder = observer(function FlowerShopCartConfirmOrder(
           <OrderAmountDetails
             c={c}
             texts={{
-              boxFee: money(boxFeeValue(c)),
-              goodsTotal: money(calculateGoodsTotal(c, goods, false)),
-              deliveryFee: money(deliveryFeeValue(c)),
+              boxFee: money(_boxFeeValue(c)),
+              goodsTotal: money(_calculateGoodsTotal(c, goods, false)),
+              deliveryFee: money(_deliveryFeeValue(c)),
               discountPrice: preview.discountPrice === 'null' ? '0' : preview.discountPrice,
-              oldFee: money(calculateOldFee(c)),
+              oldFee: money(_calculateOldFee(c)),
             }}
           />
         )}

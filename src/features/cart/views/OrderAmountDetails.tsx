@@ -9,12 +9,12 @@ import couponOtherIcon from '../assets/coupon_other.svg';
 import couponZhekouIcon from '../assets/coupon_zhekou.svg';
 import { CENT, money, OrderPriceHelper } from '../checkout/OrderPriceHelper';
 import {
-  calculateGoodsTotal,
-  calculatePayableAmount,
-  calculateSpecialFee,
+  _calculateGoodsTotal,
+  _calculatePayableAmount,
+  _calculateSpecialFee,
   coinDeduction,
-  couponValueText,
-  isPickup,
+  _couponValueText,
+  _isPickup,
   logisticsSum,
 } from '../checkout/orderFees';
 import { ShoppingCartConfirmController } from '../controllers/ShoppingCartConfirmController';
@@ -70,7 +70,7 @@ export function openCouponPicker(c: ShoppingCartConfirmController): void {
 
 const icon = (src: string) => <img src={src} alt="" className={styles.icon} />;
 
-/** Goods, deductions, prepaid logistics fees, the total and the coin deduction. */
+/** The amount details (`_allDetailView`): goods, deductions, prepaid logistics fees, the total and the coins. */
 export const OrderAmountDetails = observer(function OrderAmountDetails({
   c,
   texts,
@@ -83,10 +83,10 @@ export const OrderAmountDetails = observer(function OrderAmountDetails({
   const delivery = safeParse(texts.deliveryFee);
   const box = safeParse(texts.boxFee);
   const oldFee = safeParse(texts.oldFee);
-  const special = calculateSpecialFee(c);
+  const special = _calculateSpecialFee(c);
   const sum = logisticsSum(c);
   const goods = c.orderModel.goods ?? [];
-  const payable = calculatePayableAmount(c, calculateGoodsTotal(c, goods));
+  const payable = _calculatePayableAmount(c, _calculateGoodsTotal(c, goods));
   const deduction = coinDeduction(c, payable);
   const address = c.orderModel.address;
   const row = (title: string, trailing: ReactNode, extra: Partial<Parameters<typeof ListItem>[0]> = {}) => (
@@ -107,7 +107,7 @@ export const OrderAmountDetails = observer(function OrderAmountDetails({
         {row(
           '优惠券活动',
           <span className={c.couponText.startsWith('-') ? styles.coupon : styles.dash}>
-            {couponValueText(c.couponText)}
+            {_couponValueText(c.couponText)}
           </span>,
           {
             icon: icon(couponOtherIcon),
@@ -124,7 +124,7 @@ export const OrderAmountDetails = observer(function OrderAmountDetails({
           })}
         </div>
       )}
-      {address && !isPickup(c) && (
+      {address && !_isPickup(c) && (
         <div className={styles.card} data-testid="prepaid-logistics">
           {row(
             '预收物流/装箱费',

@@ -257,3 +257,38 @@ test('a route link to the article page shows the server article without its scri
   await expect(article.locator('[onerror]')).toHaveCount(0);
   expect(await requestsTo(request, '/v1/home/tweet')).toHaveLength(1);
 });
+
+test('the shortcuts: "信息交易" passes the gate and opens the hall on "C"; "优惠券" opens without a gate', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, request, '200001');
+  await homeSettled(page);
+  await clearLog(request);
+  const shortcuts = page.getByRole('navigation', { name: '快捷入口' });
+  await shortcuts.getByRole('button', { name: /优惠券/ }).click();
+  await expect.poll(async () => (await topPage(page))?.name).toBe('/pvo_couponPage');
+  expect(await requestsTo(request, '/v3/home/check-user')).toHaveLength(0);
+  await page.evaluate(() => (window.__pvo as unknown as { Get: { back(): void } }).Get.back());
+  await expect.poll(async () => (await topPage(page))?.name).toBe('/home');
+
+  await shortcuts.getByRole('button', { name: /信息交易/ }).click();
+  await expect(page.getByRole('tab', { name: '交易大厅' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await requestsTo(request, '/v3/stock/get-category')).length).toBe(1);
+  expect((await requestsTo(request, '/v3/stock/get-category'))[0]!.body).toMatchObject({ supplierType: 'C' });
+  expect(await requestsTo(request, '/v3/home/check-user')).toHaveLength(1);
+});
+
+test('the hot-goods header reloads on every tap, the selected tab included', async ({ page, request }) => {
+  await openHome(page, request, '200001');
+  await homeSettled(page);
+  await clearLog(request);
+  const tabs = page.getByRole('tablist', { name: '热销' });
+  await tabs.getByRole('tab', { name: '信息交易' }).click();
+  await expect(hotCard(page, '西伯利亚百合')).toBeVisible();
+  await tabs.getByRole('tab', { name: '信息交易' }).click();
+  await expect.poll(async () => (await requestsTo(request, '/v3/home/hot-goods')).length).toBe(2);
+  const bodies = (await requestsTo(request, '/v3/home/hot-goods')).map((r) => r.body);
+  expect(bodies).toEqual([{ supplierType: 'C' }, { supplierType: 'C' }]);
+  await expect(tabs.getByRole('tab', { name: '信息交易' })).toHaveAttribute('aria-selected', 'true');
+});

@@ -100,6 +100,17 @@ describe('paying an order from its row', () => {
       for (const call of spy.mock.calls) expect(JSON.stringify(call)).not.toContain('secret');
   });
 
+  it('says the payment is not done when Alipay gives no memo', async () => {
+    alipayPay.mockResolvedValue({ resultStatus: '4000', memo: '', result: '' });
+    const c = controllerAnswering(ok({ payInfo: PAY_INFO }));
+    await new OrderRowActions(
+      c as unknown as FlowerOrderController,
+      () => new OrderListModelList(),
+      () => true,
+    ).payWithWeChat('ALIPAY', 'P1');
+    expect(toasts).toEqual(['支付未完成，请稍后重试']);
+  });
+
   it('stops after closing the sheet when the row is gone, and says nothing once the tab closed', async () => {
     const c = controllerAnswering(ok({ payInfo: PAY_INFO }));
     await new OrderRowActions(

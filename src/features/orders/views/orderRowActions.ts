@@ -204,7 +204,8 @@ export class OrderRowActions {
       closeFlowerPaymentView();
       this.later(() => void this.controller.getOrderList());
     } else {
-      toast(answer.memo);
+      // Alipay says why in its memo; an empty one still must not read as nothing happened.
+      toast(answer.memo || '支付未完成，请稍后重试');
     }
   }
 

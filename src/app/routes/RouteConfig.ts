@@ -1,7 +1,4 @@
 import { GetPage, type GetMiddleware, type Transition } from '@core/get/GetPage';
-import { Get } from '@core/get/Get';
-import { FlowerPriceListController } from '@features/home/controllers/FlowerPriceListController';
-import { FlowerPriceTrendController } from '@features/home/controllers/FlowerPriceTrendController';
 import { PvoMiddleWare } from './PvoMiddleWare';
 
 /** A controller a route's binding registers lazily; `fenix` ones are built again after removal. */
@@ -110,13 +107,13 @@ const pages: readonly GetPage[] = Object.freeze([
   GetPage({
     name: '/pvo_price_trend',
     page: () => import('@features/home/pages/FlowerPriceTrendPage'),
-    binding: () => Get.lazyPut(FlowerPriceTrendController, () => new FlowerPriceTrendController()),
+    loadBinding: () => import('@features/home/priceBindings').then((m) => m.priceTrendBinding),
     ...cupertino,
   }),
   GetPage({
     name: '/pvo_price_list',
     page: () => import('@features/home/pages/FlowerPriceListPage'),
-    binding: () => Get.lazyPut(FlowerPriceListController, () => new FlowerPriceListController()),
+    loadBinding: () => import('@features/home/priceBindings').then((m) => m.priceListBinding),
     ...cupertino,
   }),
   notBuilt('/pvo_basic_info', 'PvoBasicInfoPage', ['PvoBasicInfoController']),

@@ -68,6 +68,9 @@ test.describe('reviewing an order before paying', () => {
     await bubble.click();
     await expect(bubble).toBeHidden();
     await expect(page.getByText('商品列表')).toHaveCount(0);
+    // Closed on this visit: the note's own delayed showing does not bring it back.
+    await page.waitForTimeout(700);
+    await expect(bubble).toHaveCount(0);
     expect((await readStore(page)).openBubble).toBe('openBubble');
 
     // Next visit: the note waits about 500 ms after the preview has brought the goods.

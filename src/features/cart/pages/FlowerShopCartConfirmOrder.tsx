@@ -178,12 +178,13 @@ const buildZitiView = () => (
   </div>
 );
 
-function qipao(c: C) {
+function qipao(c: C, onClosed: () => void) {
   const close = (e: MouseEvent) => {
     // The note lies on the goods card: closing it must not open the goods sheet too.
     e.stopPropagation();
     c.setShowBubble(false);
     c.setBubbleReady(false);
+    onClosed();
     void SpUtil.putString(OPEN_BUBBLE_KEY, OPEN_BUBBLE_KEY);
   };
   return (
@@ -256,6 +257,8 @@ const FlowerShopCartConfirmOrder = observer(function FlowerShopCartConfirmOrder(
   const [sheetOpen, setSheetOpen] = useState(false);
   const reloaded = useRef(false);
   const iconRef = useRef<HTMLImageElement>(null);
+  // Once the buyer has closed the note, a later preview on this visit does not bring it back.
+  const bubbleClosed = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -275,7 +278,8 @@ const FlowerShopCartConfirmOrder = observer(function FlowerShopCartConfirmOrder(
         if (timer) clearTimeout(timer);
         frame = requestAnimationFrame(() => {
           timer = setTimeout(() => {
-            if (mounted.current && iconRef.current?.isConnected) c.setBubbleReady(true);
+            if (mounted.current && !bubbleClosed.current && iconRef.current?.isConnected)
+              c.setBubbleReady(true);
           }, BUBBLE_DELAY_MS);
         });
       },
@@ -311,7 +315,12 @@ const FlowerShopCartConfirmOrder = observer(function FlowerShopCartConfirmOrder(
   });
 
   const linked = goods !== null && hasLogistics && !c.newLogisticsOrder;
-  const bubble = goods !== null && (c.showBubble || c.bubbleReady) ? qipao(c) : null;
+  const bubble =
+    goods !== null && (c.showBubble || c.bubbleReady)
+      ? qipao(c, () => {
+          bubbleClosed.current = true;
+        })
+      : null;
 
   return (
     <div className={styles.page}>

@@ -421,8 +421,8 @@ describe('bounded memory and text lengths', () => {
   it.each([
     ['a nickname of 100,000 characters', { userName: '花'.repeat(100_000) }, '用户名不能超过20个字符'],
     ['a nickname of 21 characters', { userName: '花'.repeat(21) }, '用户名不能超过20个字符'],
-    ['any text past 1000 characters', { address: 'x'.repeat(1001) }, '输入内容不能超过1000个字符'],
-    ['a long text inside a list', { items: [{ note: 'x'.repeat(1001) }] }, '输入内容不能超过1000个字符'],
+    ['any text past 64,000 characters', { address: 'x'.repeat(64_001) }, '输入内容不能超过64000个字符'],
+    ['a long text inside a list', { items: [{ note: 'x'.repeat(64_001) }] }, '输入内容不能超过64000个字符'],
   ])('refuses %s', async (_l, body, msg) => {
     const res = await signedPost('/v1/web/reg', body);
     expect(res.json()).toEqual({ code: 400, msg, data: null });

@@ -35,7 +35,10 @@ export interface StandinLimits {
   maxUploadBytesKept: number;
   /** Analytics records kept; the oldest go first. */
   maxAnalyticsRecords: number;
-  /** Any text value of an API request (query or body), in characters. */
+  /**
+   * Any text value of an API request (query or body), in characters. Lists travel as JSON texts
+   * (a settled cart of hundreds of lines), so this is far above any single field of a screen.
+   */
   maxTextLength: number;
 }
 
@@ -54,7 +57,7 @@ export function limitsFromEnv(): StandinLimits {
     maxUploads: num('STANDIN_MAX_UPLOADS', 200),
     maxUploadBytesKept: num('STANDIN_MAX_UPLOAD_BYTES_KEPT', 256 * MIB),
     maxAnalyticsRecords: num('STANDIN_MAX_ANALYTICS_RECORDS', 10_000),
-    maxTextLength: num('STANDIN_MAX_TEXT_LENGTH', 1000),
+    maxTextLength: num('STANDIN_MAX_TEXT_LENGTH', 64_000),
   };
 }
 

@@ -7,7 +7,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { buildServer } from '../standin/server';
+import { buildServer, listenWithMedia } from '../standin/server';
 import { findChromium } from './chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -119,9 +119,7 @@ async function main(): Promise<void> {
   const runs = Number(option('runs', '5'));
   const dist = path.resolve(option('dist', path.join(root, 'dist')));
   const app = await buildServer({ testMode: true, distDir: dist });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const base = `http://127.0.0.1:${await listenWithMedia(app, 0, '127.0.0.1')}`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],

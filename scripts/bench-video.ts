@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { buildServer } from '../standin/server';
+import { buildServer, listenWithMedia } from '../standin/server';
 import { findChromium } from './chromium';
 
 interface StepRun {
@@ -105,9 +105,7 @@ async function main(): Promise<void> {
   const mkv = makeBenchClip(seconds, size, 'mkv');
 
   const app = await buildServer({ testMode: true, distDir });
-  await app.listen({ port: 0, host: 'localhost' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const port = await listenWithMedia(app, 0, 'localhost');
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();

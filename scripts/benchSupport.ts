@@ -1,7 +1,7 @@
 // What the browser benches share: their options, the median, an in-process stand-in serving a build,
 // and a browser context signed in as a buyer.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { buildServer } from '../standin/server';
+import { buildServer, listenWithMedia } from '../standin/server';
 import { findChromium } from './chromium';
 
 const CONSENT = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
@@ -20,9 +20,7 @@ export const median = (xs: number[]): number => {
 /** The stand-in in test mode serving `dist` on `--port` or a free port; close it with `app.close()`. */
 export async function startStandin(dist: string) {
   const app = await buildServer({ testMode: true, distDir: dist });
-  await app.listen({ port: Number(option('port', '0')), host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const base = `http://127.0.0.1:${await listenWithMedia(app, Number(option('port', '0')), '127.0.0.1')}`;
   return { app, base };
 }
 

@@ -212,3 +212,19 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   webRoutes(app, opts.distDir);
   return app;
 }
+
+/**
+ * Listens on `port` (0: a free one) and puts the media origin on the port above; answers the app's
+ * port. The media origin is left out, with a warning, when that port is taken.
+ */
+export async function listenWithMedia(app: FastifyInstance, port: number, host: string): Promise<number> {
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  try {
+    await app.standinMedia.listen({ port: bound + 1, host });
+  } catch {
+    console.warn(`媒体端口 ${bound + 1} 被占用：图片与视频将无法显示`);
+  }
+  return bound;
+}

@@ -44,6 +44,8 @@ async function carouselWith(request: APIRequestContext, applink: string): Promis
 
 /** Throttled taps do nothing while the loading overlay shows: wait until the home's loads are done. */
 async function homeSettled(page: Page): Promise<void> {
+  // The start-up loads have answered once the seeded hot goods show.
+  await expect(page.getByTestId('hot-goods-card').first()).toBeVisible();
   await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
 }
 

@@ -1,15 +1,24 @@
 // The price chart's cost: the gzipped size of its lazy chunk, and the time from opening a variety's
-// trend to the first drawn chart, on the same slowed phone profile as bench-load (CPU 4x slower,
-// 150 ms / 9 Mbit/s), cold (chunk not cached) and warm; median of 5. Needs an end-to-end build:
+// trend to the first drawn chart, on the benches' phone profile (CPU 4x slower, 150 ms / 9 Mbit/s),
+// cold (chunk not cached) and warm; median of 5. Needs an end-to-end build:
 //   VITE_E2E=1 vite build --outDir .bench-dist && npx tsx scripts/bench-chart.ts --dist .bench-dist
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { launchBrowser, median, openShell, option, signedInContext, startStandin } from './benchSupport';
+import {
+  launchBrowser,
+  median,
+  openShell,
+  option,
+  signedInContext,
+  slowPhone,
+  startStandin,
+} from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
 /** Opens the trend from the running shell; milliseconds until the chart has drawn. */
 async function openTrend(page: Page): Promise<number> {
   await page.evaluate(() => {
@@ -32,7 +41,6 @@ async function main(): Promise<void> {
   console.log(
     `chart chunk ${chunk}: ${(raw.length / 1024).toFixed(1)} KiB, ${(gzipSync(raw).length / 1024).toFixed(1)} KiB gzip`,
   );
-
   const { app, base } = await startStandin(dist);
   const browser = await launchBrowser();
   const cold: number[] = [];
@@ -41,15 +49,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       const context = await signedInContext(browser, base, '200001');
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (9_000_000 / 8) | 0,
-        uploadThroughput: (9_000_000 / 8) | 0,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await slowPhone(context, page);
       await openShell(page);
       cold.push(await openTrend(page));
       await page.evaluate(() => window.__pvo.Get.back());

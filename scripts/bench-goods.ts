@@ -6,7 +6,15 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { launchBrowser, median, openShell, option, signedInContext, startStandin } from './benchSupport';
+import {
+  launchBrowser,
+  median,
+  openShell,
+  option,
+  signedInContext,
+  slowPhone,
+  startStandin,
+} from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -68,15 +76,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       const context = await signedInContext(browser, base, '200001');
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (9_000_000 / 8) | 0,
-        uploadThroughput: (9_000_000 / 8) | 0,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await slowPhone(context, page);
       await openShell(page);
       paint.push(await openDetail(page));
       rows.push(await page.locator('[data-testid="offer-row"]').count());

@@ -66,3 +66,16 @@ export async function openShell(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__pvo !== undefined, null, { timeout: 60_000 });
   await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 60_000 });
 }
+
+/** The phone profile of the benches: CPU 4x slower, 150 ms / 9 Mbit/s. */
+export async function slowPhone(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (9_000_000 / 8) | 0,
+    uploadThroughput: (9_000_000 / 8) | 0,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}

@@ -231,3 +231,34 @@ test('sent back from a failed payment: recharge the shortfall, then the order is
   expect(await topPage(page)).toBe('/pvo_orderDetail');
   expect(await bodies(request, '/v3/order/pay')).toEqual([{ type: 'APP', orderNo: 'P260005' }]);
 });
+
+test('Alipay from the detail: the cashier pays, "支付完成", and the page closes', async ({
+  page,
+  request,
+}) => {
+  const now = Date.now();
+  await setClocks(page, request, now);
+  const unpaid = {
+    ...order({
+      orderNo: 'P260006',
+      createdMs: now - 2 * MIN,
+      status: '0',
+      payExpireMs: now + 20 * MIN,
+      lines: [{ flower: 'lily', pi: 1 }],
+    }),
+    payType: null,
+  };
+  await seed(request, [unpaid], '0.00');
+  await openDetail(page, request, 'P260006');
+  await page.getByRole('button', { name: '去支付' }).click();
+  // No pay type chosen yet: the sheet starts on the balance, which does not cover the order.
+  await expect(page.getByTestId('pay-balance-dimmed')).toBeVisible();
+  await page.getByText('支付宝支付').click();
+  await page.getByRole('button', { name: '下单并支付' }).click();
+  await expect(page.getByText('请勿使用其他手机同时支付')).toHaveCount(0);
+  const cashier = page.getByRole('dialog', { name: '支付宝收银台' });
+  await cashier.getByRole('button', { name: '确认付款' }).click();
+  await expectToastShown(page, '支付完成');
+  await expect.poll(() => topPage(page)).toBe('/home');
+  expect(await bodies(request, '/v3/order/pay')).toEqual([{ type: 'ALIPAY', orderNo: 'P260006' }]);
+});

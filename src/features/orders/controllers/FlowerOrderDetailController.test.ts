@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AlertToast } from '@core/feedback/UtilAlertToast';
+import { Get } from '@core/get/Get';
+import { deleteOwnedBy, resetRegistry, setOwnerProvider } from '@core/get/registry';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
 import { showOperationFailDialog } from '@ui/dialogs/PvoOperationFailDialog';
@@ -121,5 +123,29 @@ describe('FlowerOrderDetailController.cancelOrderGoods', () => {
     post.mockRejectedValueOnce(new Error('boom'));
     await expect(c.cancelOrderGoods('P1', 'g1')).rejects.toThrow('boom');
     expect(c.isCancellingGoods).toBe(false);
+  });
+});
+
+describe('two detail pages of one order', () => {
+  it('each has its own controller; the newest is found, and closing it leaves the other', () => {
+    post.mockResolvedValue(answer(200, '0'));
+    let route = 'page-1';
+    setOwnerProvider(() => route);
+    try {
+      const lower = Get.put(new FlowerOrderDetailController('P1'), { tag: 'P1' });
+      route = 'page-2';
+      const upper = Get.put(new FlowerOrderDetailController('P1'), { tag: 'P1' });
+      expect(upper).not.toBe(lower);
+      expect(Get.find(FlowerOrderDetailController, 'P1')).toBe(upper);
+      deleteOwnedBy('page-2');
+      expect(upper.isClosed).toBe(true);
+      expect(lower.isClosed).toBe(false);
+      expect(Get.find(FlowerOrderDetailController, 'P1')).toBe(lower);
+      deleteOwnedBy('page-1');
+      expect(Get.isRegistered(FlowerOrderDetailController, 'P1')).toBe(false);
+    } finally {
+      setOwnerProvider(() => null);
+      resetRegistry();
+    }
   });
 });

@@ -69,7 +69,8 @@ function configuredOrigins(): string[] {
 
 /**
  * The app's pages run only the scripts of their own origin (no inline or evaluated script; the
- * video compressor's WebAssembly is allowed to compile), and show media from the media origin.
+ * video compressor's WebAssembly is allowed to compile), and talk only to their own origin and the
+ * media origin.
  */
 async function installPagePolicy(app: FastifyInstance): Promise<void> {
   const media = (raw: IncomingMessage) =>
@@ -89,12 +90,14 @@ async function installPagePolicy(app: FastifyInstance): Promise<void> {
         scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
         // The UI kit and React set style attributes.
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', media],
-        mediaSrc: ["'self'", 'blob:', media],
+        // Pictures and videos may be full addresses on other hosts, and in-app web pages other
+        // sites; neither runs script in the app's page (the web frame is sandboxed).
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:', media],
+        mediaSrc: ["'self'", 'blob:', 'https:', media],
         connectSrc: ["'self'", media, ...others],
         fontSrc: ["'self'", 'data:'],
         workerSrc: ["'self'", 'blob:'],
-        frameSrc: ["'self'"],
+        frameSrc: ["'self'", 'https:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

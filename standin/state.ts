@@ -1,6 +1,7 @@
 // All in-memory state of the stand-in; `reset()` returns it to the seed.
 import { randomBytes, scryptSync } from 'node:crypto';
 import { StandinClock } from './clock';
+import { DEFAULT_MODIFY_DEADLINE } from './orders/orderBook';
 import { safeEqual } from './crypto';
 import { MarketState } from './market';
 import { limitsFromEnv, type StandinLimits } from './limits';
@@ -102,6 +103,8 @@ export class StandinState {
   /** "Now" for the marketplace's rules (order windows, sales days); tests may set it. */
   readonly clock = new StandinClock();
   wechat: WechatSubstitute = { installed: false, calls: [] };
+  /** The marketplace's logistics configuration; tests may set any text to reach the app's parser. */
+  logisticsConfig = { modifyDeadline: DEFAULT_MODIFY_DEADLINE };
   /** Nonces of accepted signed requests, with the `clock.elapsed()` they were seen at. */
   private nonces = new Map<string, number>();
   /** Failed sign-ins by user name: `clock.elapsed()` of each, oldest first. */
@@ -133,6 +136,7 @@ export class StandinState {
     this.signInFailures.clear();
     this.clock.reset();
     this.wechat = { installed: false, calls: [] };
+    this.logisticsConfig = { modifyDeadline: DEFAULT_MODIFY_DEADLINE };
   }
 
   /** By user number or by phone number. */

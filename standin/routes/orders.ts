@@ -7,7 +7,6 @@ import {
   cancelGoods,
   cancelOrder,
   confirmReceive,
-  DEFAULT_MODIFY_DEADLINE,
   nightSend,
   orderForDetail,
   orderForList,
@@ -125,12 +124,16 @@ export function orderRoutes(app: FastifyInstance, state: StandinState): void {
     withBook((book, body, now, userName) => rechargeOrder(book, userName, body, now)),
   );
   app.post(
+    '/v3/order/logistics-config',
+    withBook(() => ok({ modifyDeadline: state.logisticsConfig.modifyDeadline })),
+  );
+  app.post(
     '/v3/order/logistics-confirm',
     withBook((book, body, now) => confirmReceive(book, body.logisticsNo, now)),
   );
   app.post(
     '/v3/order/remark',
-    withBook((book, body, now) => saveRemark(book, body, now, DEFAULT_MODIFY_DEADLINE)),
+    withBook((book, body, now) => saveRemark(book, body, now, state.logisticsConfig.modifyDeadline)),
   );
   app.post(
     '/v3/order/night-send',

@@ -144,6 +144,15 @@ export function testApiRoutes(app: FastifyInstance, state: StandinState): void {
     return { ok: true, now: state.clock.now() };
   });
 
+  // The logistics configuration: {modifyDeadline: any text}.
+  app.post('/__test/config', async (req, reply) => {
+    const b = objectBody(req);
+    if (typeof b.modifyDeadline !== 'string')
+      return reply.code(400).send({ error: 'modifyDeadline text expected' });
+    state.logisticsConfig.modifyDeadline = b.modifyDeadline;
+    return { ok: true };
+  });
+
   // Replaces what is given of a buyer's orders, shipments and balance.
   app.post('/__test/orders', async (req, reply) => {
     const b = objectBody(req);

@@ -414,6 +414,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   },
   ...cartBuyers(),
   ...goodsBuyers(),
+  ...shipmentBuyers(),
   ...checkoutBuyers.map((b): SeedAccount => ({
     userName: b.userName,
     phone: b.phone,
@@ -470,4 +471,12 @@ function cartBuyers(): SeedAccount[] {
 // The goods screens' buyers: 200201 may not buy test goods (the app's test-goods buyer id).
 function goodsBuyers(): SeedAccount[] {
   return [buyer('200201', '52201', '蒋若溪', '若溪花坊', '不可购买测试商品的买家')];
+}
+
+// The shipment cards' buyers: 200451 ships and receives, 200452 is in arrears.
+function shipmentBuyers(): SeedAccount[] {
+  return [
+    buyer('200451', '54451', '方雨桐', '雨桐花坊', '物流订单卡片的买家'),
+    buyer('200452', '54452', '顾以南', '以南花艺', '欠费补差的买家'),
+  ];
 }

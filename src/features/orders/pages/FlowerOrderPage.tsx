@@ -14,7 +14,7 @@ import { RRecTabIndicator } from '@ui/tabbar/RRecTabIndicator';
 import { useTabController } from '@ui/tabbar/TabController';
 import { FlowerOrderController } from '../controllers/FlowerOrderController';
 import { FlowerOrderItemView } from '../views/FlowerOrderItemView';
-import { FlowerShipBriefView } from '../views/FlowerShipBriefView';
+import { FlowerShipItemView } from '../views/FlowerShipItemView';
 import { dateRangeAdapters, dayText, OrderDateRangeSheet } from '../views/OrderDateRangeSheet';
 import { UnpaidOrderCard } from '../views/UnpaidOrderCard';
 import styles from './FlowerOrderPage.module.css';
@@ -68,14 +68,7 @@ const TabContent = observer(function TabContent({
     count = list.length;
     row = (i) => {
       const s = list[i]!;
-      return (
-        <FlowerShipBriefView
-          key={s.logisticsNo ?? i}
-          logisticsNo={s.logisticsNo}
-          deliveryStatus={s.deliveryStatus}
-          createdTime={s.createdTime}
-        />
-      );
+      return <FlowerShipItemView key={s.logisticsNo ?? i} shipment={s} controller={controller} />;
     };
   }
   return (

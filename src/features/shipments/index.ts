@@ -1,0 +1,7 @@
+// What other features may use of shipments.
+export {
+  FlowerOrderShipButtomView,
+  type FlowerOrderShipButtomViewProps,
+} from './views/FlowerOrderShipButtomView';
+export { type ShipAction } from './views/shipBarRules';
+export { LogisticsConfigService, LogisticsModifyDeadline } from './service/LogisticsConfigService';

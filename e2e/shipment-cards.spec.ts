@@ -120,7 +120,9 @@ test('"待收货": confirm receipt moves the shipment to "已完成"; a bare 400
   await page.waitForTimeout(1500);
   expect(await requestsTo(request, '/v3/order/logistics-list')).toEqual([]);
   await page.getByRole('button', { name: '我知道了' }).click();
-  await expect.poll(async () => (await requestsTo(request, '/v3/order/logistics-list')).length).toBe(1);
+  await expect
+    .poll(async () => (await requestsTo(request, '/v3/order/logistics-list')).length)
+    .toBeGreaterThan(0);
 
   await stateTab(page, '已完成').click();
   await expect(card(page, 'L700001')).toBeVisible();

@@ -61,6 +61,7 @@ test('a waiting card counts down to the change deadline; one config fetch serves
   await expect(first.getByText('14:00前可修改，如费用不足需补差，剩01:00:00')).toBeVisible();
   await expect(first.getByRole('button', { name: '修改备注' })).toBeVisible();
   await expect(first.getByText('实付')).toBeVisible();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('shipment-waiting.png') });
 
   // Scrolling shows the other cards; still one fetch for the whole run.
@@ -102,6 +103,7 @@ test('"待收货": confirm receipt moves the shipment to "已完成"; a bare 400
   await openOrders(page, request, '200451');
   await stateTab(page, '待收货').click();
   await expect(card(page, 'L700001').getByRole('button', { name: '确认收货' })).toBeVisible();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('shipment-to-receive.png') });
 
   await card(page, 'L700001').getByRole('button', { name: '确认收货' }).click();
@@ -124,9 +126,11 @@ test('"待收货": confirm receipt moves the shipment to "已完成"; a bare 400
     .poll(async () => (await requestsTo(request, '/v3/order/logistics-list')).length)
     .toBeGreaterThan(0);
 
+  await expect(page.getByText('操作失败')).toHaveCount(0);
   await stateTab(page, '已完成').click();
   await expect(card(page, 'L700001')).toBeVisible();
   await expect(card(page, 'L700001').getByText('已完成')).toBeVisible();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('shipment-completed.png') });
 });
 
@@ -163,6 +167,7 @@ test('in arrears: "费用补差" opens the recharge sheet with the debt; paying 
   await expect(c.getByRole('button', { name: '费用补差' })).toBeVisible();
   await expect(c.getByRole('button', { name: '确认收货' })).toHaveCount(0);
   await expect(c.getByText('账户余额不足，请补交费用￥35.80,否则无法继续下单')).toBeVisible();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('shipment-arrears.png') });
 
   await c.getByRole('button', { name: '费用补差' }).click();

@@ -18,6 +18,7 @@ import { checkoutRoutes } from './routes/checkout';
 import { homeRoutes } from './routes/home';
 import { marketPriceRoutes } from './routes/marketPrices';
 import { orderRoutes } from './routes/orders';
+import { orderSubmitRoutes } from './routes/orderSubmit';
 import { alipayRoutes } from './routes/alipay';
 import { cartAutoAddRoutes } from './routes/cartAutoAdd';
 import { presaleRoutes } from './routes/presale';
@@ -202,6 +203,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   goodsRoutes(app, state);
   checkoutRoutes(app, state);
   orderRoutes(app, state);
+  orderSubmitRoutes(app, state);
   cartAutoAddRoutes(app, state);
   alipayRoutes(app, state);
   presaleRoutes(app, state);

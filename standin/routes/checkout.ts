@@ -18,7 +18,7 @@ interface Buy {
 }
 
 /** The buys of a preview: a JSON text of [{id, num}] with whole positive counts; null when bad. */
-function parseBuys(raw: unknown): Buy[] | null {
+export function parseBuys(raw: unknown): Buy[] | null {
   if (typeof raw !== 'string') return null;
   let list: unknown;
   try {
@@ -39,7 +39,7 @@ function parseBuys(raw: unknown): Buy[] | null {
 }
 
 /** The offer and count of each buy: cart line ids for "cart", stock ids for "buy"; null when one is unknown. */
-function offersOf(
+export function offersOf(
   market: MarketState,
   userName: string,
   type: string,
@@ -66,7 +66,7 @@ function logisticsOrderFor(account: Account, receiverHash: string): Record<strin
 
 const yuan = (cents: number): string => (cents / 100).toFixed(2);
 
-const OPTIONS = [
+export const OPTIONS = [
   {
     type: 1,
     name: '冷链到店',

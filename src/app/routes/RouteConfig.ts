@@ -128,7 +128,10 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_orderCancel', 'FlowerOrderCancelPage', ['FlowerOrderCancelController']),
   notBuilt('/pvo_specialListPage', 'FlowerSpecialListPage', ['FlowerSpecialListController']),
   notBuilt('/pvo_orderLogisticsToday', 'FlowerChangeMainOrderPage', ['FlowerChangeMainOrderController']),
-  notBuilt('/pvo_orderResultPage', 'FlowerOrderPayDonePage', ['FlowerOrderPayDoneController']),
+  GetPage({
+    name: '/pvo_orderResultPage',
+    page: () => import('@features/cart/pages/FlowerOrderPayDonePage'),
+  }),
   notBuilt('/pvo_transactionRecordPage', 'TransactionRecordPage', ['TransactionRecordController']),
   notBuilt('/pvo_integralMallWeb', 'QmxIntegralMallWebPage', ['QmxIntegralMallWebController']),
   notBuilt('/pvo_ambrelle_base_page', 'PvoAmbrelleMainPage', ['PvoAmbrelleInfoController']),

@@ -23,6 +23,7 @@ import { OPEN_BUBBLE_KEY, ShoppingCartConfirmController } from '../controllers/S
 import type { FlowerOrderConfirmModelAddress } from '../models/FlowerOrderConfirmModelAddress';
 import { FlowerOrderGoodsView } from '../views/FlowerOrderGoodsView';
 import { OrderAmountDetails } from '../views/OrderAmountDetails';
+import { amountDue, PayTypeRows, SubmitBar } from './confirmSubmit';
 import styles from './FlowerShopCartConfirmOrder.module.css';
 
 export const CHANGE_LOGISTICS_ROUTE = '/pvo_shopCartChangeLogistics';
@@ -315,6 +316,12 @@ const FlowerShopCartConfirmOrder = observer(function FlowerShopCartConfirmOrder(
   });
 
   const linked = goods !== null && hasLogistics && !c.newLogisticsOrder;
+  const submitCtx = {
+    routeKey: route.key,
+    from: route.parameters.from ?? '',
+    isMounted: () => mounted.current,
+  };
+  if (goods !== null && preview.address) c._syncPayTypeSelection(amountDue(c), () => mounted.current);
   const bubble =
     goods !== null && (c.showBubble || c.bubbleReady)
       ? qipao(c, () => {
@@ -371,8 +378,9 @@ const FlowerShopCartConfirmOrder = observer(function FlowerShopCartConfirmOrder(
             }}
           />
         )}
-        {/* The pay-type items and the submit bar follow here. */}
+        {goods !== null && preview.address && <PayTypeRows c={c} />}
       </div>
+      <SubmitBar c={c} ctx={submitCtx} />
       <Popup
         visible={sheetOpen}
         onMaskClick={() => setSheetOpen(false)}

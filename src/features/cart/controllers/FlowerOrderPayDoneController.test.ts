@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
 import { FlowerOrderPayDoneController, ORDER_RESULT_PATH } from './FlowerOrderPayDoneController';
@@ -6,7 +6,7 @@ import { FlowerOrderPayDoneController, ORDER_RESULT_PATH } from './FlowerOrderPa
 const answer = (status: string) =>
   new Result({ code: 200, msg: '', data: { status, orderNo: '1234567890123456789', payPrice: '174.50' } });
 
-let post: ReturnType<typeof vi.spyOn>;
+let post: MockInstance<typeof PvoDio.post>;
 
 beforeEach(() => {
   vi.useFakeTimers();

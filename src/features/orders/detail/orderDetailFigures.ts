@@ -76,7 +76,7 @@ function infoText(value: unknown): string {
 
 const names = new LengthAndOpenName();
 
-/** The specification line: notice or bundle/package, length, opening, sale point, weight. */
+/** The goods line under the name: notice or bundle/package, length, opening, sale point, weight. */
 export function productSpec(p: OrderListModelProducts): string {
   const info = stockInfoOf(p);
   let spec = infoText(info.specNotice);

@@ -52,6 +52,8 @@ const wait = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 
 async function open(model = pageModel()): Promise<void> {
   await act(() => CastrelAliAuth.initSdk(model));
   await wait();
+  // The sheet loads with the first start.
+  await act(() => vi.dynamicImportSettled());
 }
 
 const sheet = () => screen.queryByRole('dialog', { name: '手机号一键登录' });

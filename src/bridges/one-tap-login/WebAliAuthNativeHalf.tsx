@@ -6,12 +6,22 @@ import {
   type MethodCall,
 } from '../channel';
 import { OverlayHost } from '@core/ext/OverlayHost';
-import { AliAuthSheet } from './AliAuthSheet';
 import { ALI_AUTH_CHANNEL_NAME, ALI_AUTH_EVENT_CHANNEL_NAME } from './aliAuthChannels';
 import { AliAuthResultCode } from './aliAuthResultCodes';
-import { demoOneTapPhone, fetchOneTapToken } from './demoPhone';
-import { readSheetConfig, type SheetConfig } from './sheetConfig';
+import type { SheetConfig } from './sheetConfig';
 import styles from './AliAuthSheet.module.css';
+
+// The sheet, its configuration reader and the carrier's token are needed only when a one-tap sign-in
+// starts, so they load then instead of with the first screen.
+type SheetParts = typeof import('./webLoginSheet');
+let sheetParts: Promise<SheetParts> | null = null;
+function loadSheetParts(): Promise<SheetParts> {
+  sheetParts ??= import('./webLoginSheet').catch((error: unknown) => {
+    sheetParts = null;
+    throw error;
+  });
+  return sheetParts;
+}
 
 const MESSAGES: Record<string, string> = {
   [AliAuthResultCode.tokenSuccess]: '获取token成功',
@@ -46,6 +56,8 @@ export class WebAliAuthNativeHalf {
   /** Id of the sheet on screen; 0 when none is. A closed sheet's late taps are ignored. */
   private shownSession = 0;
   private sessions = 0;
+  /** Counts starts, so one that is still loading the sheet when reset or restarted draws nothing. */
+  private starts = 0;
   private readonly host = new OverlayHost(styles.host);
 
   constructor() {
@@ -71,6 +83,7 @@ export class WebAliAuthNativeHalf {
 
   /** Closes the sheet and drops a start not yet run, leaving the event stream as it is. */
   reset(): void {
+    this.starts++;
     clearTimeout(this.pendingStart);
     this.pendingStart = undefined;
     this.close();
@@ -82,12 +95,12 @@ export class WebAliAuthNativeHalf {
         if (!isMap(call.arguments)) {
           throw new PlatformException('INVALID_ARGUMENT', 'initSdk expects the configuration map');
         }
-        const config = readSheetConfig(call.arguments);
+        const args = call.arguments;
         // The SDK answers the call at once and reports the check and the page on the stream.
         clearTimeout(this.pendingStart);
         this.pendingStart = setTimeout(() => {
           this.pendingStart = undefined;
-          this.start(config);
+          void this.start(args);
         }, 0);
         return null;
       }
@@ -103,18 +116,28 @@ export class WebAliAuthNativeHalf {
     this.emit(data === undefined ? { code, msg: MESSAGES[code] } : { code, msg: MESSAGES[code], data });
   }
 
-  private start(config: SheetConfig): void {
+  private async start(args: Record<string, unknown>): Promise<void> {
+    const run = ++this.starts;
     if (!onMobileData()) {
       this.close();
       this.send(AliAuthResultCode.envCheckFailed);
       return;
     }
+    let parts: SheetParts;
+    try {
+      parts = await loadSheetParts();
+    } catch {
+      // Without its page the SDK cannot go on: the buyer signs in another way.
+      if (run === this.starts) this.send(AliAuthResultCode.envCheckFailed);
+      return;
+    }
+    if (run !== this.starts) return;
     this.send(AliAuthResultCode.envCheckSuccess);
-    this.show(config);
+    this.show(parts.readSheetConfig(args), parts);
     this.send(AliAuthResultCode.pageShown);
   }
 
-  private show(config: SheetConfig): void {
+  private show(config: SheetConfig, { AliAuthSheet, demoOneTapPhone, fetchOneTapToken }: SheetParts): void {
     const session = ++this.sessions;
     this.shownSession = session;
     const live = (action: () => void) => () => {

@@ -2,12 +2,12 @@
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetNavigation } from '../get/Rout';
 import { settings } from '../config/settings';
 import { memoryStore, setPlatformStoreForTests } from '../store/platformStore';
 import { SpUtil } from '../store/SpUtil';
+import { HttpFailure } from './httpTransport';
 import { PvoDio } from './PvoDio';
 
 vi.mock('../get/Rout', () => ({ resetNavigation: vi.fn() }));
@@ -189,9 +189,9 @@ describe('PvoDio.uploadImage', () => {
     const base = await start(answer(202, '{"msg":"token invalid"}'));
     PvoDio.configureForTests({ uploadUrl: `${base}/upload.php` });
     const error = await PvoDio.uploadImage(new Blob(['x']), 'a.png').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(AxiosError);
-    expect((error as AxiosError).response?.status).toBe(202);
-    expect((error as AxiosError).response?.data).toEqual({ msg: 'token invalid' });
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect((error as HttpFailure).response?.status).toBe(202);
+    expect((error as HttpFailure).response?.data).toEqual({ msg: 'token invalid' });
     expect(SpUtil.getString('pvoToken')).toBe('');
     expect(resetNavigation).toHaveBeenCalledExactlyOnceWith('/firstLoad');
   });

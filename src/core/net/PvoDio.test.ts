@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { createHash, createHmac } from 'node:crypto';
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetNavigation } from '../get/Rout';
 import { settings } from '../config/settings';
@@ -8,6 +7,7 @@ import { memoryStore, setPlatformStoreForTests } from '../store/platformStore';
 import { SpUtil } from '../store/SpUtil';
 import { CONSENT_MARKER } from '../store/storageKeys';
 import { Connectivity } from './Connectivity';
+import { HttpFailure, type HttpAdapter, type HttpRequest, type HttpResponse } from './httpTransport';
 import { PvoDio } from './PvoDio';
 import { Result } from './Result';
 
@@ -43,17 +43,17 @@ vi.mock('@capacitor/device', () => ({
 const TOKEN = 'tok-123';
 const SECRET = Buffer.from('signing-secret').toString('base64');
 
-type Reply = Partial<AxiosResponse> & { body?: string };
-type Handler = (config: InternalAxiosRequestConfig, attempt: number) => Reply | Promise<Reply>;
+type Reply = Partial<HttpResponse> & { body?: string };
+type Handler = (config: HttpRequest, attempt: number) => Reply | Promise<Reply>;
 
-let calls: InternalAxiosRequestConfig[];
+let calls: HttpRequest[];
 
 function serve(handler: Handler): void {
   calls = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     calls.push(config);
     const { body = '', ...reply } = await handler(config, calls.length);
-    return { data: body, status: 200, statusText: 'OK', headers: {}, config, request: {}, ...reply };
+    return { data: body, status: 200, statusText: 'OK', ...reply };
   };
   PvoDio.configureForTests({ adapter, baseUrl: 'http://api.test' });
 }
@@ -61,14 +61,12 @@ function serve(handler: Handler): void {
 const envelope = (value: unknown): Reply => ({ body: JSON.stringify(value) });
 const fail =
   (code: string, cause?: unknown): Handler =>
-  (config) => {
-    const error = new AxiosError('failed', code, config);
-    if (cause !== undefined) error.cause = cause as Error;
-    throw error;
+  () => {
+    throw new HttpFailure('failed', code, undefined, cause);
   };
 
-function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
-  return config.headers.toJSON() as Record<string, string>;
+function headersOf(config: HttpRequest): Record<string, string> {
+  return config.headers;
 }
 
 function plain(result: Result | null) {
@@ -242,15 +240,9 @@ describe('PvoDio answers and failures', () => {
   });
 
   it('gives an envelope carried by a failure to originResult callers, coded by status when it has none', async () => {
-    serve((config) => {
-      const response = {
-        data: '{"msg":"坏了"}',
-        status: 502,
-        statusText: 'Bad Gateway',
-        headers: {},
-        config,
-      };
-      throw new AxiosError('bad', 'ERR_BAD_RESPONSE', config, {}, response as AxiosResponse);
+    serve(() => {
+      const response = { data: '{"msg":"坏了"}', status: 502, statusText: 'Bad Gateway' };
+      throw new HttpFailure('bad', 'ERR_BAD_RESPONSE', response);
     });
     expect(plain(await PvoDio.post('/v1/x', { originResult: true }))).toEqual({
       code: 502,
@@ -367,7 +359,7 @@ describe('PvoDio retries', () => {
       (config) =>
         new Promise((_resolve, reject) => {
           config.signal?.addEventListener?.('abort', () =>
-            reject(new AxiosError('canceled', 'ERR_CANCELED', config)),
+            reject(new HttpFailure('canceled', 'ERR_CANCELED')),
           );
           setTimeout(() => controller.abort(), 10);
         }),

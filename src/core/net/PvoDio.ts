@@ -1,5 +1,4 @@
 import { Device } from '@capacitor/device';
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 import { getNavigatorSnapshot } from '../get/navigator';
 import { resetNavigation } from '../get/Rout';
 import { EasyLoading } from '../feedback/EasyLoading';
@@ -8,6 +7,13 @@ import { AppUniqueId } from '../store/AppUniqueId';
 import { SpUtil } from '../store/SpUtil';
 import { StorageKeys } from '../store/storageKeys';
 import { Connectivity } from './Connectivity';
+import {
+  fetchAdapter,
+  HttpFailure,
+  HttpFailureCode,
+  type HttpAdapter,
+  type HttpResponse,
+} from './httpTransport';
 import { decodeJson } from './jsonCodec';
 import { Result, ResultCode, ResultMsg } from './Result';
 import { SignatureGenerator } from './SignatureGenerator';
@@ -49,7 +55,7 @@ export interface PvoDioTestOptions {
   timeoutMs?: number;
   baseUrl?: string;
   uploadUrl?: string;
-  adapter?: AxiosAdapter;
+  adapter?: HttpAdapter;
 }
 
 const JSON_CONTENT_TYPE = 'application/json';
@@ -60,8 +66,15 @@ const QUERY_ACCOUNT_PATH = '/v1/buyer/query-account';
 const FIRST_LOAD_ROUTE = '/firstLoad';
 const ERROR_HEADING = '================== 错误响应数据 ======================';
 
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-const SOCKET_CODES = new Set(['ECONNRESET', 'EPIPE', 'ENOTCONN', 'ESOCKETTIMEDOUT', 'ERR_SOCKET_CLOSED']);
+const TIMEOUT_CODES = new Set<string>([HttpFailureCode.timedOut, 'ETIMEDOUT']);
+const SOCKET_CODES = new Set([
+  'ECONNRESET',
+  'EPIPE',
+  'ENOTCONN',
+  'ESOCKETTIMEDOUT',
+  'ERR_SOCKET_CLOSED',
+  'UND_ERR_SOCKET',
+]);
 const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
@@ -164,11 +177,11 @@ function platformTypeOf(text: string): string {
 
 type FailureKind = 'timeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connection' | 'other';
 
-function failureKind(error: AxiosError): FailureKind {
-  const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED || axios.isCancel(error)) return 'cancel';
+function failureKind(error: HttpFailure): FailureKind {
+  const code = error.code;
+  if (code === HttpFailureCode.canceled) return 'cancel';
   if (TIMEOUT_CODES.has(code)) return 'timeout';
-  if (code === AxiosError.ERR_BAD_RESPONSE) return 'badResponse';
+  if (code === HttpFailureCode.badResponse) return 'badResponse';
   if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
   if (CONNECTION_CODES.has(code)) return 'connection';
   return 'other';
@@ -185,26 +198,16 @@ export class PvoDio {
   private static queryAccountCount = 0;
   private static osVersionText: Promise<string> | null = null;
 
-  private readonly _dio: AxiosInstance;
+  private readonly transport: HttpAdapter;
   private readonly baseUrl: string;
+  private readonly timeoutMs: number;
 
   private constructor() {
     const options = PvoDio.testOptions;
     this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.transport = options.adapter ?? fetchAdapter;
     if (settings.isDevelopment) console.log('url = ' + this.baseUrl);
-    this._dio = axios.create({
-      baseURL: this.baseUrl,
-      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-      headers: { 'Content-Type': JSON_CONTENT_TYPE },
-      // Every status is an answer: the envelope decides.
-      validateStatus: () => true,
-      // Bodies are encoded here once and decoded here, so long integers survive.
-      responseType: 'text',
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      adapter: options.adapter,
-    });
-    delete this._dio.defaults.headers.common.Accept;
   }
 
   private static get manager(): PvoDio {
@@ -331,19 +334,22 @@ export class PvoDio {
       const retries = Math.max(0, Math.trunc(networkRetryTimes) || 0);
       for (let attempt = 0; ; attempt++) {
         try {
-          const response = await this._dio.request<string>({
+          // Every status is an answer: the envelope decides.
+          const response = await this.transport({
+            baseUrl: this.baseUrl,
             url: path,
             method,
             data: body,
             params: queryParameters,
             headers,
             signal: cancelToken,
+            timeoutMs: this.timeoutMs,
           });
           if (showLoading) EasyLoading.dismiss();
           overlayShown = false;
           return await PvoDio.mapAnswer(response, originResult, showError, Boolean(headers.token));
         } catch (error) {
-          if (!axios.isAxiosError(error)) throw error;
+          if (!(error instanceof HttpFailure)) throw error;
           const kind = failureKind(error);
           const retryable =
             kind !== 'badResponse' && kind !== 'cancel' && (kind !== 'other' || isSocketFailure(error.cause));
@@ -372,11 +378,11 @@ export class PvoDio {
     bodyMap: ParamMap | null,
     jsonBody: string | null,
     contentType: string,
-  ): unknown {
+  ): BodyInit | undefined {
     if (data === undefined || data === null) return undefined;
     const isJson = contentType.toLowerCase().includes('json');
     if (bodyMap) {
-      if (isJson) return jsonBody;
+      if (isJson) return jsonBody ?? undefined;
       const form = new URLSearchParams();
       for (const [k, v] of Object.entries(bodyMap)) {
         if (v !== undefined)
@@ -387,7 +393,7 @@ export class PvoDio {
     if (isJson && (Array.isArray(data) || typeof data === 'number' || typeof data === 'boolean')) {
       return JSON.stringify(data);
     }
-    return data;
+    return typeof data === 'object' ? (data as BodyInit) : String(data);
   }
 
   /**
@@ -407,7 +413,7 @@ export class PvoDio {
   }
 
   private static async mapAnswer(
-    response: AxiosResponse,
+    response: HttpResponse,
     originResult: boolean,
     showError: boolean,
     carriedToken: boolean,
@@ -442,7 +448,7 @@ export class PvoDio {
   }
 
   private static async mapFailure(
-    error: AxiosError,
+    error: HttpFailure,
     kind: FailureKind,
     originResult: boolean,
     showError: boolean,
@@ -478,7 +484,7 @@ export class PvoDio {
   }
 
   // Never the headers: they hold the token and the signature.
-  private logFailure(error: AxiosError, kind: FailureKind, path: string): void {
+  private logFailure(error: HttpFailure, kind: FailureKind, path: string): void {
     const answer = error.response?.data;
     const cause = error.cause as { name?: string; constructor?: { name?: string } } | undefined;
     console.log(ERROR_HEADING);
@@ -506,27 +512,33 @@ export class PvoDio {
     form.append('sign', RsaEncrypt.md5WithString(time + settings.uploadSuffix));
     form.append('prefix', 'pvoappv2');
 
-    const client = axios.create({
+    const request = {
+      url: PvoDio.testOptions.uploadUrl ?? settings.uploadUrl,
+      method: 'POST',
       headers: { Authorization: SpUtil.getString(StorageKeys.pvoToken) },
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      adapter: PvoDio.testOptions.adapter,
-    });
-    // Statuses outside 200-299 reject with the client's error, which reaches the caller as is.
-    const response = await client.post(PvoDio.testOptions.uploadUrl ?? settings.uploadUrl, form);
+      data: form,
+    };
+    const response = await (PvoDio.testOptions.adapter ?? fetchAdapter)(request);
     PvoDio.dismissIfShowing();
-    const raw: unknown = response.data;
-    const body = typeof raw === 'string' && raw !== '' ? (decodeBody(raw) ?? raw) : raw;
+    const raw = response.data;
+    const body = raw !== '' ? (decodeBody(raw) ?? raw) : raw;
+    const answer = { ...response, data: body };
+    // Statuses outside 200-299 reject, and reach the caller as they are.
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpFailure(
+        `Request failed with status code ${response.status}`,
+        HttpFailureCode.badResponse,
+        answer,
+      );
+    }
     if (response.status === 200) return body;
     // Any other success status means the upload server no longer accepts the sign-in.
     await SpUtil.removeToken();
     resetNavigation(FIRST_LOAD_ROUTE);
-    throw new AxiosError(
+    throw new HttpFailure(
       `upload answered with status ${response.status}`,
-      AxiosError.ERR_BAD_RESPONSE,
-      response.config,
-      response.request,
-      { ...response, data: body },
+      HttpFailureCode.badResponse,
+      answer,
     );
   }
 }

@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@core/net/httpTransport';
 import type { FFmpegKit, ProbeRun } from './FFmpegEngine';
 import { setVideoCompressorForTests, type VideoCompressor, type VideoQuality } from './';
 import {
@@ -443,16 +443,17 @@ describe('compressAndUpload: failures', () => {
     expect(r.statuses).toEqual(['上传中...']);
   });
 
-  it('a failed upload is logged without the token it carried', async () => {
-    const token = 'secret-token-value';
-    const config = { headers: new AxiosHeaders({ Authorization: token }), url: '/upload.php' };
+  it('a failed upload is logged by its failure, which carries no request headers', async () => {
     upload.uploadImage.mockRejectedValue(
-      new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config as never),
+      new HttpFailure('Request failed with status code 500', 'ERR_BAD_RESPONSE', {
+        status: 500,
+        statusText: 'Internal Server Error',
+        data: { msg: 'down' },
+      }),
     );
     await run(fakeFile('clip.mp4', MIB));
     const logged = vi.mocked(console.log).mock.calls.map((c) => c.map(String).join(' '));
-    expect(logged.some((l) => l.startsWith('_upload: AxiosError: Request failed'))).toBe(true);
-    expect(logged.join('\n')).not.toContain(token);
+    expect(logged.some((l) => l.startsWith('_upload: HttpFailure: Request failed'))).toBe(true);
   });
 });
 

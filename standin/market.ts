@@ -5,6 +5,7 @@ import { seedCarts, type SeedCartLine } from './seed/cart';
 import { checkoutCarts, checkoutOffers } from './seed/checkout';
 import { seedOffers, type Offer } from './seed/goods';
 import { goodsDetailOffers, seedVarieties, type Variety } from './seed/goodsDetail';
+import { seedShops, shopCarts, shopOffers, shopVarieties, type ShopRecord } from './seed/shops';
 
 export interface CartLine {
   id: string;
@@ -62,6 +63,10 @@ export class MarketState {
   private readonly carts = new Map<string, CartLine[]>();
   /** The varieties each buyer follows. */
   private readonly follows = new Map<string, Set<string>>();
+  /** Shop information by supplier id. */
+  readonly shops = new Map<string, ShopRecord>();
+  /** The shops each buyer follows, in the order followed. */
+  private readonly shopFollows = new Map<string, Set<string>>();
   /** Member discount of the picked lines by buyer, as a fraction; 5 % for a buyer not listed. */
   readonly discountRates = new Map<string, number>();
   private nextLineId = 780001;
@@ -72,13 +77,16 @@ export class MarketState {
 
   reset(): void {
     this.stock.clear();
-    for (const o of [...seedOffers, ...goodsDetailOffers, ...checkoutOffers])
+    for (const o of [...seedOffers, ...goodsDetailOffers, ...checkoutOffers, ...shopOffers])
       this.stock.set(o.id, structuredClone(o));
     this.varieties.clear();
-    for (const v of seedVarieties) this.varieties.set(v.sku, structuredClone(v));
+    for (const v of [...seedVarieties, ...shopVarieties]) this.varieties.set(v.sku, structuredClone(v));
+    this.shops.clear();
+    for (const shop of seedShops) this.shops.set(shop.supplier_id, structuredClone(shop));
+    this.shopFollows.clear();
     this.follows.clear();
     this.carts.clear();
-    for (const [user, lines] of Object.entries({ ...seedCarts, ...checkoutCarts }))
+    for (const [user, lines] of Object.entries({ ...seedCarts, ...checkoutCarts, ...shopCarts }))
       this.carts.set(user, structuredClone([...lines]));
     this.discountRates.clear();
     this.nextLineId = 780001;
@@ -227,6 +235,23 @@ export class MarketState {
 
   isFollowing(userName: string, flwCode: string): boolean {
     return this.follows.get(userName)?.has(flwCode) ?? false;
+  }
+
+  /** Toggles the buyer's follow of a shop; true when it is followed afterwards. */
+  toggleShopFollow(userName: string, supplierId: string): boolean {
+    let set = this.shopFollows.get(userName);
+    if (!set) {
+      set = new Set();
+      this.shopFollows.set(userName, set);
+    }
+    if (set.delete(supplierId)) return false;
+    set.add(supplierId);
+    return true;
+  }
+
+  /** The supplier ids of the shops the buyer follows, in the order followed. */
+  followedShops(userName: string): string[] {
+    return [...(this.shopFollows.get(userName) ?? [])];
   }
 
   /** Removes the named lines, all or none. */

@@ -14,6 +14,7 @@ import { addressRoutes } from './routes/address';
 import { analyticsRoutes } from './routes/analytics';
 import { cartRoutes } from './routes/cart';
 import { goodsRoutes } from './routes/goods';
+import { shopRoutes } from './routes/shops';
 import { checkoutRoutes } from './routes/checkout';
 import { homeRoutes } from './routes/home';
 import { marketPriceRoutes } from './routes/marketPrices';
@@ -201,6 +202,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   marketPriceRoutes(app, state);
   cartRoutes(app, state);
   goodsRoutes(app, state);
+  shopRoutes(app, state);
   checkoutRoutes(app, state);
   orderRoutes(app, state);
   orderSubmitRoutes(app, state);

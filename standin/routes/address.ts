@@ -56,12 +56,15 @@ function now(): string {
 const RECEIVER_TYPES = new Set(['0', '1', '2', '3', '4']);
 
 export function addressRoutes(app: FastifyInstance, _state: StandinState): void {
-  app.get('/v3/address/get-default', async (req) => {
+  // The goods bars ask by GET, the single-offer page by POST.
+  const getDefault = async (req: FastifyRequest) => {
     const account = signedInAccount(req);
     if (!account) return expired();
     const found = defaultAddressOf(account);
     return found ? ok(found) : fail(400, MSG_NO_DEFAULT_ADDRESS);
-  });
+  };
+  app.get('/v3/address/get-default', getDefault);
+  app.post('/v3/address/get-default', getDefault);
 
   app.post('/v3/home/check-address', async (req) => {
     const account = signedInAccount(req);

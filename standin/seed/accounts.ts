@@ -414,6 +414,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   },
   ...cartBuyers(),
   ...goodsBuyers(),
+  ...shopBuyers(),
   ...shipmentBuyers(),
   ...checkoutBuyers.map((b): SeedAccount => ({
     userName: b.userName,
@@ -471,6 +472,16 @@ function cartBuyers(): SeedAccount[] {
 // The goods screens' buyers: 200201 may not buy test goods (the app's test-goods buyer id).
 function goodsBuyers(): SeedAccount[] {
   return [buyer('200201', '52201', '蒋若溪', '若溪花坊', '不可购买测试商品的买家')];
+}
+
+// The single-offer and shop buyers, each with a default address: 200121 an empty cart, 200122 a
+// withdrawn line of a shop offer, 200123 the shop pages.
+function shopBuyers(): SeedAccount[] {
+  return [
+    buyer('200121', '52121', '叶知秋', '知秋花坊', '鲜花详情：购物车为空'),
+    buyer('200122', '52122', '唐若雪', '若雪花艺', '鲜花详情：购物车有一条失效的商品'),
+    buyer('200123', '52123', '宋嘉禾', '嘉禾花店', '店铺页：关注与店铺选购'),
+  ];
 }
 
 // The shipment cards' buyers: 200451 ships and receives, 200452 is in arrears.

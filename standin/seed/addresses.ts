@@ -1,6 +1,7 @@
 // Seeded delivery addresses, by buyer (user number). A buyer without an entry has none.
 import { standinConfig } from '../config';
 import { checkoutAddresses } from './checkout';
+import { shopAddresses } from './shops';
 
 /** The address record, keys in the order the app reads and writes them. */
 export interface AddressRecord {
@@ -29,6 +30,7 @@ export interface AddressRecord {
 
 export const seedAddresses: Readonly<Record<string, readonly AddressRecord[]>> = {
   ...checkoutAddresses,
+  ...shopAddresses,
   // A default address for delivery that has no logistics kind yet: the gate asks for one.
   '200001': [
     {

@@ -130,6 +130,77 @@ describe('FlowerDebouncer', () => {
     expect(sent).toEqual(['a', 'b']);
   });
 
+  type Step = [at: number, what: 'run' | 'reset', label?: string];
+  it.each<[string, boolean, Step[], Array<[number, string]>]>([
+    [
+      'without the option: a tap while busy is dropped, the next after reset waits 500 ms',
+      false,
+      [
+        [0, 'run', 'a'],
+        [1000, 'run', 'dropped'],
+        [1200, 'reset'],
+        [1300, 'run', 'b'],
+      ],
+      [
+        [500, 'a'],
+        [1800, 'b'],
+      ],
+    ],
+    [
+      'with the option: a tap while busy runs 500 ms after reset',
+      true,
+      [
+        [0, 'run', 'a'],
+        [1000, 'run', 'kept'],
+        [1200, 'reset'],
+      ],
+      [
+        [500, 'a'],
+        [1700, 'kept'],
+      ],
+    ],
+    [
+      'with the option: of several taps while busy only the last is kept',
+      true,
+      [
+        [0, 'run', 'a'],
+        [600, 'run', 'b'],
+        [700, 'run', 'c'],
+        [800, 'reset'],
+        [900, 'reset'],
+      ],
+      [
+        [500, 'a'],
+        [1300, 'c'],
+      ],
+    ],
+  ])('%s', (_label, keepLastWhileBusy, steps, expected) => {
+    vi.useFakeTimers({ now: 0 });
+    const d = new FlowerDebouncer(500, { keepLastWhileBusy });
+    const sent: Array<[number, string]> = [];
+    let now = 0;
+    for (const [at, what, label] of steps) {
+      vi.advanceTimersByTime(at - now);
+      now = at;
+      if (what === 'reset') d.reset();
+      else d.run(() => sent.push([Date.now(), label!]));
+    }
+    vi.advanceTimersByTime(5000);
+    expect(sent).toEqual(expected);
+  });
+  it('flush sends a waiting change at once, and one kept behind a busy edit as soon as it ends', () => {
+    vi.useFakeTimers({ now: 0 });
+    const d = new FlowerDebouncer(500, { keepLastWhileBusy: true });
+    const sent: string[] = [];
+    d.run(() => sent.push('a'));
+    d.flush();
+    expect(sent).toEqual(['a']);
+    d.run(() => sent.push('b'));
+    expect(sent).toEqual(['a']);
+    d.reset();
+    expect(sent).toEqual(['a', 'b']);
+  });
+
   it('five quick "+" taps from 2 lead to one request with 7', () => {
     vi.useFakeTimers();
     const d = new FlowerDebouncer(500);

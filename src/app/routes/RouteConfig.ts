@@ -88,12 +88,12 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_hiscouponPage', 'PvoHisCouponListPage', ['PvoHisCouponListController']),
   notBuilt('/pvo_orderCouponList', 'FlowerOrderCouponPage'),
   notBuilt('/pvo_inviteNewPage', 'FlowerInviteNewPage', ['FlowerInviteNewController'], cupertino),
-  notBuilt(
-    '/pvo_shopCartChangeLogistics',
-    'FlowerShopCartChangeLogisticsPage',
-    ['FlowerShopCartChangeLogisticsController'],
-    cupertino,
-  ),
+  GetPage({
+    name: '/pvo_shopCartChangeLogistics',
+    page: () => import('@features/cart/pages/FlowerShopCartChangeLogisticsPage'),
+    loadBinding: () => import('@features/cart/choiceBindings').then((m) => m.changeLogisticsBinding),
+    ...cupertino,
+  }),
   notBuilt('/pvo_member_rule', 'FlowerMemberRulePage', [], cupertino),
   GetPage({
     name: '/pvo_yearReport',
@@ -126,7 +126,11 @@ const pages: readonly GetPage[] = Object.freeze([
   // The page registers its own controller, under the order number.
   GetPage({ name: '/pvo_orderDetail', page: () => import('@features/orders/pages/FlowerOrderDetailPage') }),
   notBuilt('/pvo_orderCancel', 'FlowerOrderCancelPage', ['FlowerOrderCancelController']),
-  notBuilt('/pvo_specialListPage', 'FlowerSpecialListPage', ['FlowerSpecialListController']),
+  GetPage({
+    name: '/pvo_specialListPage',
+    page: () => import('@features/cart/pages/FlowerSpecialListPage'),
+    loadBinding: () => import('@features/cart/choiceBindings').then((m) => m.specialListBinding),
+  }),
   notBuilt('/pvo_orderLogisticsToday', 'FlowerChangeMainOrderPage', ['FlowerChangeMainOrderController']),
   GetPage({
     name: '/pvo_orderResultPage',

@@ -48,7 +48,11 @@ export function paidLogisticsOrder(s: ConfirmFeeState): FlowerOrderConfirmModelL
 
 /** Fees already charged on the day's logistics order that this order joins. */
 export function _calculateOldFee(s: ConfirmFeeState): Decimal {
-  const l = paidLogisticsOrder(s);
+  return prepaidFees(paidLogisticsOrder(s));
+}
+
+/** Packaging, box and delivery fees a logistics order of the day has paid in advance; 0 without one. */
+export function prepaidFees(l: FlowerOrderConfirmModelLogistics | null | undefined): Decimal {
   if (!l) return new Decimal(0);
   return safeParse(l.specialFee).plus(safeParse(l.preBoxFee)).plus(safeParse(l.preDeliveryFee));
 }

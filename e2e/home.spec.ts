@@ -211,10 +211,26 @@ test('a web advert opens its page in the app; the page saves a picture through "
   await expect(frame.getByRole('heading', { name: '花礼海报' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/web-page.png' });
 
-  const download = page.waitForEvent('download');
-  await frame.getByRole('button', { name: '保存图片' }).click();
-  expect((await download).suggestedFilename()).toMatch(/\.png$/);
-  await expectToastShown(page, '保存图片成功');
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  const toasts = () => page.evaluate(() => (window as { __toastLog?: string[] }).__toastLog ?? []);
+  for (const [button, extension] of [
+    ['保存图片', /\.png$/],
+    ['保存 JPEG', /\.jpg$/],
+  ] as const) {
+    await page.evaluate(() => ((window as { __toastLog?: string[] }).__toastLog ?? []).splice(0));
+    const download = page.waitForEvent('download');
+    await frame.getByRole('button', { name: button }).click();
+    expect((await download).suggestedFilename()).toMatch(extension);
+    await expectToastShown(page, '保存图片成功');
+  }
+  // No value, and a data address that is no image: nothing saved, nothing said.
+  await page.evaluate(() => ((window as { __toastLog?: string[] }).__toastLog ?? []).splice(0));
+  await frame.getByRole('button', { name: '保存空内容' }).click();
+  await frame.getByRole('button', { name: '保存网页内容' }).click();
+  await page.waitForTimeout(600);
+  expect(await toasts()).toEqual([]);
+  expect(downloads).toHaveLength(2);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(async () => (await topPage(page))?.name).toBe('/home');
@@ -236,9 +252,12 @@ test('the year report gets the buyer name and token, decoded, in a full-screen p
   expect(url.searchParams.get('token')).not.toBe('');
   const src = await page.locator('iframe[title="年度报告"]').getAttribute('src');
   expect(src).toContain('nickName=芷晴花艺');
-  await expect(
-    page.frameLocator('iframe[title="年度报告"]').getByRole('heading', { name: '我的年度买花报告' }),
-  ).toBeVisible();
+  const report = page.frameLocator('iframe[title="年度报告"]');
+  await expect(report.getByRole('heading', { name: '我的年度买花报告' })).toBeVisible();
+  // The page itself reads the name and the token whole.
+  await expect(report.locator('dd[data-key="nickName"]')).toHaveText('芷晴花艺');
+  await expect(report.locator('dd[data-key="token"]')).toHaveText(url.searchParams.get('token')!);
+  await expect(report.locator('dd[data-key="type"]')).toHaveText('buyer');
   await page.screenshot({ path: 'test-results/screens/year-report.png' });
 });
 

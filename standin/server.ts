@@ -16,6 +16,8 @@ import { cartRoutes } from './routes/cart';
 import { goodsRoutes } from './routes/goods';
 import { shopRoutes } from './routes/shops';
 import { checkoutRoutes } from './routes/checkout';
+import { inviteRoutes } from './routes/invite';
+import { noticeRoutes } from './routes/notices';
 import { homeRoutes } from './routes/home';
 import { marketPriceRoutes } from './routes/marketPrices';
 import { orderRoutes } from './routes/orders';
@@ -199,6 +201,8 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   activationRoutes(app, state);
   addressRoutes(app, state);
   homeRoutes(app, state, testMode);
+  noticeRoutes(app, state);
+  inviteRoutes(app, state);
   marketPriceRoutes(app, state);
   cartRoutes(app, state);
   goodsRoutes(app, state);

@@ -16,7 +16,11 @@ export function webRoutes(app: FastifyInstance, distDir: string | undefined): vo
     return sendFrom(reply, standinConfig.legalDir, /^[a-z0-9-]+$/.test(page) ? `${page}.html` : '');
   });
   // Web pages that adverts link to.
-  app.get('/web/*', async (req, reply) => sendFrom(reply, standinConfig.webDir, decodedRest(req.params)));
+  app.get('/web/*', async (req, reply) => {
+    const rel = decodedRest(req.params);
+    // A folder's address serves its index page (the invitation page is opened as "/web/invite/#/…").
+    return sendFrom(reply, standinConfig.webDir, rel.endsWith('/') ? `${rel}index.html` : rel);
+  });
 
   for (const prefix of ['/v1', '/v2', '/v3', '/pc']) {
     app.all(`${prefix}/*`, async (_req, reply) => reply.code(404).send(fail(404, '接口不存在')));

@@ -416,6 +416,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   ...goodsBuyers(),
   ...shopBuyers(),
   ...shipmentBuyers(),
+  ...inviteBuyers(),
   ...checkoutBuyers.map((b): SeedAccount => ({
     userName: b.userName,
     phone: b.phone,
@@ -489,5 +490,13 @@ function shipmentBuyers(): SeedAccount[] {
   return [
     buyer('200451', '54451', '方雨桐', '雨桐花坊', '物流订单卡片的买家'),
     buyer('200452', '54452', '顾以南', '以南花艺', '欠费补差的买家'),
+  ];
+}
+
+// The invitation page's buyers: 200161 has invited five people, 200162 nobody and has no notices.
+function inviteBuyers(): SeedAccount[] {
+  return [
+    buyer('200161', '56161', '唐若溪', '若溪花坊', '邀请了五位新用户的买家'),
+    buyer('200162', '56162', '温以宁', '以宁花艺', '没有邀请记录、也没有资讯的买家'),
   ];
 }

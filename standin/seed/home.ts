@@ -254,12 +254,8 @@ export const seedCheckUser: Record<string, Record<string, unknown>> = {
   '200101': { buyerType: '1', IsNorvelAccount: 0 },
 };
 
-/** The article of "/v1/home/tweet"; its script and handler must never run in the app. */
-export const seedTweet = {
-  id: '88',
-  title: '冬季鲜切花养护指南',
-  content:
-    '<h1>冬季鲜切花养护指南</h1><p>室温保持在 10 至 18 ℃，每天换水并斜剪花茎 1 至 2 厘米。</p>' +
-    "<img src=\"x\" onerror=\"parent.postMessage({handler:'save_image',args:['null']},'*')\">" +
-    '<script>document.title = "changed";</script>',
-};
+/** The article of "/v1/home/tweet", as HTML text; its script and handler must never run in the app. */
+export const seedTweet =
+  '<h1>冬季鲜切花养护指南</h1><p>室温保持在 10 至 18 ℃，每天换水并斜剪花茎 1 至 2 厘米。</p>' +
+  "<img src=\"x\" onerror=\"parent.postMessage({handler:'save_image',args:['null']},'*')\">" +
+  '<script>document.title = "changed";</script>';

@@ -58,7 +58,7 @@ const pages: readonly GetPage[] = Object.freeze([
   GetPage({ name: '/pvo_newsPage', page: () => import('@features/home/pages/WebViewExamplePage') }),
   GetPage({ name: '/pvo_webViewUrl', page: () => import('@features/home/pages/FlowerWebViewPage') }),
   notBuilt('/pvo_searchPage', 'PresaleSearchPage'),
-  notBuilt('/pvo_homeNotificate', 'HomeNotificationPage'),
+  GetPage({ name: '/pvo_homeNotificate', page: () => import('@features/home/pages/HomeNotificationPage') }),
   notBuilt('/pvo_flowerYoupin', 'FlowerYoupinDetailPage'),
   GetPage({
     name: '/pvo_flowerDetail',
@@ -83,7 +83,10 @@ const pages: readonly GetPage[] = Object.freeze([
     name: '/pvo_cartConfirmOrder',
     page: () => import('@features/cart/pages/FlowerShopCartConfirmOrder'),
   }),
-  notBuilt('/pvo_notificationDetail', 'FlowerNotificationDetailPage'),
+  GetPage({
+    name: '/pvo_notificationDetail',
+    page: () => import('@features/home/pages/FlowerNotificationDetailPage'),
+  }),
   notBuilt('/pvo_couponPage', 'PvoCouPonPage', ['PvoCouponListController']),
   notBuilt('/pvo_hiscouponPage', 'PvoHisCouponListPage', ['PvoHisCouponListController']),
   notBuilt('/pvo_orderCouponList', 'FlowerOrderCouponPage'),

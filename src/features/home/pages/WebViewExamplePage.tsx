@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useBasePageState } from '@core/base/useBasePageState';
 import { PvoDio } from '@core/net/PvoDio';
 import { PvoAppBar } from '@ui/frame/PvoAppBar';
+import { PvoHtmlFrame } from '@ui/webview/PvoHtmlFrame';
 import { articleHtml } from './articleHtml';
 import styles from './webPages.module.css';
 
@@ -21,17 +22,7 @@ export default function WebViewExamplePage() {
   return (
     <div className={styles.page}>
       <PvoAppBar title="文章" />
-      <div className={styles.body}>
-        {html !== null && (
-          // Sanitised, and framed without scripts: the article is only read.
-          <iframe
-            title="文章"
-            sandbox=""
-            srcDoc={`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${html}`}
-            style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
-          />
-        )}
-      </div>
+      <div className={styles.body}>{html !== null && <PvoHtmlFrame title="文章" html={html} />}</div>
     </div>
   );
 }

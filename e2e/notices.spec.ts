@@ -1,0 +1,105 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { clearRequests, openSignedIn, requestsTo, resetStandin, topPage } from './helpers';
+
+const LIST = '/v2/home/notice-list';
+
+async function pagesAsked(request: APIRequestContext): Promise<string[]> {
+  return (await requestsTo(request, LIST)).map((r) => String((r.body as { page?: unknown }).page));
+}
+
+/** From the home tab's notice strip. */
+async function openNotices(page: Page, request: APIRequestContext, userName: string): Promise<void> {
+  await openSignedIn(page, request, userName);
+  await expect(page.getByTestId('hot-goods-card').first()).toBeVisible();
+  await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
+  await clearRequests(request);
+  await page.getByRole('button', { name: '资讯' }).click();
+  await expect(page.getByRole('heading', { name: '蔓芮坊资讯' })).toBeVisible();
+}
+
+const rows = (page: Page) => page.getByTestId('notice-row');
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+test('the notice centre pages 10 + 4 notices; a link opens the web page, other notices their detail', async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  await openNotices(page, request, '200001');
+  await expect(rows(page)).toHaveCount(10);
+  await expect(rows(page).nth(0).getByText('新闻', { exact: true })).toBeVisible();
+  await expect(rows(page).nth(1).getByText('公告', { exact: true })).toBeVisible();
+  await expect(rows(page).nth(0)).toContainText('2026-12-14');
+  await page.screenshot({ path: testInfo.outputPath('notice-list.png') });
+
+  await rows(page).last().scrollIntoViewIfNeeded();
+  await page.mouse.move(187, 500);
+  await page.mouse.wheel(0, 2000);
+  await expect(rows(page)).toHaveCount(14);
+  await expect(page.getByText('没有更多数据')).toBeVisible();
+  expect(await pagesAsked(request)).toEqual(['1', '2']);
+
+  // A link as text: the web page, titled "蔓芮坊".
+  await rows(page).nth(0).scrollIntoViewIfNeeded();
+  await rows(page).nth(0).click();
+  await expect.poll(() => topPage(page)).toBe('/pvo_webViewUrl');
+  expect(await page.evaluate(() => window.__pvo.Get.parameters)).toEqual({
+    title: '蔓芮坊',
+    webViewUrl: `${baseURL}/web/pages/flower-show.html`,
+  });
+  await expect(
+    page.frameLocator('iframe[title="蔓芮坊"]').getByRole('heading', { name: '冬季花展' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // Back on the list: page 1 again, the footer open again.
+  await expect.poll(() => pagesAsked(request)).toEqual(['1', '2', '1']);
+  await expect(rows(page)).toHaveCount(10);
+  await expect(page.getByText('没有更多数据')).toHaveCount(0);
+
+  // "http" only in an image address, and no "http" at all: both open the detail, titled by the notice.
+  for (const [index, title, text] of [
+    [2, '厄瓜多尔玫瑰到港，图文详情', '本周到港厄瓜多尔玫瑰'],
+    [1, '春节期间交易时间调整公告', '初四起恢复正常交易'],
+  ] as const) {
+    await rows(page).nth(index).click();
+    await expect.poll(() => topPage(page)).toBe('/pvo_notificationDetail');
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.frameLocator(`iframe[title="${title}"]`).getByText(text)).toBeVisible();
+    if (index === 1) await page.screenshot({ path: testInfo.outputPath('notice-detail.png') });
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topPage(page)).toBe('/pvo_homeNotificate');
+  }
+});
+
+test('a notice carrying a script shows its text; the script and handlers never run', async ({
+  page,
+  request,
+}) => {
+  await openNotices(page, request, '200001');
+  const title = '关于规范包装的通知';
+  await rows(page).filter({ hasText: title }).click();
+  const frame = page.frameLocator(`iframe[title="${title}"]`);
+  await expect(frame.getByText('所有订单统一使用防压花箱')).toBeVisible();
+  await expect(frame.locator('script')).toHaveCount(0);
+  await expect(frame.locator('[onerror]')).toHaveCount(0);
+  await expect(frame.getByText('hacked')).toHaveCount(0);
+  // Laid out 980 pixels wide and scaled to the phone, so 26 pt reads as body text.
+  const fontPx = await frame
+    .locator('div')
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const box = await page.locator(`iframe[title="${title}"]`).boundingBox();
+  expect(fontPx * (box!.width / 980)).toBeGreaterThan(10);
+  expect(fontPx * (box!.width / 980)).toBeLessThan(16);
+});
+
+test('a buyer without notices sees "暂无公告"', async ({ page, request }, testInfo) => {
+  await openNotices(page, request, '200162');
+  await expect(page.getByText('暂无公告')).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('notice-empty.png') });
+});

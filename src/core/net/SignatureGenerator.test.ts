@@ -103,11 +103,18 @@ describe('SignatureGenerator.generateSignature', () => {
     },
   ])('$name', async ({ store, params, path, method, withToken, body, canonical, key }) => {
     await openStore(store);
-    expect(await SignatureGenerator.generateSignature(params, path, method, withToken)).toEqual({
-      'X-Ts': TS,
-      'X-Nonce': NONCE,
-      'X-Sig': expected(method, canonical, body, key),
-    });
+    const want = { 'X-Ts': TS, 'X-Nonce': NONCE, 'X-Sig': expected(method, canonical, body, key) };
+    expect(await SignatureGenerator.generateSignature(params, path, method, withToken)).toEqual(want);
+    // Twice, as the key is kept between requests.
+    expect(await SignatureGenerator.generateSignature(params, path, method, withToken)).toEqual(want);
+    // A page without the browser's crypto (not a secure origin) signs the same through the library.
+    const real = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: real.getRandomValues.bind(real) });
+    try {
+      expect(await SignatureGenerator.generateSignature(params, path, method, withToken)).toEqual(want);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('drops only one leading slash of the path', () => {

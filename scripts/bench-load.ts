@@ -78,9 +78,13 @@ async function visit(context: BrowserContext, url: string, screen: Screen): Prom
   });
   await page.addInitScript({ content: pageProbe(screen.ready) });
   await page.goto(url);
-  await page.waitForFunction('window.__bench.readyAt !== null', null, { timeout: 60_000 });
+  // Functions, not texts: the page's policy refuses evaluating text as script.
+  type Probe = { readyAt: number; longTaskEnds: number[] };
+  await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.readyAt !== null, null, {
+    timeout: 60_000,
+  });
   await page.waitForTimeout(2_000);
-  const probe = (await page.evaluate('window.__bench')) as { readyAt: number; longTaskEnds: number[] };
+  const probe = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
   const last = Math.max(0, ...probe.longTaskEnds.filter((end) => end <= probe.readyAt + 2_000));
   await page.close();
   return { bytes, jsBytes, requests, interactiveMs: Math.max(probe.readyAt, last) };

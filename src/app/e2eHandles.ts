@@ -15,6 +15,7 @@ export function exposeE2eHandles(): void {
     stack: () => getNavigatorSnapshot().stack.map((r) => r.name),
     aliAuthEmit: (event: Record<string, unknown>) => webAliAuthNativeHalf.emit(event),
     video: () => import('./e2eVideoHandle'),
+    paySheet: () => import('./e2ePaySheetHandle'),
     /** The top page route with what it was opened with. */
     topPage: () => {
       const top = getNavigatorSnapshot()

@@ -68,6 +68,25 @@ export function orderRoutes(app: FastifyInstance, state: StandinState): void {
     ),
   );
 
+  // The orders of one status created inside [startTime, endTime) (the cart's expired orders of
+  // the sales day). Bounds that are missing or unreadable leave that side open.
+  app.post(
+    '/v3/order/list',
+    withBook((book, body) => {
+      const status = typeof body.status === 'string' ? body.status : '';
+      const from = parseChinaText(body.startTime);
+      const to = parseChinaText(body.endTime);
+      const list = book.doList
+        .filter((o) => {
+          const created = parseChinaText(o.createdTime);
+          if (status !== '' && o.orderStatus !== status) return false;
+          return (Number.isNaN(from) || created >= from) && (Number.isNaN(to) || created < to);
+        })
+        .map((o) => orderForList(book, o));
+      return ok({ total: list.length, list });
+    }),
+  );
+
   app.post(
     '/v3/order/new-logistics-list',
     withBook((book, body) => {

@@ -417,6 +417,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   ...shopBuyers(),
   ...shipmentBuyers(),
   ...inviteBuyers(),
+  ...expiredOrderBuyers(),
   ...checkoutBuyers.map((b): SeedAccount => ({
     userName: b.userName,
     phone: b.phone,
@@ -499,4 +500,9 @@ function inviteBuyers(): SeedAccount[] {
     buyer('200161', '56161', '唐若溪', '若溪花坊', '邀请了五位新用户的买家'),
     buyer('200162', '56162', '温以宁', '以宁花艺', '没有邀请记录、也没有资讯的买家'),
   ];
+}
+
+// The cart's expired orders of the sales day (seed/orders.ts dates them from the stand-in's clock).
+function expiredOrderBuyers(): SeedAccount[] {
+  return [buyer('200781', '57781', '宋知意', '知意花坊', '购物车：当天已失效的订单（再次加购）')];
 }

@@ -705,9 +705,62 @@ function detailBuyer(now: number): OrderBookSeed {
   };
 }
 
+/** The start of the sales day of `now`: 17:00 China time today, or yesterday before 17:00. */
+function salesDayStart(now: number): number {
+  const today = chinaMidnight(now) + 17 * HOUR;
+  return now < today ? today - DAY : today;
+}
+
+/** Adds keys to a goods line's stock record (a JSON text). */
+function withStock(line: Rec, extra: Rec): Rec {
+  return { ...line, stockInfo: JSON.stringify({ ...(JSON.parse(String(line.stockInfo)) as Rec), ...extra }) };
+}
+
+/**
+ * Buyer 200781: the cart's expired orders. Two expired inside the sales day of `now` (one of three
+ * goods; one with an outside seller's goods and a video picture) and one of the day before.
+ */
+function expiredBuyer(now: number): OrderBookSeed {
+  const start = salesDayStart(now);
+  // Inside the window however close to its start the clock was set.
+  const inside = (ago: number, floor: number) => Math.max(now - ago, start + floor);
+  const expiredOrder = (no: number, createdMs: number, lines: LineSpec[]) =>
+    order({
+      orderNo: orderNo(createdMs, no),
+      createdMs,
+      status: '4',
+      payExpireMs: createdMs + 30 * MIN,
+      userName: '200781',
+      lines,
+    });
+  const three = expiredOrder(781, inside(25 * MIN, 2000), [
+    { flower: 'rose', pi: 3 },
+    { flower: 'lily', pi: 2 },
+    { flower: 'carnation', pi: 4 },
+  ]);
+  const [rose, lily, carnation] = three.products as Rec[];
+  (three.products as Rec[]).splice(
+    0,
+    3,
+    withStock(rose!, { specNotice: '20枝/扎/A级', meritName: '精品', flwUnitno: '20', packageName: '纸箱' }),
+    withStock(lily!, { flwUnitno: '20', packageName: '纸箱', lenthName: '60', openName: '2' }),
+    withStock({ ...carnation!, salepointName: '南' }, { flwUnitno: '20', packageName: '扎' }),
+  );
+  const outside = expiredOrder(782, inside(55 * MIN, 1000), [
+    { flower: 'sunflower', pi: 2 },
+    { flower: 'rose', pi: 1, videoImg: true },
+  ]);
+  const outsideLines = outside.products as Rec[];
+  outsideLines[0] = fromOutsideSeller(outsideLines[0]!);
+  outside.products = outsideLines.map((l) => withStock(l, { flwUnitno: '20', packageName: '纸箱' }));
+  const before = expiredOrder(783, start - 3 * HOUR, [{ flower: 'lily', pi: 1 }]);
+  return { doList: [three, outside, before], shipments: [], balance: '500.00' };
+}
+
 const SEEDS: Record<string, (now: number) => OrderBookSeed> = {
   '200001': mainBuyer,
   '200601': detailBuyer,
+  '200781': expiredBuyer,
 };
 
 /** A fresh seed for the buyer at the given moment (empty for buyers without seeded orders). */

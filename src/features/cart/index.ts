@@ -1,4 +1,11 @@
 // What other features may use of cart and checkout.
+//
+// The pay-method sheet, for an amount that is already known (an unpaid order, a shipment change):
+// - `showFlowerPaymentView(props)` opens it; `onPay(payType)` gets "APP" (balance) or "ALIPAY" on each
+//   tap of the button and runs the payment; a promise it returns rests the button until it settles.
+// - The sheet closes itself only by its close icon (then `onClose`); the caller closes it otherwise
+//   with `closeFlowerPaymentView()`, which never pops a page.
+// - `initialPayType` is the sheet's first choice: a valid preset, else the balance when it covers.
 export {
   closeFlowerPaymentView,
   FlowerPaymentView,

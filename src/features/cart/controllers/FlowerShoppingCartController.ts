@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BasePageGetXController } from '@core/base/BasePageGetXController';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
-import type { OrderListModelList } from '@features/orders/models/OrderListModel';
+import { OrderListModel, OrderListModelList } from '@features/orders';
 import { FlowerShoppingCartModel } from '../models/FlowerShoppingCartModel';
 import { asObject, isLongerThan, textForm } from '@core/json/jsonRead';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
@@ -14,6 +14,37 @@ export const MEMBER_PATH = '/v2/buyer/member';
 export const PICK_CART_PATH = '/v3/cart/pick-cart';
 export const ADD_CART_PATH = '/v3/cart/add-cart';
 export const DELETE_CART_PATH = '/v3/cart/delete-cart';
+export const ORDER_LIST_PATH = '/v3/order/list';
+/** The order status of an order that expired unpaid. */
+export const EXPIRED_STATUS = '4';
+const SALES_DAY_START_HOUR = 17;
+const DAY_MS = 86_400_000;
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** A local time as "YYYY-MM-DD HH:mm:ss". */
+export function formatDateTime(time: Date): string {
+  const date = `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())}`;
+  return `${date} ${pad2(time.getHours())}:${pad2(time.getMinutes())}:${pad2(time.getSeconds())}`;
+}
+
+/** The sales day around `now` on the device clock: from 17:00 to 17:00 of the next day. */
+export function salesDayWindow(now: Date): { startTime: string; endTime: string } {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), SALES_DAY_START_HOUR);
+  const start = now < today ? new Date(today.getTime() - DAY_MS) : today;
+  return {
+    startTime: formatDateTime(start),
+    endTime: formatDateTime(new Date(start.getTime() + DAY_MS)),
+  };
+}
+
+/** The orders of a list answer: an object with "list", or a bare array of orders. */
+export function ordersOfAnswer(data: unknown): OrderListModelList[] {
+  if (Array.isArray(data))
+    return data.filter((e) => asObject(e) !== null).map((e) => OrderListModelList.fromJson(e));
+  if (asObject(data)) return OrderListModel.fromJson(data).list ?? [];
+  return [];
+}
 
 const CLIENT_FAILURES: ReadonlySet<number> = new Set([
   ResultCode.noNetwork,
@@ -51,7 +82,7 @@ export class FlowerShoppingCartController extends BasePageGetXController {
 
   constructor() {
     super();
-    makeObservable<FlowerShoppingCartController, 'fillCart' | 'setAmounts' | 'loaded'>(this, {
+    makeObservable<FlowerShoppingCartController, 'fillCart' | 'setAmounts' | 'loaded' | 'setUnvalid'>(this, {
       voucherPrice: observable,
       discountPrice: observable,
       isManage: observable,
@@ -62,6 +93,7 @@ export class FlowerShoppingCartController extends BasePageGetXController {
       fillCart: action,
       setAmounts: action,
       loaded: action,
+      setUnvalid: action,
     });
   }
 
@@ -154,6 +186,34 @@ export class FlowerShoppingCartController extends BasePageGetXController {
   private setAmounts(voucher: unknown, discount: unknown): void {
     this.voucherPrice = voucher === null || voucher === undefined ? '0' : textForm(voucher);
     this.discountPrice = discount === null || discount === undefined ? '0' : textForm(discount);
+  }
+
+  /** Loads the expired orders of the sales day; a failure keeps the list as shown. */
+  getUnvalidOrder(): void {
+    void this.loadUnvalidOrders();
+  }
+
+  /** `formatDateTime` of the controller, as the screens call it. */
+  formatDateTime(time: Date): string {
+    return formatDateTime(time);
+  }
+
+  private async loadUnvalidOrders(): Promise<void> {
+    const { startTime, endTime } = salesDayWindow(new Date());
+    const result = await this.newest('unvalid', (signal) =>
+      this.postPvo(ORDER_LIST_PATH, {
+        param: { status: EXPIRED_STATUS, startTime, endTime },
+        addPage: false,
+        networkRetryTimes: 1,
+        signal,
+      }),
+    );
+    if (result?.code !== ResultCode.success) return;
+    this.setUnvalid(ordersOfAnswer(result.data));
+  }
+
+  private setUnvalid(orders: OrderListModelList[]): void {
+    this.unvalidOrderList.replace(orders);
   }
 
   /** Reloads the membership (not kept here) and rebuilds the cart views. */

@@ -8,14 +8,17 @@ import { AlertToast } from '@core/feedback/AlertToast';
 import { EasyLoading } from '@core/feedback/EasyLoading';
 import { Get } from '@core/get/Get';
 import { useRoute } from '@core/get/GetNavigator';
-import { textOrNull } from '@core/json/jsonRead';
-import type { Result } from '@core/net/Result';
+import { asObject, textForm, textOrNull } from '@core/json/jsonRead';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode, type Result } from '@core/net/Result';
+import { SpUtil } from '@core/store/SpUtil';
 import { TextStyles } from '@core/theme/TextStyles';
 import { money2 } from '@core/util/money';
 import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
 import { Images } from '@ui/image/Images';
 import { showElasticDialog } from '@ui/util/showElasticDialog';
 import { FlowerDebouncer } from '@features/goods';
+import type { OrderListModelList } from '@features/orders';
 import { FlowerShoppingCartController } from '../controllers/FlowerShoppingCartController';
 import type { FlowerShoppingCartModelList } from '../models/FlowerShoppingCartModel';
 import { CartManageBar, CartSettleBar } from '../views/CartBottomBars';
@@ -23,6 +26,12 @@ import { CartShopCard, type CartShopActions } from '../views/CartShopCard';
 import { cartFigures, countText, entriesOf, isPicked, uniqueLines } from '../views/cartFigures';
 import { shopDetailParams } from '../views/cartLineText';
 import { showShopCateAlertView } from '../views/ShopCateAlertView';
+import {
+  UnvalidOrderSection,
+  UnvalidOrderSheet,
+  type UnvalidOrderActions,
+} from '../views/UnvalidOrderSection';
+import { reAddBuys, reAddKey, ReAddClickTimes } from '../views/unvalidOrderFigures';
 import styles from './FlowerShoppingCartPage.module.css';
 
 export const CART_CONFIRM_ROUTE = '/pvo_cartConfirmOrder';
@@ -30,6 +39,11 @@ export const SHOP_DETAIL_ROUTE = '/pvo_shop_detail';
 export const NOTHING_PICKED_TEXT = '请选择需要购买的商品哦';
 export const REFRESHED_TEXT = '刷新成功';
 export const DELIVERY_NOTICE = '16:50前下单当日打包发货，17:10后下单次日晚上打包发货';
+export const AUTO_ADD_PATH = '/v3/cart/auto-add';
+export const REPEAT_READD_TEXT = '10秒内请勿重复加购';
+export const READD_FAILED_TEXT = '加购失败，请稍后重试';
+/** After a re-add the cart lines reload this much later. */
+export const READD_RELOAD_MS = 1000;
 const SUBMITTING = '正在提交...';
 const DELETE_QUESTION = '是否确定删除？';
 
@@ -48,6 +62,35 @@ function EmptyView() {
   );
 }
 
+/** Puts an expired order's goods back into the cart: the toast of the answer, then a later reload. */
+async function _needBuyAllGoods(
+  controller: FlowerShoppingCartController,
+  buys: ReturnType<typeof reAddBuys>,
+  day: string,
+): Promise<void> {
+  EasyLoading.show({ status: '加载中....', dismissOnTap: true });
+  const result = await PvoDio.post(AUTO_ADD_PATH, {
+    param: { buys: JSON.stringify(buys), day },
+    cancelToken: controller.cancelToken.signal,
+  });
+  EasyLoading.dismiss();
+  if (result === null || controller.isClosed) return;
+  if (result.code === ResultCode.success) {
+    const count = asObject(result.data)?.count;
+    void new AlertToast().showAlertToast(
+      `添加成功${count === undefined || count === null ? '0' : textForm(count)}扎`,
+    );
+    setTimeout(() => {
+      if (!controller.isClosed) void controller.getAllCartData({ showLoading: false });
+    }, READD_RELOAD_MS);
+  } else if (result.code === ResultCode.unauthorized) {
+    await SpUtil.removeToken();
+    void Get.offAllNamed('/firstLoad');
+  } else {
+    void new AlertToast().showAlertToast(textOrNull(result.msg) || READD_FAILED_TEXT);
+  }
+}
+
 /**
  * The buyer's server cart by shop: tab 2 of the shell, and the route "/pvo_shoppingCart" (with
  * "from" = "cart"). Picks, counts and deletes are requests of their own, each answered by a toast and
@@ -62,11 +105,14 @@ const FlowerShoppingCartPage = observer(function FlowerShoppingCartPage() {
   const mounted = useRef(true);
   const opening = useRef(false);
   const [swipeItems] = useState(() => new Set<SwipeActionRef>());
+  const [reAddClickTimes] = useState(() => new ReAddClickTimes());
+  const [sheetOrder, setSheetOrder] = useState<OrderListModelList | null>(null);
 
   useBasePageState({
     onCreate: () => {
       void controller.getAllCartData();
       void controller.getMemberInfo();
+      controller.getUnvalidOrder();
     },
     didPopNext: () => {
       void controller.getAllCartData();
@@ -141,6 +187,25 @@ const FlowerShoppingCartPage = observer(function FlowerShoppingCartPage() {
       deleteDialog,
     };
   }, [controller, debouncer, swipeItems]);
+
+  const unvalidActions = useMemo<UnvalidOrderActions>(
+    () => ({
+      onOpen: (order) => {
+        if ((order.products ?? []).length > 0) setSheetOrder(order);
+      },
+      onReAdd: (order) => {
+        // Without its sales day the order cannot be re-added: nothing is sent or recorded.
+        const day = order.dayKey ?? '';
+        if (day === '') return;
+        if (reAddClickTimes.isBlocked(reAddKey(order), Date.now())) {
+          void new AlertToast().showAlertToast(REPEAT_READD_TEXT);
+          return;
+        }
+        void _needBuyAllGoods(controller, reAddBuys(order), day);
+      },
+    }),
+    [controller, reAddClickTimes],
+  );
 
   const { cartList, unvalidOrderList, voucherPrice, discountPrice, isManage, cartLoads } = controller;
   const figures = cartFigures(cartList, voucherPrice, discountPrice);
@@ -240,6 +305,7 @@ const FlowerShoppingCartPage = observer(function FlowerShoppingCartPage() {
                 />
               ))
             )}
+            <UnvalidOrderSection orders={unvalidOrderList.slice()} actions={unvalidActions} />
           </div>
           <div className={styles.notice}>
             {Images.image('home/home_alert', { width: 14, height: 14 })}
@@ -261,6 +327,7 @@ const FlowerShoppingCartPage = observer(function FlowerShoppingCartPage() {
           )}
         </>
       )}
+      <UnvalidOrderSheet order={sheetOrder} onClose={() => setSheetOrder(null)} />
     </div>
   );
 });

@@ -106,7 +106,11 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_user_withdraw_new', 'UserWithdrawNewPage', ['PvoWithdrawController']),
   notBuilt('/pvo_user_withdraw_list', 'PvoWithDrawListPage', ['PvoWithDrawListController']),
   notBuilt('/pvo_newDrawcash', 'PvoNewDrawcashPage', ['PvoNewDrawcashController']),
-  notBuilt('/pvo_singleDetailPage', 'FlowerSingleDetailPage', ['FlowerSingleDetailController']),
+  GetPage({
+    name: '/pvo_singleDetailPage',
+    page: () => import('@features/goods/pages/FlowerSingleDetailPage'),
+    loadBinding: () => import('@features/goods/shopBindings').then((m) => m.singleDetailBinding),
+  }),
   GetPage({
     name: '/pvo_price_trend',
     page: () => import('@features/home/pages/FlowerPriceTrendPage'),

@@ -71,6 +71,10 @@ export const settings = {
   consultTel2: pick('VITE_CONSULT_TEL_2', '0871-67358211'),
   afterSaleWechat: pick('VITE_AFTER_SALE_WECHAT', 'manruifang_sh'),
   afterSaleTel: pick('VITE_AFTER_SALE_TEL', '13987106630'),
+  /** The shop picture shown when a shop has none (a path on the media host, or an address). */
+  defaultShopImage: pick('VITE_DEFAULT_SHOP_IMAGE', 'shop/default_shop.svg'),
+  /** The district text shown as an outside seller's address. */
+  thirdpartyDistrictText: pick('VITE_THIRDPARTY_DISTRICT_TEXT', 'zarvudvoz'),
 
   /** Outside services. */
   wechatAppId: pick('VITE_WECHAT_APP_ID', 'wx0123456789abcdef'),

@@ -1,5 +1,4 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { LeftOutline } from 'antd-mobile-icons';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -7,17 +6,13 @@ import Decimal from 'decimal.js';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { useBasePageState } from '@core/base/useBasePageState';
 import { ViewState } from '@core/base/ViewState';
-import { AlertToast } from '@core/feedback/AlertToast';
 import { Get } from '@core/get/Get';
-import { PvoDio } from '@core/net/PvoDio';
-import { ResultCode } from '@core/net/Result';
 import { StringTools } from '@core/util/StringTools';
 import { QmxMultiStateWidget } from '@ui/frame/QmxMultiStateWidget';
 import { showElasticDialog } from '@ui/util/showElasticDialog';
 import { priceChange } from '@features/home/models/priceChange';
 import bottomAndTopUrl from '../assets/bottom_and_top.svg';
 import emptyUrl from '../assets/orderList.svg';
-import cartUrl from '../assets/flower_shopcart.svg';
 import filterUrl from '../assets/flower_shaixuan.svg';
 import priceDownUrl from '@assets/png/price_down.svg';
 import priceUpUrl from '@assets/png/price_up.svg';
@@ -26,14 +21,15 @@ import { BuyerGoodsDetailController } from '../controllers/BuyerGoodsDetailContr
 import { FlowerDetailCartController } from '../controllers/FlowerDetailCartController';
 import type { MainGoodsDetailModel, MainGoodsDetailModelList } from '../models/MainGoodsDetailModel';
 import { FitText } from '../views/FitText';
+import { followVariety, useInertWhileRunning } from '../views/followVariety';
+import { GoodsAppBar } from '../views/GoodsAppBar';
+import { Heart } from '../views/Heart';
 import { GoodsBottomBar } from '../views/GoodsBottomBar';
 import { GoodsDetailConditionScreening, ShowPvoDialog } from '../views/GoodsDetailConditionScreening';
 import { GoodsDetailListItem } from '../views/GoodsDetailListItem';
 import { GoodSPurchaseNotes } from '../views/GoodSPurchaseNotes';
 import styles from './FlowerDetailPage.module.css';
 
-export const FOCUS_PATH = '/v1/order/focus';
-export const CART_ROUTE = '/pvo_shoppingCart';
 export const CONFIRM_ORDER_ROUTE = '/pvo_cartConfirmOrder';
 export const SINGLE_DETAIL_ROUTE = '/pvo_singleDetailPage';
 /** Past this many offers the list renders only the rows on screen. */
@@ -85,19 +81,6 @@ function openSingleOffer(offer: MainGoodsDetailModelList, picture: string | null
   });
 }
 
-function Heart({ filled }: { filled: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 20.5s-7.5-4.6-9.2-9.4C1.6 7.7 3.8 4.5 7.1 4.5c2 0 3.6 1.1 4.9 2.8 1.3-1.7 2.9-2.8 4.9-2.8 3.3 0 5.5 3.2 4.3 6.6-1.7 4.8-9.2 9.4-9.2 9.4z"
-        fill={filled ? '#f00' : 'none'}
-        stroke={filled ? '#f00' : '#999'}
-        strokeWidth="1.8"
-      />
-    </svg>
-  );
-}
-
 const PriceCard = observer(function PriceCard({ controller }: { controller: BuyerGoodsDetailController }) {
   const card = controller.stockPriceModel;
   if (!card.avaPrice) return null;
@@ -124,43 +107,19 @@ const VarietyHeader = observer(function VarietyHeader({
   controller: BuyerGoodsDetailController;
   model: MainGoodsDetailModel;
 }) {
-  const busy = useRef(false);
-  const follow = async () => {
-    // The heart is inert while its request runs.
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const result = await PvoDio.post(FOCUS_PATH, { param: { flwCode: model.sku } });
-      if (controller.isClosed) return;
-      if (!result || result.code !== ResultCode.success) {
-        const msg = result?.msg;
-        void new AlertToast().showAlertToast(typeof msg === 'string' && msg !== '' ? msg : '操作失败');
-      } else if (result.data === 0 || result.data === '0') {
-        void new AlertToast().showAlertToast('取消关注成功');
-        controller.changeIsFouce(false);
-        AnalyticsEvents.buryUnfavoriteProduct();
-      } else {
-        void new AlertToast().showAlertToast('关注成功');
-        controller.changeIsFouce(true);
-        AnalyticsEvents.buryFavoriteProduct();
-      }
-    } catch {
-      void new AlertToast().showAlertToast('网络异常，请稍后重试');
-    } finally {
-      busy.current = false;
-    }
-  };
+  const follow = useInertWhileRunning(async () => {
+    const outcome = await followVariety(model.sku);
+    if (controller.isClosed || outcome === 'failed') return;
+    controller.changeIsFouce(outcome === 'followed');
+    if (outcome === 'followed') AnalyticsEvents.buryFavoriteProduct();
+    else AnalyticsEvents.buryUnfavoriteProduct();
+  });
   return (
     <div className={styles.header}>
       <div className={styles.headerLeft}>
         <div className={styles.nameLine}>
           <FitText text={model.flwName ?? ''} max={17} min={14} maxLines={3} className={styles.name} />
-          <button
-            type="button"
-            className={styles.follow}
-            aria-pressed={controller.isFouce}
-            onClick={() => void follow()}
-          >
+          <button type="button" className={styles.follow} aria-pressed={controller.isFouce} onClick={follow}>
             <Heart filled={controller.isFouce} />
             关注
           </button>
@@ -375,21 +334,11 @@ const PageBar = observer(function PageBar({
   onBack: () => void;
 }) {
   return (
-    <div className={styles.appBar}>
-      <button type="button" className={styles.barButton} aria-label="返回" onClick={onBack}>
-        <LeftOutline />
-      </button>
-      <span className={styles.title}>{controller.mainGoodsDetailModel?.flwName ?? ''}</span>
-      <button
-        type="button"
-        className={styles.barButton}
-        aria-label="购物车"
-        onClick={() => void Get.toNamed(CART_ROUTE, { parameters: { from: 'cart' } })}
-      >
-        <img src={cartUrl} alt="" />
-        {controller.hasCartGoods && <span className={styles.dot} data-testid="cart-dot" />}
-      </button>
-    </div>
+    <GoodsAppBar
+      title={controller.mainGoodsDetailModel?.flwName ?? ''}
+      hasCartGoods={controller.hasCartGoods}
+      onBack={onBack}
+    />
   );
 });
 

@@ -42,7 +42,7 @@ export function descriptionText(offer: MainGoodsDetailModelList): string | null 
 }
 
 /** Sold out: the stock's whole number is below 1 (a stock that is no number counts as none). */
-export function isSoldOut(offer: MainGoodsDetailModelList): boolean {
+export function isSoldOut(offer: { nowStock: string | null }): boolean {
   const n = Number.parseInt(offer.nowStock ?? '', 10);
   return !Number.isFinite(n) || n < 1;
 }

@@ -24,10 +24,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(countText: string, maxCount = 4) {
+function open(
+  countText: string,
+  maxCount = 4,
+  extra: { acceptZero?: boolean; keepTextOnConfirm?: boolean } = {},
+) {
   const controller = new TextEditingController();
   const onConfirm = vi.fn();
-  void showChangeCountDialog({ maxCount, countText, controller, onConfirm });
+  void showChangeCountDialog({ maxCount, countText, controller, onConfirm, ...extra });
   const view = render(<>{shown!()}</>);
   const field = view.getByLabelText(COUNT_HINT) as HTMLInputElement;
   const type = (text: string) => act(() => void fireEvent.change(field, { target: { value: text } }));
@@ -69,5 +73,32 @@ describe('the change-count dialog', () => {
     const d = open('2');
     fireEvent.click(d.view.getByRole('button', { name: '取消' }));
     expect([d.controller.text, d.onConfirm.mock.calls.length, back.mock.calls.length]).toEqual(['', 0, 1]);
+  });
+
+  it.each([
+    ['"0" confirms 0 and keeps the text', '0', 0],
+    ['a count confirms it and keeps the text', '3', 3],
+    ['"00" asks for a count', '00', null],
+    ['an empty field asks for a count', '', null],
+  ])('for the single offer, %s', (_label, typed, confirmed) => {
+    const d = open('2', 12, { acceptZero: true, keepTextOnConfirm: true });
+    d.type(typed);
+    fireEvent.click(d.view.getByRole('button', { name: '确认' }));
+    if (confirmed === null) {
+      expect(toast).toHaveBeenCalledWith(COUNT_HINT);
+      expect(d.onConfirm).not.toHaveBeenCalled();
+      expect(back).not.toHaveBeenCalled();
+    } else {
+      expect(d.onConfirm).toHaveBeenCalledWith(confirmed);
+      expect(d.controller.text).toBe(typed);
+    }
+  });
+
+  it('"13" cannot be typed under a maximum of 12', () => {
+    const d = open('2', 12);
+    expect(d.view.getByText('修改购买扎数(最多12扎)')).toBeTruthy();
+    d.type('1');
+    d.type('13');
+    expect(d.field.value).toBe('1');
   });
 });

@@ -21,6 +21,10 @@ export interface ChangeCountDialogOptions {
   /** The row's field: it outlives the dialog, and is emptied on either button. */
   controller: TextEditingController;
   focusNode?: FocusNode;
+  /** "0" confirms a count of 0 (the single offer deletes its cart line) instead of the hint. */
+  acceptZero?: boolean;
+  /** The text stays in the field after "确认", for the next opening. */
+  keepTextOnConfirm?: boolean;
   onConfirm: (count: number) => void;
 }
 
@@ -30,6 +34,8 @@ export function showChangeCountDialog({
   countText,
   controller,
   focusNode = new FocusNode(),
+  acceptZero = false,
+  keepTextOnConfirm = false,
   onConfirm,
 }: ChangeCountDialogOptions): Promise<unknown> {
   if (countText !== '0') controller.text = countText;
@@ -44,15 +50,17 @@ export function showChangeCountDialog({
     Get.back();
   };
   const confirm = () => {
-    const n = Number(controller.text);
-    if (controller.text === '' || !Number.isInteger(n) || n <= 0) {
+    const text = controller.text;
+    const n = Number(text);
+    const zero = acceptZero && text === '0';
+    if (!zero && (text === '' || !Number.isInteger(n) || n <= 0)) {
       void new AlertToast().showAlertToast(COUNT_HINT);
       return;
     }
     focusNode.unfocus();
     Get.back();
-    onConfirm(n);
-    controller.clear();
+    onConfirm(zero ? 0 : n);
+    if (!keepTextOnConfirm) controller.clear();
   };
   return Get.dialog(
     () => (

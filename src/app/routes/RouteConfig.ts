@@ -90,7 +90,12 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_couponPage', 'PvoCouPonPage', ['PvoCouponListController']),
   notBuilt('/pvo_hiscouponPage', 'PvoHisCouponListPage', ['PvoHisCouponListController']),
   notBuilt('/pvo_orderCouponList', 'FlowerOrderCouponPage'),
-  notBuilt('/pvo_inviteNewPage', 'FlowerInviteNewPage', ['FlowerInviteNewController'], cupertino),
+  GetPage({
+    name: '/pvo_inviteNewPage',
+    page: () => import('@features/home/pages/FlowerInviteNewPage'),
+    loadBinding: () => import('@features/home/inviteBindings').then((m) => m.inviteNewBinding),
+    ...cupertino,
+  }),
   GetPage({
     name: '/pvo_shopCartChangeLogistics',
     page: () => import('@features/cart/pages/FlowerShopCartChangeLogisticsPage'),
@@ -125,7 +130,11 @@ const pages: readonly GetPage[] = Object.freeze([
   }),
   notBuilt('/pvo_basic_info', 'PvoBasicInfoPage', ['PvoBasicInfoController']),
   notBuilt('/pvo_buyerTypeSelect', 'BuyerTypeSelectPage', ['PvoBuyerTypeController']),
-  notBuilt('/pvo_share_poster_page', 'FLowerSharePosterPage', [], cupertino),
+  GetPage({
+    name: '/pvo_share_poster_page',
+    page: () => import('@features/home/pages/FLowerSharePosterPage'),
+    ...cupertino,
+  }),
   notBuilt('/pvo_coupon_rule_page', 'PvoCouponRulePage'),
   notBuilt('/pvo_logoutUser', 'PvoLogoutUserPage', [], cupertino),
   GetPage({ name: '/pvo_videoShow', page: () => import('@ui/media/FlowerVideoShowPage') }),

@@ -107,6 +107,10 @@ export const settings = {
   /** The WeChat mini-program of the home shortcut "公众号", and the article it opens. */
   wechatMiniProgramId: pick('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_5c8d3a1f2b7e'),
   wechatArticleUrl: pick('VITE_WECHAT_ARTICLE_URL', 'https://mp.weixin.qq.com/s/manruifang-follow'),
+  /** The invitation registration page; the app adds "/#/upNew?code=" and the buyer's code. */
+  inviteRegisterUrl: pick('VITE_INVITE_REGISTER_URL', `${origin()}/web/invite`).replace(/\/+$/, ''),
+  /** The PNG shown as the thumbnail of a shared invitation. */
+  inviteShareIconUrl: pick('VITE_INVITE_SHARE_ICON_URL', `${mediaOrigin()}/media/share/invite_icon.png`),
   /** Where the browser's WeChat substitute sends its calls (the stand-in records them). */
   wechatSubstituteUrl: pick('VITE_WECHAT_SUBSTITUTE_URL', `${origin()}/wechat`),
 

@@ -1,6 +1,13 @@
 import { settings } from '@core/config/settings';
 import type { MiniProgramLaunch, WebPageShare, WechatApi, WechatRegistration } from './WechatApi';
 
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
 /**
  * The browser has no WeChat SDK. Registration is only recorded; every other call goes to the
  * WeChat substitute (a setting: the stand-in's "/wechat"), which records it and says whether
@@ -26,7 +33,10 @@ export class WebWechatApi implements WechatApi {
   }
 
   async shareWebPage(share: WebPageShare): Promise<boolean> {
-    return (await this.call('share-web-page', 'POST', share))?.ok === true;
+    const { thumbnail, ...rest } = share;
+    // The substitute takes JSON: the thumbnail goes as Base64.
+    const body = thumbnail ? { ...rest, thumbnailBase64: base64Of(thumbnail) } : rest;
+    return (await this.call('share-web-page', 'POST', body))?.ok === true;
   }
 
   private async call(

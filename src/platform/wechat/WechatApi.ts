@@ -17,8 +17,8 @@ export interface WebPageShare {
   webpageUrl: string;
   title: string;
   description: string;
-  /** Address of the thumbnail picture. */
-  thumbnail: string;
+  /** The thumbnail picture's bytes; left out when there is none. */
+  thumbnail?: Uint8Array;
   /** A chat ("session") or the moments ("timeline"). */
   scene: 'session' | 'timeline';
 }

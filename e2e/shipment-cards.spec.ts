@@ -184,3 +184,45 @@ test('in arrears: "费用补差" opens the recharge sheet with the debt; paying 
     .toBeGreaterThan(0);
   await expect(c.getByRole('button', { name: '确认收货' })).toBeVisible();
 });
+
+test('"修改备注": the sheet saves once on a double tap, closes and the tab reloads', async ({
+  page,
+  request,
+}, testInfo) => {
+  const now = new Date('2026-12-24T11:00:00+08:00').getTime();
+  const ten = new Date('2026-12-24T10:00:00+08:00').getTime();
+  await request.post('/__test/clock', { data: { now } });
+  await page.clock.install({ time: now });
+  await seed(request, '200451', [waiting('L202612240100', ten)]);
+  await openOrders(page, request, '200451');
+  const c = card(page, 'L202612240100');
+  await c.getByRole('button', { name: '修改备注' }).click();
+  const sheet = page.getByTestId('order-remark-sheet');
+  await expect(sheet.getByText('订单备注')).toBeVisible();
+  const field = sheet.getByRole('textbox', { name: '订单备注' });
+  await expect(field).toHaveAttribute('placeholder', /^请输入您的其他需求，我们将尽力满足。/);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('remark-sheet.png') });
+
+  await field.fill('请\\轻放');
+  await request.delete('/__test/requests');
+  await sheet.getByRole('button', { name: '确认' }).dblclick();
+  await expectToastShown(page, '添加成功');
+  await expect(sheet).toHaveCount(0);
+  const saved = await requestsTo(request, '/v3/order/remark');
+  expect(saved.map((r) => r.body)).toEqual([
+    expect.objectContaining({ logisticsNo: 'L202612240100', remark: '请 轻放' }),
+  ]);
+  await expect
+    .poll(async () => (await requestsTo(request, '/v3/order/new-logistics-list')).length)
+    .toBeGreaterThan(0);
+  await expect(c.getByText('请 轻放')).toBeVisible();
+
+  // "关闭" drops an edit.
+  await c.getByRole('button', { name: '修改备注' }).click();
+  await expect(field).toHaveValue('请 轻放');
+  await field.fill('别的');
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await requestsTo(request, '/v3/order/remark')).toHaveLength(1);
+});

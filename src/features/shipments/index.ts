@@ -5,3 +5,10 @@ export {
 } from './views/FlowerOrderShipButtomView';
 export { type ShipAction } from './views/shipBarRules';
 export { LogisticsConfigService, LogisticsModifyDeadline } from './service/LogisticsConfigService';
+export {
+  FlowerOrderRemarkView,
+  type FlowerOrderRemarkViewProps,
+  ORDER_REMARK_SHEET,
+  REMARK_HINT,
+  showOrderRemarkSheet,
+} from './views/FlowerOrderRemarkView';

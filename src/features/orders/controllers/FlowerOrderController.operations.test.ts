@@ -150,6 +150,39 @@ describe('the order operations of the tab', () => {
   });
 });
 
+describe('a shipment operation while its request runs', () => {
+  type Op = (c: FlowerOrderController, no: string) => Promise<void>;
+  const ops: Array<[string, string, Op]> = [
+    ['confirm', LOGISTICS_CONFIRM_PATH, (c, no) => c.confirmReceive(no)],
+    ['remark', ORDER_REMARK_PATH, (c, no) => c.addOrderRemark('轻放', no)],
+    ['night', NIGHT_SEND_PATH, (c, no) => c.nightSendAction(true, no)],
+  ];
+  it.each(ops)('%s: a second tap sends nothing; another shipment and a later tap do', async (_, path, op) => {
+    const pending: Array<(r: Result) => void> = [];
+    post.mockImplementation((p) =>
+      p === path ? new Promise((resolve) => pending.push(resolve)) : Promise.resolve(answer(200, '')),
+    );
+    const c = new FlowerOrderController();
+    const first = op(c, 'L1');
+    void op(c, 'L1');
+    void op(c, 'L2');
+    expect(params(path)).toHaveLength(2);
+    pending[0]!(answer(996, '忙'));
+    await first;
+    void op(c, 'L1');
+    expect(params(path)).toHaveLength(3);
+  });
+
+  it('a failed request frees the button again', async () => {
+    post.mockRejectedValueOnce(new Error('boom')).mockResolvedValue(answer(200, ''));
+    const c = new FlowerOrderController();
+    await c.addOrderRemark('轻放', 'L1');
+    await c.addOrderRemark('轻放', 'L1');
+    expect(params(ORDER_REMARK_PATH)).toHaveLength(2);
+    expect(toasts).toEqual(['showToast:添加备注失败', 'showToast:添加成功']);
+  });
+});
+
 describe('cancelling goods', () => {
   it.each([
     [answer(200, ''), true, ['showToast:取消成功'], false, true],

@@ -6,6 +6,7 @@ import { isLongerThan, textForm } from '@core/json/jsonRead';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
 import { showOperationFailDialog } from '@ui/dialogs/PvoOperationFailDialog';
+import { ORDER_REMARK_SHEET } from '@features/shipments';
 import { OrderListModel, type OrderListModelList } from '../models/OrderListModel';
 import {
   FlowerShipNewItemModel,
@@ -32,7 +33,7 @@ export const PAGE_SIZE = 10;
 
 /** Pop-up names that the operations close, and only these, when they are on top. */
 export const CANCEL_CONFIRM_DIALOG = 'FlowerOrderCancelConfirm';
-export const ORDER_REMARK_SHEET = 'FlowerOrderRemarkSheet';
+export { ORDER_REMARK_SHEET };
 /** The goods cancellation page, which a refused cancellation closes. */
 export const ORDER_CANCEL_ROUTE = '/pvo_orderCancel';
 
@@ -110,6 +111,8 @@ export class FlowerOrderController extends BasePageGetXController {
   // The newest request of each loader wins: an answer to an older one is dropped.
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly reloads = new Set<ReturnType<typeof setTimeout>>();
+  /** Shipment operations whose request runs (plain, not observed). */
+  private readonly inFlight = new Set<string>();
 
   constructor() {
     super();
@@ -370,29 +373,49 @@ export class FlowerOrderController extends BasePageGetXController {
     });
   }
 
-  /** Confirms receipt of a shipment and reloads the tab. */
-  async confirmReceive(logisticsNo: string): Promise<void> {
-    // "page" is sent as the server expects; the list's page counter stays.
-    const answered = await this.operate(LOGISTICS_CONFIRM_PATH, { logisticsNo, page: '1' });
-    if (!answered) return;
-    const { result } = answered;
-    if (result?.code === ResultCode.success) {
-      successToast(messageOr(result, '确认收货成功'));
-      this.later(() => this.getOrderList());
-    } else if (result?.code === ResultCode.refused) {
-      showOperationFailDialog({ message: messageOr(result, ''), onConfirm: () => void this.getOrderList() });
-    } else {
-      toast(messageOr(result, '确认收货失败'));
+  /**
+   * Runs an operation on one shipment unless the same one is still in flight, so a double tap
+   * never sends twice.
+   */
+  private async once(key: string, run: () => Promise<void>): Promise<void> {
+    if (this.inFlight.has(key)) return;
+    this.inFlight.add(key);
+    try {
+      await run();
+    } finally {
+      this.inFlight.delete(key);
     }
   }
 
-  /** Saves a shipment's remark (a backslash becomes a blank); returns at once. */
-  addOrderRemark(remark: string, logisticsNo: string): void {
-    void this.postPvo(ORDER_REMARK_PATH, {
-      param: { logisticsNo, remark: remark.replace(/\\/g, ' '), page: '1' },
-      addPage: false,
-      getOriginResult: true,
-    }).then((result) => {
+  /** Confirms receipt of a shipment and reloads the tab. */
+  confirmReceive(logisticsNo: string): Promise<void> {
+    return this.once(`${LOGISTICS_CONFIRM_PATH}|${logisticsNo}`, async () => {
+      // "page" is sent as the server expects; the list's page counter stays.
+      const answered = await this.operate(LOGISTICS_CONFIRM_PATH, { logisticsNo, page: '1' });
+      if (!answered) return;
+      const { result } = answered;
+      if (result?.code === ResultCode.success) {
+        successToast(messageOr(result, '确认收货成功'));
+        this.later(() => this.getOrderList());
+      } else if (result?.code === ResultCode.refused) {
+        showOperationFailDialog({
+          message: messageOr(result, ''),
+          onConfirm: () => void this.getOrderList(),
+        });
+      } else {
+        toast(messageOr(result, '确认收货失败'));
+      }
+    });
+  }
+
+  /** Saves a shipment's remark (a backslash becomes a blank). */
+  addOrderRemark(remark: string, logisticsNo: string): Promise<void> {
+    return this.once(`${ORDER_REMARK_PATH}|${logisticsNo}`, async () => {
+      const result = await this.postPvo(ORDER_REMARK_PATH, {
+        param: { logisticsNo, remark: remark.replace(/\\/g, ' '), page: '1' },
+        addPage: false,
+        getOriginResult: true,
+      }).catch(() => null);
       if (this.isClosed) return;
       if (result?.code === ResultCode.success) {
         toast('添加成功');
@@ -404,13 +427,14 @@ export class FlowerOrderController extends BasePageGetXController {
     });
   }
 
-  /** Switches same-night dispatch of a shipment on or off; returns at once. */
-  nightSendAction(on: boolean, logisticsNo: string): void {
-    void this.postPvo(NIGHT_SEND_PATH, {
-      param: { logisticsNo, action: on ? '1' : '2' },
-      addPage: false,
-      getOriginResult: true,
-    }).then((result) => {
+  /** Switches same-night dispatch of a shipment on or off. */
+  nightSendAction(on: boolean, logisticsNo: string): Promise<void> {
+    return this.once(`${NIGHT_SEND_PATH}|${logisticsNo}`, async () => {
+      const result = await this.postPvo(NIGHT_SEND_PATH, {
+        param: { logisticsNo, action: on ? '1' : '2' },
+        addPage: false,
+        getOriginResult: true,
+      }).catch(() => null);
       if (this.isClosed) return;
       if (result?.code === ResultCode.success) {
         successToast('设置成功');

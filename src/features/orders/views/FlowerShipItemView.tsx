@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { Get } from '@core/get/Get';
 import { Images } from '@ui/image/Images';
 import { NextArrow } from '@ui/cells/ListItem';
@@ -7,6 +8,7 @@ import { FlowerOrderShipButtomView, type ShipAction } from '@features/shipments'
 import type { FlowerOrderController } from '../controllers/FlowerOrderController';
 import type { FlowerShipNewItemModelList, OrderLogisticsListModelList } from '../models/shipmentListModels';
 import { thumbnailOf } from './orderFigures';
+import { changeShipRemark } from './shipRemarkChange';
 import {
   addressLine,
   coinLine,
@@ -25,8 +27,6 @@ type Shipment = FlowerShipNewItemModelList | OrderLogisticsListModelList;
 export interface FlowerShipItemViewProps {
   shipment: Shipment;
   controller: FlowerOrderController;
-  /** Opens the remark sheet of a waiting shipment; absent: no remark editing here. */
-  onRemark?: (shipment: Shipment) => void;
 }
 
 /** Runs what the action bar reports for a shipment of the orders tab. */
@@ -34,7 +34,7 @@ export function shipmentAction(
   text: ShipAction,
   shipment: Shipment,
   controller: FlowerOrderController,
-  onRemark?: (shipment: Shipment) => void,
+  isOnScreen: () => boolean,
 ): void {
   const logisticsNo = shipment.logisticsNo ?? '';
   switch (text) {
@@ -62,7 +62,7 @@ export function shipmentAction(
       });
       break;
     case '修改备注':
-      onRemark?.(shipment);
+      void changeShipRemark(shipment, controller, isOnScreen);
       break;
   }
 }
@@ -71,8 +71,14 @@ export function shipmentAction(
 export const FlowerShipItemView = observer(function FlowerShipItemView({
   shipment: s,
   controller,
-  onRemark,
 }: FlowerShipItemViewProps) {
+  const onScreen = useRef(false);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
   const pill = SHIP_PILLS[s.deliveryStatus ?? ''] ?? SHIP_PILL_UNKNOWN;
   const strip = goodsStrip(s.goods);
   const { paid, coin } = shipAmounts(s.order, s);
@@ -156,7 +162,7 @@ export const FlowerShipItemView = observer(function FlowerShipItemView({
         balance={controller.balance}
         createdTime={s.createdTime}
         finishTime={finishTime}
-        onAction={(text) => shipmentAction(text, s, controller, onRemark)}
+        onAction={(text) => shipmentAction(text, s, controller, () => onScreen.current)}
       />
     </div>
   );

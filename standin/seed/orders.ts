@@ -706,7 +706,7 @@ function detailBuyer(now: number): OrderBookSeed {
 }
 
 /** The start of the sales day of `now`: 17:00 China time today, or yesterday before 17:00. */
-function salesDayStart(now: number): number {
+export function salesDayStart(now: number): number {
   const today = chinaMidnight(now) + 17 * HOUR;
   return now < today ? today - DAY : today;
 }

@@ -8,10 +8,8 @@ import { AlertToast } from '@core/feedback/AlertToast';
 import { EasyLoading } from '@core/feedback/EasyLoading';
 import { Get } from '@core/get/Get';
 import { useRoute } from '@core/get/GetNavigator';
-import { asObject, textForm, textOrNull } from '@core/json/jsonRead';
-import { PvoDio } from '@core/net/PvoDio';
-import { ResultCode, type Result } from '@core/net/Result';
-import { SpUtil } from '@core/store/SpUtil';
+import { textOrNull } from '@core/json/jsonRead';
+import type { Result } from '@core/net/Result';
 import { TextStyles } from '@core/theme/TextStyles';
 import { money2 } from '@core/util/money';
 import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
@@ -32,6 +30,7 @@ import {
   type UnvalidOrderActions,
 } from '../views/UnvalidOrderSection';
 import { reAddBuys, reAddKey, ReAddClickTimes } from '../views/unvalidOrderFigures';
+import { _needBuyAllGoods } from '../views/unvalidReAdd';
 import styles from './FlowerShoppingCartPage.module.css';
 
 export const CART_CONFIRM_ROUTE = '/pvo_cartConfirmOrder';
@@ -39,11 +38,7 @@ export const SHOP_DETAIL_ROUTE = '/pvo_shop_detail';
 export const NOTHING_PICKED_TEXT = '请选择需要购买的商品哦';
 export const REFRESHED_TEXT = '刷新成功';
 export const DELIVERY_NOTICE = '16:50前下单当日打包发货，17:10后下单次日晚上打包发货';
-export const AUTO_ADD_PATH = '/v3/cart/auto-add';
 export const REPEAT_READD_TEXT = '10秒内请勿重复加购';
-export const READD_FAILED_TEXT = '加购失败，请稍后重试';
-/** After a re-add the cart lines reload this much later. */
-export const READD_RELOAD_MS = 1000;
 const SUBMITTING = '正在提交...';
 const DELETE_QUESTION = '是否确定删除？';
 
@@ -60,35 +55,6 @@ function EmptyView() {
       <span className={styles.emptyText}>购物车是空的哦</span>
     </div>
   );
-}
-
-/** Puts an expired order's goods back into the cart: the toast of the answer, then a later reload. */
-async function _needBuyAllGoods(
-  controller: FlowerShoppingCartController,
-  buys: ReturnType<typeof reAddBuys>,
-  day: string,
-): Promise<void> {
-  EasyLoading.show({ status: '加载中....', dismissOnTap: true });
-  const result = await PvoDio.post(AUTO_ADD_PATH, {
-    param: { buys: JSON.stringify(buys), day },
-    cancelToken: controller.cancelToken.signal,
-  });
-  EasyLoading.dismiss();
-  if (result === null || controller.isClosed) return;
-  if (result.code === ResultCode.success) {
-    const count = asObject(result.data)?.count;
-    void new AlertToast().showAlertToast(
-      `添加成功${count === undefined || count === null ? '0' : textForm(count)}扎`,
-    );
-    setTimeout(() => {
-      if (!controller.isClosed) void controller.getAllCartData({ showLoading: false });
-    }, READD_RELOAD_MS);
-  } else if (result.code === ResultCode.unauthorized) {
-    await SpUtil.removeToken();
-    void Get.offAllNamed('/firstLoad');
-  } else {
-    void new AlertToast().showAlertToast(textOrNull(result.msg) || READD_FAILED_TEXT);
-  }
 }
 
 /**

@@ -70,7 +70,11 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_oldorderAfterSale', 'FlowerOldAfterSalePage'),
   GetPage({ name: '/pvo_photoView', page: () => import('@ui/media/PhotoViewGralleryScreen') }),
   notBuilt('/pvo_supplier_brand', 'FlowerBrandPage', ['FLowerBrandController']),
-  notBuilt('/pvo_shop_detail', 'FlowerShopDetailPage', ['FlowerShopDetailController']),
+  GetPage({
+    name: '/pvo_shop_detail',
+    page: () => import('@features/goods/pages/FlowerShopDetailPage'),
+    loadBinding: () => import('@features/goods/shopBindings').then((m) => m.shopDetailBinding),
+  }),
   notBuilt('/pvo_orderShipAfterSale', 'FlowerOrderShipAftersalePage', ['FlowerOrderShipAftersaleController']),
   notBuilt('/pvo_orderShipDetail', 'FlowerOrderShipDetailPage', 'empty'),
   notBuilt('/pvo_flowerOldOrderDetail', 'FlowerOldOrderDetailPage', 'empty'),

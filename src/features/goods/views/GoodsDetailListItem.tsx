@@ -57,7 +57,7 @@ function storedBuyerId(): string | null {
   return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : null;
 }
 
-function PictureTile({ url }: { url: string | null }) {
+export function PictureTile({ url }: { url: string | null }) {
   if (!present(url)) return <img className={styles.tileImage} src={placeholderUrl} alt="" />;
   if (url.endsWith('mp4')) return <FlowerVideoPlayer videoUrl={url} size={70} playSize={20} />;
   const full = resolveImageUrl(url);

@@ -1,0 +1,132 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  appHandles,
+  clearRequests,
+  expectToastShown,
+  pageStack,
+  recordToasts,
+  requestsTo,
+  resetStandin,
+  seedSignedIn,
+} from './helpers';
+
+type Logged = { body: Record<string, unknown> };
+
+async function goodsBodies(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  return ((await requestsTo(request, '/v2/shop/product')) as unknown as Logged[]).map((r) => r.body);
+}
+
+/** Signed in as `userName`: the goods detail of the shop variety, the offer's page, then its shop. */
+async function openShopOf(
+  page: Page,
+  request: APIRequestContext,
+  userName: string,
+  offerId: string,
+  seller: string,
+) {
+  await seedSignedIn(page, request, userName);
+  await recordToasts(page);
+  await page.goto('/');
+  await appHandles(page);
+  await page.evaluate(
+    () =>
+      void window.__pvo.Get.toNamed('/pvo_flowerDetail', {
+        parameters: { sku: 'MG0160', supplierType: 'A' },
+      }),
+  );
+  await page.locator(`[data-testid="offer-row"][data-offer-id="${offerId}"]`).getByText(seller).click();
+  await expect(page.getByTestId('shop-header')).toBeVisible();
+  await clearRequests(request);
+  await page.getByRole('button', { name: '进入店铺' }).click();
+  await expect(page.getByTestId('shop-tabs')).toBeVisible();
+}
+
+const row = (page: Page, id: string) => page.locator(`[data-testid="shop-goods-row"][data-goods-id="${id}"]`);
+const bar = (page: Page) => page.locator('[data-testid="goods-bottom-bar"]:visible');
+const topToast = (page: Page) => page.getByTestId('easy-loading-layer');
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+test("a grower's shop: title, goods by price, the follow toggle, the tray and the information tab", async ({
+  page,
+  request,
+}, info) => {
+  await openShopOf(page, request, '200123', '6660001', '石林花语种植园(30160)');
+  await expect(page.getByText('石林花语种植园的店铺')).toBeVisible();
+  expect(await pageStack(page)).toEqual([
+    '/home',
+    '/pvo_flowerDetail',
+    '/pvo_singleDetailPage',
+    '/pvo_shop_detail',
+  ]);
+  const header = page.getByTestId('shop-page-header');
+  await expect(header).toContainText('石林花语种植园(30160)');
+  await expect(header).toContainText('平台质检');
+  await expect(header).toContainText('地址：云南省昆明市石林彝族自治县');
+  await expect(page.getByTestId('shop-goods-row')).toHaveCount(8);
+  await expect(row(page, '6660005')).toContainText('(20支/扎)');
+  await expect(row(page, '6660004')).toContainText('库存:0扎');
+  await row(page, '6660003').scrollIntoViewIfNeeded();
+  await expect(row(page, '6660003')).toContainText('售罄');
+  await expect(row(page, '6660003').getByRole('button', { name: '增加' })).toHaveCount(0);
+  await row(page, '6660003').screenshot({ path: info.outputPath('shop-sold-out-row.png') });
+
+  const sort = page.getByRole('button', { name: '单价' });
+  await sort.click();
+  await expect.poll(async () => (await goodsBodies(request)).map((b) => b.price)).toEqual(['', 'desc']);
+  await expect(page.getByTestId('shop-goods-row').first()).toHaveAttribute('data-goods-id', '6660006');
+  await sort.click();
+  await expect
+    .poll(async () => (await goodsBodies(request)).map((b) => b.price))
+    .toEqual(['', 'desc', 'asc']);
+  await expect(page.getByTestId('shop-goods-row').first()).toHaveAttribute('data-goods-id', '6660008');
+  expect((await goodsBodies(request))[0]).toEqual({ supplierId: '30160', type: '1', price: '' });
+
+  const follow = header.getByRole('button', { name: '关注' });
+  await expect(follow).toHaveAttribute('aria-pressed', 'false');
+  await follow.click();
+  await expectToastShown(page, '店铺关注成功');
+  await expect(follow).toHaveAttribute('aria-pressed', 'true');
+  await follow.click();
+  await expectToastShown(page, '已取消关注店铺');
+  await expect(follow).toHaveAttribute('aria-pressed', 'false');
+  await expect(topToast(page)).toBeHidden({ timeout: 5000 });
+
+  // Two bundles of the cheapest goods into the tray, then into the cart.
+  const cheapest = row(page, '6660008');
+  await cheapest.getByRole('button', { name: '增加' }).click();
+  await cheapest.getByRole('button', { name: '增加' }).click();
+  await expect(bar(page)).toContainText('￥28.00');
+  await page.screenshot({ path: info.outputPath('shop-goods-tab.png') });
+  await page.getByRole('button', { name: '加入购物车' }).click();
+  await expectToastShown(page, '已加入购物车，共2扎');
+  await expect(bar(page)).toContainText('￥0.00');
+  await expect(page.locator('[data-testid="cart-dot"]:visible')).toHaveCount(1);
+
+  await expect(topToast(page)).toBeHidden({ timeout: 5000 });
+  await page.getByRole('tab', { name: '商家信息' }).click();
+  const panel = page.getByTestId('shop-info');
+  await expect(panel).toContainText('经营模式：种植户');
+  await expect(panel).toContainText('商家标签：基地直供 当日采摘');
+  await expect(bar(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '单价' })).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('shop-info-tab.png') });
+  await page.getByRole('tab', { name: '全部商品' }).click();
+  await expect(page.getByTestId('shop-goods-row').first()).toHaveAttribute('data-goods-id', '6660008');
+});
+
+test("an outside seller's shop shows only its goods tab and asks by the seller's id with type 2", async ({
+  page,
+  request,
+}, info) => {
+  await openShopOf(page, request, '200123', '6660201', '彩云花仓(95088)');
+  await expect(page.getByText('彩云花仓的店铺')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(['全部商品']);
+  await expect(page.getByTestId('shop-page-header')).toContainText('地址：zarvudvoz');
+  await expect(page.getByTestId('shop-page-header').getByRole('button', { name: '关注' })).toHaveCount(0);
+  await expect(page.getByTestId('shop-goods-row')).toHaveCount(2);
+  expect(await goodsBodies(request)).toEqual([{ supplierId: '5088', type: '2', price: '' }]);
+  await page.screenshot({ path: info.outputPath('outside-seller-shop.png') });
+});

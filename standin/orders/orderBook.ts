@@ -5,7 +5,9 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import Decimal from 'decimal.js';
 import { chinaMidnight, chinaText, dayKeyOf, parseChinaText } from '../clock';
 import { fail, ok, type Envelope } from '../envelope';
-import { lineAmount, seedOrderBook, shipment, type Rec } from '../seed/orders';
+import { GOODS_CANCEL_BUYER, goodsCancelBuyer } from '../seed/goodsCancel';
+import { seedOrderBook, shipment, type OrderBookSeed, type Rec } from '../seed/orders';
+import { isCancellable, refundSplit } from './refundSplit';
 import type { Account, StandinState } from '../state';
 
 export interface AlipayTrade {
@@ -23,9 +25,16 @@ export interface OrderBook {
   /** Shipments, newest first. */
   shipments: Rec[];
   balance: string;
+  /** Loyalty coins, raised by goods cancellations. */
+  coins: number;
   /** Alipay orders handed out and not yet used, by trade number. */
   trades: Map<string, AlipayTrade>;
 }
+
+// Seeds kept in files of their own (they build on the seed helpers of ../seed/orders).
+const SEEDS_BESIDE: Record<string, (now: number) => OrderBookSeed> = {
+  [GOODS_CANCEL_BUYER]: goodsCancelBuyer,
+};
 
 // Keyed by the account object: a reset makes new accounts, so every book starts again from the seed.
 const books = new WeakMap<Account, OrderBook>();
@@ -34,8 +43,11 @@ const books = new WeakMap<Account, OrderBook>();
 export function bookOf(state: StandinState, account: Account): OrderBook {
   let book = books.get(account);
   if (!book) {
-    const seed = seedOrderBook(account.userName, state.clock.now(), account.profile.balanceValue);
-    book = { ...seed, trades: new Map() };
+    const now = state.clock.now();
+    const seed =
+      SEEDS_BESIDE[account.userName]?.(now) ??
+      seedOrderBook(account.userName, now, account.profile.balanceValue);
+    book = { ...seed, coins: seed.coins ?? 0, trades: new Map() };
     books.set(account, book);
   }
   return book;
@@ -45,12 +57,13 @@ export function bookOf(state: StandinState, account: Account): OrderBook {
 export function replaceBook(
   state: StandinState,
   account: Account,
-  data: { doList?: Rec[]; shipments?: Rec[]; balance?: string },
+  data: { doList?: Rec[]; shipments?: Rec[]; balance?: string; coins?: number },
 ): OrderBook {
   const book = bookOf(state, account);
   if (data.doList) book.doList = structuredClone(data.doList);
   if (data.shipments) book.shipments = structuredClone(data.shipments);
   if (data.balance !== undefined) book.balance = data.balance;
+  if (data.coins !== undefined) book.coins = data.coins;
   return book;
 }
 
@@ -130,36 +143,49 @@ export function cancelOrder(book: OrderBook, orderNo: unknown, now: number): Env
 
 export const GOODS_CANCEL_WINDOW_MS = 300_000;
 
-/** Refunds whole goods lines of a paid order in its first five minutes. */
+/**
+ * Refunds whole goods lines of a paid order in its first five minutes: the goods less their share
+ * of discount and voucher, coin money back as coins, the rest to the balance.
+ */
 export function cancelGoods(book: OrderBook, orderNo: unknown, batchIds: unknown, now: number): Envelope {
   const o = findOrder(book, orderNo);
   if (!o) return fail(400, '订单不存在');
   const paidAt = parseChinaText(o.payTime);
   if (o.orderStatus !== '1' || !(now - paidAt < GOODS_CANCEL_WINDOW_MS) || now < paidAt - 60_000)
     return fail(400, '支付超过5分钟，商品不可取消');
-  const ids = text(batchIds)
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
+  const ids = [
+    ...new Set(
+      text(batchIds)
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => s !== ''),
+    ),
+  ];
   const lines = (o.products as Rec[]) ?? [];
   const chosen = ids.map((id) => lines.find((l) => l.id === id));
-  if (
-    ids.length === 0 ||
-    chosen.some((l) => !l || l.refundType === '2' || dec(l.buyQty).minus(dec(l.refundNum)).lt(1))
-  )
-    return fail(400, '所选商品不可取消');
-  let refund = new Decimal(0);
+  if (ids.length === 0 || chosen.some((l) => !l || !isCancellable(l))) return fail(400, '所选商品不可取消');
+  const split = refundSplit(o, chosen as Rec[]);
   for (const l of chosen as Rec[]) {
-    const left = dec(l.buyQty).minus(dec(l.refundNum));
-    refund = refund.plus(lineAmount(l).times(left).dividedBy(dec(l.buyQty)));
     l.refundNum = text(l.buyQty);
     l.refundTime = chinaText(now);
   }
-  const amount = refund.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-  o.refundPrice = dec(o.refundPrice).plus(amount).toFixed(2);
+  const add = (key: string, amount: Decimal) => (o[key] = dec(o[key]).plus(amount).toFixed(2));
+  add('refundPrice', split.payable);
+  add('refundDiscountPrice', split.discount);
+  add('refundvoucherPrice', split.voucher);
+  add('refundRebatePrice', split.rebate);
+  o.refundRebateCoin = String(Math.trunc(Number(text(o.refundRebateCoin)) || 0) + split.coins);
   o.refundTime = chinaText(now);
-  book.balance = dec(book.balance).plus(amount).toFixed(2);
-  return ok({ refundPrice: amount.toFixed(2) }, '取消成功');
+  book.balance = dec(book.balance).plus(split.money).toFixed(2);
+  book.coins += split.coins;
+  return ok(
+    {
+      refundPrice: split.money.toFixed(2),
+      refundCoin: String(split.coins),
+      refundRebatePrice: split.rebate.toFixed(2),
+    },
+    '取消成功',
+  );
 }
 
 const PAY_KEY = randomBytes(32);

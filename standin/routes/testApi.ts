@@ -166,12 +166,21 @@ export function testApiRoutes(app: FastifyInstance, state: StandinState): void {
       return reply.code(400).send({ error: 'lists of objects expected' });
     if (b.balance !== undefined && typeof b.balance !== 'string')
       return reply.code(400).send({ error: 'balance must be a decimal text' });
+    if (b.coins !== undefined && !(Number.isSafeInteger(b.coins) && (b.coins as number) >= 0))
+      return reply.code(400).send({ error: 'coins must be a whole number' });
     const book = replaceBook(state, account, {
       doList: doList as Rec[] | undefined,
       shipments: shipments as Rec[] | undefined,
       balance: b.balance as string | undefined,
+      coins: b.coins as number | undefined,
     });
-    return { ok: true, orders: book.doList.length, shipments: book.shipments.length, balance: book.balance };
+    return {
+      ok: true,
+      orders: book.doList.length,
+      shipments: book.shipments.length,
+      balance: book.balance,
+      coins: book.coins,
+    };
   });
 
   app.get('/__test/uploads', async () =>

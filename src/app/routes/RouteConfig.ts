@@ -145,7 +145,11 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_changeOrderShip', 'FlowerChangeOrderShipPage', ['FlowerChangeOrderShipController']),
   // The page registers its own controller, under the order number.
   GetPage({ name: '/pvo_orderDetail', page: () => import('@features/orders/pages/FlowerOrderDetailPage') }),
-  notBuilt('/pvo_orderCancel', 'FlowerOrderCancelPage', ['FlowerOrderCancelController']),
+  GetPage({
+    name: '/pvo_orderCancel',
+    page: () => import('@features/orders/pages/FlowerOrderCancelPage'),
+    loadBinding: () => import('@features/orders/orderCancelBinding').then((m) => m.orderCancelBinding),
+  }),
   GetPage({
     name: '/pvo_specialListPage',
     page: () => import('@features/cart/pages/FlowerSpecialListPage'),

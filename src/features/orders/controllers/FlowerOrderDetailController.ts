@@ -22,10 +22,10 @@ export const ORDER_DETAIL_PATH = '/v3/order/detail';
 
 const toast = (text: string) => new AlertToast().showToast(text);
 
-/** Pops the route `key` when it is the top one; never another route. */
-export function popIfTop(key: string | null): boolean {
+/** Pops the route `key`, with `result`, when it is the top one; never another route. */
+export function popIfTop(key: string | null, result?: unknown): boolean {
   if (key === null || getNavigatorSnapshot().stack.at(-1)?.key !== key) return false;
-  Get.back();
+  Get.back(result);
   return true;
 }
 

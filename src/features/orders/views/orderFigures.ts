@@ -1,6 +1,6 @@
 // The figures an order row and the unpaid-order card show, from the order's texts.
 import Decimal from 'decimal.js';
-import { asObject, type JsonMap } from '@core/json/jsonRead';
+import { asObject, intOrNull, type JsonMap } from '@core/json/jsonRead';
 import { decimalOf, money2, wholeOf } from '@core/util/money';
 import type { OrderListModelList, OrderListModelProducts } from '../models/OrderListModel';
 
@@ -43,9 +43,19 @@ export function stripSummary(products: readonly OrderListModelProducts[] | null)
   return { lines: shown.length, bundles: shown.reduce((n, l) => n + remainingPi(l), 0) };
 }
 
+/** A whole-number text; a decimal point ("2.0"), blanks or anything else count 0. */
+export function strictWhole(text: string | null | undefined): number {
+  return intOrNull(text) ?? 0;
+}
+
+/** Bundles a goods cancellation may still take: bought less refunded (not `buyPi`). */
+export function cancelCountOf(line: Pick<OrderListModelProducts, 'buyQty' | 'refundNum'>): number {
+  return strictWhole(line.buyQty) - strictWhole(line.refundNum);
+}
+
 /** A line can be cancelled while it keeps a bundle and is of a cancellable kind. */
 export function canCancelLine(line: OrderListModelProducts): boolean {
-  return line.refundType !== '2' && wholeOf(line.buyQty) - wholeOf(line.refundNum) >= 1;
+  return line.refundType !== '2' && cancelCountOf(line) >= 1;
 }
 
 /** The logistics fee of an order's shipment: nothing for a self-pickup. */

@@ -1,0 +1,89 @@
+// How the marketplace splits a goods cancellation's refund: the goods amount less the lines' share
+// of the order's discount and voucher, coin money first, then money. Shares are rounded to the
+// cent in double precision, as the marketplace rounds them; sums use decimals.
+import Decimal from 'decimal.js';
+
+type Rec = Record<string, unknown>;
+
+const CENT = 0.009;
+const MAX_COINS = 2147483648;
+const ZERO = new Decimal(0);
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+function dec(v: unknown): Decimal {
+  try {
+    return new Decimal(text(v).trim() || '0');
+  } catch {
+    return ZERO;
+  }
+}
+
+/** Whole-number texts only: "2.0" counts 0. */
+function whole(v: unknown): number {
+  const t = text(v).trim();
+  return /^-?\d+$/.test(t) ? Number(t) : 0;
+}
+
+const roundCent = (d: Decimal) => {
+  const n = d.toNumber();
+  return new Decimal((Math.sign(n) * Math.round(Math.abs(n) * 100)) / 100);
+};
+const roundWhole = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
+const maxZero = (d: Decimal) => Decimal.max(ZERO, d);
+
+/** Bundles a line can still give back. */
+export function cancelCount(line: Rec): number {
+  return whole(line.buyQty) - whole(line.refundNum);
+}
+
+export function isCancellable(line: Rec): boolean {
+  return line.refundType !== '2' && cancelCount(line) >= 1;
+}
+
+/** Price of a bundle × the bundles still held. */
+export function lineRefundAmount(line: Rec): Decimal {
+  return dec(line.buyPrice).times(dec(line.flwUnitno)).times(cancelCount(line));
+}
+
+export interface RefundSplit {
+  goods: Decimal;
+  discount: Decimal;
+  voucher: Decimal;
+  payable: Decimal;
+  /** Coin money given back as coins. */
+  rebate: Decimal;
+  coins: number;
+  /** Money given back by the order's payment. */
+  money: Decimal;
+}
+
+/** The refund of cancelling `chosen` among the order's cancellable lines. */
+export function refundSplit(order: Rec, chosen: readonly Rec[]): RefundSplit {
+  const cancellable = ((order.products as Rec[] | null) ?? []).filter(isCancellable);
+  const sum = (lines: readonly Rec[]) => lines.reduce((t, l) => t.plus(lineRefundAmount(l)), ZERO);
+  const total = sum(cancellable);
+  const goods = sum(chosen);
+  const all = chosen.length === cancellable.length;
+  const share = (remaining: Decimal) => {
+    if (chosen.length === 0 || remaining.lt(CENT) || total.lt(CENT)) return ZERO;
+    if (all) return remaining;
+    return roundCent(Decimal.min(remaining, maxZero(goods.times(remaining).dividedBy(total))));
+  };
+  const discount = share(maxZero(dec(order.discountPrice).minus(dec(order.refundDiscountPrice))));
+  const voucher = share(maxZero(dec(order.voucherPrice).minus(dec(order.refundvoucherPrice))));
+  const payable = maxZero(goods.minus(discount).minus(voucher));
+  const rebateLeft = maxZero(dec(order.rebatePrice).minus(dec(order.refundRebatePrice)));
+  const coinsLeft = Math.min(MAX_COINS, Math.max(0, whole(order.rebateCoin) - whole(order.refundRebateCoin)));
+  const rebate = rebateLeft.gt(CENT) ? Decimal.min(payable, rebateLeft) : ZERO;
+  let coins = 0;
+  if (rebate.gte(CENT))
+    coins =
+      coinsLeft === 0
+        ? roundWhole(rebate.toNumber() * 1000)
+        : Math.min(
+            coinsLeft,
+            Math.max(0, roundWhole(rebate.toNumber() * (coinsLeft / rebateLeft.toNumber()))),
+          );
+  return { goods, discount, voucher, payable, rebate, coins, money: maxZero(payable.minus(rebate)) };
+}

@@ -1,7 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { CloseOutline, DownOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState, type CSSProperties } from 'react';
+import { computed } from 'mobx';
+import { useContext, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { AlertToast } from '@core/feedback/AlertToast';
 import { Get } from '@core/get/Get';
 import { RouteContext } from '@core/get/GetNavigator';
@@ -23,7 +24,9 @@ const GoodsLine = observer(function GoodsLine({
   controller,
   line,
 }: Props & { line: OrderListModelProducts }) {
-  const selected = controller.isSelected(line.id);
+  // Only the line whose mark flips draws again, not every line of a long order.
+  const selectedNow = useMemo(() => computed(() => controller.isSelected(line.id)), [controller, line.id]);
+  const selected = selectedNow.get();
   const grade = line.levelName ?? '';
   return (
     <div className={styles.line} data-line-id={line.id ?? ''}>

@@ -18,6 +18,8 @@ export interface E2eHandles {
   pages(): string[];
   /** Delivers an event from the one-tap SDK's substitute native half. */
   aliAuthEmit(event: Record<string, unknown>): void;
+  /** Plays a WeChat payment response to the app's listeners. */
+  wechatPayEmit(response: { errCode: number; errStr?: string | null }): void;
 }
 
 declare global {

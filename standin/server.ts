@@ -21,6 +21,7 @@ import { noticeRoutes } from './routes/notices';
 import { homeRoutes } from './routes/home';
 import { marketPriceRoutes } from './routes/marketPrices';
 import { orderRoutes } from './routes/orders';
+import { shipmentDetailRoutes } from './routes/shipmentDetail';
 import { orderSubmitRoutes } from './routes/orderSubmit';
 import { alipayRoutes } from './routes/alipay';
 import { cartAutoAddRoutes } from './routes/cartAutoAdd';
@@ -209,6 +210,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   shopRoutes(app, state);
   checkoutRoutes(app, state);
   orderRoutes(app, state);
+  shipmentDetailRoutes(app, state);
   orderSubmitRoutes(app, state);
   cartAutoAddRoutes(app, state);
   alipayRoutes(app, state);

@@ -2,6 +2,7 @@ import { webAliAuthNativeHalf } from '@bridges/one-tap-login/WebAliAuthNativeHal
 import { Get } from '@core/get/Get';
 import { getNavigatorSnapshot } from '@core/get/navigator';
 import { PvoDio } from '@core/net/PvoDio';
+import { WebWechatApi, wechat, type WechatPayResponse } from '@platform/wechat';
 import { SpUtil } from '@core/store/SpUtil';
 import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
 import { TapsController } from './taps/TapsController';
@@ -13,6 +14,11 @@ export function exposeE2eHandles(): void {
     PvoDio,
     SpUtil,
     stack: () => getNavigatorSnapshot().stack.map((r) => r.name),
+    /** Plays a WeChat payment response to the app's listeners. */
+    wechatPayEmit: (response: WechatPayResponse) => {
+      const api = wechat();
+      if (api instanceof WebWechatApi) api.emitPayResponse(response);
+    },
     aliAuthEmit: (event: Record<string, unknown>) => webAliAuthNativeHalf.emit(event),
     video: () => import('./e2eVideoHandle'),
     paySheet: () => import('./e2ePaySheetHandle'),

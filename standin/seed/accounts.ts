@@ -447,6 +447,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   ...shipmentBuyers(),
   ...inviteBuyers(),
   ...expiredOrderBuyers(),
+  ...shipmentDetailBuyers(),
   ...checkoutBuyers.map((b): SeedAccount => ({
     userName: b.userName,
     phone: b.phone,
@@ -512,6 +513,14 @@ function shopBuyers(): SeedAccount[] {
     buyer('200121', '52121', '叶知秋', '知秋花坊', '鲜花详情：购物车为空'),
     buyer('200122', '52122', '唐若雪', '若雪花艺', '鲜花详情：购物车有一条失效的商品'),
     buyer('200123', '52123', '宋嘉禾', '嘉禾花店', '店铺页：关注与店铺选购'),
+  ];
+}
+
+// The shipment detail's buyers: 200801 has every kind of shipment, 200802 is offered no quality options.
+function shipmentDetailBuyers(): SeedAccount[] {
+  return [
+    buyer('200801', '58801', '沈知夏', '知夏花坊', '物流订单详情的买家'),
+    buyer('200802', '58802', '陆星遥', '星遥花艺', '无质检处理选项的买家'),
   ];
 }
 

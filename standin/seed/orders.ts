@@ -759,10 +759,126 @@ function expiredBuyer(now: number): OrderBookSeed {
   return { doList: [three, outside, before], shipments: [], balance: '500.00' };
 }
 
+/**
+ * Buyer 200801: what the shipment detail shows. One shipment to receive with every kind of goods line,
+ * a negative settlement, tracking and real fees (its main id a JSON number); one waiting since after
+ * the last 17:00 (a 20-digit main id, a tiny settlement); one finished from before it (main id "0",
+ * only the carrier's phone); tomorrow's with an information-trade line.
+ */
+function shipmentDetailBuyer(now: number): OrderBookSeed {
+  const today = chinaMidnight(now);
+  const lastCut = now >= today + 17 * HOUR ? today + 17 * HOUR : today - 7 * HOUR;
+  const buyer = (r: Rec): Rec => ({ ...r, buyerId: '200801' });
+  const log = (n: number) => `LOG${dayKeyOf(now)}08${String(n).padStart(2, '0')}`;
+  const made = (logisticsNo: string, seq: number, createdMs: number, status: string, lines: LineSpec[]) =>
+    buyer({
+      ...order({ orderNo: orderNo(createdMs, seq), createdMs, status, payMs: createdMs + MIN, lines }),
+      logisticsNo,
+    });
+
+  const receivingAt = today - DAY + 10 * HOUR;
+  const receiving = made(log(1), 801, receivingAt, '1', [
+    { flower: 'rose', pi: 3 },
+    { flower: 'lily', pi: 2, videoImg: true },
+    { flower: 'carnation', pi: 2 },
+    { flower: 'sunflower', pi: 1 },
+    { flower: 'rose', pi: 1, refundType: '2' },
+    { flower: 'lily', pi: 2, refundNum: 2 },
+  ]);
+  const lines = receiving.products as Rec[];
+  lines[2] = fromOutsideSeller(lines[2]!);
+  Object.assign(receiving, { voucherPrice: '5.00', rebatePrice: '1.00', rebateCoin: '100' });
+
+  const waitingAt = lastCut + 60 * MIN;
+  const waiting = made(log(2), 802, waitingAt, '1', [{ flower: 'rose', pi: 2 }]);
+  const finishedAt = lastCut - 5 * HOUR;
+  const finished = made(log(3), 803, finishedAt, '1', [{ flower: 'carnation', pi: 4 }]);
+  const tomorrowAt = Math.max(now - 5 * MIN, today);
+  const tomorrow = {
+    ...made(log(4), 804, tomorrowAt, '1', [
+      { flower: 'sunflower', pi: 2 },
+      { flower: 'lily', pi: 1, supplierType: 'C' },
+    ]),
+    dayKey: dayKeyOf(today + DAY + 12 * HOUR),
+  };
+
+  const shipments = [
+    {
+      ...shipment({
+        logisticsNo: log(1),
+        dayKey: dayKeyOf(receivingAt),
+        createdMs: receivingAt,
+        status: '2',
+        orders: [receiving],
+      }),
+      mainId: 2026122401,
+      settleFee: '-12.30',
+      postMobile: '95338',
+      badProcess: '退款',
+      remark: '请放在店门口冷柜',
+    },
+    {
+      ...shipment({
+        logisticsNo: log(2),
+        dayKey: dayKeyOf(waitingAt),
+        createdMs: waitingAt,
+        status: '1',
+        orders: [waiting],
+      }),
+      mainId: '12345678901234567890',
+      settleFee: '0.005',
+      badProcess: '',
+    },
+    {
+      ...shipment({
+        logisticsNo: log(3),
+        dayKey: dayKeyOf(finishedAt),
+        createdMs: finishedAt,
+        status: '3',
+        orders: [finished],
+        finishMs: finishedAt + 20 * HOUR,
+      }),
+      mainId: '0',
+      postCompany: null,
+      postNo: null,
+      postMobile: '95338',
+      badProcess: '补货',
+    },
+    {
+      ...shipment({
+        logisticsNo: log(4),
+        dayKey: String(tomorrow.dayKey),
+        createdMs: tomorrowAt,
+        status: '1',
+        orders: [tomorrow],
+      }),
+      badProcess: '退款',
+    },
+  ].map(buyer);
+  return { doList: [], shipments, balance: '-35.80' };
+}
+
+/** Buyer 200802: a shipment waiting since a few minutes, and no quality-failure options offered. */
+function noOptionsBuyer(now: number): OrderBookSeed {
+  const at = now - 5 * MIN;
+  const no = `LOG${dayKeyOf(now)}0901`;
+  const o = {
+    ...order({ orderNo: orderNo(at, 901), createdMs: at, status: '1', lines: [{ flower: 'rose', pi: 2 }] }),
+    logisticsNo: no,
+  };
+  const s = {
+    ...shipment({ logisticsNo: no, dayKey: dayKeyOf(at), createdMs: at, status: '1', orders: [o] }),
+    badProcess: '',
+  };
+  return { doList: [], shipments: [s], balance: '100.00' };
+}
+
 const SEEDS: Record<string, (now: number) => OrderBookSeed> = {
   '200001': mainBuyer,
   '200601': detailBuyer,
   '200781': expiredBuyer,
+  '200801': shipmentDetailBuyer,
+  '200802': noOptionsBuyer,
 };
 
 /** A fresh seed for the buyer at the given moment (empty for buyers without seeded orders). */

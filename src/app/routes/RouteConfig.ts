@@ -76,7 +76,10 @@ const pages: readonly GetPage[] = Object.freeze([
     loadBinding: () => import('@features/goods/shopBindings').then((m) => m.shopDetailBinding),
   }),
   notBuilt('/pvo_orderShipAfterSale', 'FlowerOrderShipAftersalePage', ['FlowerOrderShipAftersaleController']),
-  notBuilt('/pvo_orderShipDetail', 'FlowerOrderShipDetailPage', 'empty'),
+  GetPage({
+    name: '/pvo_orderShipDetail',
+    page: () => import('@features/shipments/pages/FlowerOrderShipDetailPage'),
+  }),
   notBuilt('/pvo_flowerOldOrderDetail', 'FlowerOldOrderDetailPage', 'empty'),
   notBuilt('/pvo_afterSaleDetail', 'AfterSaleDetailPage'),
   notBuilt('/pvo_youpinPage', 'FlowerYoupinPage'),

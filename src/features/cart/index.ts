@@ -15,3 +15,4 @@ export {
   type FlowerPaymentViewProps,
   type PayType,
 } from './views/FlowerPaymentView';
+export { FlowerBadParamsModel, FlowerBadParamsModelList } from './models/FlowerOrderLogisticsModel';

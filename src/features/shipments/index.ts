@@ -12,3 +12,4 @@ export {
   REMARK_HINT,
   showOrderRemarkSheet,
 } from './views/FlowerOrderRemarkView';
+export { chooseNightSend, nightSendFlow, NIGHT_SEND_SHEET, NIGHT_SEND_WARNING } from './views/NightSendSheet';

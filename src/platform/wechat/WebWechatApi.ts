@@ -1,5 +1,12 @@
 import { settings } from '@core/config/settings';
-import type { MiniProgramLaunch, WebPageShare, WechatApi, WechatRegistration } from './WechatApi';
+import type {
+  MiniProgramLaunch,
+  WebPageShare,
+  WechatApi,
+  WechatPayListener,
+  WechatPayResponse,
+  WechatRegistration,
+} from './WechatApi';
 
 function base64Of(bytes: Uint8Array): string {
   let text = '';
@@ -15,6 +22,7 @@ function base64Of(bytes: Uint8Array): string {
  */
 export class WebWechatApi implements WechatApi {
   readonly registrations: WechatRegistration[] = [];
+  private readonly payListeners = new Set<WechatPayListener>();
 
   constructor(private readonly baseUrl: string = settings.wechatSubstituteUrl) {}
 
@@ -37,6 +45,22 @@ export class WebWechatApi implements WechatApi {
     // The substitute takes JSON: the thumbnail goes as Base64.
     const body = thumbnail ? { ...rest, thumbnailBase64: base64Of(thumbnail) } : rest;
     return (await this.call('share-web-page', 'POST', body))?.ok === true;
+  }
+
+  addPayResponseListener(listener: WechatPayListener): void {
+    this.payListeners.add(listener);
+  }
+
+  removePayResponseListener(listener: WechatPayListener): void {
+    this.payListeners.delete(listener);
+  }
+
+  /**
+   * No WeChat pays in a browser, so nothing calls this in the app; end-to-end builds use it to play
+   * a payment response.
+   */
+  emitPayResponse(response: WechatPayResponse): void {
+    for (const listener of [...this.payListeners]) listener(response);
   }
 
   private async call(

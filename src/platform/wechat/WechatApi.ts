@@ -23,6 +23,14 @@ export interface WebPageShare {
   scene: 'session' | 'timeline';
 }
 
+/** WeChat's answer to a payment: errCode 0 paid, -2 cancelled, anything else failed. */
+export interface WechatPayResponse {
+  errCode: number;
+  errStr?: string | null;
+}
+
+export type WechatPayListener = (response: WechatPayResponse) => void;
+
 /** Our layer over the WeChat SDK. On a device a native plugin implements it; see `WebWechatApi`. */
 export interface WechatApi {
   /** Registers the app with the SDK; true when the SDK accepted it. */
@@ -32,4 +40,7 @@ export interface WechatApi {
   launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean>;
   /** Shares a web page; true when WeChat took the request. */
   shareWebPage(share: WebPageShare): Promise<boolean>;
+  /** Payment responses reach every listener added until it is removed. */
+  addPayResponseListener(listener: WechatPayListener): void;
+  removePayResponseListener(listener: WechatPayListener): void;
 }

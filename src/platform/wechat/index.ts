@@ -1,7 +1,14 @@
 import type { WechatApi } from './WechatApi';
 import { WebWechatApi } from './WebWechatApi';
 
-export type { MiniProgramLaunch, WebPageShare, WechatApi, WechatRegistration } from './WechatApi';
+export type {
+  MiniProgramLaunch,
+  WebPageShare,
+  WechatApi,
+  WechatPayListener,
+  WechatPayResponse,
+  WechatRegistration,
+} from './WechatApi';
 export { WebWechatApi } from './WebWechatApi';
 
 let current: WechatApi = new WebWechatApi();

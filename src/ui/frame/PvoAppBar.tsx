@@ -7,14 +7,17 @@ export interface PvoAppBarProps {
   title: ReactNode;
   /** Default: pop the page. */
   onBack?: () => void;
+  /** Controls at the right end of the bar. */
+  actions?: ReactNode;
 }
 
 /** A page's white top bar: the back arrow and the centred title (17, weight 600). */
-export function PvoAppBar({ title, onBack = () => Get.back() }: PvoAppBarProps) {
+export function PvoAppBar({ title, onBack = () => Get.back(), actions }: PvoAppBarProps) {
   return (
     <header className={styles.bar}>
       <BackButton className={styles.back} onTap={onBack} />
       <h1 className={styles.title}>{title}</h1>
+      {actions !== undefined && <div className={styles.actions}>{actions}</div>}
     </header>
   );
 }

@@ -29,8 +29,8 @@ import {
   UnvalidOrderSheet,
   type UnvalidOrderActions,
 } from '../views/UnvalidOrderSection';
-import { reAddBuys, reAddKey, ReAddClickTimes } from '../views/unvalidOrderFigures';
-import { _needBuyAllGoods } from '../views/unvalidReAdd';
+import { ReAddClickTimes } from '../views/unvalidOrderFigures';
+import { reAddTapped } from '../views/unvalidReAdd';
 import styles from './FlowerShoppingCartPage.module.css';
 
 export const CART_CONFIRM_ROUTE = '/pvo_cartConfirmOrder';
@@ -38,7 +38,6 @@ export const SHOP_DETAIL_ROUTE = '/pvo_shop_detail';
 export const NOTHING_PICKED_TEXT = '请选择需要购买的商品哦';
 export const REFRESHED_TEXT = '刷新成功';
 export const DELIVERY_NOTICE = '16:50前下单当日打包发货，17:10后下单次日晚上打包发货';
-export const REPEAT_READD_TEXT = '10秒内请勿重复加购';
 const SUBMITTING = '正在提交...';
 const DELETE_QUESTION = '是否确定删除？';
 
@@ -159,16 +158,7 @@ const FlowerShoppingCartPage = observer(function FlowerShoppingCartPage() {
       onOpen: (order) => {
         if ((order.products ?? []).length > 0) setSheetOrder(order);
       },
-      onReAdd: (order) => {
-        // Without its sales day the order cannot be re-added: nothing is sent or recorded.
-        const day = order.dayKey ?? '';
-        if (day === '') return;
-        if (reAddClickTimes.isBlocked(reAddKey(order), Date.now())) {
-          void new AlertToast().showAlertToast(REPEAT_READD_TEXT);
-          return;
-        }
-        void _needBuyAllGoods(controller, reAddBuys(order), day);
-      },
+      onReAdd: (order) => reAddTapped(controller, reAddClickTimes, order, Date.now()),
     }),
     [controller, reAddClickTimes],
   );

@@ -5,7 +5,9 @@ import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
 import { SpUtil } from '@core/store/SpUtil';
 import { FlowerShoppingCartController } from '../controllers/FlowerShoppingCartController';
-import { _needBuyAllGoods, AUTO_ADD_PATH, READD_RELOAD_MS } from './unvalidReAdd';
+import { OrderListModelList } from '@features/orders';
+import { ReAddClickTimes } from './unvalidOrderFigures';
+import { _needBuyAllGoods, AUTO_ADD_PATH, READD_RELOAD_MS, reAddTapped } from './unvalidReAdd';
 
 const answer = (code: number, msg: unknown, data: unknown = null) => new Result({ code, msg, data });
 
@@ -56,5 +58,29 @@ describe('re-adding an expired order', () => {
     expect(SpUtil.removeToken).toHaveBeenCalled();
     expect(Get.offAllNamed).toHaveBeenCalledWith('/firstLoad');
     expect(AlertToast.prototype.showAlertToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tap on "再次加购"', () => {
+  const order = (dayKey: string | null) =>
+    OrderListModelList.fromJson({ orderNo: 'P1', dayKey, products: [{ stockId: '11', buyQty: '2' }] });
+
+  it('sends once, then tells of the block within 10 s', async () => {
+    const post = vi.spyOn(PvoDio, 'post').mockResolvedValue(answer(200, '成功', { count: 2 }));
+    const times = new ReAddClickTimes();
+    reAddTapped(controller, times, order('20250109'), 0);
+    reAddTapped(controller, times, order('20250109'), 9_900);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    expect(AlertToast.prototype.showAlertToast).toHaveBeenCalledWith('10秒内请勿重复加购');
+  });
+
+  it('without a sales day sends nothing, shows nothing and records no block', () => {
+    const post = vi.spyOn(PvoDio, 'post');
+    const times = new ReAddClickTimes();
+    reAddTapped(controller, times, order(null), 0);
+    reAddTapped(controller, times, order(''), 0);
+    expect(post).not.toHaveBeenCalled();
+    expect(AlertToast.prototype.showAlertToast).not.toHaveBeenCalled();
+    expect(times.isBlocked('P1_', 1)).toBe(false);
   });
 });

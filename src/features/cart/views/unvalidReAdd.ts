@@ -6,10 +6,12 @@ import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode } from '@core/net/Result';
 import { SpUtil } from '@core/store/SpUtil';
 import type { FlowerShoppingCartController } from '../controllers/FlowerShoppingCartController';
-import type { reAddBuys } from './unvalidOrderFigures';
+import type { OrderListModelList } from '@features/orders';
+import { reAddBuys, reAddKey, type ReAddClickTimes } from './unvalidOrderFigures';
 
 export const AUTO_ADD_PATH = '/v3/cart/auto-add';
 export const READD_FAILED_TEXT = '加购失败，请稍后重试';
+export const REPEAT_READD_TEXT = '10秒内请勿重复加购';
 /** After a re-add the cart lines reload this much later. */
 export const READD_RELOAD_MS = 1000;
 
@@ -40,4 +42,21 @@ export async function _needBuyAllGoods(
   } else {
     void new AlertToast().showAlertToast(textOrNull(result.msg) || READD_FAILED_TEXT);
   }
+}
+
+/** A tap on "再次加购": at most one re-add per order in 10 s. */
+export function reAddTapped(
+  controller: FlowerShoppingCartController,
+  times: ReAddClickTimes,
+  order: OrderListModelList,
+  now: number,
+): void {
+  // Without its sales day the order cannot be re-added: nothing is sent or recorded.
+  const day = order.dayKey ?? '';
+  if (day === '') return;
+  if (times.isBlocked(reAddKey(order), now)) {
+    void new AlertToast().showAlertToast(REPEAT_READD_TEXT);
+    return;
+  }
+  void _needBuyAllGoods(controller, reAddBuys(order), day);
 }

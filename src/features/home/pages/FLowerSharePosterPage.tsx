@@ -79,7 +79,7 @@ export default function FLowerSharePosterPage() {
         <div
           ref={poster}
           className={styles.poster}
-          style={{ backgroundImage: `url(${bgUrl})` }}
+          style={{ backgroundImage: `url("${bgUrl}")` }}
           data-testid="share-poster"
         >
           <div className={styles.posterQr}>

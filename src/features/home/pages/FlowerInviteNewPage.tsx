@@ -24,7 +24,7 @@ const RedPacketBanner = observer(function RedPacketBanner({
   onShare: () => void;
 }) {
   return (
-    <div className={styles.banner} style={{ backgroundImage: `url(${packetUrl})` }}>
+    <div className={styles.banner} style={{ backgroundImage: `url("${packetUrl}")` }}>
       <div className={styles.bannerLine1}>
         <span style={{ color: '#8b4a1e' }}>每邀请</span>
         <span style={{ color: '#f94124' }}>1位新用户 </span>
@@ -66,7 +66,7 @@ const FlowerInviteNewPage = observer(function FlowerInviteNewPage() {
   return (
     <div className={styles.page}>
       <PvoAppBar title="邀请新人" />
-      <div className={styles.scroll} style={{ backgroundImage: `url(${bgUrl})` }}>
+      <div className={styles.scroll} style={{ backgroundImage: `url("${bgUrl}")` }}>
         <div style={{ height: px(71.5) }} />
         <RedPacketBanner controller={controller} onShare={openShareSheet} />
         <div className={styles.card}>

@@ -183,3 +183,74 @@ test('a waiting shipment opens the change of logistics; a shipment on its way re
   await page.locator('[data-row="订单备注"]').click();
   await expectToastShown(page, '当前订单状态不允许修改备注，请联系客户经理');
 });
+
+test("tomorrow's shipment with information-trade goods: a warning, then the sheet switches night dispatch on", async ({
+  page,
+  request,
+}, testInfo) => {
+  await openApp(page, request);
+  await openDetail(page, no(4));
+  const row = page.locator('[data-row="当晚发货"]');
+  await expect(row).toContainText('否');
+  await row.click();
+  const warning = page.getByRole('dialog', { name: '提示' });
+  await expect(
+    warning.getByText('该订单中存在信息交易商品，将于明日发出，是否继续发出到场货商品'),
+  ).toBeVisible();
+  await warning.getByRole('button', { name: '确认' }).click();
+  const sheet = page.getByRole('dialog', { name: '当前订单是否当晚发货' });
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('ship-detail-night-sheet.png') });
+  await sheet.getByRole('button', { name: '开启' }).click();
+  await expectToastShown(page, '设置成功');
+  expect(await bodies(request, '/v3/order/night-send')).toEqual([
+    expect.objectContaining({ logisticsNo: no(4), action: '1' }),
+  ]);
+  await expect(row).toContainText('是');
+  await expect(page.getByTestId('ship-mode-row')).toContainText('夜');
+});
+
+test('arrears: "费用补差" recharges the debt by Alipay, then balance and shipment reload', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, request);
+  await openDetail(page, no(3));
+  await expect(page.getByRole('heading', { name: '已完成', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '费用补差' }).click();
+  await expect(page.getByRole('textbox', { name: '充值金额' })).toHaveValue('35.80');
+  await request.delete('/__test/requests');
+  await page.getByRole('button', { name: '立即充值' }).click();
+  await page.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '确认付款' }).click();
+  await expectToastShown(page, '支付完成');
+  await expect
+    .poll(async () => (await requestsTo(request, '/v1/buyer/query-account')).length)
+    .toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await requestsTo(request, '/v3/order/logistics-detail')).length)
+    .toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: '费用补差' })).toHaveCount(0);
+});
+
+test('a WeChat payment answer reaches only the detail on top', async ({ page, request }) => {
+  await openApp(page, request);
+  await openDetail(page, no(3));
+  await page.evaluate(
+    (n) => void window.__pvo.Get.toNamed('/pvo_orderShipDetail', { parameters: { logisticsNo: n } }),
+    no(1),
+  );
+  await expect(page.getByRole('heading', { name: '待收货', exact: true })).toBeVisible();
+  await request.delete('/__test/requests');
+  await page.evaluate(() => window.__pvo.wechatPayEmit({ errCode: -2 }));
+  await expectToastShown(page, '您已取消充值');
+  await expect.poll(async () => (await bodies(request, '/v3/order/logistics-detail')).length).toBe(1);
+  await page.waitForTimeout(1500);
+  expect(await bodies(request, '/v3/order/logistics-detail')).toEqual([
+    expect.objectContaining({ logisticsNo: no(1) }),
+  ]);
+  expect(
+    await page.evaluate(() =>
+      (window as { __toastLog?: string[] }).__toastLog?.filter((t) => t === '您已取消充值'),
+    ),
+  ).toHaveLength(1);
+});

@@ -839,6 +839,7 @@ function shipmentDetailBuyer(now: number): OrderBookSeed {
         finishMs: finishedAt + 20 * HOUR,
       }),
       mainId: '0',
+      debtStatus: '1',
       postCompany: null,
       postNo: null,
       postMobile: '95338',

@@ -165,6 +165,28 @@ test('"showGoods" opens the goods sheet about a second after the page shows', as
   await expect(sheet).toHaveCount(0);
 });
 
+test('a waiting shipment takes a remark before the deadline: one save for a double tap', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openApp(page, request);
+  await openDetail(page, no(4));
+  const row = page.locator('[data-row="订单备注"]');
+  await expect(row).toContainText('暂无');
+  await row.click();
+  const sheet = page.getByTestId('order-remark-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('textbox', { name: '订单备注' }).fill('放\\门口 冷柜');
+  await page.screenshot({ path: testInfo.outputPath('ship-detail-remark-sheet.png') });
+  await sheet.getByRole('button', { name: '确认' }).dblclick();
+  await expectToastShown(page, '添加成功');
+  await expect(sheet).toHaveCount(0);
+  expect(await bodies(request, '/v3/order/remark')).toEqual([
+    expect.objectContaining({ logisticsNo: no(4), remark: '放 门口 冷柜' }),
+  ]);
+  await expect(row).toContainText('放 门口 冷柜');
+});
+
 test('a waiting shipment opens the change of logistics; a shipment on its way refuses remarks', async ({
   page,
   request,

@@ -17,8 +17,8 @@ import {
   ORDER_MODIFY_PATH,
   ORDER_REMARK_PATH,
   RELOAD_DELAY_MS,
-  SHIP_REMARK_SHEET,
 } from './FlowerOrderShipDetailController';
+import { ORDER_REMARK_SHEET } from '../views/FlowerOrderRemarkView';
 
 vi.mock('@ui/dialogs/PvoOperationFailDialog', () => ({ showOperationFailDialog: vi.fn() }));
 
@@ -195,7 +195,7 @@ describe('addOrderRemark', () => {
     await c.addOrderRemark(' 放\\门口 \n');
     expect(params(ORDER_REMARK_PATH)).toEqual([{ logisticsNo: 'L1', remark: ' 放 门口 \n' }]);
     expect(toasts).toEqual(['添加成功']);
-    expect(popups).toEqual([SHIP_REMARK_SHEET]);
+    expect(popups).toEqual([ORDER_REMARK_SHEET]);
   });
 
   it('a refusal keeps the sheet', async () => {

@@ -9,6 +9,7 @@ import { showOperationFailDialog } from '@ui/dialogs/PvoOperationFailDialog';
 import { FlowerBadParamsModel, type FlowerBadParamsModelList } from '@features/cart';
 import { FlowerOrderShipDetailModel } from '../models/FlowerOrderShipDetailModel';
 import { LogisticsConfigService, LogisticsModifyDeadline } from '../service/LogisticsConfigService';
+import { ORDER_REMARK_SHEET } from '../views/FlowerOrderRemarkView';
 
 export const LOGISTICS_DETAIL_PATH = '/v3/order/logistics-detail';
 export const QUERY_ACCOUNT_PATH = '/v1/buyer/query-account';
@@ -19,9 +20,8 @@ export const NIGHT_SEND_PATH = '/v3/order/night-send';
 export const ORDER_REMARK_PATH = '/v3/order/remark';
 export const ORDER_EXPORT_PATH = '/v2/order/order-export';
 
-/** The quality-failure choice dialog and the remark sheet, closed by their own successes. */
+/** The quality-failure choice dialog, closed by its own success. */
 export const BAD_PROCESS_DIALOG = 'ShipBadProcessDialog';
-export const SHIP_REMARK_SHEET = 'ShipDetailRemarkSheet';
 
 export const RELOAD_DELAY_MS = 1000;
 export const EXPORT_TOAST = '链接复制成功，请及时前往浏览器下载或查看';
@@ -259,7 +259,7 @@ export class FlowerOrderShipDetailController extends BaseGetXController {
     if (result === undefined) return;
     if (result?.code === ResultCode.success) {
       toast('添加成功');
-      Get.backPopup(SHIP_REMARK_SHEET);
+      Get.backPopup(ORDER_REMARK_SHEET);
       this.reloadLater();
     } else {
       toast(messageOf(result, '添加备注失败'));

@@ -2,19 +2,13 @@ import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { AlertToast } from '@core/feedback/UtilAlertToast';
 import { getNavigatorSnapshot } from '@core/get/navigator';
 import type { FlowerOrderShipDetailController } from '../controllers/FlowerOrderShipDetailController';
+import { showOrderRemarkSheet } from '../views/FlowerOrderRemarkView';
 import { canModifyRemark } from './shipDetailFigures';
 
 export const REMARK_STATE_TEXT = '当前订单状态不允许修改备注，请联系客户经理';
 export const REMARK_LATE_TEXT = '已超过可修改备注时间,请联系客户经理';
 
 const toast = (text: string) => new AlertToast().showToast(text);
-
-/** Opens the remark sheet; set by the view that edits remarks. */
-let openSheet: ((remark: string, onConfirm: (text: string) => void) => void) | null = null;
-
-export function setShipRemarkSheet(open: typeof openSheet): void {
-  openSheet = open;
-}
 
 /**
  * The remark flow of a waiting shipment: the deadline is fetched fresh, and the sheet opens only
@@ -35,8 +29,11 @@ export async function openShipRemark(
     toast(REMARK_LATE_TEXT);
     return;
   }
-  openSheet?.(c.detail.remark ?? '', (text) => {
-    AnalyticsEvents.buryAddOrderRemark();
-    void c.addOrderRemark(text);
+  void showOrderRemarkSheet({
+    remark: c.detail.remark,
+    onConfirm: (text) => {
+      AnalyticsEvents.buryAddOrderRemark();
+      void c.addOrderRemark(text);
+    },
   });
 }

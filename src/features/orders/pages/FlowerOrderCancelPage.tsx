@@ -149,7 +149,11 @@ const BottomBar = observer(function BottomBar({ controller }: Props) {
       >
         <div className={styles.totalLine}>
           合计:<span className={styles.totalAmount}>￥{amountText(controller.selectedPayableAmount)}</span>
-          {any && (open ? <DownOutline aria-hidden="true" /> : <UpOutline aria-hidden="true" />)}
+          {any && (
+            <span className={styles.arrow} data-arrow={open ? 'down' : 'up'} aria-hidden="true">
+              {open ? <DownOutline /> : <UpOutline />}
+            </span>
+          )}
         </div>
         <div className={styles.totalNote}>不含分摊物流费用</div>
       </div>

@@ -103,6 +103,16 @@ describe('an order row', () => {
     expect(Get.toNamed).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a count with a decimal point', { buyQty: '2.0', refundNum: '0' }],
+    ['the kind never cancelled', { buyQty: '2', refundNum: '0', refundType: '2' }],
+  ])('a paid order whose only line has %s has nothing to cancel', (_name, fields) => {
+    show({ orderNo: 'P1', orderStatus: '1', payTime: String(Date.now() - 60_000), products: [line(fields)] });
+    fireEvent.click(screen.getByText('取消商品'));
+    expect(toasts).toEqual(['暂无可取消商品']);
+    expect(Get.toNamed).not.toHaveBeenCalled();
+  });
+
   it('buys again without a count in the answer: "添加成功0扎"', async () => {
     vi.spyOn(PvoDio, 'post').mockResolvedValue(new Result({ code: 200, msg: '成功', data: {} }));
     show({ orderNo: 'P1', orderStatus: '4', dayKey: '20260310', products: [line()] });

@@ -36,6 +36,13 @@ async function decodeQr(page: Page, testId: string): Promise<string | null> {
   return jsQR(Uint8ClampedArray.from(data), width, height)?.data ?? null;
 }
 
+async function analyticsEvents(request: APIRequestContext): Promise<{ type: string; name: string }[]> {
+  const batches = (await (await request.get('/__test/analytics')).json()) as {
+    record: { records?: { type: string; name: string }[] };
+  }[];
+  return batches.flatMap((b) => b.record.records ?? []).filter((r) => r.type === 'event');
+}
+
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
 });
@@ -156,6 +163,9 @@ test('the poster saves a PNG at the device pixel ratio and says "保存图片成
   expect(file.readUInt32BE(16)).toBe(Math.round(375 * ratio));
   await expectToastShown(page, '保存图片成功');
   expect(await requestsTo(request, '/v1/invite/buyer-code')).toHaveLength(0);
+  await expect
+    .poll(async () => (await analyticsEvents(request)).map((e) => e.name), { timeout: 15_000 })
+    .toContain('share_product');
 });
 
 test('the poster without totals shows only "邀请新用户" and asks for the buyer code', async ({

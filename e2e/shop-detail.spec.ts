@@ -39,6 +39,10 @@ async function openShopOf(
   await clearRequests(request);
   await page.getByRole('button', { name: '进入店铺' }).click();
   await expect(page.getByTestId('shop-tabs')).toBeVisible();
+  // The page has slid in fully (its screenshots must not catch the transition).
+  await expect
+    .poll(() => page.getByTestId('shop-tabs').evaluate((el) => el.getBoundingClientRect().left))
+    .toBe(0);
 }
 
 const row = (page: Page, id: string) => page.locator(`[data-testid="shop-goods-row"][data-goods-id="${id}"]`);
@@ -129,4 +133,23 @@ test("an outside seller's shop shows only its goods tab and asks by the seller's
   await expect(page.getByTestId('shop-goods-row')).toHaveCount(2);
   expect(await goodsBodies(request)).toEqual([{ supplierId: '5088', type: '2', price: '' }]);
   await page.screenshot({ path: info.outputPath('outside-seller-shop.png') });
+});
+
+test('a shop opened with its supplier id only and no goods shows "暂无商品售卖"; tapping it asks nothing', async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, request, '200123');
+  await page.goto('/');
+  await appHandles(page);
+  await page.evaluate(
+    () => void window.__pvo.Get.toNamed('/pvo_shop_detail', { parameters: { supplierId: '30162' } }),
+  );
+  await expect(page.getByText('晋宁空园花卉的店铺')).toBeVisible();
+  await expect(page.getByText('暂无商品售卖')).toBeVisible();
+  expect(await goodsBodies(request)).toEqual([{ supplierId: '30162', type: '1', price: '' }]);
+  await page.getByText('暂无商品售卖').click();
+  await page.getByRole('tab', { name: '商家信息' }).click();
+  await expect(page.getByTestId('shop-info')).toContainText('商家照片：暂无照片');
+  expect(await goodsBodies(request)).toHaveLength(1);
 });

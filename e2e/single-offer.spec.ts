@@ -57,6 +57,8 @@ test('an offer row opens "鲜花详情" with its stock in bundles, bundle price,
   await expect(page.getByTestId('hot-goods-tile')).toHaveCount(5);
   await expect(page.getByTestId('offer-details')).toContainText('位   置：S-101');
   await page.screenshot({ path: info.outputPath('single-offer.png') });
+  await page.getByTestId('hot-goods').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('single-offer-shop.png') });
 });
 
 test('three quick "+" taps send one address check and one add of 3; a tap during that edit follows it', async ({
@@ -126,4 +128,47 @@ test('without a default address the first "+" asks to add one and the stepper re
   expect(await logged(request, '/v3/cart/add-cart')).toEqual([]);
   await page.getByRole('button', { name: '立刻前往' }).click();
   await expect.poll(() => pageStack(page)).toContain('/pvo_addressManager');
+});
+
+test('the follow strip toggles the variety; coming back from the shop reloads cart, hot goods and shop', async ({
+  page,
+  request,
+}) => {
+  await openOffer(page, request, '200121');
+  const strip = page.getByTestId('offer-media').getByRole('button', { name: '关注' });
+  await expect(strip).toHaveAttribute('aria-pressed', 'false');
+  await strip.click();
+  await expectToastShown(page, '关注成功');
+  await expect(strip).toHaveAttribute('aria-pressed', 'true');
+  await strip.click();
+  await expectToastShown(page, '取消关注成功');
+  await expect(strip).toHaveAttribute('aria-pressed', 'false');
+
+  await page.getByRole('button', { name: '进入店铺' }).click();
+  await expect(page.getByText('石林花语种植园的店铺')).toBeVisible();
+  await clearRequests(request);
+  await page.evaluate(() => window.__pvo.Get.back());
+  await expect.poll(() => pageStack(page)).toEqual(['/home', '/pvo_flowerDetail', '/pvo_singleDetailPage']);
+  for (const path of [
+    '/v3/cart/get-cart',
+    '/v2/shop/product',
+    '/v2/supplier-shop/info',
+    '/v2/shop/product-detail',
+  ])
+    await expect.poll(async () => (await logged(request, path)).length, { message: path }).toBe(1);
+});
+
+test('a withdrawn cart line of the offer counts as not in the cart: no dot, and "+" adds anew', async ({
+  page,
+  request,
+}) => {
+  await openOffer(page, request, '200122');
+  await expect(priceRow(page).getByTestId('cart-count-value')).toHaveCount(0);
+  await expect(page.locator('[data-testid="cart-dot"]:visible')).toHaveCount(0);
+  await clearRequests(request);
+  await plus(page).click();
+  await expect
+    .poll(async () => (await logged(request, '/v3/cart/add-cart')).map((r) => r.body))
+    .toEqual([{ stockId: OFFER, num: 1, type: 'update' }]);
+  expect(await logged(request, '/v3/address/get-default')).toHaveLength(1);
 });

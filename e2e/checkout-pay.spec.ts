@@ -44,7 +44,11 @@ test('200701 from the cart page pays by balance once and lands on the result pag
 
   await expectToastShown(page, '支付成功');
   await expect.poll(() => topPage(page)).toBe(RESULT);
-  await expect(page.getByTestId('pay-result')).toContainText('支付成功');
+  // The quality-failure choice is offered over the page; the system back leaves it.
+  await expect(page.getByRole('dialog', { name: '请选择质检不合格时处理方式' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '支付成功' })).toBeVisible();
   // What the bar showed is what the balance paid.
   await expect(page.getByTestId('pay-result')).toContainText('￥174.50');
   expect(await pageStack(page)).toEqual(['/home', RESULT]);

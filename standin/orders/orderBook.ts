@@ -225,6 +225,9 @@ function markPaid(book: OrderBook, o: Rec, payType: string, now: number): void {
   o.updatedTime = chinaText(now);
   o.payPrice = text(o.receivePrice);
   o.balancePrice = payType === 'APP' ? text(o.receivePrice) : '0.00';
+  // What the stock could not give at submission goes back to the balance once a balance payment is in.
+  if (payType === 'APP' && dec(o.shortRefund).gt(0))
+    book.balance = dec(book.balance).plus(dec(o.shortRefund)).toFixed(2);
   o.tradeNo = `T${text(o.orderNo)}`;
   const dayKey = text(o.dayKey) || dayKeyOf(now);
   let s = book.shipments.find(

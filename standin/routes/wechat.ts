@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { StandinState } from '../state';
 import { bodyOf } from './address';
 
-export const WECHAT_METHODS = ['launch-mini-program', 'share-web-page'] as const;
+// "chat" is the customer-service chat: {corpId, url}, recorded and never opened.
+export const WECHAT_METHODS = ['launch-mini-program', 'share-web-page', 'chat'] as const;
 
 export function wechatRoutes(app: FastifyInstance, state: StandinState): void {
   app.get('/wechat/installed', async () => ({ installed: state.wechat.installed }));

@@ -46,7 +46,7 @@ export const checkoutBuyers: readonly CheckoutBuyer[] = [
     '确认订单：送货（冷链到店），余额 800.00，500 蔻晶豆，两张优惠券',
     '800.00',
   ),
-  buyer('200702', '13700000702', '顾念安', '确认订单：仓库自提，余额 20.00', '20.00'),
+  buyer('200702', '13700000702', '顾念安', '确认订单：仓库自提，余额 20.00，12 扎只有 10 扎库存', '20.00'),
   buyer('200703', '13700000703', '沈知夏', '确认订单：账户欠款（余额 -0.01）', '-0.01'),
   buyer('200704', '13700000704', '陆星辰', '确认订单：当日已有物流订单（追加）', '560.00'),
 ];
@@ -184,6 +184,20 @@ export const checkoutOffers: readonly Offer[] = [
     flwWeight: '0.9',
     thirdparty: { sellerId: '72055', sellerName: '云上花仓' },
   }),
+  // Ten bundles left: 200702's cart asks for twelve.
+  offer({
+    id: '5570105',
+    flwCode: 'XRK0711',
+    flwName: '小太阳向日葵',
+    ...DOUNAN,
+    levelName: 'A',
+    salePrice: '2.50',
+    flwUnitno: '10',
+    nowStock: '10',
+    img: 'flowers/rose.svg',
+    flwWeight: '1.2',
+    ...FRESH,
+  }),
 ];
 
 /** Carts of the checkout buyers, every line picked. */
@@ -194,7 +208,7 @@ export const checkoutCarts: Readonly<
     { id: '870101', stockId: '5570101', buyQty: 3, pick: '1' },
     { id: '870102', stockId: '5570102', buyQty: 5, pick: '1' },
   ],
-  '200702': [{ id: '870201', stockId: '5570101', buyQty: 2, pick: '1' }],
+  '200702': [{ id: '870201', stockId: '5570105', buyQty: 12, pick: '1' }],
   '200703': [{ id: '870301', stockId: '5570102', buyQty: 4, pick: '1' }],
   '200704': [
     { id: '870401', stockId: '5570101', buyQty: 2, pick: '1' },
@@ -206,6 +220,22 @@ export const checkoutCarts: Readonly<
 export const seedCoins: Record<string, { coinBalance: number; coinBalanceYuan: string }> = {
   '200701': { coinBalance: 500, coinBalanceYuan: '5.00' },
 };
+
+/** Buyers whose new order numbers the server writes as bare JSON integers (19 digits). */
+export const integerOrderNoBuyers: ReadonlySet<string> = new Set(['200702']);
+
+/** The customer-service chat link of "/v2/open/get-customer"; "" for a buyer without one. */
+export const customerServiceLinks: Record<string, string> = {
+  '200701': 'https://kefu.example.com/chat/kfc7010a3b5e',
+  '200702': '',
+};
+
+/** What "/v3/order/bad-params" offers for a quality failure. */
+export const seedBadParams = [
+  { name: '退款', text: '质检不合格的商品按实付金额退回账户余额' },
+  { name: '补发', text: '质检不合格的商品在下一场次免费补发' },
+  { name: '折价收货', text: '质检不合格的商品按质检折扣价收货，差价退回账户余额' },
+];
 
 /** Coupons a buyer may use on an order. */
 export const seedCoupons: Record<string, Array<Record<string, string | boolean | null>>> = {

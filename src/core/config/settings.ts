@@ -111,6 +111,8 @@ export const settings = {
   inviteRegisterUrl: pick('VITE_INVITE_REGISTER_URL', `${origin()}/web/invite`).replace(/\/+$/, ''),
   /** The PNG shown as the thumbnail of a shared invitation. */
   inviteShareIconUrl: pick('VITE_INVITE_SHARE_ICON_URL', `${mediaOrigin()}/media/share/invite_icon.png`),
+  /** The corporation whose WeChat customer service the checkout's "在线咨询" opens. */
+  wechatCustomerServiceCorpId: pick('VITE_WECHAT_CUSTOMER_SERVICE_CORP_ID', 'ww5d2c7a9e1b3f4068'),
   /** Where the browser's WeChat substitute sends its calls (the stand-in records them). */
   wechatSubstituteUrl: pick('VITE_WECHAT_SUBSTITUTE_URL', `${origin()}/wechat`),
 

@@ -1,5 +1,6 @@
 import { settings } from '@core/config/settings';
 import type {
+  CustomerServiceChat,
   MiniProgramLaunch,
   WebPageShare,
   WechatApi,
@@ -61,6 +62,10 @@ export class WebWechatApi implements WechatApi {
    */
   emitPayResponse(response: WechatPayResponse): void {
     for (const listener of [...this.payListeners]) listener(response);
+  }
+
+  async openCustomerServiceChat(chat: CustomerServiceChat): Promise<boolean> {
+    return (await this.call('chat', 'POST', { corpId: chat.corpId, url: chat.url }))?.ok === true;
   }
 
   private async call(

@@ -31,6 +31,13 @@ export interface WechatPayResponse {
 
 export type WechatPayListener = (response: WechatPayResponse) => void;
 
+export interface CustomerServiceChat {
+  /** The corporation that runs the customer service. */
+  corpId: string;
+  /** The service's chat link (https). */
+  url: string;
+}
+
 /** Our layer over the WeChat SDK. On a device a native plugin implements it; see `WebWechatApi`. */
 export interface WechatApi {
   /** Registers the app with the SDK; true when the SDK accepted it. */
@@ -43,4 +50,6 @@ export interface WechatApi {
   /** Payment responses reach every listener added until it is removed. */
   addPayResponseListener(listener: WechatPayListener): void;
   removePayResponseListener(listener: WechatPayListener): void;
+  /** Opens the customer-service chat; true when WeChat took the request. */
+  openCustomerServiceChat(chat: CustomerServiceChat): Promise<boolean>;
 }

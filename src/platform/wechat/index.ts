@@ -2,6 +2,7 @@ import type { WechatApi } from './WechatApi';
 import { WebWechatApi } from './WebWechatApi';
 
 export type {
+  CustomerServiceChat,
   MiniProgramLaunch,
   WebPageShare,
   WechatApi,

@@ -575,7 +575,7 @@ function msgOf(r: Result): string | null {
 }
 
 /** Closes the page route `key` with whatever lies above it; nothing once it has gone. */
-function closeRoute(key: string | null): void {
+export function closeRoute(key: string | null): void {
   if (key === null) return;
   const stack = getNavigatorSnapshot().stack;
   if (!stack.some((r) => r.key === key)) return;

@@ -20,6 +20,7 @@ import { payStep, submitStep } from '../checkout/submitAnswer';
 import type { ShoppingCartConfirmController } from '../controllers/ShoppingCartConfirmController';
 import { specialsParam } from '../models/FlowerOrderLogisticsModel';
 import { showArrearsDialog } from '../views/ArrearsDialog';
+import { getWeChatUrl } from '../views/ContactSheet';
 import styles from './FlowerShopCartConfirmOrder.module.css';
 
 type C = ShoppingCartConfirmController;
@@ -303,9 +304,10 @@ export const SubmitBar = observer(function SubmitBar({ c, ctx }: { c: C; ctx: Su
     }
     toast('页面加载中，请稍候...');
   }, THROTTLE_MS);
+  const onKefu = ThrottleUtil.throttle(() => void getWeChatUrl(() => c.getWeChatUrl()), THROTTLE_MS);
   return (
     <div className={styles.submitBar} data-testid="submit-bar">
-      <button type="button" className={styles.kefu}>
+      <button type="button" className={styles.kefu} onClick={onKefu}>
         {Images.image('new/kefu_icon', { width: 22, height: 22 })}
         客服
       </button>

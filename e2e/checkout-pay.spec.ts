@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   clearRequests,
   expectToastShown,
@@ -7,6 +7,7 @@ import {
   recordToasts,
   requestsTo,
   resetStandin,
+  standinRule,
   topPage,
 } from './helpers';
 
@@ -74,4 +75,224 @@ test('200701 from the cart page pays by balance once and lands on the result pag
   const paid = await requestsTo(request, '/v3/order/result');
   expect(paid.length).toBeGreaterThan(0);
   await page.screenshot({ path: testInfo.outputPath('pay-result.png') });
+});
+
+/** Opens the confirmation page through the app's navigator, as a goods page or the cart would. */
+async function openConfirm(page: Page, type: 'cart' | 'buy', buys: Array<{ id: string; num: string }>) {
+  await page.evaluate(
+    ([t, b]) => {
+      void window.__pvo.Get.toNamed('/pvo_cartConfirmOrder', { parameters: { type: t }, arguments: b });
+    },
+    [type, buys] as const,
+  );
+  await expect.poll(() => topPage(page)).toBe(CONFIRM);
+  await settled(page);
+}
+
+/** The loading overlay is gone: a throttled tap while it shows does nothing, as on a phone. */
+async function settled(page: Page) {
+  await expect(page.getByTestId('submit-bar')).toBeVisible();
+  await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
+}
+
+const body = (r: { body: unknown }) => r.body as Record<string, unknown>;
+
+test('200702: Alipay by itself, the shortfall dialog goes on after 5 s, the cashier pays, refunded goods', async ({
+  page,
+  request,
+}, testInfo) => {
+  await recordToasts(page);
+  await openSignedIn(page, request, '200702');
+  await openConfirm(page, 'cart', [{ id: '870201', num: '12' }]);
+
+  const rows = page.getByTestId('pay-rows');
+  // The balance of 20.00 does not cover 12 bundles: the balance row is dimmed, Alipay checked.
+  await expect(rows.getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(rows.getByRole('radio').nth(0)).toHaveAttribute('aria-checked', 'false');
+  const bar = page.getByTestId('submit-bar');
+  await expect(bar).toContainText('实付总额:￥285.00');
+  await expect(bar).toContainText('余额:￥20.00');
+  await page.screenshot({ path: testInfo.outputPath('bar-alipay.png') });
+  await clearRequests(request);
+
+  await bar.getByRole('button', { name: '去支付' }).click();
+  const shortfall = page.getByRole('dialog');
+  await expect(shortfall).toContainText('库存总数量不足12扎，将自动调整为最大可购买数量');
+  await expect(shortfall.getByRole('button', { name: '继续支付(5S)' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('shortfall-dialog.png') });
+  await expect(shortfall.getByRole('button', { name: '继续支付(4S)' })).toBeVisible();
+  expect(await requestsTo(request, '/v3/order/pay')).toHaveLength(0);
+
+  // Untouched, the dialog goes on by itself.
+  const cashier = page.getByRole('dialog', { name: '支付宝收银台' });
+  await expect(cashier).toBeVisible({ timeout: 8000 });
+  const pays = await requestsTo(request, '/v3/order/pay');
+  expect(pays.map((p) => body(p).type)).toEqual(['ALIPAY']);
+  const orderNo = String(body(pays[0]!).orderNo);
+  expect(orderNo).toMatch(/^\d{19}$/);
+  await page.screenshot({ path: testInfo.outputPath('cashier.png') });
+
+  await cashier.getByRole('button', { name: '确认付款' }).click();
+  await expectToastShown(page, '支付完成');
+  await expect.poll(() => topPage(page)).toBe(RESULT);
+  await expect(page.getByTestId('top-notice')).toContainText('蔓芮坊订单缺货通知');
+  const dialog = page.getByRole('dialog', { name: '请选择质检不合格时处理方式' });
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('以下为缺货商品')).toBeVisible();
+  const line = page.getByTestId('refund-line');
+  await expect(line).toContainText('小太阳向日葵');
+  await expect(line).toContainText('共20枝, 2扎');
+  await expect(page.getByTestId('pay-result')).toContainText('已退款-￥50.00');
+  await page.screenshot({ path: testInfo.outputPath('result-shortfall.png') });
+
+  // Every digit of the order number went back to the server.
+  const results = await requestsTo(request, '/v3/order/result');
+  expect(results.length).toBeGreaterThan(0);
+  expect(results.map((r) => body(r).orderNo)).toContain(orderNo);
+  expect(results[0]!.rawBody).toContain(`"orderNo":"${orderNo}"`);
+
+  // "找同款" opens the goods detail of that variety.
+  await line.getByRole('button', { name: '找同款' }).click();
+  await expect.poll(() => topPage(page)).toBe('/pvo_flowerDetail');
+  expect(await page.evaluate(() => window.__pvo.Get.parameters)).toMatchObject({
+    sku: 'XRK0711',
+    supplierType: 'C',
+  });
+});
+
+test('the cashier\'s "取消": the memo, then the order detail to pay again; a new order meets the pending one', async ({
+  page,
+  request,
+}) => {
+  await recordToasts(page);
+  await openSignedIn(page, request, '200701');
+  await openConfirm(page, 'cart', [
+    { id: '870101', num: '3' },
+    { id: '870102', num: '5' },
+  ]);
+  const bar = page.getByTestId('submit-bar');
+  await expect(bar).toContainText('余额:￥800.00');
+  await page.getByTestId('pay-rows').getByText('支付宝支付').click();
+  await expect(page.getByTestId('pay-rows').getByRole('radio').nth(1)).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await bar.getByRole('button', { name: '去支付' }).click();
+
+  const cashier = page.getByRole('dialog', { name: '支付宝收银台' });
+  await cashier.getByRole('button', { name: '取消' }).click();
+  await expectToastShown(page, '用户中途取消');
+  await expect.poll(() => topPage(page)).toBe('/pvo_orderDetail');
+  const pays = await requestsTo(request, '/v3/order/pay');
+  const orderNo = String(body(pays.at(-1)!).orderNo);
+  expect(await page.evaluate(() => window.__pvo.Get.parameters)).toEqual({ orderNo, from: 'payAgain' });
+  expect(await pageStack(page)).toEqual(['/home', '/pvo_orderDetail']);
+
+  // The unpaid order stands in the way of a new one.
+  await openConfirm(page, 'buy', [{ id: '5570101', num: '1' }]);
+  await expect(bar).toContainText('去支付');
+  await bar.getByRole('button', { name: '去支付' }).click();
+  const pending = page.getByRole('dialog');
+  await expect(pending).toContainText('您有待支付的订单，请先支付');
+  await pending.getByRole('button', { name: '去支付' }).click();
+  await expect.poll(() => topPage(page)).toBe('/pvo_orderDetail');
+  expect(await page.evaluate(() => window.__pvo.Get.parameters)).toEqual({ orderNo });
+});
+
+test('the quality-failure choice: offered once; a chip, the default box and "提交" save it once', async ({
+  page,
+  request,
+}, testInfo) => {
+  await recordToasts(page);
+  await openSignedIn(page, request, '200701');
+  await openConfirm(page, 'cart', [{ id: '870101', num: '3' }]);
+  const bar = page.getByTestId('submit-bar');
+  await expect(bar).toContainText('余额:￥800.00');
+  await expect(page.getByTestId('pay-rows').getByRole('radio').nth(0)).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await bar.getByRole('button', { name: '去支付' }).click();
+  await expect.poll(() => topPage(page)).toBe(RESULT);
+
+  const dialog = page.getByRole('dialog', { name: '请选择质检不合格时处理方式' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '补发' }).click();
+  await expect(dialog).toContainText('质检不合格的商品在下一场次免费补发');
+  await dialog.getByRole('checkbox', { name: '之后的订单都默认以此方式处理' }).click();
+  await expect(dialog.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: testInfo.outputPath('choice-dialog.png') });
+  await clearRequests(request);
+  await dialog.getByRole('button', { name: '提交' }).click();
+  await expectToastShown(page, '设置成功，质检不合格时将补发');
+  await expect(dialog).toHaveCount(0);
+
+  const modifies = await requestsTo(request, '/v3/order/modify');
+  expect(modifies).toHaveLength(1);
+  const sent = body(modifies[0]!);
+  expect(Object.keys(sent)).toEqual(['logisticsNo', 'badProcess', 'isDefault']);
+  expect(sent).toMatchObject({ badProcess: '补发', isDefault: '1' });
+  expect(String(sent.logisticsNo)).not.toBe('');
+
+  const block = page.getByTestId('pay-result');
+  await expect(block.getByRole('button', { name: /质检不合格时/ })).toContainText('补发');
+  // Offered once only.
+  await page.waitForTimeout(600);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(block).toContainText(/距结束(\d\d:\d\d:\d\d|0)/);
+  await page.screenshot({ path: testInfo.outputPath('result-chosen.png') });
+
+  // "查看订单" leads to the order's detail over the tab shell, once.
+  const view = block.getByRole('button', { name: '查看订单' });
+  await view.dblclick();
+  await expect.poll(() => pageStack(page)).toEqual(['/home', '/pvo_orderDetail']);
+});
+
+test('"客服": the contact sheet; without WeChat "在线咨询" says so, with it the chat opens', async ({
+  page,
+  request,
+}, testInfo) => {
+  await recordToasts(page);
+  await openSignedIn(page, request, '200701');
+  await request.post('/__test/wechat', { data: { installed: false } });
+  await openConfirm(page, 'cart', [{ id: '870101', num: '3' }]);
+  await settled(page);
+  await page.getByTestId('submit-bar').getByRole('button', { name: '客服' }).click();
+
+  const sheet = page.getByTestId('contact-sheet');
+  await expect(sheet).toContainText('联系客服');
+  await expect(sheet.getByRole('button', { name: '在线咨询' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '拨打电话' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('contact-sheet.png') });
+
+  await sheet.getByRole('button', { name: '在线咨询' }).click();
+  await expectToastShown(page, '请先安装并登录微信，再支付');
+  await expect(sheet).toBeVisible();
+
+  await request.post('/__test/wechat', { data: { installed: true } });
+  await sheet.getByRole('button', { name: '在线咨询' }).click();
+  await expect(sheet).toHaveCount(0);
+  const calls = (await (await request.get('/__test/wechat')).json()) as Array<{
+    method: string;
+    args: Record<string, unknown>;
+  }>;
+  expect(calls.filter((c) => c.method === 'chat').map((c) => c.args.url)).toEqual([
+    'https://kefu.example.com/chat/kfc7010a3b5e',
+  ]);
+  expect(calls.find((c) => c.method === 'chat')!.args.corpId).toEqual(expect.any(String));
+});
+
+test('Alipay scripted as not installed: the message, the page stays and the order is not paid', async ({
+  page,
+  request,
+}) => {
+  await recordToasts(page);
+  await openSignedIn(page, request, '200702');
+  await standinRule(request, { method: 'POST', path: '/alipay/state', envelope: { installed: false } });
+  await openConfirm(page, 'cart', [{ id: '870201', num: '1' }]);
+  await page.getByTestId('submit-bar').getByRole('button', { name: '去支付' }).click();
+  await expectToastShown(page, '请先安装并登录支付宝，再支付');
+  await expect(page.getByRole('dialog', { name: '支付宝收银台' })).toHaveCount(0);
+  expect(await topPage(page)).toBe(CONFIRM);
 });

@@ -218,25 +218,25 @@ test('the quality-failure choice: offered once; a chip, the default box and "提
 
   const dialog = page.getByRole('dialog', { name: '请选择质检不合格时处理方式' });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: '补发' }).click();
-  await expect(dialog).toContainText('质检不合格的商品在下一场次免费补发');
+  await dialog.getByRole('button', { name: '补货' }).click();
+  await expect(dialog).toContainText('质检不合格的商品由平台在次日补发同等级商品');
   await dialog.getByRole('checkbox', { name: '之后的订单都默认以此方式处理' }).click();
   await expect(dialog.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await page.screenshot({ path: testInfo.outputPath('choice-dialog.png') });
   await clearRequests(request);
   await dialog.getByRole('button', { name: '提交' }).click();
-  await expectToastShown(page, '设置成功，质检不合格时将补发');
+  await expectToastShown(page, '设置成功');
   await expect(dialog).toHaveCount(0);
 
   const modifies = await requestsTo(request, '/v3/order/modify');
   expect(modifies).toHaveLength(1);
   const sent = body(modifies[0]!);
   expect(Object.keys(sent)).toEqual(['logisticsNo', 'badProcess', 'isDefault']);
-  expect(sent).toMatchObject({ badProcess: '补发', isDefault: '1' });
+  expect(sent).toMatchObject({ badProcess: '补货', isDefault: '1' });
   expect(String(sent.logisticsNo)).not.toBe('');
 
   const block = page.getByTestId('pay-result');
-  await expect(block.getByRole('button', { name: /质检不合格时/ })).toContainText('补发');
+  await expect(block.getByRole('button', { name: /质检不合格时/ })).toContainText('补货');
   // Offered once only.
   await page.waitForTimeout(600);
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -5,16 +5,11 @@ import { chinaText, dayKeyOf } from '../clock';
 import { fail, ok } from '../envelope';
 import { bookOf, findOrder, findShipment, text } from '../orders/orderBook';
 import type { Rec } from '../seed/orders';
-import type { Account, StandinState } from '../state';
+import type { StandinState } from '../state';
 import { bodyOf, defaultAddressOf, addressesOf, expired, signedInAccount } from './address';
-import {
-  customerServiceLinks,
-  integerOrderNoBuyers,
-  seedBadParams,
-  seedCoins,
-  seedCoupons,
-} from '../seed/checkout';
+import { customerServiceLinks, integerOrderNoBuyers, seedCoins, seedCoupons } from '../seed/checkout';
 import { stockInfoOf } from '../market';
+import { BAD_PARAMS, badProcessDefaultOf } from './shipmentDetail';
 import { MSG_NOTHING_TO_BUY, OPTIONS, offersOf, parseBuys } from './checkout';
 
 export const MSG_ARREARS = '您的账户余额不足，请先补缴';
@@ -24,16 +19,13 @@ const PAY_WINDOW_MS = 30 * 60_000;
 const yuan = (cents: Decimal): string => cents.dividedBy(100).toFixed(2);
 const COINS_PER_YUAN = 100;
 
-// The quality-failure handling a buyer asked to apply to every later logistics order.
-const defaultBadProcess = new WeakMap<Account, string>();
-
 /** The envelope with its order number written as a bare JSON integer, as the server does for some buyers. */
 function sendIntegerOrderNo(reply: FastifyReply, envelope: unknown, orderNo: string): FastifyReply {
   const body = JSON.stringify(envelope).replace(`"orderNo":"${orderNo}"`, `"orderNo":${orderNo}`);
   return reply.type('application/json; charset=utf-8').send(body);
 }
 
-const badProcessNames = (): string[] => seedBadParams.map((p) => p.name);
+const badProcessNames = (): string[] => BAD_PARAMS.map((p) => p.name);
 
 export function orderSubmitRoutes(app: FastifyInstance, state: StandinState): void {
   let seq = 0;
@@ -162,7 +154,7 @@ export function orderSubmitRoutes(app: FastifyInstance, state: StandinState): vo
     const paid = orderStatus === '1';
     const shipment = paid ? findShipment(book, o.logisticsNo) : undefined;
     const chosen = text(shipment?.badProcess);
-    const badProcess = badProcessNames().includes(chosen) ? chosen : (defaultBadProcess.get(account) ?? '');
+    const badProcess = badProcessNames().includes(chosen) ? chosen : (badProcessDefaultOf(book) ?? '');
     const refund = paid ? text(o.shortRefund) || '0.00' : '0.00';
     const backGoods = paid
       ? ((o.shortLines as Rec[] | undefined) ?? []).flatMap((l) => {
@@ -198,27 +190,6 @@ export function orderSubmitRoutes(app: FastifyInstance, state: StandinState): vo
     });
     if (integerOrderNoBuyers.has(account.userName)) return sendIntegerOrderNo(reply, answer, text(o.orderNo));
     return answer;
-  });
-
-  app.post('/v3/order/bad-params', async (req) => {
-    if (!signedInAccount(req)) return expired();
-    return ok({ list: seedBadParams });
-  });
-
-  // The buyer's handling of a quality failure for one of their logistics orders.
-  app.post('/v3/order/modify', async (req) => {
-    const account = signedInAccount(req);
-    if (!account) return expired();
-    const body = bodyOf(req);
-    const shipment = findShipment(bookOf(state, account), body.logisticsNo);
-    if (!shipment) return fail(400, '物流订单不存在');
-    const name = text(body.badProcess);
-    if (!badProcessNames().includes(name)) return fail(400, '请选择质检不合格时的处理方式');
-    if (body.isDefault !== '0' && body.isDefault !== '1') return fail(400, '参数错误');
-    shipment.badProcess = name;
-    if (body.isDefault === '1') defaultBadProcess.set(account, name);
-    else defaultBadProcess.delete(account);
-    return ok(null, '设置成功，质检不合格时将' + name);
   });
 
   // The buyer's customer service; only the signed-in buyer's own.

@@ -230,13 +230,6 @@ export const customerServiceLinks: Record<string, string> = {
   '200702': '',
 };
 
-/** What "/v3/order/bad-params" offers for a quality failure. */
-export const seedBadParams = [
-  { name: '退款', text: '质检不合格的商品按实付金额退回账户余额' },
-  { name: '补发', text: '质检不合格的商品在下一场次免费补发' },
-  { name: '折价收货', text: '质检不合格的商品按质检折扣价收货，差价退回账户余额' },
-];
-
 /** Coupons a buyer may use on an order. */
 export const seedCoupons: Record<string, Array<Record<string, string | boolean | null>>> = {
   '200701': [

@@ -48,6 +48,8 @@ describe('"在线咨询"', () => {
       isWeChatInstalled: async () => installed,
       launchMiniProgram: async () => true,
       shareWebPage: async () => true,
+      addPayResponseListener: () => {},
+      removePayResponseListener: () => {},
       openCustomerServiceChat: chat,
     };
     setWechatForTests(api);

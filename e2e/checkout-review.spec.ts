@@ -1,22 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
-import { clearRequests, openSignedIn, readStore, requestsTo, resetStandin, topPage } from './helpers';
+import { expect, test } from '@playwright/test';
+import {
+  clearRequests,
+  openConfirmOrder,
+  openSignedIn,
+  readStore,
+  requestsTo,
+  resetStandin,
+  topPage,
+} from './helpers';
 
 const CONFIRM = '/pvo_cartConfirmOrder';
 const BUBBLE_TEXT = '缺货商品自动退款';
 
-/** Opens the confirmation as a goods screen or the cart would. */
-async function openConfirm(page: Page, type: 'cart' | 'buy', buys: Array<{ id: string; num: string }>) {
-  await page.evaluate(
-    ([t, b]) => {
-      void window.__pvo.Get.toNamed('/pvo_cartConfirmOrder', {
-        parameters: t === 'cart' ? { type: t, from: 'cart' } : { type: t },
-        arguments: b,
-      });
-    },
-    [type, buys] as const,
-  );
-  await expect.poll(() => topPage(page)).toBe(CONFIRM);
-}
+const openConfirm = openConfirmOrder;
 
 const CART_200701 = [
   { id: '870101', num: '3' },

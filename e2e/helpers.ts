@@ -190,3 +190,21 @@ export async function standinRule(request: APIRequestContext, body: Record<strin
 export async function clearRequests(request: APIRequestContext): Promise<void> {
   await request.delete('/__test/requests');
 }
+
+/** Opens the order confirmation as a goods screen ("buy") or the cart would, and waits for it. */
+export async function openConfirmOrder(
+  page: Page,
+  type: 'cart' | 'buy',
+  buys: Array<{ id: string; num: string }>,
+): Promise<void> {
+  await page.evaluate(
+    ([t, b]) => {
+      void window.__pvo.Get.toNamed('/pvo_cartConfirmOrder', {
+        parameters: t === 'cart' ? { type: t, from: 'cart' } : { type: t },
+        arguments: b,
+      });
+    },
+    [type, buys] as const,
+  );
+  await expect.poll(() => topPage(page)).toBe('/pvo_cartConfirmOrder');
+}

@@ -22,6 +22,9 @@ export function exposeE2eHandles(): void {
     aliAuthEmit: (event: Record<string, unknown>) => webAliAuthNativeHalf.emit(event),
     video: () => import('./e2eVideoHandle'),
     paySheet: () => import('./e2ePaySheetHandle'),
+    /** Picks an address in the address book on top, as the book will once it is built. */
+    pickAddress: (address: unknown) =>
+      import('@features/cart/e2eAddressBook').then((m) => m.pickAddress(address)),
     /** The top page route with what it was opened with. */
     topPage: () => {
       const top = getNavigatorSnapshot()

@@ -122,11 +122,43 @@ describe('logistics options and packaging', () => {
     expect(r.code).toBe(400);
   });
 
-  it('offers the regular packaging first and free', async () => {
+  it('offers the regular packaging first and free, one item sold out and one below a cent', async () => {
     const { data } = await post('200701', '/v3/order/special');
     expect(data[0]).toMatchObject({ specialName: '常规包装', specialPrice: '0.00' });
-    expect(data.slice(1).every((s: any) => Number(s.specialPrice) > 0 && Number(s.specialLimit) > 0)).toBe(
-      true,
-    );
+    expect(data.filter((s: any) => s.specialLimit === '0').map((s: any) => s.specialName)).toEqual([
+      '定制彩箱',
+    ]);
+    expect(data.filter((s: any) => Number(s.specialPrice) < 0.01).map((s: any) => s.specialName)).toEqual([
+      '常规包装',
+      '手写贺卡',
+    ]);
+  });
+
+  it("answers every one of 200001's addresses; the second's order brings packaging and a remark", async () => {
+    for (const receiverHash of ['5b3f1c9a7e20d4c8', 'c81e728d9d4c2f63']) {
+      const r = await post('200001', '/v3/order/logistics', { receiverHash, goodsWeight: '1', type: 'add' });
+      expect(r.code).toBe(200);
+    }
+    const { data } = await post('200001', '/v3/order/logistics', {
+      receiverHash: 'c81e728d9d4c2f63',
+      goodsWeight: '1',
+      type: 'add',
+    });
+    expect(data[0].logistics).toMatchObject({
+      remark: '下午两点后送达',
+      specialInfo: [{ specialName: '礼品包装' }],
+    });
+  });
+
+  it("lists 200704's logistics orders of the day with their addresses", async () => {
+    const { data } = await post('200704', '/v3/order/logistics-today');
+    expect(
+      data.map((d: any) => [d.logistics.logisticsNo, d.logistics.deliveryType, d.address?.receiverHash]),
+    ).toEqual([
+      ['WL202612260704', '2', 'a7040f5c6b7a4e81'],
+      ['WL202612260714', '2', 'a7041a2b3c4d5e6f'],
+      ['WL202612260724', '1', 'a7042b3c4d5e6f70'],
+    ]);
+    expect((await post('200701', '/v3/order/logistics-today')).data).toEqual([]);
   });
 });

@@ -139,4 +139,17 @@ export function checkoutRoutes(app: FastifyInstance, state: StandinState): void 
   });
 
   app.post('/v3/order/special', async (req) => (signedInAccount(req) ? ok(seedSpecials) : expired()));
+
+  // The buyer's logistics orders of the day, each with the address it goes to.
+  app.post('/v3/order/logistics-today', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    const book = addressesOf(account);
+    return ok(
+      (seedLogisticsOrders[account.userName] ?? []).map((logistics) => ({
+        logistics,
+        address: book.find((a) => a.receiverHash === logistics.receiverHash) ?? null,
+      })),
+    );
+  });
 }

@@ -122,6 +122,40 @@ export const checkoutAddresses = {
   ],
   '200704': [
     address('200704', '93704', 'a7040f5c6b7a4e81', '2', '1', '陆星辰', '13700000704', '网商路 699 号 5 号楼'),
+    {
+      ...address(
+        '200704',
+        '93705',
+        'a7041a2b3c4d5e6f',
+        '2',
+        '3',
+        '陆晚舟',
+        '13700000714',
+        '秋涛北路 77 号花市 3 楼',
+      ),
+      isDefault: '0',
+      receiverAreaId: '330102',
+      receiverArea: '上城区',
+    },
+    {
+      ...address(
+        '200704',
+        '93706',
+        'a7042b3c4d5e6f70',
+        '1',
+        '1',
+        '陆星辰',
+        '13700000704',
+        '斗南花卉交易中心 自提仓 C 区',
+      ),
+      isDefault: '0',
+      receiverProvinceId: '530000',
+      receiverProvince: '云南省',
+      receiverCityId: '530100',
+      receiverCity: '昆明市',
+      receiverAreaId: '530114',
+      receiverArea: '呈贡区',
+    },
   ],
 };
 
@@ -284,6 +318,22 @@ export const seedSpecials = [
     specialPrice: '8.00',
     specialLimit: '2',
   },
+  // None left today: a tap still chooses it with 1, and "+" says there is no more.
+  {
+    id: '5',
+    specialName: '定制彩箱',
+    specialText: '印店名彩箱，今日已售罄',
+    specialPrice: '6.00',
+    specialLimit: '0',
+  },
+  // Below a cent: shown as free.
+  {
+    id: '6',
+    specialName: '手写贺卡',
+    specialText: '每箱附一张手写贺卡',
+    specialPrice: '0.005',
+    specialLimit: '3',
+  },
 ].map((s) => ({
   ...s,
   count: null,
@@ -292,8 +342,80 @@ export const seedSpecials = [
   updatedTime: '2024-03-01 08:00:00',
 }));
 
+/** Packaging lines of a logistics order: [item id, count] over the items on offer. */
+function specialLines(lines: ReadonlyArray<readonly [string, string]>) {
+  return lines.map(([id, specialNum]) => {
+    const s = seedSpecials.find((x) => x.id === id)!;
+    return {
+      id: s.id,
+      specialName: s.specialName,
+      specialText: s.specialText,
+      specialPrice: s.specialPrice,
+      specialNum,
+      subPrice: '0.00',
+      createdTime: s.createdTime,
+      updatedTime: s.updatedTime,
+    };
+  });
+}
+
+/** A logistics order of the day for one seeded address, its receiver copied from the address. */
+function dayOrder(
+  a: (typeof checkoutAddresses)['200704'][number],
+  fields: Record<string, unknown>,
+): Record<string, unknown> {
+  return {
+    logisticsNo: '',
+    deliveryType: a.deliveryType,
+    receiverType: a.receiverType,
+    receiverHash: a.receiverHash,
+    receiverName: a.receiverName,
+    receiverMobile: a.receiverMobile,
+    receiverProvinceId: a.receiverProvinceId,
+    receiverProvince: a.receiverProvince,
+    receiverCityId: a.receiverCityId,
+    receiverCity: a.receiverCity,
+    receiverAreaId: a.receiverAreaId,
+    receiverArea: a.receiverArea,
+    receiverAddress: a.receiverAddress,
+    specialFee: '0.00',
+    preDeliveryFee: '0.00',
+    preBoxFee: '0.00',
+    preWeight: '0.00',
+    badProcess: '退款',
+    remark: '',
+    ...fields,
+  };
+}
+
 /** The logistics orders of the day, by buyer: the day's orders for that address join them. */
 export const seedLogisticsOrders: Record<string, Array<Record<string, unknown>>> = {
+  // 200001's second address (not the default one), with packaging lines and a remark.
+  '200001': [
+    {
+      logisticsNo: 'WL202612260001',
+      deliveryType: '2',
+      receiverType: '1',
+      receiverHash: 'c81e728d9d4c2f63',
+      receiverName: '周思雨',
+      receiverMobile: '13958012746',
+      receiverProvinceId: '330000',
+      receiverProvince: '浙江省',
+      receiverCityId: '330100',
+      receiverCity: '杭州市',
+      receiverAreaId: '330105',
+      receiverArea: '拱墅区',
+      receiverAddress: '湖墅南路 186 号花卉城 2 号门',
+      specialFee: '8.00',
+      specialInfo: specialLines([['4', '1']]),
+      preDeliveryFee: '12.00',
+      preBoxFee: '5.00',
+      preWeight: '5.00',
+      badProcess: '退款',
+      createdTime: '2026-12-26 08:40:11',
+      remark: '下午两点后送达',
+    },
+  ],
   '200704': [
     {
       logisticsNo: 'WL202612260704',
@@ -332,5 +454,19 @@ export const seedLogisticsOrders: Record<string, Array<Record<string, unknown>>>
       createdTime: '2026-12-26 09:12:40',
       remark: '放店门口冷柜',
     },
+    dayOrder(checkoutAddresses['200704'][1]!, {
+      logisticsNo: 'WL202612260714',
+      specialFee: '2.00',
+      specialInfo: specialLines([['2', '1']]),
+      preDeliveryFee: '29.40',
+      preBoxFee: '6.00',
+      preWeight: '120.5',
+      createdTime: '2026-12-26 10:05:18',
+    }),
+    dayOrder(checkoutAddresses['200704'][2]!, {
+      logisticsNo: 'WL202612260724',
+      preWeight: '8.00',
+      createdTime: '2026-12-26 11:30:02',
+    }),
   ],
 };

@@ -96,7 +96,7 @@ const pages: readonly GetPage[] = Object.freeze([
   }),
   notBuilt('/pvo_couponPage', 'PvoCouPonPage', ['PvoCouponListController']),
   notBuilt('/pvo_hiscouponPage', 'PvoHisCouponListPage', ['PvoHisCouponListController']),
-  notBuilt('/pvo_orderCouponList', 'FlowerOrderCouponPage'),
+  GetPage({ name: '/pvo_orderCouponList', page: () => import('@features/cart/pages/FlowerOrderCouponPage') }),
   GetPage({
     name: '/pvo_inviteNewPage',
     page: () => import('@features/home/pages/FlowerInviteNewPage'),
@@ -158,7 +158,11 @@ const pages: readonly GetPage[] = Object.freeze([
     page: () => import('@features/cart/pages/FlowerSpecialListPage'),
     loadBinding: () => import('@features/cart/choiceBindings').then((m) => m.specialListBinding),
   }),
-  notBuilt('/pvo_orderLogisticsToday', 'FlowerChangeMainOrderPage', ['FlowerChangeMainOrderController']),
+  GetPage({
+    name: '/pvo_orderLogisticsToday',
+    page: () => import('@features/cart/pages/FlowerChangeMainOrderPage'),
+    loadBinding: () => import('@features/cart/choiceBindings').then((m) => m.changeMainOrderBinding),
+  }),
   GetPage({
     name: '/pvo_orderResultPage',
     page: () => import('@features/cart/pages/FlowerOrderPayDonePage'),

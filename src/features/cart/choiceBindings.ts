@@ -1,4 +1,5 @@
 import { Get } from '@core/get/Get';
+import { FlowerChangeMainOrderController } from './controllers/FlowerChangeMainOrderController';
 import { FlowerShopCartChangeLogisticsController } from './controllers/FlowerShopCartChangeLogisticsController';
 import { FlowerSpecialListController } from './controllers/FlowerSpecialListController';
 
@@ -11,4 +12,8 @@ export function changeLogisticsBinding(): void {
 
 export function specialListBinding(): void {
   Get.lazyPut(FlowerSpecialListController, () => new FlowerSpecialListController());
+}
+
+export function changeMainOrderBinding(): void {
+  Get.lazyPut(FlowerChangeMainOrderController, () => new FlowerChangeMainOrderController());
 }

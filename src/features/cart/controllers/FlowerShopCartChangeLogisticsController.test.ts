@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
@@ -73,11 +74,15 @@ describe('logistics choice answers', () => {
     expect(held).toHaveLength(0);
   });
 
-  it('asks for the options with the text form of the weight', () => {
-    const { held } = start({ address: address('1'), flwWeight: 12.5 });
+  it.each([
+    [12.5, '12.5'],
+    [new Decimal('12.40'), '12.4'],
+    [undefined, 'null'],
+  ])('asks for the options with the weight %s as %s', (flwWeight, goodsWeight) => {
+    const { held } = start({ address: address('1'), flwWeight });
     expect(held.map((d) => [d.path, d.body])).toEqual([
       ['/v3/order/special', undefined],
-      ['/v3/order/logistics', { receiverHash: 'h1', goodsWeight: '12.5', type: 'add' }],
+      ['/v3/order/logistics', { receiverHash: 'h1', goodsWeight, type: 'add' }],
     ]);
   });
 

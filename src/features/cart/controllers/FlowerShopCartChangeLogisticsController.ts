@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseGetXController } from '@core/base/BaseGetXController';
 import { isNotNullOrEmpty, isNullOrEmpty } from '@core/ext/isNullEmpty';
@@ -68,7 +69,8 @@ export class FlowerShopCartChangeLogisticsController extends BaseGetXController 
   readArguments(): void {
     const a = this.args;
     if (a.address) this.address = a.address;
-    this.goodsWeight = textForm(a.flwWeight);
+    // The confirmation page passes a decimal; anything else goes by its printed form.
+    this.goodsWeight = a.flwWeight instanceof Decimal ? a.flwWeight.toString() : textForm(a.flwWeight);
     if (a.selectLogistics) this.selectLogistics = a.selectLogistics;
     if (typeof a.remark === 'string') this.remark = a.remark;
     if (Array.isArray(a.selectSpecial)) {

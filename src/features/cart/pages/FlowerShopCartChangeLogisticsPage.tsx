@@ -8,7 +8,6 @@ import { Get } from '@core/get/Get';
 import { asObject } from '@core/json/jsonRead';
 import { DefaultTableCell } from '@ui/cells/DefaultTableCell';
 import { ListItem, NextArrow } from '@ui/cells/ListItem';
-import { MyButton } from '@ui/fields/MyButton';
 import { PvoAppBar } from '@ui/frame/PvoAppBar';
 import { Images } from '@ui/image/Images';
 import { CENT, money } from '../checkout/OrderPriceHelper';
@@ -18,6 +17,7 @@ import { readSpecialChoice } from '../controllers/FlowerSpecialListController';
 import { ShoppingCartConfirmController } from '../controllers/ShoppingCartConfirmController';
 import { FlowerOrderConfirmModelAddress } from '../models/FlowerOrderConfirmModelAddress';
 import type { FlowerOrderLogisticsModel } from '../models/FlowerOrderLogisticsModel';
+import { ConfirmBar } from '../views/choice/ConfirmBar';
 import { useCloseOnce } from '../views/choice/useCloseOnce';
 import selectedMark from '../views/logistics/assets/xuanzhong_sel.svg';
 import unselectedMark from '../views/logistics/assets/xuanzhong_nol.svg';
@@ -194,6 +194,7 @@ const FlowerShopCartChangeLogisticsPage = observer(function FlowerShopCartChange
       new AlertToast().showToast(CHOOSE_LOGISTICS_TEXT);
       return;
     }
+    if (!close()) return;
     if (Get.isRegistered(ShoppingCartConfirmController))
       Get.find(ShoppingCartConfirmController).changeFirstAddress(
         c.address,
@@ -201,7 +202,6 @@ const FlowerShopCartChangeLogisticsPage = observer(function FlowerShopCartChange
         c.selectSpecial,
         c.selectLogistics,
       );
-    close();
   };
 
   return (
@@ -216,9 +216,7 @@ const FlowerShopCartChangeLogisticsPage = observer(function FlowerShopCartChange
         </div>
         <AmountSection c={c} />
       </div>
-      <div className={styles.bottom}>
-        <MyButton title="确认" radius={22} height={44} onPressed={confirm} />
-      </div>
+      <ConfirmBar onConfirm={confirm} />
     </div>
   );
 });

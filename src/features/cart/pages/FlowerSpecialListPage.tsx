@@ -4,7 +4,6 @@ import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { useBasePageState } from '@core/base/useBasePageState';
 import { AlertToast } from '@core/feedback/UtilAlertToast';
 import { Get } from '@core/get/Get';
-import { MyButton } from '@ui/fields/MyButton';
 import { PvoAppBar } from '@ui/frame/PvoAppBar';
 import { CENT, money, OrderPriceHelper, parseCount } from '../checkout/OrderPriceHelper';
 import {
@@ -15,6 +14,7 @@ import {
 } from '../controllers/FlowerSpecialListController';
 import type { FlowerShopSpecialListModel } from '../models/FlowerOrderLogisticsModel';
 import { CartCountInput } from '../views/choice/CartCountInput';
+import { ConfirmBar } from '../views/choice/ConfirmBar';
 import { useCloseOnce } from '../views/choice/useCloseOnce';
 import styles from './FlowerSpecialListPage.module.css';
 
@@ -107,9 +107,7 @@ const FlowerSpecialListPage = observer(function FlowerSpecialListPage() {
           />
         </div>
       </div>
-      <div className={styles.bottom}>
-        <MyButton title="确认" radius={22} height={44} onPressed={confirm} />
-      </div>
+      <ConfirmBar onConfirm={confirm} />
     </div>
   );
 });

@@ -55,6 +55,8 @@ test.describe('choices made over the order confirmation', () => {
     const bar = page.getByTestId('submit-bar');
     await expect(bar).toContainText('完善物流信息');
 
+    // The bar's tap is throttled and does nothing while the overlay shows anything.
+    await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
     await bar.getByRole('button', { name: '完善物流信息' }).click();
     await expect.poll(() => topPage(page)).toBe(LOGISTICS);
     await expect(page.getByRole('heading', { name: '修改物流' })).toBeVisible();
@@ -150,6 +152,8 @@ test.describe('choices made over the order confirmation', () => {
     await expect.poll(() => topPage(page)).toBe(LOGISTICS);
     await expect(row).toContainText('加冰袋(2) 备注: 放 冷柜');
     await expect(page.getByTestId('amount-section')).toContainText('特殊包装费￥4.00');
+    // The closed picker stays painted while it slides out.
+    await expect(page.getByTestId('special-card')).toHaveCount(0);
 
     // Back from the picker changes nothing.
     await row.click();

@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { Fragment, type MouseEvent } from 'react';
+import { Fragment, useState, type MouseEvent } from 'react';
 import { Images } from '@ui/image/Images';
 import type { OrderListModelList, OrderListModelProducts } from '@features/orders';
 import dotsIcon from '../assets/sandian.svg';
@@ -12,6 +12,33 @@ export const UNVALID_SHEET_TITLE = '订单商品详情';
 export interface UnvalidOrderActions {
   onOpen(order: OrderListModelList): void;
   onReAdd(order: OrderListModelList): void;
+}
+
+/** Thumbnails a strip draws before it is scrolled: the panel covers the rest. */
+export const FIRST_THUMBS = 4;
+const THUMB_GAP_PX = 6;
+const THUMB_STEP_PX = 70 + THUMB_GAP_PX;
+
+/** The goods pictures in a row; those out of sight are drawn once the strip is scrolled. */
+function ThumbStrip({ goods }: { goods: readonly OrderListModelProducts[] }) {
+  const [all, setAll] = useState(goods.length <= FIRST_THUMBS);
+  const shown = all ? goods : goods.slice(0, FIRST_THUMBS);
+  return (
+    <div className={styles.thumbs} onScroll={all ? undefined : () => setAll(true)}>
+      {shown.map((g, i) => (
+        <div key={i} className={styles.thumb} data-testid="unvalid-thumb">
+          {Images.cacheImage(unvalidPicture(g), { fit: 'cover', small: true })}
+        </div>
+      ))}
+      {/* Keeps the scroll range of the whole strip. */}
+      {!all && (
+        <div
+          className={styles.thumbSpace}
+          style={{ width: (goods.length - FIRST_THUMBS) * THUMB_STEP_PX - THUMB_GAP_PX }}
+        />
+      )}
+    </div>
+  );
 }
 
 function _tableViewUnvalidItem({
@@ -30,13 +57,7 @@ function _tableViewUnvalidItem({
     <div className={styles.row} data-testid="unvalid-order">
       <div className={styles.time}>下单时间：{order.createdTime ?? ''}</div>
       <div className={styles.strip} data-testid="unvalid-strip" onClick={() => actions.onOpen(order)}>
-        <div className={styles.thumbs}>
-          {(order.products ?? []).map((g, i) => (
-            <div key={i} className={styles.thumb}>
-              {Images.cacheImage(unvalidPicture(g), { fit: 'cover', small: true })}
-            </div>
-          ))}
-        </div>
+        <ThumbStrip goods={order.products ?? []} />
         <div className={styles.panel}>
           <img src={dotsIcon} alt="" className={styles.dots} />
           <div className={styles.counts}>

@@ -222,6 +222,7 @@ test("tomorrow's shipment with information-trade goods: a warning, then the shee
   await warning.getByRole('button', { name: '确认' }).click();
   const sheet = page.getByRole('dialog', { name: '当前订单是否当晚发货' });
   await expect(sheet).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('ship-detail-night-sheet.png') });
   await sheet.getByRole('button', { name: '开启' }).click();
   await expectToastShown(page, '设置成功');
@@ -275,4 +276,25 @@ test('a WeChat payment answer reaches only the detail on top', async ({ page, re
       (window as { __toastLog?: string[] }).__toastLog?.filter((t) => t === '您已取消充值'),
     ),
   ).toHaveLength(1);
+});
+
+test('two pages of one shipment keep their own controllers: leaving the top one leaves the other working', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page, request);
+  await openDetail(page, RECEIVING);
+  await page.evaluate(
+    (n) => void window.__pvo.Get.toNamed('/pvo_orderShipDetail', { parameters: { logisticsNo: n } }),
+    RECEIVING,
+  );
+  await expect.poll(() => page.evaluate(() => window.__pvo.pages().length)).toBe(3);
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => window.__pvo.pages().length)).toBe(2);
+  await request.delete('/__test/requests');
+  await page.getByRole('button', { name: '导出' }).click();
+  await expectToastShown(page, '链接复制成功，请及时前往浏览器下载或查看');
+  expect(await bodies(request, '/v2/order/order-export')).toHaveLength(1);
 });

@@ -69,6 +69,8 @@ async function measure(page: Page): Promise<[number, number]> {
 async function main(): Promise<void> {
   const runs = Number(option('runs', '3'));
   const dist = path.resolve(option('dist', path.join(root, '.bench-dist')));
+  // A shipment of 200 lines is larger than the test-control API takes by default.
+  process.env.STANDIN_OTHER_BODY_BYTES ??= String(4 * 1024 * 1024);
   const { app, base } = await startStandin(dist);
   const browser = await launchBrowser();
   const open: number[] = [];

@@ -298,3 +298,27 @@ test('two pages of one shipment keep their own controllers: leaving the top one 
   await expectToastShown(page, '链接复制成功，请及时前往浏览器下载或查看');
   expect(await bodies(request, '/v2/order/order-export')).toHaveLength(1);
 });
+
+test('no options: the choice shows only its title and "提交", Back leaves it; after 17:00 the row is inert', async ({
+  page,
+  request,
+}) => {
+  await setClocks(page, request, new Date('2026-12-24T16:59:30+08:00').getTime());
+  await openSignedIn(page, request, '200802');
+  await openDetail(page, 'LOG202612240901');
+  const row = page.locator('[data-row="质量不合格时"]');
+  await row.click();
+  const dialog = page.getByRole('dialog', { name: '请选择质检不合格时处理方式' });
+  await expect(dialog.getByRole('button', { name: '提交' })).toBeVisible();
+  await expect(dialog.getByRole('radio')).toHaveCount(0);
+  await expect(dialog.getByText('之后的订单都默认以此方式处理')).toHaveCount(0);
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => topPage(page)).toBe('/pvo_orderShipDetail');
+
+  // The row was drawn with its arrow before 17:00; the tap after the turn reads the clock again.
+  await page.clock.fastForward('00:40');
+  await row.click();
+  await page.waitForTimeout(500);
+  await expect(dialog).toHaveCount(0);
+});

@@ -16,7 +16,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   plugins: [
     react(),
-    preloadFirstScreen(/src\/features\/login\/pages\/FirstLoadPage\.tsx$/),
+    preloadFirstScreen(
+      /src\/features\/login\/pages\/FirstLoadPage\.tsx$/,
+      /node_modules\/@capacitor\/(device|preferences|network|app)\/dist\/esm\/web\.js$/,
+    ),
     // Served precompressed by the stand-in (content negotiation). Brotli at its best for text; the
     // 32 MB ffmpeg core only as gzip, because brotli's top level would take minutes on it.
     compression({

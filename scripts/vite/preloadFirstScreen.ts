@@ -5,14 +5,18 @@ interface ChunkLike {
   fileName: string;
   facadeModuleId: string | null;
   imports: string[];
-  viteMetadata?: { importedCss: Set<string> };
+  viteMetadata?: { importedCss: Set<string>; importedAssets?: Set<string> };
 }
+
+const IMAGE = /\.(svg|png|jpe?g|webp|avif)$/;
 
 /**
  * The first screen's page is a lazy chunk, so the browser would only find it (and what it imports)
- * after the entry ran. Listing them in the HTML lets it fetch them alongside the entry.
+ * after the entry ran. Listing them in the HTML lets it fetch them alongside the entry. So are the
+ * page's own pictures (its largest paint is one) and the lazy chunks matching `alsoModules` (the
+ * platform plugins' web halves, which the first requests would otherwise load one after another).
  */
-export function preloadFirstScreen(pageModule: RegExp): Plugin {
+export function preloadFirstScreen(pageModule: RegExp, alsoModules?: RegExp): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -37,6 +41,10 @@ export function preloadFirstScreen(pageModule: RegExp): Plugin {
           }
         };
         visit(page);
+        const images = [...(page.viteMetadata?.importedAssets ?? [])].filter((f) => IMAGE.test(f));
+        if (alsoModules) {
+          for (const c of chunks) if (c.facadeModuleId && alsoModules.test(c.facadeModuleId)) visit(c);
+        }
         const tags = [
           ...[...js]
             .filter((f) => !html.includes(`/${f}"`))
@@ -44,6 +52,10 @@ export function preloadFirstScreen(pageModule: RegExp): Plugin {
           ...[...css]
             .filter((f) => !html.includes(`/${f}"`))
             .map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` } })),
+          ...images.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', fetchpriority: 'high', href: `/${f}` },
+          })),
         ];
         return tags.map((t) => ({ ...t, injectTo: 'head' as const }));
       },

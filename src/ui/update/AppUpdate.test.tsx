@@ -131,6 +131,8 @@ describe('the update dialog', () => {
     post.mockResolvedValue(ok(data));
     act(() => new AppUpdate().checkUpgrade({ manual }));
     await act(async () => {});
+    // The dialog's code loads with the first dialog.
+    await act(() => vi.dynamicImportSettled());
   }
 
   const closeIcon = () => screen.queryByRole('button', { name: '关闭' });

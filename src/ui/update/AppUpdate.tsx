@@ -7,7 +7,6 @@ import { textForm } from '@core/json/jsonRead';
 import { ClipboardTool } from '@core/util/ClipboardTool';
 import { AlertToast } from '@core/feedback/AlertToast';
 import { PvoAppVersionModel } from './PvoAppVersionModel';
-import { UpdateDialog } from './UpdateDialog';
 
 export const VERSION_CHECK_PATH = '/v1/web/version-check';
 export const UP_TO_DATE_TEXT = '您已经是最新版了';
@@ -66,11 +65,13 @@ export function canLaunchDownload(url: string): boolean {
 }
 
 function UpdateDialogRoute(props: {
+  dialog: typeof import('./UpdateDialog').UpdateDialog;
   forced: boolean;
   forceLevel: number;
   upgradeText: string;
   onUpgrade: () => void;
 }) {
+  const { dialog: UpdateDialog } = props;
   // The Back key closes an optional update and is blocked for a forced one.
   useWillPop(() => !props.forced);
   return (
@@ -103,20 +104,36 @@ export class AppUpdate {
     const decision = decideUpdate(result, manual);
     if (decision.kind === 'toast') void new AlertToast().showAlertToast(decision.text);
     if (decision.kind === 'dialog') {
-      this.showUpdateDialog(decision.upgradeText, decision.forced, decision.forceLevel, decision.downloadUrl);
+      await this.showUpdateDialog(
+        decision.upgradeText,
+        decision.forced,
+        decision.forceLevel,
+        decision.downloadUrl,
+      );
     }
   }
 
-  /** Shows "新版本升级"; the barrier never closes it. */
-  showUpdateDialog(
+  /**
+   * Shows "新版本升级"; the barrier never closes it. The dialog's code loads only when there is an
+   * update to show, which the first screen seldom has.
+   */
+  async showUpdateDialog(
     upgradeText: string,
     forced: boolean,
     forceLevel: number,
     downloadUrl: string | null,
-  ): void {
+  ): Promise<void> {
+    let dialog: typeof import('./UpdateDialog').UpdateDialog;
+    try {
+      ({ UpdateDialog: dialog } = await import('./UpdateDialog'));
+    } catch {
+      // Its code could not be fetched (offline meanwhile): the next check shows it.
+      return;
+    }
     void Get.dialog(
       () => (
         <UpdateDialogRoute
+          dialog={dialog}
           forced={forced}
           forceLevel={forceLevel}
           upgradeText={upgradeText}

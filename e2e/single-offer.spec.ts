@@ -172,3 +172,43 @@ test('a withdrawn cart line of the offer counts as not in the cart: no dot, and 
     .toEqual([{ stockId: OFFER, num: 1, type: 'update' }]);
   expect(await logged(request, '/v3/address/get-default')).toHaveLength(1);
 });
+
+test.describe('the media of an offer', () => {
+  for (const [label, itemId, expectVideo] of [
+    ['a video offer shows the video tile, which opens the video page', '6660002', true],
+    ["an offer without a picture shows the opener's picture, which opens the photo viewer", '6660005', false],
+  ] as const) {
+    test(label, async ({ page, request }) => {
+      await seedSignedIn(page, request, '200121');
+      await page.goto('/');
+      await appHandles(page);
+      await page.evaluate(
+        (id) =>
+          void window.__pvo.Get.toNamed('/pvo_singleDetailPage', {
+            parameters: {
+              itemId: id,
+              supplierId: '30160',
+              sourceType: '',
+              thirdpartySellerId: '',
+              productImage: 'flowers/lily.svg',
+            },
+          }),
+        itemId,
+      );
+      await expect(priceRow(page)).toBeVisible();
+      const media = page.getByTestId('offer-media');
+      if (expectVideo) {
+        await media.getByRole('button', { name: '播放视频' }).click();
+        await expect
+          .poll(() => pageStack(page))
+          .toEqual(['/home', '/pvo_singleDetailPage', '/pvo_videoShow']);
+      } else {
+        await expect(media.locator('img').first()).toHaveAttribute('src', /flowers\/lily\.svg$/);
+        await media.getByRole('button', { name: '查看图片' }).click();
+        await expect
+          .poll(() => pageStack(page))
+          .toEqual(['/home', '/pvo_singleDetailPage', '/pvo_photoView']);
+      }
+    });
+  }
+});

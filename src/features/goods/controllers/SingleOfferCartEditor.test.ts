@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AlertToast } from '@core/feedback/AlertToast';
+import { Rout } from '@core/get/Rout';
 import { PvoDio } from '@core/net/PvoDio';
+import { SpUtil } from '@core/store/SpUtil';
 import { Result } from '@core/net/Result';
 import { FlowerSingleDetailModel } from '../models/FlowerSingleDetailModel';
 import { FlowerSingleDetailController, GET_CART_PATH } from './FlowerSingleDetailController';
@@ -122,4 +124,25 @@ describe('a count change of the single offer', () => {
     expect(success).not.toHaveBeenCalled();
     expect(sent()).toHaveLength(1);
   });
+
+  it.each([
+    ['still stored: says so', 'tok', 1],
+    ['already removed by the client: silently', '', 0],
+  ])(
+    'a 401 on the first add with the sign-in %s, removes it and restarts at "/firstLoad"',
+    async (_l, token, toasts) => {
+      replies[ADD_CART_PATH] = answer(401, '登录失效');
+      vi.spyOn(SpUtil, 'getString').mockReturnValue(token);
+      const removeToken = vi.spyOn(SpUtil, 'removeToken').mockResolvedValue();
+      const reset = vi.fn();
+      Rout.navigatorKey.currentState = { pushNamedAndRemoveUntil: reset } as never;
+      const { editor } = setUp(0);
+      editor.change(1);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(toast).toHaveBeenCalledTimes(toasts);
+      expect(removeToken).toHaveBeenCalledOnce();
+      expect(reset).toHaveBeenCalledWith('/firstLoad');
+      Rout.navigatorKey.currentState = null;
+    },
+  );
 });

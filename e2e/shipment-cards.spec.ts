@@ -226,3 +226,73 @@ test('"修改备注": the sheet saves once on a double tap, closes and the tab r
   await expect(sheet).toHaveCount(0);
   expect(await requestsTo(request, '/v3/order/remark')).toHaveLength(1);
 });
+
+test('"当晚发货" of a shipment for tomorrow: a warning for information trade, then the choice sheet', async ({
+  page,
+  request,
+}, testInfo) => {
+  const now = new Date('2026-12-24T11:00:00+08:00').getTime();
+  const made = now - HOUR;
+  await request.post('/__test/clock', { data: { now } });
+  await page.clock.install({ time: now });
+  const tomorrow = (
+    no: string,
+    lines: Array<{ flower: 'rose' | 'lily'; pi: number; supplierType: 'A' | 'C' }>,
+  ) =>
+    shipment({
+      logisticsNo: no,
+      dayKey: '20261225',
+      createdMs: made,
+      status: '1',
+      orders: [order({ orderNo: `P${no.slice(-6)}`, createdMs: made, status: '1', payMs: made, lines })],
+      specialInfo: [
+        { specialName: '加冰', specialNum: '1' },
+        { specialName: '礼盒', specialNum: '3' },
+      ],
+    });
+  await seed(request, '200451', [
+    tomorrow('L202612250001', [
+      { flower: 'rose', pi: 2, supplierType: 'A' },
+      { flower: 'lily', pi: 1, supplierType: 'C' },
+    ]),
+    tomorrow('L202612250002', [{ flower: 'rose', pi: 2, supplierType: 'A' }]),
+  ]);
+  await openOrders(page, request, '200451');
+  const mixed = card(page, 'L202612250001');
+  const night = mixed.getByRole('button', { name: /当晚发货/ });
+  await expect(night).toContainText('否');
+  await expect(mixed.getByText('加冰,礼盒(3)')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('to-ship-night.png') });
+
+  await night.click();
+  const warning = page.getByRole('dialog', { name: '提示' });
+  await expect(
+    warning.getByText('该订单中存在信息交易商品，将于明日发出，是否继续发出到场货商品'),
+  ).toBeVisible();
+  await expect(page).not.toHaveURL(/pvo_orderShipDetail/);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('night-warning.png') });
+  await warning.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('当前订单是否当晚发货')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('night-sheet.png') });
+  await request.delete('/__test/requests');
+  await page.getByText('开启', { exact: true }).click();
+  await expectToastShown(page, '设置成功');
+  expect((await requestsTo(request, '/v3/order/night-send')).map((r) => r.body)).toEqual([
+    expect.objectContaining({ logisticsNo: 'L202612250001', action: '1' }),
+  ]);
+  await expect(night).toContainText('是');
+  await expect(mixed.getByText('夜', { exact: true })).toBeVisible();
+
+  // Only site goods: the sheet at once; "取消" sends nothing.
+  await card(page, 'L202612250002')
+    .getByRole('button', { name: /当晚发货/ })
+    .click();
+  await expect(page.getByText('当前订单是否当晚发货')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '提示' })).toHaveCount(0);
+  await page.getByText('取消', { exact: true }).click();
+  await expect(page.getByText('当前订单是否当晚发货')).toHaveCount(0);
+  expect(await requestsTo(request, '/v3/order/night-send')).toHaveLength(1);
+});

@@ -13,3 +13,4 @@ export {
   showOrderRemarkSheet,
 } from './views/FlowerOrderRemarkView';
 export { chooseNightSend, nightSendFlow, NIGHT_SEND_SHEET, NIGHT_SEND_WARNING } from './views/NightSendSheet';
+export { canSwitchNight, hasInformationTrade, showsNightRow, todayKey } from './detail/shipDetailFigures';

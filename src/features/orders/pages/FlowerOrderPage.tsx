@@ -15,6 +15,7 @@ import { useTabController } from '@ui/tabbar/TabController';
 import { FlowerOrderController } from '../controllers/FlowerOrderController';
 import { FlowerOrderItemView } from '../views/FlowerOrderItemView';
 import { FlowerShipItemView } from '../views/FlowerShipItemView';
+import { FlowerShipNewItemView } from '../views/FlowerShipNewItemView';
 import { dateRangeAdapters, dayText, OrderDateRangeSheet } from '../views/OrderDateRangeSheet';
 import { UnpaidOrderCard } from '../views/UnpaidOrderCard';
 import styles from './FlowerOrderPage.module.css';
@@ -63,11 +64,16 @@ const TabContent = observer(function TabContent({
       const order = controller.needOrderList[i]!;
       return <FlowerOrderItemView key={order.orderNo ?? i} order={order} controller={controller} />;
     };
-  } else {
-    const list = tab === 1 ? controller.shipNewList : controller.logisticsList;
-    count = list.length;
+  } else if (tab === 1) {
+    count = controller.shipNewList.length;
     row = (i) => {
-      const s = list[i]!;
+      const s = controller.shipNewList[i]!;
+      return <FlowerShipNewItemView key={s.logisticsNo ?? i} shipment={s} controller={controller} />;
+    };
+  } else {
+    count = controller.logisticsList.length;
+    row = (i) => {
+      const s = controller.logisticsList[i]!;
       return <FlowerShipItemView key={s.logisticsNo ?? i} shipment={s} controller={controller} />;
     };
   }

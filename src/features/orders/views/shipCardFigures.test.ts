@@ -7,6 +7,9 @@ import {
   goodsStrip,
   money,
   shipAmounts,
+  shipPill,
+  shipThumbnailOf,
+  specialText,
   weightText,
 } from './shipCardFigures';
 
@@ -98,4 +101,44 @@ it('the goods strip keeps lines with bundles left that are not refunded whole', 
   expect(strip.lines.map((g) => g.id)).toEqual(['0', '2', '3']);
   expect(strip.bundles).toBe(6);
   expect(goodsStrip(null)).toEqual({ lines: [], bundles: 0 });
+});
+
+describe('special requirements', () => {
+  it.each([
+    [null, '常规包装'],
+    ['', '常规包装'],
+    ['NULL', '常规包装'],
+    ['[]', ''],
+    ['[{"specialName":"加冰","specialNum":"1"},{"specialName":"礼盒","specialNum":3}]', '加冰,礼盒(3)'],
+    ['[{"specialName":"加冰","specialNum":1},{"specialName":"贺卡","specialNum":""}]', '加冰,贺卡'],
+    ['[{"specialName":"加冰"},{"specialNum":"2"},{"specialName":null},"x"]', '加冰'],
+    ['{"specialName":"加冰"}', ''],
+    ['not json', ''],
+  ])('%j gives %j', (info, text) => expect(specialText(info)).toBe(text));
+});
+
+describe('thumbnails and pills of shipment cards', () => {
+  const g = (stockInfo: string | null, productImage: string | null = 'p.jpg') => ({
+    stockInfo,
+    productImage,
+  });
+  it.each([
+    [g('{"img":"a.jpg"}'), 'a.jpg'],
+    [g('{"img":"v.mp4"}'), 'p.jpg'],
+    [g('{"img":"v.mp4?x=1"}'), 'p.jpg'],
+    [g('{"img":""}'), 'p.jpg'],
+    [g('oops'), 'p.jpg'],
+    [g(null, null), ''],
+  ])('%j shows %j', (line, src) => expect(shipThumbnailOf(line)).toBe(src));
+
+  it.each([
+    ['0', 'toShip', '待定'],
+    ['0', 'listed', '待支付'],
+    ['1', 'listed', '待发货'],
+    ['4', 'toShip', '已取消'],
+    [null, 'listed', '待定'],
+    ['9', 'toShip', '待定'],
+  ] as const)('state %s on the %s card: %s', (state, card, text) =>
+    expect(shipPill(state, card).text).toBe(text),
+  );
 });

@@ -1,7 +1,10 @@
 // Figures of a shipment card: amounts, weight, delivery kind, goods strip.
 import Decimal from 'decimal.js';
 import { decimalOf, money2 } from '@core/util/money';
+import { isNullOrEmpty } from '@core/ext/isNullEmpty';
+import { asObject, type JsonMap } from '@core/json/jsonRead';
 import type { FlowerShipNewItemModelGoods } from '../models/shipmentListModels';
+import { stockInfoOf } from './orderFigures';
 
 const dec = (text: string | null | undefined) => decimalOf(text);
 export const money = (d: Decimal) => money2(d);
@@ -93,10 +96,53 @@ export function goodsStrip(goods: readonly FlowerShipNewItemModelGoods[] | null)
   return { lines, bundles };
 }
 
-export const SHIP_PILLS: Readonly<Record<string, { text: string; background: string; color: string }>> = {
-  '1': { text: '待发货', background: 'rgba(255,115,17,0.08)', color: '#FF7311' },
-  '2': { text: '待收货', background: 'rgba(255,115,17,0.08)', color: '#FF7311' },
+type Pill = { text: string; background: string; color: string };
+const ORANGE = { background: 'rgba(255,115,17,0.08)', color: '#FF7311' };
+const TO_SHIP_PILLS: Readonly<Record<string, Pill>> = {
+  '1': { text: '待发货', ...ORANGE },
+  '2': { text: '待收货', ...ORANGE },
   '3': { text: '已完成', background: 'rgba(0,0,0,0.04)', color: '#999' },
   '4': { text: '已取消', background: '#eee', color: '#999' },
 };
-export const SHIP_PILL_UNKNOWN = { text: '待定', background: 'rgba(255,115,17,0.08)', color: '#FF7311' };
+const UNKNOWN_PILL: Pill = { text: '待定', ...ORANGE };
+
+/** The state pill; only the listed-shipment row names state "0" ("待支付"). */
+export function shipPill(deliveryStatus: string | null, card: 'toShip' | 'listed'): Pill {
+  if (card === 'listed' && deliveryStatus === '0') return { text: '待支付', ...ORANGE };
+  return TO_SHIP_PILLS[deliveryStatus ?? ''] ?? UNKNOWN_PILL;
+}
+
+/** The goods picture of a shipment line: the offer's image unless missing or a video anywhere in it. */
+export function shipThumbnailOf(
+  line: Pick<FlowerShipNewItemModelGoods, 'stockInfo' | 'productImage'>,
+): string {
+  const img = stockInfoOf(line).img;
+  const text = img === null || img === undefined ? '' : String(img);
+  return text === '' || text.includes('mp4') ? (line.productImage ?? '') : text;
+}
+
+const textForm = (v: unknown): string =>
+  v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+
+/**
+ * The special requirements: "常规包装" without any, else each name with its count when not 1.
+ * A requirement without a name, and a text that is not a list, show nothing.
+ */
+export function specialText(specialInfo: string | null): string {
+  if (isNullOrEmpty(specialInfo)) return '常规包装';
+  let list: unknown;
+  try {
+    list = JSON.parse(specialInfo!);
+  } catch {
+    return '';
+  }
+  if (!Array.isArray(list)) return '';
+  return list
+    .map((item) => asObject(item))
+    .filter((o): o is JsonMap => o !== null && textForm(o.specialName) !== '')
+    .map((o) => {
+      const num = textForm(o.specialNum);
+      return num === '' || num === '1' ? textForm(o.specialName) : `${textForm(o.specialName)}(${num})`;
+    })
+    .join(',');
+}

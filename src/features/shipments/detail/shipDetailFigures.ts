@@ -308,16 +308,19 @@ export function isWithinTargetTimeRange(createdTime: string | null, now: number)
   return created > previousCut && created < cut;
 }
 
-export function showsNightRow(s: FlowerOrderShipDetailModel, today: number): boolean {
+export function showsNightRow(
+  s: Pick<FlowerOrderShipDetailModel, 'dayKey' | 'nightSend'>,
+  today: number,
+): boolean {
   return dayKeyValue(s.dayKey) > today || s.nightSend === '1';
 }
 
-export function canSwitchNight(s: FlowerOrderShipDetailModel, today: number): boolean {
+export function canSwitchNight(s: Pick<FlowerOrderShipDetailModel, 'dayKey'>, today: number): boolean {
   return dayKeyValue(s.dayKey) > today;
 }
 
 /** True when a line of information trade (not site goods) is on board: the warning comes first. */
-export function hasInformationTrade(goods: readonly FlowerOrderShipDetailModelGoods[] | null): boolean {
+export function hasInformationTrade(goods: readonly { stockInfo: string | null }[] | null): boolean {
   return (goods ?? []).some((g) => mapText(decodeMap(g.stockInfo), 'supplierType') !== 'A');
 }
 

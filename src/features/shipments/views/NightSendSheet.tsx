@@ -1,7 +1,6 @@
 import { Get } from '@core/get/Get';
 import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
 import { hasInformationTrade } from '../detail/shipDetailFigures';
-import type { FlowerOrderShipDetailModelGoods } from '../models/FlowerOrderShipDetailModel';
 import styles from './NightSendSheet.module.css';
 
 export const NIGHT_SEND_WARNING = 'NightSendWarning';
@@ -42,7 +41,7 @@ export async function chooseNightSend(): Promise<boolean | null> {
  * goods (they go the next day), then the on/off sheet. Resolves with the choice, null when dropped.
  */
 export async function nightSendFlow(
-  goods: readonly FlowerOrderShipDetailModelGoods[] | null,
+  goods: readonly { stockInfo: string | null }[] | null,
 ): Promise<boolean | null> {
   if (hasInformationTrade(goods)) {
     const go = await Get.dialog<boolean>(

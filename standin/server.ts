@@ -15,6 +15,7 @@ import { analyticsRoutes } from './routes/analytics';
 import { cartRoutes } from './routes/cart';
 import { goodsRoutes } from './routes/goods';
 import { shopRoutes } from './routes/shops';
+import { favoriteShopRoutes } from './routes/favoriteShops';
 import { checkoutRoutes } from './routes/checkout';
 import { inviteRoutes } from './routes/invite';
 import { noticeRoutes } from './routes/notices';
@@ -208,6 +209,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   cartRoutes(app, state);
   goodsRoutes(app, state);
   shopRoutes(app, state);
+  favoriteShopRoutes(app, state);
   checkoutRoutes(app, state);
   orderRoutes(app, state);
   shipmentDetailRoutes(app, state);

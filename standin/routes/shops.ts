@@ -36,7 +36,7 @@ export function shopGoods(market: MarketState, sellerId: string, type: string, p
 }
 
 /** A seeded shop, or one made from a supplier's offers; undefined for an unknown supplier. */
-function shopOf(market: MarketState, supplierId: string): ShopRecord | undefined {
+export function shopOf(market: MarketState, supplierId: string): ShopRecord | undefined {
   if (supplierId === '') return undefined;
   const seeded = market.shops.get(supplierId);
   if (seeded) return seeded;

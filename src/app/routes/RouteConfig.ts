@@ -84,7 +84,11 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_afterSaleDetail', 'AfterSaleDetailPage'),
   notBuilt('/pvo_youpinPage', 'FlowerYoupinPage'),
   notBuilt('/pvo_addressManager', 'PvoAddressManagerPage', ['PvoAddressManagerController']),
-  notBuilt('/pvo_favoriteShopPage', 'FavoriteShopPage', ['FavoriteShopController']),
+  GetPage({
+    name: '/pvo_favoriteShopPage',
+    page: () => import('@features/goods/pages/FavoriteShopPage'),
+    loadBinding: () => import('@features/goods/favoriteShopBinding').then((m) => m.favoriteShopBinding),
+  }),
   notBuilt('/pvo_addAddress', 'PvoAddressAddPage'),
   GetPage({
     name: '/pvo_cartConfirmOrder',

@@ -189,7 +189,7 @@ export class BaseGetXController extends GetxController {
   }
 
   // The error kind is always set before the view state, so the frame never shows a stale kind.
-  private setErrorState(type: ViewErrorStateType, state: ViewState): void {
+  protected setErrorState(type: ViewErrorStateType, state: ViewState): void {
     this._errorStateType = type;
     this._viewState = state;
   }

@@ -10,6 +10,9 @@ export const REMARK_LATE_TEXT = '已超过可修改备注时间,请联系客户�
 
 const toast = (text: string) => new AlertToast().showToast(text);
 
+/** Controllers whose remark sheet is on its way: a second tap opens no second sheet. */
+const opening = new WeakSet<FlowerOrderShipDetailController>();
+
 /**
  * The remark flow of a waiting shipment: the deadline is fetched fresh, and the sheet opens only
  * while the page is still there and the window still open.
@@ -22,7 +25,13 @@ export async function openShipRemark(
     toast(REMARK_STATE_TEXT);
     return;
   }
-  await c.getLogisticsConfig();
+  if (opening.has(c)) return;
+  opening.add(c);
+  try {
+    await c.getLogisticsConfig();
+  } finally {
+    opening.delete(c);
+  }
   if (c.isClosed || routeKey === null || !getNavigatorSnapshot().stack.some((r) => r.key === routeKey))
     return;
   if (!canModifyRemark(c.detail.createdTime, c.modifyDeadline, Date.now())) {

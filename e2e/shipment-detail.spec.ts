@@ -177,6 +177,7 @@ test('a waiting shipment takes a remark before the deadline: one save for a doub
   const sheet = page.getByTestId('order-remark-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByRole('textbox', { name: '订单备注' }).fill('放\\门口 冷柜');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('ship-detail-remark-sheet.png') });
   await sheet.getByRole('button', { name: '确认' }).dblclick();
   await expectToastShown(page, '添加成功');

@@ -16,6 +16,7 @@ import { cartRoutes } from './routes/cart';
 import { goodsRoutes } from './routes/goods';
 import { shopRoutes } from './routes/shops';
 import { favoriteShopRoutes } from './routes/favoriteShops';
+import { youpinRoutes } from './routes/youpin';
 import { checkoutRoutes } from './routes/checkout';
 import { inviteRoutes } from './routes/invite';
 import { noticeRoutes } from './routes/notices';
@@ -210,6 +211,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   goodsRoutes(app, state);
   shopRoutes(app, state);
   favoriteShopRoutes(app, state);
+  youpinRoutes(app, state);
   checkoutRoutes(app, state);
   orderRoutes(app, state);
   shipmentDetailRoutes(app, state);

@@ -59,7 +59,7 @@ const pages: readonly GetPage[] = Object.freeze([
   GetPage({ name: '/pvo_webViewUrl', page: () => import('@features/home/pages/FlowerWebViewPage') }),
   notBuilt('/pvo_searchPage', 'PresaleSearchPage'),
   GetPage({ name: '/pvo_homeNotificate', page: () => import('@features/home/pages/HomeNotificationPage') }),
-  notBuilt('/pvo_flowerYoupin', 'FlowerYoupinDetailPage'),
+  GetPage({ name: '/pvo_flowerYoupin', page: () => import('@features/goods/pages/FlowerYoupinDetailPage') }),
   GetPage({
     name: '/pvo_flowerDetail',
     // The page registers its tray itself: a binding here would pull the money code into the first screen.

@@ -1,0 +1,18 @@
+// Premium varieties' information: the rows of the suppliers that carry each one, inside an envelope
+// of their own ({code, msg, data: rows}) as the marketplace sends them.
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../envelope';
+import { youpinRows } from '../seed/youpin';
+import type { StandinState } from '../state';
+import { bodyOf, expired, signedInAccount } from './address';
+
+export function youpinRoutes(app: FastifyInstance, _state: StandinState): void {
+  for (const path of ['/v1/home/upion-detail', '/v2/home/recommend-flower-detail']) {
+    app.post(path, async (req) => {
+      if (!signedInAccount(req)) return expired();
+      const flwCode = bodyOf(req).flwCode;
+      const rows = typeof flwCode === 'string' ? (youpinRows[flwCode] ?? []) : [];
+      return ok({ code: 200, msg: 'success', data: rows });
+    });
+  }
+}

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GOODS_CANCEL_BUYER } from '../seed/goodsCancel';
+import { order } from '../seed/orders';
 import { buildServer } from '../server';
 import { signedRequest } from '../testSupport';
 
@@ -86,6 +87,24 @@ describe('goods cancellation of the seeded buyer', () => {
       batchIds: pick(withAB, outside),
     });
     expect([answer.code, answer.msg]).toEqual([400, '所选商品不可取消']);
+    expect(await purse()).toEqual({ balance: '500.00', coins: 300 });
+  });
+
+  it('refuses an unpaid order', async () => {
+    const unpaid = order({
+      orderNo: 'P0',
+      createdMs: NOW - 60_000,
+      status: '0',
+      payExpireMs: NOW + 600_000,
+      lines: [{ flower: 'rose', pi: 2 }],
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/orders',
+      payload: { userName: GOODS_CANCEL_BUYER, doList: [unpaid] },
+    });
+    const answer = await post('/v3/order/goods-cancel', { orderNo: 'P0', batchIds: ids(unpaid)[0] });
+    expect(answer.code).toBe(400);
     expect(await purse()).toEqual({ balance: '500.00', coins: 300 });
   });
 

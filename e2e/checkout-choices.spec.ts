@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  clearRequests,
   expectToastShown,
   openConfirmOrder,
   openSignedIn,
   recordToasts,
+  requestsTo,
   resetStandin,
   topPage,
 } from './helpers';
@@ -85,6 +87,53 @@ test.describe('choices made over the order confirmation', () => {
     await expect.poll(() => topPage(page)).toBe(CONFIRM);
     await expect(page.getByTestId('receiver-type')).toContainText('汽运冷链  蔓芮坊代发');
     await expect(bar).toContainText('去支付');
+  });
+
+  test('200001: an address picked in the book replaces the options; its order of the day brings packaging, remark and paid fees', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, '200001');
+    await openConfirm(page, 'cart', [{ id: '770101', num: '3' }]);
+    await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
+    await page.getByTestId('submit-bar').getByRole('button', { name: '完善物流信息' }).click();
+    await expect.poll(() => topPage(page)).toBe(LOGISTICS);
+    await expect(page.getByTestId('special-row')).toContainText('常规包装');
+
+    await page.getByTestId('address-section').getByText('修改信息').click();
+    await expect.poll(() => topPage(page)).toBe('/pvo_addressManager');
+    const opened = await page.evaluate(() => ({
+      parameters: window.__pvo.Get.parameters,
+      hash: (window.__pvo.Get.arguments as { receiverHash: string }).receiverHash,
+    }));
+    expect(opened).toEqual({ parameters: { from: 'shipCartChange' }, hash: '5b3f1c9a7e20d4c8' });
+    const handed = await page.evaluate(() =>
+      (window.__pvo as unknown as { pickAddress(a: unknown): Promise<string | null> }).pickAddress({
+        receiverHash: 'c81e728d9d4c2f63',
+        receiverName: '周思雨',
+        receiverMobile: '13958012746',
+        deliveryType: '2',
+        receiverType: '1',
+        receiverProvince: '浙江省',
+        receiverCity: '杭州市',
+        receiverArea: '拱墅区',
+        receiverAddress: '湖墅南路 186 号花卉城 2 号门',
+        isDefault: '0',
+      }),
+    );
+    expect(handed).toBe('logistics');
+    await expect.poll(() => topPage(page)).toBe(LOGISTICS);
+    await expect(page.getByTestId('address-section')).toContainText('湖墅南路 186 号花卉城 2 号门');
+    await expect(tile(page, '冷链到店')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('special-row')).toContainText('礼品包装 备注: 下午两点后送达');
+    const amounts = page.getByTestId('amount-section');
+    await expect(amounts).toContainText('(累计已付￥25.00)追加');
+    await expect(amounts.getByText('特殊包装费')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => topPage(page)).toBe(CONFIRM);
+    await expect(page.getByTestId('address-only')).toContainText('湖墅南路 186 号花卉城 2 号门');
+    await expect(page.getByTestId('receiver-type')).toContainText('冷链到店  蔓芮坊代发');
   });
 
   test('200005 buying at once: "修改物流" offers "添加地址"; "确认" asks for a logistics way', async ({
@@ -281,5 +330,30 @@ test.describe('choices made over the order confirmation', () => {
     await expect.poll(() => topPage(page)).toBe(CONFIRM);
     await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
     await expect(page.getByTestId('address-only')).toContainText('网商路 699 号 5 号楼');
+  });
+
+  test('200701: a double tap on a picker\'s back arrow or "确认" closes only the picker', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, '200701');
+    await openConfirm(page, 'cart', CART_200701);
+    const details = page.getByTestId('amount-details');
+    for (const [open, heading, button] of [
+      [() => details.getByText('优惠券活动').click(), '选择优惠券', '返回'],
+      [() => page.getByTestId('address-only').click(), '修改物流', '返回'],
+      [() => page.getByTestId('address-only').click(), '修改物流', '确认'],
+    ] as const) {
+      await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
+      await open();
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await expect(page.getByTestId('amount-section').or(page.getByTestId('coupon-bar'))).toBeVisible();
+      await clearRequests(request);
+      await page.getByRole('button', { name: button }).last().dblclick();
+      await expect.poll(() => topPage(page)).toBe(CONFIRM);
+      await page.waitForTimeout(500);
+      expect(await topPage(page)).toBe(CONFIRM);
+      expect(await requestsTo(request, '/v3/order/submit')).toHaveLength(0);
+    }
   });
 });

@@ -1,11 +1,29 @@
 import { useCallback, useContext, useRef } from 'react';
 import { Get } from '@core/get/Get';
 import { RouteContext } from '@core/get/GetNavigator';
-import { getNavigatorSnapshot } from '@core/get/navigator';
+import { getNavigatorSnapshot, PAGE_TRANSITION_MS } from '@core/get/navigator';
 
 /**
- * Closes the route this view is in, once (true when this call closed it): taps while it leaves, or while something covers it, do
- * nothing (a second back would close the page below).
+ * Swallows every tap for `ms`. A closed page stays painted while it slides out but takes no taps, so
+ * a quick second tap would otherwise land on the page below (its back arrow, its submit bar).
+ */
+function shieldTaps(ms: number): void {
+  const shield = document.createElement('div');
+  shield.setAttribute('aria-hidden', 'true');
+  shield.dataset.testid = 'tap-shield';
+  Object.assign(shield.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    background: 'transparent',
+  });
+  document.body.appendChild(shield);
+  setTimeout(() => shield.remove(), ms);
+}
+
+/**
+ * Closes the route this view is in, once (true when this call closed it): taps while it leaves, or
+ * while something covers it, do nothing.
  */
 export function useCloseOnce(): (result?: unknown) => boolean {
   const key = useContext(RouteContext)?.key ?? null;
@@ -16,6 +34,7 @@ export function useCloseOnce(): (result?: unknown) => boolean {
       if (key !== null && getNavigatorSnapshot().stack.at(-1)?.key !== key) return false;
       closed.current = true;
       Get.back(result);
+      shieldTaps(PAGE_TRANSITION_MS);
       return true;
     },
     [key],

@@ -7,6 +7,7 @@ import {
   recordToasts,
   requestsTo,
   resetStandin,
+  routeStack,
   standinRule,
   topPage,
 } from './helpers';
@@ -36,7 +37,7 @@ test('200701 from the cart page pays by balance once and lands on the result pag
   // 179.50 payable less 5.00 of coins
   await expect(bar).toContainText('实付总额:￥174.50');
   await expect(page.getByTestId('pay-rows')).toContainText('余额');
-  await page.screenshot({ path: testInfo.outputPath('submit-bar.png') });
+  await shoot(page, testInfo.outputPath('submit-bar.png'));
   await clearRequests(request);
 
   const pay = bar.getByRole('button', { name: '去支付' });
@@ -74,7 +75,7 @@ test('200701 from the cart page pays by balance once and lands on the result pag
   expect(pays.map((p) => (p.body as Record<string, unknown>).type)).toEqual(['APP']);
   const paid = await requestsTo(request, '/v3/order/result');
   expect(paid.length).toBeGreaterThan(0);
-  await page.screenshot({ path: testInfo.outputPath('pay-result.png') });
+  await shoot(page, testInfo.outputPath('pay-result.png'));
 });
 
 /** Opens the confirmation page through the app's navigator, as a goods page or the cart would. */
@@ -97,6 +98,13 @@ async function settled(page: Page) {
 
 const body = (r: { body: unknown }) => r.body as Record<string, unknown>;
 
+/** A screenshot once overlays have gone and pop-ups have finished moving in. */
+async function shoot(page: Page, path: string) {
+  await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path });
+}
+
 test('200702: Alipay by itself, the shortfall dialog goes on after 5 s, the cashier pays, refunded goods', async ({
   page,
   request,
@@ -112,15 +120,15 @@ test('200702: Alipay by itself, the shortfall dialog goes on after 5 s, the cash
   const bar = page.getByTestId('submit-bar');
   await expect(bar).toContainText('实付总额:￥285.00');
   await expect(bar).toContainText('余额:￥20.00');
-  await page.screenshot({ path: testInfo.outputPath('bar-alipay.png') });
+  await shoot(page, testInfo.outputPath('bar-alipay.png'));
   await clearRequests(request);
 
   await bar.getByRole('button', { name: '去支付' }).click();
   const shortfall = page.getByRole('dialog');
   await expect(shortfall).toContainText('库存总数量不足12扎，将自动调整为最大可购买数量');
   await expect(shortfall.getByRole('button', { name: '继续支付(5S)' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('shortfall-dialog.png') });
   await expect(shortfall.getByRole('button', { name: '继续支付(4S)' })).toBeVisible();
+  await shoot(page, testInfo.outputPath('shortfall-dialog.png'));
   expect(await requestsTo(request, '/v3/order/pay')).toHaveLength(0);
 
   // Untouched, the dialog goes on by itself.
@@ -144,7 +152,7 @@ test('200702: Alipay by itself, the shortfall dialog goes on after 5 s, the cash
   await expect(line).toContainText('小太阳向日葵');
   await expect(line).toContainText('共20枝, 2扎');
   await expect(page.getByTestId('pay-result')).toContainText('已退款-￥50.00');
-  await page.screenshot({ path: testInfo.outputPath('result-shortfall.png') });
+  await shoot(page, testInfo.outputPath('result-shortfall.png'));
 
   // Every digit of the order number went back to the server.
   const results = await requestsTo(request, '/v3/order/result');
@@ -222,7 +230,7 @@ test('the quality-failure choice: offered once; a chip, the default box and "提
   await expect(dialog).toContainText('质检不合格的商品由平台在次日补发同等级商品');
   await dialog.getByRole('checkbox', { name: '之后的订单都默认以此方式处理' }).click();
   await expect(dialog.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: testInfo.outputPath('choice-dialog.png') });
+  await shoot(page, testInfo.outputPath('choice-dialog.png'));
   await clearRequests(request);
   await dialog.getByRole('button', { name: '提交' }).click();
   await expectToastShown(page, '设置成功');
@@ -241,7 +249,7 @@ test('the quality-failure choice: offered once; a chip, the default box and "提
   await page.waitForTimeout(600);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(block).toContainText(/距结束(\d\d:\d\d:\d\d|0)/);
-  await page.screenshot({ path: testInfo.outputPath('result-chosen.png') });
+  await shoot(page, testInfo.outputPath('result-chosen.png'));
 
   // "查看订单" leads to the order's detail over the tab shell, once.
   const view = block.getByRole('button', { name: '查看订单' });
@@ -264,7 +272,7 @@ test('"客服": the contact sheet; without WeChat "在线咨询" says so, with i
   await expect(sheet).toContainText('联系客服');
   await expect(sheet.getByRole('button', { name: '在线咨询' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: '拨打电话' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('contact-sheet.png') });
+  await shoot(page, testInfo.outputPath('contact-sheet.png'));
 
   await sheet.getByRole('button', { name: '在线咨询' }).click();
   await expectToastShown(page, '请先安装并登录微信，再支付');
@@ -295,4 +303,77 @@ test('Alipay scripted as not installed: the message, the page stays and the orde
   await expectToastShown(page, '请先安装并登录支付宝，再支付');
   await expect(page.getByRole('dialog', { name: '支付宝收银台' })).toHaveCount(0);
   expect(await topPage(page)).toBe(CONFIRM);
+});
+
+test('without an address the bar asks for logistics: "--", no balance, and the tap opens the logistics choice', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openSignedIn(page, request, '200005');
+  await openConfirm(page, 'buy', [{ id: '5570104', num: '2' }]);
+  const bar = page.getByTestId('submit-bar');
+  await expect(bar).toContainText('实付总额:--');
+  await expect(bar).not.toContainText('余额');
+  await shoot(page, testInfo.outputPath('bar-needs-logistics.png'));
+  await clearRequests(request);
+  await bar.getByRole('button', { name: '完善物流信息' }).click();
+  await expect.poll(() => topPage(page)).toBe('/pvo_shopCartChangeLogistics');
+  expect(await requestsTo(request, '/v3/order/submit')).toHaveLength(0);
+});
+
+test('the out-of-stock notice: a tap replaces the result page by the order detail', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, '200702');
+  await openConfirm(page, 'cart', [{ id: '870201', num: '12' }]);
+  await page.getByTestId('submit-bar').getByRole('button', { name: '去支付' }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /继续支付/ })
+    .click();
+  await page.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '确认付款' }).click();
+  await expect.poll(() => topPage(page)).toBe(RESULT);
+  const notice = page.getByTestId('top-notice');
+  await expect(notice).toContainText('本次购买订单有缺货商品，请及时关注');
+  const pays = await requestsTo(request, '/v3/order/pay');
+  const orderNo = String(body(pays.at(-1)!).orderNo);
+  // Over the choice dialog too: the result page itself goes.
+  await expect(page.getByRole('dialog', { name: '请选择质检不合格时处理方式' })).toBeVisible();
+  await notice.click();
+  await expect.poll(() => routeStack(page)).toEqual(['/home', '/pvo_orderDetail']);
+  expect(await page.evaluate(() => window.__pvo.Get.parameters)).toEqual({ orderNo });
+  await expect(notice).toHaveCount(0, { timeout: 3000 });
+});
+
+test('still processed after three answers: the dialog leads to the orders tab on "待处理"', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openSignedIn(page, request, '200701');
+  await standinRule(request, {
+    method: 'POST',
+    path: '/v3/order/result',
+    envelope: { code: 200, msg: '订单处理中', data: { orderStatus: '0', orderNo: '9', logisticsNo: 'L9' } },
+  });
+  await clearRequests(request);
+  await page.evaluate(
+    () => void window.__pvo.Get.toNamed('/pvo_orderResultPage', { parameters: { orderNo: '9' } }),
+  );
+  await expect(page.getByText('订单处理中...')).toBeVisible();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('订单处理中,请确认订单信息', { timeout: 8000 });
+  expect(await requestsTo(request, '/v3/order/result')).toHaveLength(3);
+  await shoot(page, testInfo.outputPath('processing-dialog.png'));
+  await dialog.getByRole('button', { name: '查看订单' }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['/home']);
+  await expect(
+    page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '订单' }),
+  ).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '待处理', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.waitForTimeout(1500);
+  expect(await requestsTo(request, '/v3/order/result')).toHaveLength(3);
 });

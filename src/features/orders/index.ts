@@ -1,12 +1,15 @@
 // What other features may use of orders.
 import { Get } from '@core/get/Get';
-import { FlowerOrderController } from './controllers/FlowerOrderController';
 
 export { OrderListModel, OrderListModelList, OrderListModelProducts } from './models/OrderListModel';
 export { stockInfoOf } from './views/orderFigures';
 
-/** Puts the orders tab on "待处理" and reloads it, when the tab is there. */
-export function showOrdersToHandle(): void {
+/**
+ * Puts the orders tab on "待处理" and reloads it, when the tab is there. The controller's module is
+ * loaded here, not imported above, so the features using this module do not carry the orders tab.
+ */
+export async function showOrdersToHandle(): Promise<void> {
+  const { FlowerOrderController } = await import('./controllers/FlowerOrderController');
   if (!Get.isRegistered(FlowerOrderController)) return;
   const c = Get.find(FlowerOrderController);
   c.setTabIndex(0);

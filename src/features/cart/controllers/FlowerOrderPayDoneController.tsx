@@ -8,6 +8,7 @@ import { asObject, textOrNull } from '@core/json/jsonRead';
 import { ResultCode, type Result } from '@core/net/Result';
 import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
 import { showTopNotice, type TopNoticeHandle } from '@ui/notice/TopNotice';
+import { showOrdersToHandle } from '@features/orders';
 import { FlowerOrderDoneModel } from '../models/FlowerOrderDoneModel';
 import { FlowerBadParamsModel, type FlowerBadParamsModelList } from '../models/FlowerOrderLogisticsModel';
 import { getDearLineString, secondsToCutOff } from './ShoppingCartConfirmController';
@@ -180,8 +181,7 @@ export class FlowerOrderPayDoneController extends BaseGetXController {
         showOneButtonDialog(`${msgOf(r)},请确认订单信息`, () => {
           backToHome();
           tabShell.changeCurrentIndex(ORDERS_TAB);
-          // Loaded on demand, so the orders tab's code stays out of this page's chunk.
-          void import('@features/orders').then((m) => m.showOrdersToHandle());
+          void showOrdersToHandle();
         });
       }
       return;

@@ -7,6 +7,7 @@ import {
   recordToasts,
   requestsTo,
   resetStandin,
+  standinRule,
 } from './helpers';
 
 // 200781: two orders expired inside the sales day (three goods; an outside seller's goods and a
@@ -109,6 +110,48 @@ test('"再次加购" puts the goods back once in 10 s per order, and the cart sh
   await expectToastShown(page, '添加成功3扎');
   // The rose of both orders is one cart line.
   await expect(cartLines(page)).toHaveCount(4);
+});
+
+test('a bare list of orders fills the section; an order without goods or sales day does nothing', async ({
+  page,
+  request,
+}) => {
+  await standinRule(request, {
+    path: '/v3/order/list',
+    envelope: {
+      code: 200,
+      msg: '成功',
+      data: [
+        { orderNo: 'PX1', createdTime: '2026-03-10 08:00:00', totalPrice: '0' },
+        {
+          orderNo: 'PX2',
+          createdTime: '2026-03-10 07:00:00',
+          dayKey: '20260310',
+          totalPrice: '36',
+          products: [{ stockId: '5520117', buyQty: '1', productImage: 'flowers/rose.svg' }],
+        },
+      ],
+    },
+  });
+  await fixClock(page, request, TEN_AM);
+  await openSignedIn(page, request, BUYER);
+  await page.getByRole('tab', { name: '购物车' }).click();
+  await expect(orders(page)).toHaveCount(2);
+  await expect(orders(page).nth(0)).toContainText('共0项0扎');
+  await expect(orders(page).nth(0)).toContainText('约0.00kg');
+  await clearRequests(request);
+
+  await orders(page).nth(0).getByTestId('unvalid-strip').click();
+  await orders(page).nth(0).getByRole('button', { name: '再次加购' }).click();
+  await page.waitForTimeout(400);
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await requestsTo(request, '/v3/cart/auto-add')).toEqual([]);
+
+  // An offer no longer on sale: the refusal's message, and the cart stays empty.
+  await orders(page).nth(1).getByRole('button', { name: '再次加购' }).click();
+  await expectToastShown(page, '商品已下架');
+  await page.waitForTimeout(1300);
+  await expect(cartLines(page)).toHaveCount(0);
 });
 
 test('with every cart line deleted the empty view is followed by the expired orders', async ({

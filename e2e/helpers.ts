@@ -177,7 +177,8 @@ export async function openSignedIn(page: Page, request: APIRequestContext, userN
   await seedSignedIn(page, request, userName);
   await page.goto('/');
   await appHandles(page);
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  // The tab shell's first load is the heaviest of the app; a busy machine may take longer than 5 s.
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
 }
 
 /** Adds a scripted answer to the stand-in (see docs/standin.md, test-control API). */

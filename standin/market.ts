@@ -6,6 +6,7 @@ import { checkoutCarts, checkoutOffers } from './seed/checkout';
 import { seedOffers, type Offer } from './seed/goods';
 import { goodsDetailOffers, seedVarieties, type Variety } from './seed/goodsDetail';
 import { seedShops, shopCarts, shopOffers, shopVarieties, type ShopRecord } from './seed/shops';
+import { brandOffers, brandVarieties } from './seed/brands';
 
 export interface CartLine {
   id: string;
@@ -77,10 +78,11 @@ export class MarketState {
 
   reset(): void {
     this.stock.clear();
-    for (const o of [...seedOffers, ...goodsDetailOffers, ...checkoutOffers, ...shopOffers])
+    for (const o of [...seedOffers, ...goodsDetailOffers, ...checkoutOffers, ...shopOffers, ...brandOffers])
       this.stock.set(o.id, structuredClone(o));
     this.varieties.clear();
-    for (const v of [...seedVarieties, ...shopVarieties]) this.varieties.set(v.sku, structuredClone(v));
+    for (const v of [...seedVarieties, ...shopVarieties, ...brandVarieties])
+      this.varieties.set(v.sku, structuredClone(v));
     this.shops.clear();
     for (const shop of seedShops) this.shops.set(shop.supplier_id, structuredClone(shop));
     this.shopFollows.clear();

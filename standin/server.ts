@@ -17,6 +17,7 @@ import { goodsRoutes } from './routes/goods';
 import { shopRoutes } from './routes/shops';
 import { favoriteShopRoutes } from './routes/favoriteShops';
 import { youpinRoutes } from './routes/youpin';
+import { brandRoutes } from './routes/brands';
 import { checkoutRoutes } from './routes/checkout';
 import { inviteRoutes } from './routes/invite';
 import { noticeRoutes } from './routes/notices';
@@ -212,6 +213,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   shopRoutes(app, state);
   favoriteShopRoutes(app, state);
   youpinRoutes(app, state);
+  brandRoutes(app, state);
   checkoutRoutes(app, state);
   orderRoutes(app, state);
   shipmentDetailRoutes(app, state);

@@ -32,6 +32,9 @@ describe('a shop', () => {
       undefined,
     ],
     ['a shop without goods', { supplierId: '30162', type: '1', price: '' }, 0, undefined],
+    ["a brand's goods when asked without a type", { supplierId: '30301', price: '' }, 3, '6630101'],
+    ["a brand's goods, lowest bundle price first", { supplierId: '30301', price: 'asc' }, 3, '6630103'],
+    ['no goods for a brand without an id', { supplierId: '', price: '' }, 0, undefined],
   ])('lists %s', async (_label, body, count, first) => {
     const { code, data } = await post('200123', '/v2/shop/product', body);
     expect(code).toBe(200);
@@ -83,6 +86,18 @@ describe('a shop', () => {
     ['/v2/supplier-shop/edit-shop', { supplierId: '999' }],
   ])('%s refuses an unknown shop', async (url, body) => {
     expect(await post('200123', url, body)).toMatchObject({ code: 400, msg: '店铺不存在' });
+  });
+});
+
+describe('the brand list', () => {
+  it('lists the brands in order, the element without an id included', async () => {
+    const { code, data } = await post('200123', '/v2/buyer/get-supplier-brand');
+    expect(code).toBe(200);
+    expect(data).toEqual([
+      { supplierId: '30301', supplierName: '金色年华玫瑰园' },
+      { supplierId: '30302', supplierName: '云岭花王' },
+      { supplierName: '无编号品牌' },
+    ]);
   });
 });
 

@@ -57,7 +57,8 @@ export function shopRoutes(app: FastifyInstance, state: StandinState): void {
     const account = signedInAccount(req);
     if (!account) return expired();
     const body = bodyOf(req);
-    const type = text(body.type);
+    // The brand zone asks without "type": a brand supplier's own goods.
+    const type = 'type' in body ? text(body.type) : '1';
     if (type !== '1' && type !== '2') return fail(400, MSG_BAD_TYPE);
     const goods = shopGoods(market, text(body.supplierId), type, text(body.price));
     return ok(

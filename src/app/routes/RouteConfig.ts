@@ -69,7 +69,11 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_orderAfterSale', 'OrderDetailAfterSalePage'),
   notBuilt('/pvo_oldorderAfterSale', 'FlowerOldAfterSalePage'),
   GetPage({ name: '/pvo_photoView', page: () => import('@ui/media/PhotoViewGralleryScreen') }),
-  notBuilt('/pvo_supplier_brand', 'FlowerBrandPage', ['FLowerBrandController']),
+  GetPage({
+    name: '/pvo_supplier_brand',
+    page: () => import('@features/goods/pages/FlowerBrandPage'),
+    loadBinding: () => import('@features/goods/brandBinding').then((m) => m.brandBinding),
+  }),
   GetPage({
     name: '/pvo_shop_detail',
     page: () => import('@features/goods/pages/FlowerShopDetailPage'),

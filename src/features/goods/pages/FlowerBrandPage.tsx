@@ -1,0 +1,144 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useBasePageState } from '@core/base/useBasePageState';
+import { Get } from '@core/get/Get';
+import bottomAndTopUrl from '../assets/bottom_and_top.svg';
+import topAndBottomUrl from '../assets/top_and_bottom.svg';
+import { FLowerBrandController } from '../controllers/FLowerBrandController';
+import { brandTileName } from '../models/FlowerBrandModel';
+import { bundlePriceText, bundlesInStock } from '../views/goodsAmounts';
+import { FlowerBrandBottomView } from '../views/FlowerBrandBottomView';
+import { FlowerBrandItemView } from '../views/FlowerBrandItemView';
+import { GoodsAppBar } from '../views/GoodsAppBar';
+import styles from './FlowerBrandPage.module.css';
+
+const CONFIRM_ORDER_ROUTE = '/pvo_cartConfirmOrder';
+const RELOAD_AFTER_ADD_MS = 1000;
+const HEADER_CELLS = ['等级', '长度', '开放度', '规格', '剩余'] as const;
+
+/** "/pvo_supplier_brand": brands at the left, the chosen brand's goods by price, and the brand tray's bar. */
+function FlowerBrandPage() {
+  const [controller] = useState(() => Get.find(FLowerBrandController));
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const ordering = useRef(false);
+  useBasePageState({ didPopNext: () => controller.didPopNext() });
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const back = () => {
+    controller.tray.removeAll();
+    Get.back();
+  };
+  const buyNow = (buysText: string) => {
+    if (ordering.current) return;
+    ordering.current = true;
+    void Get.toNamed(CONFIRM_ORDER_ROUTE, {
+      parameters: { type: 'buy' },
+      arguments: JSON.parse(buysText),
+    }).finally(() => {
+      ordering.current = false;
+    });
+  };
+  const afterAdd = () => {
+    timers.current.push(setTimeout(() => void controller.getShopGoodsDetail(), RELOAD_AFTER_ADD_MS));
+  };
+  return (
+    <div className={styles.page}>
+      <Bar controller={controller} onBack={back} />
+      <div className={styles.body}>
+        <Brands controller={controller} />
+        <div className={styles.right}>
+          <Header controller={controller} />
+          <Goods controller={controller} />
+        </div>
+      </div>
+      <Bottom controller={controller} onAddSuccess={afterAdd} onBuyNow={buyNow} />
+    </div>
+  );
+}
+
+const Bar = observer(function Bar({
+  controller,
+  onBack,
+}: {
+  controller: FLowerBrandController;
+  onBack: () => void;
+}) {
+  return <GoodsAppBar title="品牌专区" hasCartGoods={controller.hasCartGoods} onBack={onBack} />;
+});
+
+const Brands = observer(function Brands({ controller }: { controller: FLowerBrandController }) {
+  return (
+    <div className={styles.brands} data-testid="brand-column">
+      {controller.brandList.map((b, i) => {
+        const id = b.supplierId ?? '';
+        const selected = id === controller.supplierId;
+        return (
+          <button
+            key={`${id}-${i}`}
+            type="button"
+            className={selected ? `${styles.brand} ${styles.selected}` : styles.brand}
+            aria-pressed={selected}
+            data-testid="brand-tile"
+            onClick={() => controller.changeSupplierId(id)}
+          >
+            <span>{id}</span>
+            <span>{brandTileName(b.supplierName)}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const Header = observer(function Header({ controller }: { controller: FLowerBrandController }) {
+  const sort = controller.priceSort;
+  return (
+    <div className={styles.header}>
+      {HEADER_CELLS.map((t) => (
+        <span key={t} className={styles.headCell}>
+          {t}
+        </span>
+      ))}
+      <button type="button" className={styles.priceCell} onClick={() => controller.tapPrice()}>
+        单价
+        <img
+          src={sort === 'desc' ? bottomAndTopUrl : topAndBottomUrl}
+          className={sort === '' ? styles.unsorted : undefined}
+          data-sort={sort}
+          alt=""
+        />
+      </button>
+    </div>
+  );
+});
+
+const Goods = observer(function Goods({ controller }: { controller: FLowerBrandController }) {
+  return (
+    <div className={styles.goods} data-testid="brand-goods">
+      {controller.shopGoodsList.map((g, i) => (
+        <FlowerBrandItemView
+          key={`${g.id ?? ''}-${i}`}
+          goods={g}
+          bundlePrice={bundlePriceText(g.salePrice, g.flwUnitno)}
+          stockBundles={bundlesInStock(g.nowStock, g.flwUnitno)}
+          tray={controller.tray}
+        />
+      ))}
+    </div>
+  );
+});
+
+const Bottom = observer(function Bottom({
+  controller,
+  onAddSuccess,
+  onBuyNow,
+}: {
+  controller: FLowerBrandController;
+  onAddSuccess: () => void;
+  onBuyNow: (buysText: string) => void;
+}) {
+  if (controller.shopGoodsList.length === 0) return null;
+  return <FlowerBrandBottomView tray={controller.tray} onAddSuccess={onAddSuccess} onBuyNow={onBuyNow} />;
+});
+
+export default observer(FlowerBrandPage);

@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { ColorHelpers } from '@core/theme/ColorHelpers';
+import { LengthAndOpenName } from '@core/util/LengthAndOpenName';
+import { FocusNode } from '@ui/fields/FocusNode';
+import { TextEditingController } from '@ui/fields/TextEditingController';
+import type { SelectionTray } from '../controllers/SelectionTray';
+import { FlowerDetailCartInfoModel } from '../models/FlowerDetailCartInfoModel';
+import { present } from '../models/present';
+import type { ShopDetailGoodsModel } from '../models/ShopDetailGoodsModel';
+import { showChangeCountDialog } from './changeCountDialog';
+import { FitText } from './FitText';
+import { FlowerCountStepper } from './FlowerCountStepper';
+import { isSoldOut } from './GoodsDetailListItem';
+import styles from './FlowerBrandItemView.module.css';
+
+const names = new LengthAndOpenName();
+
+/** "优点：… 描述：…" with what there is; null when there is neither. */
+export function brandMeritText(
+  goods: Pick<ShopDetailGoodsModel, 'meritName' | 'salepointName'>,
+): string | null {
+  const merit = present(goods.meritName) ? goods.meritName : null;
+  const point = present(goods.salepointName) ? goods.salepointName : null;
+  if (merit !== null && point !== null) return `优点：${merit}  描述：${point}`;
+  if (point !== null) return `描述：${point}`;
+  return merit !== null ? `优点：${merit}` : null;
+}
+
+export interface FlowerBrandItemViewProps {
+  goods: ShopDetailGoodsModel;
+  /** "salePrice" × "flwUnitno" with two decimals, or "--". */
+  bundlePrice: string;
+  /** "nowStock" ÷ "flwUnitno". */
+  stockBundles: number;
+  tray: SelectionTray;
+}
+
+/** One goods row of the brand zone: figures, merits, the subtotal of the tray and the stepper. */
+export const FlowerBrandItemView = observer(function FlowerBrandItemView({
+  goods,
+  bundlePrice,
+  stockBundles,
+  tray,
+}: FlowerBrandItemViewProps) {
+  const countController = useRef<TextEditingController | null>(null);
+  const countFocusNode = useRef<FocusNode | null>(null);
+  countController.current ??= new TextEditingController();
+  countFocusNode.current ??= new FocusNode();
+  useEffect(() => () => countController.current?.dispose(), []);
+
+  const soldOut = isSoldOut(goods);
+  const maxCount = Math.max(0, Math.trunc(stockBundles));
+  const price = goods.piPrice;
+  const entry = (count: number) =>
+    new FlowerDetailCartInfoModel(goods.id, count, price === null ? null : Number(price));
+  const length = present(goods.lenthName) ? names.lengthName(goods.lenthName) : '--';
+  const open = present(goods.openName) ? names.getFlowerOpenName(goods.openName) : '--';
+  const merits = brandMeritText(goods);
+  const held = tray.countOf(goods.id);
+
+  return (
+    <div className={styles.card} data-testid="brand-goods-row" data-goods-id={goods.id ?? ''}>
+      <div className={styles.name}>
+        {`${goods.flwName ?? ''}(${goods.flwCode ?? ''})`}
+        {present(goods.positionNo) && ` 位置:${goods.positionNo}`}
+      </div>
+      <div className={styles.figures}>
+        <span className={styles.cell2}>
+          <span className={styles.grade} style={{ background: ColorHelpers.getGradeColor(goods.levelName) }}>
+            {goods.levelName ?? ''}
+          </span>
+        </span>
+        <span className={`${styles.cell4} ${styles.twoLines}`}>
+          <span>{length}</span>
+          <span>{open}</span>
+        </span>
+        <span className={`${styles.cell3} ${styles.center}`}>
+          {`${goods.flwUnitno ?? ''}${goods.flwUnitname ?? ''}/扎`}
+        </span>
+        <span className={styles.cell3}>
+          {soldOut ? (
+            <span className={styles.soldOut}>售罄</span>
+          ) : (
+            <FitText text={`${maxCount}扎`} max={13} min={8} className={styles.stock} />
+          )}
+        </span>
+        <span className={`${styles.cell3} ${styles.price}`}>
+          <span className={styles.yen}>￥</span>
+          <FitText text={bundlePrice} max={16} min={9} className={styles.priceFigure} />
+        </span>
+      </div>
+      {merits !== null && <div className={styles.merits}>{merits}</div>}
+      <div className={styles.bottom}>
+        {held > 0 && <span className={styles.subtotal}>{`小计:${held}扎`}</span>}
+        {!soldOut && (
+          <FlowerCountStepper
+            maxCount={maxCount}
+            goodsId={goods.id}
+            tray={tray}
+            onFirstAdd={() => tray.save(goods.id, 1, price)}
+            onCountChanged={(count, kind) => {
+              if (kind === 'add') tray.addOrReduceAction(entry(count));
+              else tray.changeCheckState(entry(count));
+            }}
+            onCountTap={(text) => {
+              void showChangeCountDialog({
+                maxCount,
+                countText: text,
+                controller: countController.current!,
+                focusNode: countFocusNode.current!,
+                onConfirm: (n) => tray.changeCheckState(entry(n)),
+              });
+            }}
+          />
+        )}
+      </div>
+      {soldOut && <div className={styles.veil} />}
+    </div>
+  );
+});

@@ -1,16 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { ColorHelpers } from '@core/theme/ColorHelpers';
 import { LengthAndOpenName } from '@core/util/LengthAndOpenName';
-import { FocusNode } from '@ui/fields/FocusNode';
-import { TextEditingController } from '@ui/fields/TextEditingController';
 import type { SelectionTray } from '../controllers/SelectionTray';
-import { FlowerDetailCartInfoModel } from '../models/FlowerDetailCartInfoModel';
 import { present } from '../models/present';
 import type { ShopDetailGoodsModel } from '../models/ShopDetailGoodsModel';
-import { showChangeCountDialog } from './changeCountDialog';
 import { FitText } from './FitText';
-import { FlowerCountStepper } from './FlowerCountStepper';
+import { ShopDetailCount } from './ShopDetailCount';
 import { isSoldOut } from './GoodsDetailListItem';
 import styles from './FlowerBrandItemView.module.css';
 
@@ -43,17 +38,8 @@ export const FlowerBrandItemView = observer(function FlowerBrandItemView({
   stockBundles,
   tray,
 }: FlowerBrandItemViewProps) {
-  const countController = useRef<TextEditingController | null>(null);
-  const countFocusNode = useRef<FocusNode | null>(null);
-  countController.current ??= new TextEditingController();
-  countFocusNode.current ??= new FocusNode();
-  useEffect(() => () => countController.current?.dispose(), []);
-
   const soldOut = isSoldOut(goods);
   const maxCount = Math.max(0, Math.trunc(stockBundles));
-  const price = goods.piPrice;
-  const entry = (count: number) =>
-    new FlowerDetailCartInfoModel(goods.id, count, price === null ? null : Number(price));
   const length = present(goods.lenthName) ? names.lengthName(goods.lenthName) : '--';
   const open = present(goods.openName) ? names.getFlowerOpenName(goods.openName) : '--';
   const merits = brandMeritText(goods);
@@ -94,25 +80,7 @@ export const FlowerBrandItemView = observer(function FlowerBrandItemView({
       <div className={styles.bottom}>
         {held > 0 && <span className={styles.subtotal}>{`小计:${held}扎`}</span>}
         {!soldOut && (
-          <FlowerCountStepper
-            maxCount={maxCount}
-            goodsId={goods.id}
-            tray={tray}
-            onFirstAdd={() => tray.save(goods.id, 1, price)}
-            onCountChanged={(count, kind) => {
-              if (kind === 'add') tray.addOrReduceAction(entry(count));
-              else tray.changeCheckState(entry(count));
-            }}
-            onCountTap={(text) => {
-              void showChangeCountDialog({
-                maxCount,
-                countText: text,
-                controller: countController.current!,
-                focusNode: countFocusNode.current!,
-                onConfirm: (n) => tray.changeCheckState(entry(n)),
-              });
-            }}
-          />
+          <ShopDetailCount tray={tray} goodsId={goods.id} piPrice={goods.piPrice} maxCount={maxCount} />
         )}
       </div>
       {soldOut && <div className={styles.veil} />}

@@ -1,17 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { AlertToast } from '@core/feedback/AlertToast';
 import { Get } from '@core/get/Get';
 import { ColorHelpers } from '@core/theme/ColorHelpers';
 import { LengthAndOpenName } from '@core/util/LengthAndOpenName';
-import { FocusNode } from '@ui/fields/FocusNode';
-import { TextEditingController } from '@ui/fields/TextEditingController';
 import type { FlowerShopDetailController } from '../controllers/FlowerShopDetailController';
-import { FlowerDetailCartInfoModel } from '../models/FlowerDetailCartInfoModel';
 import { present } from '../models/present';
 import type { ShopDetailGoodsModel } from '../models/ShopDetailGoodsModel';
-import { showChangeCountDialog } from './changeCountDialog';
-import { FlowerCountStepper } from './FlowerCountStepper';
+import { ShopDetailCount } from './ShopDetailCount';
 import { followVariety, useInertWhileRunning } from './followVariety';
 import { isSoldOut, PictureTile, SOLD_OUT_TEXT } from './GoodsDetailListItem';
 import { bundlePriceText } from './goodsAmounts';
@@ -57,19 +52,10 @@ export const ShopDetailGoodsItem = observer(function ShopDetailGoodsItem({
   controller,
 }: ShopDetailGoodsItemProps) {
   const tray = controller.tray;
-  const countController = useRef<TextEditingController | null>(null);
-  const countFocusNode = useRef<FocusNode | null>(null);
-  countController.current ??= new TextEditingController();
-  countFocusNode.current ??= new FocusNode();
-  useEffect(() => () => countController.current?.dispose(), []);
-
   const media = shopMediaPath(goods);
   const video = media?.endsWith('mp4') === true;
   const soldOut = isSoldOut(goods);
   const maxCount = Math.max(0, Math.trunc(stockBundles));
-  const price = goods.piPrice;
-  const entry = (count: number) =>
-    new FlowerDetailCartInfoModel(goods.id, count, price === null ? null : Number(price));
   const length = present(goods.lenthName) ? names.lengthName(goods.lenthName) : '--';
   const open = present(goods.openName) ? names.getFlowerOpenName(goods.openName) : null;
   const description = shopDescriptionText(goods);
@@ -145,25 +131,7 @@ export const ShopDetailGoodsItem = observer(function ShopDetailGoodsItem({
               /扎
             </span>
             {!soldOut && (
-              <FlowerCountStepper
-                maxCount={maxCount}
-                goodsId={goods.id}
-                tray={tray}
-                onFirstAdd={() => tray.save(goods.id, 1, price)}
-                onCountChanged={(count, kind) => {
-                  if (kind === 'add') tray.addOrReduceAction(entry(count));
-                  else tray.changeCheckState(entry(count));
-                }}
-                onCountTap={(text) => {
-                  void showChangeCountDialog({
-                    maxCount,
-                    countText: text,
-                    controller: countController.current!,
-                    focusNode: countFocusNode.current!,
-                    onConfirm: (n) => tray.changeCheckState(entry(n)),
-                  });
-                }}
-              />
+              <ShopDetailCount tray={tray} goodsId={goods.id} piPrice={goods.piPrice} maxCount={maxCount} />
             )}
           </div>
           {soldOut && <div className={styles.whiteVeil} />}

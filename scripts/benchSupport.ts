@@ -19,7 +19,12 @@ export const median = (xs: number[]): number => {
 
 /** The stand-in in test mode serving `dist` on `--port` or a free port; close it with `app.close()`. */
 export async function startStandin(dist: string) {
-  const app = await buildServer({ testMode: true, distDir: dist });
+  // The benches seed books of hundreds of lines through the test-control API, past its usual cap.
+  const app = await buildServer({
+    testMode: true,
+    distDir: dist,
+    limits: { otherBodyBytes: 16 * 1024 * 1024 },
+  });
   const base = `http://127.0.0.1:${await listenWithMedia(app, Number(option('port', '0')), '127.0.0.1')}`;
   return { app, base };
 }

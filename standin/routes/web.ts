@@ -7,13 +7,18 @@ import { requestPath } from '../guard';
 import { decodedRest, isFileInside, sendFrom } from '../staticFiles';
 
 /** GETs under these prefixes never fall back to the app. */
-const NO_FALLBACK = /^\/(v1|v2|v3|pc|media|legal|web|wechat|analytics|__test)(\/|$)|^\/upload\.php$/;
+const NO_FALLBACK = /^\/(v1|v2|v3|pc|media|legal|help|web|wechat|analytics|__test)(\/|$)|^\/upload\.php$/;
 
 export function webRoutes(app: FastifyInstance, distDir: string | undefined): void {
   // The legal pages have extension-less addresses ("/legal/terms"); each is a seeded HTML file.
   app.get('/legal/:page', async (req, reply) => {
     const { page } = req.params as { page: string };
     return sendFrom(reply, standinConfig.legalDir, /^[a-z0-9-]+$/.test(page) ? `${page}.html` : '');
+  });
+  // The help site's buyer pages ("/help/buyer/aftersale"), seeded beside the other web pages.
+  app.get('/help/buyer/:page', async (req, reply) => {
+    const { page } = req.params as { page: string };
+    return sendFrom(reply, standinConfig.webDir, /^[a-z0-9-]+$/.test(page) ? `help/${page}.html` : '');
   });
   // Web pages that adverts link to.
   app.get('/web/*', async (req, reply) => {

@@ -448,6 +448,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   ...inviteBuyers(),
   ...expiredOrderBuyers(),
   ...shipmentDetailBuyers(),
+  buyer('200831', '58831', '程语棠', '语棠花坊', '申请售后的买家'),
   ...checkoutBuyers.map((b): SeedAccount => ({
     userName: b.userName,
     phone: b.phone,

@@ -874,12 +874,60 @@ function noOptionsBuyer(now: number): OrderBookSeed {
   return { doList: [], shipments: [s], balance: '100.00' };
 }
 
+/**
+ * Buyer 200831: the after-sale entry. A shipment finished this morning whose lines are unclaimed
+ * (aftersaleId null and "0", one of an outside seller with a video picture), claimed, refunded in
+ * full, and refunded whole ("refundType" 2).
+ */
+function afterSaleBuyer(now: number): OrderBookSeed {
+  const today = chinaMidnight(now);
+  const at = today - DAY + 10 * HOUR;
+  const no = `LOG${dayKeyOf(at)}8831`;
+  const o: Rec = {
+    ...order({
+      orderNo: orderNo(at, 831),
+      createdMs: at,
+      status: '3',
+      payMs: at + MIN,
+      lines: [
+        { flower: 'rose', pi: 3 },
+        { flower: 'lily', pi: 2 },
+        { flower: 'carnation', pi: 2, refundNum: 2 },
+        { flower: 'sunflower', pi: 1, refundType: '2' },
+        { flower: 'lily', pi: 4, refundNum: 1, videoImg: true },
+      ],
+    }),
+    logisticsNo: no,
+    buyerId: '200831',
+  };
+  const packed = { packageName: '扎', flwUnitno: '20', lenthName: '50', openName: '2度', meritName: '香' };
+  const lines = (o.products as Rec[]).map((l) => withStock(l, packed));
+  lines[0] = withStock(lines[0]!, { specNotice: '1扎=20枝/A级' });
+  lines[1] = { ...lines[1]!, aftersaleId: 'AS20268831' };
+  lines[4] = { ...fromOutsideSeller(lines[4]!), aftersaleId: '0' };
+  o.products = lines;
+  const s = {
+    ...shipment({
+      logisticsNo: no,
+      dayKey: dayKeyOf(at),
+      createdMs: at,
+      status: '3',
+      orders: [o],
+      finishMs: today + 8 * HOUR,
+    }),
+    mainId: `M${dayKeyOf(at)}8831`,
+    buyerId: '200831',
+  };
+  return { doList: [], shipments: [s], balance: '500.00' };
+}
+
 const SEEDS: Record<string, (now: number) => OrderBookSeed> = {
   '200001': mainBuyer,
   '200601': detailBuyer,
   '200781': expiredBuyer,
   '200801': shipmentDetailBuyer,
   '200802': noOptionsBuyer,
+  '200831': afterSaleBuyer,
 };
 
 /** A fresh seed for the buyer at the given moment (empty for buyers without seeded orders). */

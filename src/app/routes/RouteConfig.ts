@@ -79,7 +79,11 @@ const pages: readonly GetPage[] = Object.freeze([
     page: () => import('@features/goods/pages/FlowerShopDetailPage'),
     loadBinding: () => import('@features/goods/shopBindings').then((m) => m.shopDetailBinding),
   }),
-  notBuilt('/pvo_orderShipAfterSale', 'FlowerOrderShipAftersalePage', ['FlowerOrderShipAftersaleController']),
+  GetPage({
+    name: '/pvo_orderShipAfterSale',
+    page: () => import('@features/shipments/pages/FlowerOrderShipAftersalePage'),
+    loadBinding: () => import('@features/shipments/afterSaleBinding').then((m) => m.afterSaleBinding),
+  }),
   GetPage({
     name: '/pvo_orderShipDetail',
     page: () => import('@features/shipments/pages/FlowerOrderShipDetailPage'),

@@ -102,6 +102,9 @@ export const settings = {
   userAgreementUrl: `${legalBase()}/legal/terms`,
   privacyPolicyUrl: `${legalBase()}/legal/pvo-privacy`,
 
+  /** The help site, without a trailing "/"; the after-sale rules are its "/buyer/aftersale". */
+  helpSiteUrl: pick('VITE_HELP_SITE_URL', `${origin()}/help`).replace(/\/+$/, ''),
+
   /** The sister platform's points-mall page ("#/mallIndex"); the app adds "?height=…&platform_id=2". */
   integralMallUrl: pick('VITE_INTEGRAL_MALL_URL', `${origin()}/web/mall/#/mallIndex`),
   /** The WeChat mini-program of the home shortcut "公众号", and the article it opens. */

@@ -47,6 +47,20 @@ export function isWebLink(link: string): boolean {
   }
 }
 
+/**
+ * One shipment's record, the newest load of `owner` winning; null when superseded or not answered
+ * with 200 (the base controller has shown its toast).
+ */
+export async function loadShipDetail(
+  owner: BaseGetXController,
+  logisticsNo: string,
+): Promise<FlowerOrderShipDetailModel | null> {
+  const result = await owner.newest('detail', (signal) =>
+    owner.postPvo(LOGISTICS_DETAIL_PATH, { param: { logisticsNo }, networkRetryTimes: 1, signal }),
+  );
+  return result?.code === ResultCode.success ? FlowerOrderShipDetailModel.fromJson(result.data) : null;
+}
+
 const toast = (text: string) => new AlertToast().showToast(text);
 const success = (text: string) => new AlertToast().showSuccess(text);
 
@@ -150,15 +164,8 @@ export class FlowerOrderShipDetailController extends BaseGetXController {
 
   /** Reloads the shipment; a failed load keeps what is shown, a record without choice keeps the choice. */
   async getOrderShipData(): Promise<void> {
-    const result = await this.newest('detail', (signal) =>
-      this.postPvo(LOGISTICS_DETAIL_PATH, {
-        param: { logisticsNo: this.logisticsNo },
-        networkRetryTimes: 1,
-        signal,
-      }),
-    );
-    if (result?.code !== ResultCode.success) return;
-    const detail = FlowerOrderShipDetailModel.fromJson(result.data);
+    const detail = await loadShipDetail(this, this.logisticsNo);
+    if (detail === null) return;
     this.setDetail(detail);
     if ((detail.badProcess ?? '') !== '') this.setBadProcess(detail.badProcess!);
   }

@@ -15,4 +15,12 @@ export {
   type FlowerPaymentViewProps,
   type PayType,
 } from './views/FlowerPaymentView';
-export { FlowerBadParamsModel, FlowerBadParamsModelList } from './models/FlowerOrderLogisticsModel';
+export {
+  FlowerBadParamsModel,
+  FlowerBadParamsModelList,
+  FlowerOrderLogisticsModel,
+  FlowerShopSpecialListModel,
+  specialsParam,
+} from './models/FlowerOrderLogisticsModel';
+export { FlowerOrderConfirmModelLogistics, SpecialInfo } from './models/FlowerOrderConfirmModel';
+export { FlowerOrderConfirmModelAddress } from './models/FlowerOrderConfirmModelAddress';

@@ -1,5 +1,5 @@
 // Shops and their goods: a grower's shop with eight goods of one variety (a video, a sold-out one,
-// one of less than a bundle, one without specification or packaging names), a supplier's shop
+// one of less than a bundle, one without packing or packaging names), a supplier's shop
 // without tags, introduction or photo, an outside seller with goods of its own, and a shop without
 // goods. Carts of the single-offer buyers, one with a withdrawn line of a shop offer.
 import { offer, type Offer } from './goods';

@@ -91,7 +91,7 @@ describe('a refunded line', () => {
     ['both places empty: no place', { meritName: '', salepointName: '' }, '(1扎=20枝/抛重1.20Kg)'],
     ['one place empty: still "/" and ","', { meritName: '' }, '(1扎=20枝/,斗南一号馆/抛重1.20Kg)'],
     [
-      'a ready-made spec',
+      'a ready-made packing notice',
       { specNotice: '1扎=10枝', meritName: '', salepointName: '' },
       '(1扎=10枝/抛重1.20Kg)',
     ],
@@ -99,7 +99,7 @@ describe('a refunded line', () => {
     expect(line(over).detail).toBe(detail);
   });
 
-  it('adds the length and opening labels to the spec', () => {
+  it('adds the length and opening labels to the packing text', () => {
     const d = line({
       specNotice: 'S',
       lenthName: '40',

@@ -69,7 +69,7 @@ describe('an entry of the goods sheet', () => {
       { supplier: '斗南基地(30021)', detail: '(20枝/扎/斗南精品/抛重1.2Kg)', counts: '60枝  共3扎 ' },
     ],
     [
-      'an outside seller, the spec built from the record',
+      'an outside seller, the packing text built from the record',
       {
         ...base,
         stockInfo: JSON.stringify({
@@ -95,7 +95,7 @@ describe('an entry of the goods sheet', () => {
       { detail: '(N/南优/抛重1.2Kg)' },
     ],
     [
-      'no record and no specification',
+      'no record and no packing text',
       { ...base, salepointName: null, weightUnit: null, stockInfo: null },
       { detail: '(//抛重Kg)', counts: '60  共3扎 ' },
     ],

@@ -57,7 +57,7 @@ export interface UnvalidGoodsEntry {
   grade: string;
   gradeColor: string;
   name: string;
-  /** "(spec/sale point/抛重wKg)" */
+  /** "(packing/sale point/抛重wKg)" */
   detail: string;
   /** "￥p/扎" */
   bundlePrice: string;

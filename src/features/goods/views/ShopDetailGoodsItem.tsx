@@ -17,7 +17,7 @@ import styles from './ShopDetailGoodsItem.module.css';
 const PHOTO_VIEW_ROUTE = '/pvo_photoView';
 const names = new LengthAndOpenName();
 
-/** The specification in brackets: the notice, else stems, unit and packaging ("20支/扎"). */
+/** The packing in brackets: the notice, else stems, unit and packaging ("20支/扎"). */
 export function shopSpecText(goods: ShopDetailGoodsModel): string {
   if (present(goods.specNotice)) return goods.specNotice;
   const pack = present(goods.packageName) ? goods.packageName : '扎';
@@ -45,7 +45,7 @@ export interface ShopDetailGoodsItemProps {
   controller: FlowerShopDetailController;
 }
 
-/** One goods row of a shop: media with the "收藏" strip, name and specification, badges, stock, price, stepper. */
+/** One goods row of a shop: media with the "收藏" strip, name and packing, badges, stock, price, stepper. */
 export const ShopDetailGoodsItem = observer(function ShopDetailGoodsItem({
   goods,
   stockBundles,

@@ -21,7 +21,7 @@ describe('a shop goods row', () => {
       '10枝/箱',
     ],
     ['"扎" without a packaging name', { flwUnitno: '20', flwUnitname: '支' }, '20支/扎'],
-  ])('specification: %s', (_label, json, text) => {
+  ])('packing: %s', (_label, json, text) => {
     expect(shopSpecText(goods(json))).toBe(text);
   });
 

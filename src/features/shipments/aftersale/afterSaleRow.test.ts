@@ -99,7 +99,7 @@ describe('afterSaleRow', () => {
 
   it.each([
     [
-      'spec built from the package when there is no notice',
+      'packing built from the package when there is no notice',
       { packageName: '扎', flwUnitno: '20', flwUnitname: '枝' },
       { salepointName: '斗南' },
       '(1扎=20枝/斗南null/抛重1.2Kg)',

@@ -214,7 +214,7 @@ describe('goods lines', () => {
     stockInfo: stock({ img: 'a.jpg', flwUnitname: '枝', meritName: '精品' }),
   };
 
-  it('the card line: price, bundles, stems, subtotal, spec and merchant', () => {
+  it('the card line: price, bundles, stems, subtotal, packing and merchant', () => {
     expect(goodsCardLine(line(counting), labels)).toMatchObject({
       picture: 'a.jpg',
       grade: 'B',
@@ -242,7 +242,7 @@ describe('goods lines', () => {
 
   it.each([
     [
-      'a spec notice',
+      'a packing notice',
       { stockInfo: stock({ specNotice: '10枝/扎' }), lenthName: '', openName: null, weightUnit: null },
       '10枝/扎',
     ],
@@ -252,7 +252,7 @@ describe('goods lines', () => {
       { stockInfo: stock({ meritName: '精' }), lenthName: '', openName: '', weightUnit: '' },
       '1扎/20枝/斗南精',
     ],
-  ])('spec with %s', (_, extra, expected) => {
+  ])('packing with %s', (_, extra, expected) => {
     expect(goodsCardLine(line({ ...counting, ...extra }), labels).spec).toBe(expected);
   });
 
@@ -284,7 +284,7 @@ describe('goods lines', () => {
 });
 
 describe('goods sheet line', () => {
-  it('shows the spec, merit, volumetric weight and prices', () => {
+  it('shows the packing, merit, volumetric weight and prices', () => {
     const l = goodsSheetLine(
       line({
         buyQty: '5',

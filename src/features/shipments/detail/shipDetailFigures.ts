@@ -362,7 +362,7 @@ export function merchantText(g: FlowerOrderShipDetailModelGoods, stock: JsonMap)
 
 type Labels = { lengthName(v: string | null): string; getFlowerOpenName(v: string | null): string };
 
-/** The specification line of a goods card line. */
+/** The packing line of a goods card line. */
 export function goodsSpecText(g: FlowerOrderShipDetailModelGoods, stock: JsonMap, labels: Labels): string {
   let text = mapText(stock, 'specNotice');
   if (text.length === 0) text = `1扎/${g.flwUnitno ?? ''}${unitName(stock)}`;

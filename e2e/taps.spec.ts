@@ -282,12 +282,16 @@ test('each tab tap sends its event and starts its reloads', async ({ page, reque
     }
   }
 
+  const tabEvents = reloads.map(([, event]) => event);
+  // The orders page sends its own page event when it first shows; it is batched on its own,
+  // so it may reach the server after the next tab's event.
   await expect
     .poll(async () => (await analyticsEvents(request)).map((e) => e.name), { timeout: 15_000 })
-    // The orders page sends its own page event when it first shows.
-    .toEqual(
-      reloads.flatMap(([, event]) => (event === 'navigate_order' ? [event, 'view_order_list'] : [event])),
-    );
+    .toEqual(expect.arrayContaining([...tabEvents, 'view_order_list']));
+  const names = (await analyticsEvents(request)).map((e) => e.name);
+  expect(names.filter((n) => n !== 'view_order_list')).toEqual(tabEvents);
+  expect(names.filter((n) => n === 'view_order_list')).toHaveLength(1);
+  expect(names.indexOf('view_order_list')).toBeGreaterThan(names.indexOf('navigate_order'));
   for (const event of await analyticsEvents(request)) {
     expect(event.properties).toEqual({ userID: '820001', channelName: 'pelvanto' });
   }

@@ -178,7 +178,8 @@ export async function openSignedIn(page: Page, request: APIRequestContext, userN
   await page.goto('/');
   await appHandles(page);
   // The tab shell's first load is the heaviest of the app; a busy machine may take longer than 5 s.
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+  // A pop-up advert that opens first hides the shell from the accessibility tree, not from the eye.
+  await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toBeVisible({ timeout: 15_000 });
 }
 
 /** Adds a scripted answer to the stand-in (see docs/standin.md, test-control API). */

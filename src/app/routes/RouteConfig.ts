@@ -157,7 +157,11 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_coupon_rule_page', 'PvoCouponRulePage'),
   notBuilt('/pvo_logoutUser', 'PvoLogoutUserPage', [], cupertino),
   GetPage({ name: '/pvo_videoShow', page: () => import('@ui/media/FlowerVideoShowPage') }),
-  notBuilt('/pvo_changeOrderShip', 'FlowerChangeOrderShipPage', ['FlowerChangeOrderShipController']),
+  GetPage({
+    name: '/pvo_changeOrderShip',
+    page: () => import('@features/shipments/pages/FlowerChangeOrderShipPage'),
+    loadBinding: () => import('@features/shipments/changeShipBinding').then((m) => m.changeShipBinding),
+  }),
   // The page registers its own controller, under the order number.
   GetPage({ name: '/pvo_orderDetail', page: () => import('@features/orders/pages/FlowerOrderDetailPage') }),
   GetPage({

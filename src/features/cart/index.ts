@@ -24,3 +24,11 @@ export {
 } from './models/FlowerOrderLogisticsModel';
 export { FlowerOrderConfirmModelLogistics, SpecialInfo } from './models/FlowerOrderConfirmModel';
 export { FlowerOrderConfirmModelAddress } from './models/FlowerOrderConfirmModelAddress';
+export { readSpecialChoice, type SpecialChoice } from './controllers/FlowerSpecialListController';
+export {
+  LogisticsTiles,
+  LogisticsTotal,
+  PrepaidNotice,
+  ReceiverLines,
+  SpecialRemarkRow,
+} from './views/logistics/LogisticsChoiceViews';

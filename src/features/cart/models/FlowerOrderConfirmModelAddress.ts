@@ -32,6 +32,12 @@ export class FlowerOrderConfirmModelAddress {
   isDefaultValue: unknown = null;
   deliveryTypeValue: unknown = null;
 
+  /** What the address book hands back: an address record or its JSON; anything else is no choice. */
+  static fromRouteResult(value: unknown): FlowerOrderConfirmModelAddress | null {
+    if (value instanceof FlowerOrderConfirmModelAddress) return value;
+    return asObject(value) ? FlowerOrderConfirmModelAddress.fromJson(value) : null;
+  }
+
   static fromJson(json: unknown): FlowerOrderConfirmModelAddress {
     const m: JsonMap = asObject(json) ?? {};
     const a = new FlowerOrderConfirmModelAddress();

@@ -9,18 +9,21 @@ import { asObject } from '@core/json/jsonRead';
 import { DefaultTableCell } from '@ui/cells/DefaultTableCell';
 import { ListItem, NextArrow } from '@ui/cells/ListItem';
 import { PvoAppBar } from '@ui/frame/PvoAppBar';
-import { Images } from '@ui/image/Images';
 import { CENT, money } from '../checkout/OrderPriceHelper';
 import { _buildRemarkText, cutOffNotice, logisticsChoiceAmounts } from '../checkout/logisticsChoice';
 import { FlowerShopCartChangeLogisticsController } from '../controllers/FlowerShopCartChangeLogisticsController';
 import { readSpecialChoice } from '../controllers/FlowerSpecialListController';
 import { ShoppingCartConfirmController } from '../controllers/ShoppingCartConfirmController';
 import { FlowerOrderConfirmModelAddress } from '../models/FlowerOrderConfirmModelAddress';
-import type { FlowerOrderLogisticsModel } from '../models/FlowerOrderLogisticsModel';
 import { ConfirmBar } from '../views/choice/ConfirmBar';
 import { useCloseOnce } from '../views/choice/useCloseOnce';
-import selectedMark from '../views/logistics/assets/xuanzhong_sel.svg';
-import unselectedMark from '../views/logistics/assets/xuanzhong_nol.svg';
+import {
+  LogisticsTiles,
+  LogisticsTotal,
+  PrepaidNotice,
+  ReceiverLines,
+  SpecialRemarkRow,
+} from '../views/logistics/LogisticsChoiceViews';
 import styles from './FlowerShopCartChangeLogisticsPage.module.css';
 
 export const ADDRESS_MANAGER_ROUTE = '/pvo_addressManager';
@@ -28,11 +31,6 @@ export const SPECIAL_LIST_ROUTE = '/pvo_specialListPage';
 export const CHOOSE_LOGISTICS_TEXT = '请选择物流方式';
 
 type C = FlowerShopCartChangeLogisticsController;
-
-function toAddress(value: unknown): FlowerOrderConfirmModelAddress | null {
-  if (value instanceof FlowerOrderConfirmModelAddress) return value;
-  return asObject(value) ? FlowerOrderConfirmModelAddress.fromJson(value) : null;
-}
 
 const headerRow = (action: string, onTap: () => void) => (
   <div className={`${styles.headerRow} ${styles.tappable}`} onClick={onTap}>
@@ -61,7 +59,7 @@ const AddressSection = observer(function AddressSection({ c }: { c: C }) {
       parameters: { from: 'shipCartChange' },
       arguments: a,
     }).then((result) => {
-      const picked = toAddress(result);
+      const picked = FlowerOrderConfirmModelAddress.fromRouteResult(result);
       if (picked && !c.isClosed) c.changeAddress(picked);
     });
   };
@@ -70,45 +68,11 @@ const AddressSection = observer(function AddressSection({ c }: { c: C }) {
       {headerRow('修改信息', edit)}
       <div className={styles.row}>
         <span className={styles.label}>收货地址</span>
-        <div className={styles.addressLines}>
-          <div>
-            {a.isDefault === '1' && <span className={styles.defaultTag}>默认</span>}
-            {a.deliveryType === '1' ? (
-              <span className={styles.pickupTag}>自提</span>
-            ) : (
-              <span className={styles.dispatchTag}>代发</span>
-            )}
-            {`${a.receiverProvince ?? ''}${a.receiverCity ?? ''}${a.receiverArea ?? ''}`}
-          </div>
-          <div className={styles.street}>{a.receiverAddress ?? ''}</div>
-          <div>{`${a.receiverName ?? ''}   ${a.receiverMobile ?? ''}`}</div>
-        </div>
+        <ReceiverLines address={a} />
       </div>
     </div>
   );
 });
-
-function Tile({ c, option }: { c: C; option: FlowerOrderLogisticsModel }) {
-  const marked = option.name === c.selectLogistics.name;
-  const last = option.type !== null && String(option.type) === c.address.receiverType;
-  const tap = () => {
-    AnalyticsEvents.burySelectShipping(option.name ?? '');
-    c.chooseOption(option);
-  };
-  return (
-    <button
-      type="button"
-      className={`${styles.tile} ${marked ? styles.tileMarked : ''}`}
-      aria-pressed={marked}
-      data-testid="logistics-tile"
-      onClick={tap}
-    >
-      {option.name ?? ''}
-      <img src={marked ? selectedMark : unselectedMark} alt="" className={styles.tileMark} />
-      {last && <span className={styles.lastBadge}>上次选择</span>}
-    </button>
-  );
-}
 
 const OptionsSection = observer(function OptionsSection({ c }: { c: C }) {
   if (c.logisticsList.length === 0 || c.address.deliveryType === '1') return null;
@@ -135,20 +99,16 @@ const OptionsSection = observer(function OptionsSection({ c }: { c: C }) {
           {` | ${chosen.text ?? ''}`}
         </div>
       )}
-      <div className={styles.tiles}>
-        {c.logisticsList.map((o, i) => (
-          <Tile key={`${o.name ?? ''}-${i}`} c={c} option={o} />
-        ))}
-      </div>
-      <div
-        className={`${styles.row} ${styles.remarkRow} ${styles.tappable}`}
-        data-testid="special-row"
-        onClick={openSpecials}
-      >
-        <span className={styles.label}>特殊需求/订单备注</span>
-        <span className={styles.remark}>{_buildRemarkText(c.selectSpecial, c.remark)}</span>
-        <NextArrow className={styles.arrow} />
-      </div>
+      <LogisticsTiles
+        options={c.logisticsList}
+        chosenName={chosen.name}
+        lastType={c.address.receiverType}
+        onChoose={(option) => {
+          AnalyticsEvents.burySelectShipping(option.name ?? '');
+          c.chooseOption(option);
+        }}
+      />
+      <SpecialRemarkRow summary={_buildRemarkText(c.selectSpecial, c.remark)} onTap={openSpecials} />
     </div>
   );
 });
@@ -164,17 +124,7 @@ const AmountSection = observer(function AmountSection({ c }: { c: C }) {
         title="物流订单总额"
         titleWidth={110}
         showDivider={false}
-        trailing={
-          <div className={styles.total}>
-            {m.oldFee.gte(CENT) && (
-              <>
-                <span className={styles.paid}>{`(累计已付￥${money(m.oldFee)})`}</span>
-                <span className={styles.append}>追加</span>
-              </>
-            )}
-            <span className={styles.totalValue}>{yuan(m.total)}</span>
-          </div>
-        }
+        trailing={<LogisticsTotal paid={m.oldFee.gte(CENT) ? money(m.oldFee) : null} total={yuan(m.total)} />}
       />
       {m.deliveryFee.gt(0) && <DefaultTableCell title="物流费" value={yuan(m.deliveryFee)} />}
       {m.boxFee.gt(0) && <DefaultTableCell title="装箱打包费" value={yuan(m.boxFee)} />}
@@ -210,10 +160,7 @@ const FlowerShopCartChangeLogisticsPage = observer(function FlowerShopCartChange
       <div className={styles.body}>
         <AddressSection c={c} />
         <OptionsSection c={c} />
-        <div className={styles.notice} data-testid="notice-strip">
-          {Images.image('new/gantanhao', { width: 14, height: 14 })}
-          <span>物流费、装箱打包费均为预收而非实收，发货后次日系统将按实际结算(多退少补)</span>
-        </div>
+        <PrepaidNotice />
         <AmountSection c={c} />
       </div>
       <ConfirmBar onConfirm={confirm} />

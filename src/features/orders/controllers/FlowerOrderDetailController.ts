@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseGetXController } from '@core/base/BaseGetXController';
 import { AlertToast } from '@core/feedback/UtilAlertToast';
-import { Get } from '@core/get/Get';
-import { getNavigatorSnapshot } from '@core/get/navigator';
+import { popIfTop } from '@core/get/routeKey';
 import { textForm } from '@core/json/jsonRead';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
@@ -18,21 +17,11 @@ import {
   RELOAD_DELAY_MS,
 } from './FlowerOrderController';
 
+export { isOnStack, popIfTop } from '@core/get/routeKey';
+
 export const ORDER_DETAIL_PATH = '/v3/order/detail';
 
 const toast = (text: string) => new AlertToast().showToast(text);
-
-/** Pops the route `key`, with `result`, when it is the top one; never another route. */
-export function popIfTop(key: string | null, result?: unknown): boolean {
-  if (key === null || getNavigatorSnapshot().stack.at(-1)?.key !== key) return false;
-  Get.back(result);
-  return true;
-}
-
-/** True while the route `key` is on the stack. */
-export function isOnStack(key: string | null): boolean {
-  return key !== null && getNavigatorSnapshot().stack.some((r) => r.key === key);
-}
 
 /**
  * One order's detail, registered by its page under the order number. It reloads the order and the

@@ -25,6 +25,7 @@ import { homeRoutes } from './routes/home';
 import { marketPriceRoutes } from './routes/marketPrices';
 import { orderRoutes } from './routes/orders';
 import { shipmentDetailRoutes } from './routes/shipmentDetail';
+import { shipChangeRoutes } from './routes/shipChange';
 import { orderSubmitRoutes } from './routes/orderSubmit';
 import { alipayRoutes } from './routes/alipay';
 import { cartAutoAddRoutes } from './routes/cartAutoAdd';
@@ -217,6 +218,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   checkoutRoutes(app, state);
   orderRoutes(app, state);
   shipmentDetailRoutes(app, state);
+  shipChangeRoutes(app, state);
   orderSubmitRoutes(app, state);
   cartAutoAddRoutes(app, state);
   alipayRoutes(app, state);

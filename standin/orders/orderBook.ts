@@ -7,16 +7,19 @@ import { chinaMidnight, chinaText, dayKeyOf, parseChinaText } from '../clock';
 import { fail, ok, type Envelope } from '../envelope';
 import { GOODS_CANCEL_BUYER, goodsCancelBuyer } from '../seed/goodsCancel';
 import { seedOrderBook, shipment, type OrderBookSeed, type Rec } from '../seed/orders';
+import { shipChangeBooks } from '../seed/shipChange';
 import { isCancellable, refundSplit } from './refundSplit';
 import type { Account, StandinState } from '../state';
 
 export interface AlipayTrade {
   tradeNo: string;
-  kind: 'order' | 'recharge';
+  kind: 'order' | 'recharge' | 'other';
   /** The order paid (kind "order"). */
   orderNo: string | null;
   amount: string;
   paid: boolean;
+  /** What paying does (kind "other"): null when done, else the memo of the refusal. */
+  settle?: (now: number) => string | null;
 }
 
 export interface OrderBook {
@@ -34,6 +37,7 @@ export interface OrderBook {
 // Seeds kept in files of their own (they build on the seed helpers of ../seed/orders).
 const SEEDS_BESIDE: Record<string, (now: number) => OrderBookSeed> = {
   [GOODS_CANCEL_BUYER]: goodsCancelBuyer,
+  ...shipChangeBooks,
 };
 
 // Keyed by the account object: a reset makes new accounts, so every book starts again from the seed.
@@ -216,6 +220,22 @@ function newTrade(book: OrderBook, trade: Omit<AlipayTrade, 'tradeNo' | 'paid'>,
   return t;
 }
 
+/**
+ * An Alipay order string for `amount` whose payment at the cashier runs `settle` (which answers
+ * null when it applied, else the memo of its refusal).
+ */
+export function alipayPayInfo(
+  book: OrderBook,
+  userName: string,
+  amount: Decimal,
+  subject: string,
+  settle: (now: number) => string | null,
+  now: number,
+): string {
+  const trade = newTrade(book, { kind: 'other', orderNo: null, amount: amount.toFixed(2), settle }, now);
+  return orderString(trade.tradeNo, trade.amount, subject, userName, now);
+}
+
 /** Marks an order paid and files it into a to-ship shipment of its day. */
 function markPaid(book: OrderBook, o: Rec, payType: string, now: number): void {
   o.orderStatus = '1';
@@ -346,6 +366,9 @@ export function completeTrade(state: StandinState, orderStringText: unknown, now
     const o = findOrder(book, trade.orderNo);
     if (!o || o.orderStatus !== '0') return failed('订单状态已变更');
     markPaid(book, o, 'ALIPAY', now);
+  } else if (trade.settle) {
+    const refused = trade.settle(now);
+    if (refused !== null) return failed(refused);
   } else {
     book.balance = dec(book.balance).plus(trade.amount).toFixed(2);
   }

@@ -5,7 +5,9 @@ import { fail, ok } from '../envelope';
 import Decimal from 'decimal.js';
 import { stockInfoOf, type MarketState } from '../market';
 import { seedCoins, seedCoupons, seedLogisticsOrders, seedSpecials } from '../seed/checkout';
+import type { AddressRecord } from '../seed/addresses';
 import type { Offer } from '../seed/goods';
+import { offeredKinds } from '../seed/shipChange';
 import type { Account, StandinState } from '../state';
 import { addressesOf, bodyOf, defaultAddressOf, expired, signedInAccount } from './address';
 
@@ -89,6 +91,23 @@ export const OPTIONS = [
   { type: 4, name: '快递', text: '顺丰冷运，偏远地区另计', base: 1200, perKg: 180, box: 400, boxKg: 8 },
 ] as const;
 
+export type LogisticsOption = (typeof OPTIONS)[number];
+
+/** The options a receiver is offered: none for self-pickup, some receivers only some kinds. */
+export function optionsFor(address: AddressRecord): LogisticsOption[] {
+  if (address.deliveryType === '1') return [];
+  const kinds = offeredKinds[address.receiverHash];
+  return OPTIONS.filter((o) => !kinds || kinds.includes(o.type));
+}
+
+/** An option's fees for a weight in kg, as decimal texts. */
+export function optionFees(o: LogisticsOption, weight: number): { deliveryFee: string; boxFee: string } {
+  return {
+    deliveryFee: yuan(o.base + Math.round(o.perKg * weight)),
+    boxFee: yuan(o.box * Math.max(1, Math.ceil(weight / o.boxKg))),
+  };
+}
+
 export function checkoutRoutes(app: FastifyInstance, state: StandinState): void {
   app.post('/v3/rebate/account', async (req) => {
     const account = signedInAccount(req);
@@ -123,17 +142,17 @@ export function checkoutRoutes(app: FastifyInstance, state: StandinState): void 
     if (!account) return expired();
     const body = bodyOf(req);
     const hash = typeof body.receiverHash === 'string' ? body.receiverHash : '';
-    if (!addressesOf(account).some((a) => a.receiverHash === hash)) return fail(400, MSG_UNKNOWN_ADDRESS);
+    const address = addressesOf(account).find((a) => a.receiverHash === hash);
+    if (!address) return fail(400, MSG_UNKNOWN_ADDRESS);
     const weight = Math.max(0, Number(body.goodsWeight) || 0);
     const existing = logisticsOrderFor(account, hash);
     return ok(
-      OPTIONS.map((o) => ({
+      optionsFor(address).map((o) => ({
         name: o.name,
         type: o.type,
         text: o.text,
         logistics: existing && existing.receiverType === String(o.type) ? existing : {},
-        deliveryFee: yuan(o.base + Math.round(o.perKg * weight)),
-        boxFee: yuan(o.box * Math.max(1, Math.ceil(weight / o.boxKg))),
+        ...optionFees(o, weight),
       })),
     );
   });

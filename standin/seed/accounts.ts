@@ -445,6 +445,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   ...goodsBuyers(),
   ...shopBuyers(),
   ...shipmentBuyers(),
+  ...shipChangeBuyers(),
   ...inviteBuyers(),
   ...expiredOrderBuyers(),
   ...shipmentDetailBuyers(),
@@ -530,6 +531,18 @@ function shipmentBuyers(): SeedAccount[] {
   return [
     buyer('200451', '54451', '方雨桐', '雨桐花坊', '物流订单卡片的买家'),
     buyer('200452', '54452', '顾以南', '以南花艺', '欠费补差的买家'),
+  ];
+}
+
+// The change of shipment's buyers, each with one waiting shipment (seed/shipChange.ts).
+function shipChangeBuyers(): SeedAccount[] {
+  return [
+    buyer('200453', '54453', '邵清禾', '清禾花坊', '修改物流：更便宜与更贵的物流方式，余额充足'),
+    buyer('200454', '54454', '邵知南', '知南花艺', '修改物流：原订单带特殊需求'),
+    buyer('200455', '54455', '邵清禾', '清禾自提花店', '修改物流：地址簿有仓库自提地址'),
+    (({ profile: p, ...rest }) => ({ ...rest, profile: { ...p, balanceValue: '5.00' } }))(
+      buyer('200456', '54456', '邵南枝', '南枝花店', '修改物流：余额不足，支付宝补差'),
+    ),
   ];
 }
 

@@ -1,6 +1,7 @@
 // Seeded delivery addresses, by buyer (user number). A buyer without an entry has none.
 import { standinConfig } from '../config';
 import { checkoutAddresses } from './checkout';
+import { shipChangeAddresses } from './shipChange';
 import { shopAddresses } from './shops';
 
 /** The address record, keys in the order the app reads and writes them. */
@@ -31,6 +32,7 @@ export interface AddressRecord {
 export const seedAddresses: Readonly<Record<string, readonly AddressRecord[]>> = {
   ...checkoutAddresses,
   ...shopAddresses,
+  ...shipChangeAddresses,
   // A default address for delivery that has no logistics kind yet: the gate asks for one.
   '200001': [
     {

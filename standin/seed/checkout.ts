@@ -343,7 +343,7 @@ export const seedSpecials = [
 }));
 
 /** Packaging lines of a logistics order: [item id, count] over the items on offer. */
-function specialLines(lines: ReadonlyArray<readonly [string, string]>) {
+export function specialLines(lines: ReadonlyArray<readonly [string, string]>) {
   return lines.map(([id, specialNum]) => {
     const s = seedSpecials.find((x) => x.id === id)!;
     return {
@@ -359,6 +359,29 @@ function specialLines(lines: ReadonlyArray<readonly [string, string]>) {
   });
 }
 
+/** The receiver's keys that a logistics order copies from its address, in the order it carries them. */
+export const RECEIVER_KEYS = [
+  'receiverHash',
+  'receiverName',
+  'receiverMobile',
+  'receiverProvinceId',
+  'receiverProvince',
+  'receiverCityId',
+  'receiverCity',
+  'receiverAreaId',
+  'receiverArea',
+  'receiverAddress',
+] as const;
+
+/** The receiver of an address (or of a record that carries one), missing keys as null. */
+export function receiverOf(a: object): Record<(typeof RECEIVER_KEYS)[number], unknown> {
+  const r = a as Record<string, unknown>;
+  return Object.fromEntries(RECEIVER_KEYS.map((k) => [k, r[k] ?? null])) as Record<
+    (typeof RECEIVER_KEYS)[number],
+    unknown
+  >;
+}
+
 /** A logistics order of the day for one seeded address, its receiver copied from the address. */
 function dayOrder(
   a: (typeof checkoutAddresses)['200704'][number],
@@ -368,16 +391,7 @@ function dayOrder(
     logisticsNo: '',
     deliveryType: a.deliveryType,
     receiverType: a.receiverType,
-    receiverHash: a.receiverHash,
-    receiverName: a.receiverName,
-    receiverMobile: a.receiverMobile,
-    receiverProvinceId: a.receiverProvinceId,
-    receiverProvince: a.receiverProvince,
-    receiverCityId: a.receiverCityId,
-    receiverCity: a.receiverCity,
-    receiverAreaId: a.receiverAreaId,
-    receiverArea: a.receiverArea,
-    receiverAddress: a.receiverAddress,
+    ...receiverOf(a),
     specialFee: '0.00',
     preDeliveryFee: '0.00',
     preBoxFee: '0.00',

@@ -6,7 +6,7 @@
 // (over 50 ms) left in the 2 s after it.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession } from '@playwright/test';
 import { buildServer, listenWithMedia } from '../standin/server';
 import { findChromium } from './chromium';
 
@@ -38,18 +38,32 @@ interface Screen {
  * wraps functions it compiles in helpers that do not exist in the page.
  */
 const pageProbe = (ready: string): string => `
-  window.__bench = { readyAt: null, longTaskEnds: [] };
+  let seen;
+  window.__bench = { readyAt: null, longTaskEnds: [], ready: new Promise((resolve) => (seen = resolve)) };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.longTaskEnds.push(e.startTime + e.duration);
   }).observe({ type: 'longtask', buffered: true });
   const look = () => {
     const hit = document.evaluate('//*[normalize-space(text())=${JSON.stringify(ready)}]', document, null,
       XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
-    if (hit && hit.getBoundingClientRect().height > 0) window.__bench.readyAt = performance.now();
-    else requestAnimationFrame(look);
+    if (hit && hit.getBoundingClientRect().height > 0) {
+      window.__bench.readyAt = performance.now();
+      seen();
+    } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 `;
+
+/**
+ * Reads the probe through the debugging protocol. The script runner's own waiting and evaluating
+ * would first install its helper script in the page: about 80 ms of the slowed main thread, in the
+ * middle of the start being measured.
+ */
+async function probeValue<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const r = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (r.exceptionDetails) throw new Error(`probe failed: ${r.exceptionDetails.text}`);
+  return r.result.value as T;
+}
 
 async function visit(context: BrowserContext, url: string, screen: Screen): Promise<Visit> {
   const page = await context.newPage();
@@ -78,13 +92,19 @@ async function visit(context: BrowserContext, url: string, screen: Screen): Prom
   });
   await page.addInitScript({ content: pageProbe(screen.ready) });
   await page.goto(url);
-  // Functions, not texts: the page's policy refuses evaluating text as script.
   type Probe = { readyAt: number; longTaskEnds: number[] };
-  await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.readyAt !== null, null, {
-    timeout: 60_000,
-  });
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([
+    probeValue(cdp, 'window.__bench.ready.then(() => true)'),
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${url}: no "${screen.ready}" in 60 s`)), 60_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   await page.waitForTimeout(2_000);
-  const probe = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+  const probe = await probeValue<Probe>(
+    cdp,
+    '({ readyAt: window.__bench.readyAt, longTaskEnds: window.__bench.longTaskEnds })',
+  );
   const last = Math.max(0, ...probe.longTaskEnds.filter((end) => end <= probe.readyAt + 2_000));
   await page.close();
   return { bytes, jsBytes, requests, interactiveMs: Math.max(probe.readyAt, last) };

@@ -7,6 +7,7 @@ import { seedOffers, type Offer } from './seed/goods';
 import { goodsDetailOffers, seedVarieties, type Variety } from './seed/goodsDetail';
 import { seedShops, shopCarts, shopOffers, shopVarieties, type ShopRecord } from './seed/shops';
 import { brandOffers, brandVarieties } from './seed/brands';
+import { youpinOffers, youpinVarieties } from './seed/youpin';
 
 export interface CartLine {
   id: string;
@@ -78,10 +79,17 @@ export class MarketState {
 
   reset(): void {
     this.stock.clear();
-    for (const o of [...seedOffers, ...goodsDetailOffers, ...checkoutOffers, ...shopOffers, ...brandOffers])
+    for (const o of [
+      ...seedOffers,
+      ...goodsDetailOffers,
+      ...checkoutOffers,
+      ...shopOffers,
+      ...brandOffers,
+      ...youpinOffers,
+    ])
       this.stock.set(o.id, structuredClone(o));
     this.varieties.clear();
-    for (const v of [...seedVarieties, ...shopVarieties, ...brandVarieties])
+    for (const v of [...seedVarieties, ...shopVarieties, ...brandVarieties, ...youpinVarieties])
       this.varieties.set(v.sku, structuredClone(v));
     this.shops.clear();
     for (const shop of seedShops) this.shops.set(shop.supplier_id, structuredClone(shop));

@@ -129,3 +129,40 @@ describe('the batch add', () => {
     );
   });
 });
+
+describe('the premium list', () => {
+  it('lists the premium varieties with the market open, with and without grades', async () => {
+    const { code, data } = (await post('200141', '/v2/home/well-sort')) as {
+      code: number;
+      data: { sale: number; list: Array<Record<string, unknown>> };
+    };
+    expect(code).toBe(200);
+    expect(data.sale).toBe(1);
+    expect(data.list.map((v) => [v.flwCode, v.levelName])).toEqual([
+      ['YP0101', 'A,B'],
+      ['YP0103', ''],
+      ['YP0102', 'A'],
+    ]);
+  });
+
+  it('answers the detail by POST as by GET, site suppliers only under "A"', async () => {
+    const six = { ...SIX, flwCode: 'YP0101' };
+    const byPost = (await post('200141', '/v2/activity/product-detail', six)) as Awaited<
+      ReturnType<typeof detail>
+    >;
+    expect(byPost).toEqual(await detail('200141', six));
+    expect(byPost.data.list.map((o) => o.id)).toEqual(['6640101', '6640102', '6640103']);
+    expect(byPost.data.list[0]).toMatchObject({ basicSaleno: '1', flwUnitno: '20', flwUnitname: '枝' });
+    const sorted = (await post('200141', '/v2/activity/product-detail', {
+      ...six,
+      price: 'desc',
+      level: 'A',
+    })) as Awaited<ReturnType<typeof detail>>;
+    expect(sorted.data.list.map((o) => o.id)).toEqual(['6640101', '6640103']);
+    const none = (await post('200141', '/v2/activity/product-detail', {
+      ...SIX,
+      flwCode: 'YP0102',
+    })) as Awaited<ReturnType<typeof detail>>;
+    expect(none.data.list).toEqual([]);
+  });
+});

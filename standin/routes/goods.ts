@@ -72,10 +72,10 @@ function gradesOf(offers: readonly Offer[], supplierType: string): string[] {
 export function goodsRoutes(app: FastifyInstance, state: StandinState): void {
   const market = state.market;
 
-  app.get('/v2/activity/product-detail', async (req) => {
+  // The premium list asks the same by POST, with the six keys in the body.
+  const detail = (req: FastifyRequest, q: Record<string, string>) => {
     const account = signedInAccount(req);
     if (!account) return expired();
-    const q = queryOf(req);
     const variety = market.varieties.get(q.flwCode ?? '');
     if (!variety) return fail(400, MSG_NO_VARIETY);
     return ok({
@@ -91,6 +91,11 @@ export function goodsRoutes(app: FastifyInstance, state: StandinState): void {
       specNotice: variety.specNotice,
       list: filterOffers(market.offersOf(variety.sku), q),
     });
+  };
+  app.get('/v2/activity/product-detail', async (req) => detail(req, queryOf(req)));
+  app.post('/v2/activity/product-detail', async (req) => {
+    const body = bodyOf(req);
+    return detail(req, Object.fromEntries(Object.entries(body).map(([k, v]) => [k, text(v)])));
   });
 
   app.post('/v3/stock/get-goods-level', async (req) => {

@@ -444,6 +444,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   ...cartBuyers(),
   ...goodsBuyers(),
   ...shopBuyers(),
+  ...youpinBuyers(),
   ...shipmentBuyers(),
   ...shipChangeBuyers(),
   ...inviteBuyers(),
@@ -516,6 +517,11 @@ function shopBuyers(): SeedAccount[] {
     buyer('200122', '52122', '唐若雪', '若雪花艺', '鲜花详情：购物车有一条失效的商品'),
     buyer('200123', '52123', '宋嘉禾', '嘉禾花店', '店铺页：关注与店铺选购'),
   ];
+}
+
+// The premium list's buyer, with a default address and an empty cart.
+function youpinBuyers(): SeedAccount[] {
+  return [buyer('200141', '52141', '林语溪', '语溪花坊', '到场优品：选购与加入购物车')];
 }
 
 // The shipment detail's buyers: 200801 has every kind of shipment, 200802 is offered no quality options.

@@ -3,6 +3,7 @@ import { standinConfig } from '../config';
 import { checkoutAddresses } from './checkout';
 import { shipChangeAddresses } from './shipChange';
 import { shopAddresses } from './shops';
+import { youpinAddresses } from './youpin';
 
 /** The address record, keys in the order the app reads and writes them. */
 export interface AddressRecord {
@@ -33,6 +34,7 @@ export const seedAddresses: Readonly<Record<string, readonly AddressRecord[]>> =
   ...checkoutAddresses,
   ...shopAddresses,
   ...shipChangeAddresses,
+  ...youpinAddresses,
   // A default address for delivery that has no logistics kind yet: the gate asks for one.
   '200001': [
     {

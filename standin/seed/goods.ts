@@ -43,6 +43,8 @@ export interface OfferInput {
   styleId?: string;
   logisType?: string;
   setCommission?: string;
+  /** Bundles one count stands for; absent on offers that do not say. */
+  basicSaleno?: string;
 }
 
 /** The bundle price: stem price times stems of a bundle, as the market writes it ("30", "36.5"). */
@@ -109,6 +111,7 @@ export function offer(o: OfferInput): Offer {
     feeBox: 0.5,
     quota_num: 0,
     quota_price: 0,
+    ...(o.basicSaleno === undefined ? {} : { basicSaleno: o.basicSaleno }),
   };
 }
 

@@ -228,7 +228,7 @@ export const shopCarts: Readonly<Record<string, readonly SeedCartLine[]>> = {
   '200122': [{ id: '776201', stockId: '6660001', buyQty: 2, pick: '1', isValid: 0 }],
 };
 
-function address(buyerId: string, id: string, buyerName: string, receiverName: string): AddressRecord {
+export function address(buyerId: string, id: string, buyerName: string, receiverName: string): AddressRecord {
   return {
     id,
     buyerId,

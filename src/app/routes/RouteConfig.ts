@@ -90,7 +90,7 @@ const pages: readonly GetPage[] = Object.freeze([
   }),
   notBuilt('/pvo_flowerOldOrderDetail', 'FlowerOldOrderDetailPage', 'empty'),
   notBuilt('/pvo_afterSaleDetail', 'AfterSaleDetailPage'),
-  notBuilt('/pvo_youpinPage', 'FlowerYoupinPage'),
+  GetPage({ name: '/pvo_youpinPage', page: () => import('@features/goods/pages/FlowerYoupinPage') }),
   notBuilt('/pvo_addressManager', 'PvoAddressManagerPage', ['PvoAddressManagerController']),
   GetPage({
     name: '/pvo_favoriteShopPage',

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { BaseGetXController } from '@core/base/BaseGetXController';
 import { EasyLoading } from '@core/feedback/EasyLoading';
 import { Get } from '@core/get/Get';
 import { asObject, isLongerThan, textForm } from '@core/json/jsonRead';
@@ -7,6 +6,7 @@ import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
 import { BuyerPriceTrendDetailModel } from '@features/home/models/BuyerPriceTrendDetailModel';
 import { MainGoodsDetailModel } from '../models/MainGoodsDetailModel';
+import { OfferFilterController } from './OfferFilterController';
 
 export const PRODUCT_DETAIL_PATH = '/v2/activity/product-detail';
 export const STOCK_PRICE_PATH = '/v1/market/get-stock-price';
@@ -20,20 +20,11 @@ const OFFERS = 'offers';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The goods detail screen: one variety, its offers under the buyer's filters, price card, grades, cart dot. */
-export class BuyerGoodsDetailController extends BaseGetXController {
+export class BuyerGoodsDetailController extends OfferFilterController {
   sku = '';
   isFouce = false;
-  /** Grade filter; empty for every grade. */
-  level = '';
-  /** "have", "null" or empty. */
-  salepoint = '';
-  keyword = '';
-  /** "asc", "desc" or empty (the server's order). */
-  price = '';
   supplierType = 'A';
   stockPriceModel: BuyerPriceTrendDetailModel = BuyerPriceTrendDetailModel.empty();
-  /** A grade, description or keyword filter is chosen. */
-  isScreening = false;
   goodsLevelList: string[] = [];
   mainGoodsDetailModel: MainGoodsDetailModel | null = null;
   hasCartGoods = false;
@@ -45,22 +36,12 @@ export class BuyerGoodsDetailController extends BaseGetXController {
       {
         sku: observable,
         isFouce: observable,
-        level: observable,
-        salepoint: observable,
-        keyword: observable,
-        price: observable,
         supplierType: observable,
         stockPriceModel: observableRef,
-        isScreening: observable,
         goodsLevelList: observableRef,
         mainGoodsDetailModel: observableRef,
         hasCartGoods: observable,
         changeSupplierType: action,
-        changeSelectGrade: action,
-        changeSelectMaidian: action,
-        changeSelectKeyboard: action,
-        changeSelectSort: action,
-        resetAllSelectKey: action,
         changeIsFouce: action,
         changeMainGoodsDetailModel: action,
         removeAllProvider: action,
@@ -189,34 +170,6 @@ export class BuyerGoodsDetailController extends BaseGetXController {
   changeSupplierType(type: string | null | undefined, code?: string | null): void {
     this.supplierType = type ?? '';
     this.sku = code ?? '';
-  }
-
-  changeSelectGrade(grade: string): void {
-    this.level = grade;
-    this.isScreening = true;
-  }
-
-  changeSelectMaidian(value: string): void {
-    this.salepoint = value;
-    this.isScreening = true;
-  }
-
-  changeSelectKeyboard(text: string): void {
-    this.keyword = text;
-    this.isScreening = true;
-  }
-
-  /** The price order alone does not mark the filter as chosen. */
-  changeSelectSort(order: string): void {
-    this.price = order;
-  }
-
-  resetAllSelectKey(): void {
-    this.level = '';
-    this.salepoint = '';
-    this.keyword = '';
-    this.price = '';
-    this.isScreening = false;
   }
 
   changePriceType(descending: boolean, code?: string | null): Promise<void> {

@@ -10,9 +10,9 @@ import { bundlePriceText, bundlesInStock } from '../views/goodsAmounts';
 import { FlowerBrandBottomView } from '../views/FlowerBrandBottomView';
 import { FlowerBrandItemView } from '../views/FlowerBrandItemView';
 import { GoodsAppBar } from '../views/GoodsAppBar';
+import { useBuyNow } from '../views/useBuyNow';
 import styles from './FlowerBrandPage.module.css';
 
-const CONFIRM_ORDER_ROUTE = '/pvo_cartConfirmOrder';
 const RELOAD_AFTER_ADD_MS = 1000;
 const HEADER_CELLS = ['等级', '长度', '开放度', '规格', '剩余'] as const;
 
@@ -20,23 +20,13 @@ const HEADER_CELLS = ['等级', '长度', '开放度', '规格', '剩余'] as co
 function FlowerBrandPage() {
   const [controller] = useState(() => Get.find(FLowerBrandController));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const ordering = useRef(false);
+  const buyNow = useBuyNow();
   useBasePageState({ didPopNext: () => controller.didPopNext() });
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
   const back = () => {
     controller.tray.removeAll();
     Get.back();
-  };
-  const buyNow = (buysText: string) => {
-    if (ordering.current) return;
-    ordering.current = true;
-    void Get.toNamed(CONFIRM_ORDER_ROUTE, {
-      parameters: { type: 'buy' },
-      arguments: JSON.parse(buysText),
-    }).finally(() => {
-      ordering.current = false;
-    });
   };
   const afterAdd = () => {
     timers.current.push(setTimeout(() => void controller.getShopGoodsDetail(), RELOAD_AFTER_ADD_MS));

@@ -9,34 +9,32 @@ import { ViewState } from '@core/base/ViewState';
 import { Get } from '@core/get/Get';
 import { StringTools } from '@core/util/StringTools';
 import { QmxMultiStateWidget } from '@ui/frame/QmxMultiStateWidget';
-import { showElasticDialog } from '@ui/util/showElasticDialog';
 import { priceChange } from '@features/home/models/priceChange';
-import bottomAndTopUrl from '../assets/bottom_and_top.svg';
 import emptyUrl from '../assets/orderList.svg';
-import filterUrl from '../assets/flower_shaixuan.svg';
 import priceDownUrl from '@assets/png/price_down.svg';
 import priceUpUrl from '@assets/png/price_up.svg';
-import topAndBottomUrl from '../assets/top_and_bottom.svg';
 import { BuyerGoodsDetailController } from '../controllers/BuyerGoodsDetailController';
 import { FlowerDetailCartController } from '../controllers/FlowerDetailCartController';
 import type { MainGoodsDetailModel, MainGoodsDetailModelList } from '../models/MainGoodsDetailModel';
 import { FitText } from '../views/FitText';
 import { followVariety, useInertWhileRunning } from '../views/followVariety';
 import { GoodsAppBar } from '../views/GoodsAppBar';
+import { useBuyNow } from '../views/useBuyNow';
 import { Heart } from '../views/Heart';
 import { GoodsBottomBar } from '../views/GoodsBottomBar';
-import { GoodsDetailConditionScreening, ShowPvoDialog } from '../views/GoodsDetailConditionScreening';
+import { GoodsDetailConditionScreening, showFilterSheet } from '../views/GoodsDetailConditionScreening';
 import { GoodsDetailListItem } from '../views/GoodsDetailListItem';
 import { GoodSPurchaseNotes } from '../views/GoodSPurchaseNotes';
+import { OfferFilterRow } from '../views/OfferFilterRow';
+import { openSingleOffer } from '../views/openSingleOffer';
 import styles from './FlowerDetailPage.module.css';
 
-export const CONFIRM_ORDER_ROUTE = '/pvo_cartConfirmOrder';
-export const SINGLE_DETAIL_ROUTE = '/pvo_singleDetailPage';
+export { CONFIRM_ORDER_ROUTE } from '../views/useBuyNow';
+export { SINGLE_DETAIL_ROUTE } from '../views/openSingleOffer';
 /** Past this many offers the list renders only the rows on screen. */
 export const VIRTUAL_LIST_AFTER = 200;
 const START_DELAY_MS = 10;
 const RELOAD_AFTER_ADD_MS = 1000;
-const ACCENT = '#16C79E';
 
 /** The opener's keyword applies unless it is wholly Chinese (a variety name, not a supplier). */
 export function keywordFromOpener(keyboard: string | undefined): string | null {
@@ -65,20 +63,6 @@ export function weightText(flwWeight: string | null): string {
 export function rowPicture(offer: MainGoodsDetailModelList, model: MainGoodsDetailModel): string | null {
   const img = offer.img;
   return img && !img.endsWith('mp4') ? img : model.productImage;
-}
-
-/** A row's tap: the single-offer page with the offer's ids and the picture it showed. */
-function openSingleOffer(offer: MainGoodsDetailModelList, picture: string | null): void {
-  void Get.toNamed(SINGLE_DETAIL_ROUTE, {
-    parameters: {
-      supplierId: offer.supplierId ?? '',
-      thirdpartySellerId: offer.thirdpartySellerId ?? '',
-      sourceType: offer.sourceType ?? '',
-      itemId: offer.id ?? '',
-      productImage: picture ?? '',
-    },
-    arguments: offer.toJson(),
-  });
 }
 
 const PriceCard = observer(function PriceCard({ controller }: { controller: BuyerGoodsDetailController }) {
@@ -145,33 +129,15 @@ const FilterRow = observer(function FilterRow({
   onPrice: () => void;
   onClear: () => void;
 }) {
-  const screening = controller.isScreening;
-  const sorted = controller.price !== '';
   return (
-    <div className={styles.filterRow} data-testid="filter-row">
-      <button
-        type="button"
-        className={screening ? `${styles.filterButton} ${styles.active}` : styles.filterButton}
-        style={screening ? { color: ACCENT } : undefined}
-        onClick={onFilter}
-      >
-        条件筛选
-        <img className={styles.filterIcon} src={filterUrl} alt="" />
-      </button>
-      <button
-        type="button"
-        className={
-          sorted ? `${styles.filterButton} ${styles.active}` : `${styles.filterButton} ${styles.grey}`
-        }
-        onClick={onPrice}
-      >
-        价格
-        <img src={controller.price === 'desc' ? bottomAndTopUrl : topAndBottomUrl} alt="" />
-      </button>
-      <button type="button" className={`${styles.filterButton} ${styles.muted}`} onClick={onClear}>
-        清空选择
-      </button>
-    </div>
+    <OfferFilterRow
+      isScreening={controller.isScreening}
+      price={controller.price}
+      priceLabel="价格"
+      onFilter={onFilter}
+      onPrice={onPrice}
+      onClear={onClear}
+    />
   );
 });
 
@@ -236,7 +202,7 @@ function FlowerDetailPage() {
     return c;
   });
   const isPriceDesc = useRef(false);
-  const ordering = useRef(false);
+  const buyNow = useBuyNow();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const later = (ms: number, run: () => void) => {
     timers.current.push(setTimeout(run, ms));
@@ -266,23 +232,16 @@ function FlowerDetailPage() {
     Get.back();
   };
   const openFilter = () => {
-    void showElasticDialog({
-      barrierDismissible: true,
-      builder: () => (
-        <ShowPvoDialog
-          child={
-            <GoodsDetailConditionScreening
-              controller={controller}
-              keyword={controller.keyword}
-              onConfirm={() => {
-                Get.back();
-                void controller.uploadGoodsDetailListData(sku);
-              }}
-            />
-          }
-        />
-      ),
-    });
+    void showFilterSheet(
+      <GoodsDetailConditionScreening
+        controller={controller}
+        keyword={controller.keyword}
+        onConfirm={() => {
+          Get.back();
+          void controller.uploadGoodsDetailListData(sku);
+        }}
+      />,
+    );
   };
   const sortByPrice = () => {
     AnalyticsEvents.burySortProducts();
@@ -293,17 +252,6 @@ function FlowerDetailPage() {
     AnalyticsEvents.buryClearFilter();
     controller.changeSelectSort('');
     tray.removeAll();
-  };
-  const buyNow = (buysText: string) => {
-    // One confirmation page per tap burst: further taps wait until it has closed.
-    if (ordering.current) return;
-    ordering.current = true;
-    void Get.toNamed(CONFIRM_ORDER_ROUTE, {
-      parameters: { type: 'buy' },
-      arguments: JSON.parse(buysText),
-    }).finally(() => {
-      ordering.current = false;
-    });
   };
 
   return (

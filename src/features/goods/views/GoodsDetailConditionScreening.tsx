@@ -3,8 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { EditableInput } from '@ui/fields/EditableInput';
+import { showElasticDialog } from '@ui/util/showElasticDialog';
 import { TextEditingController } from '@ui/fields/TextEditingController';
 import { TextInputType } from '@ui/fields/TextInputType';
+import { gradesOf } from '../models/MainUpionListDataModel';
 import styles from './GoodsDetailConditionScreening.module.css';
 
 /** What a filter sheet changes on its screen's controller. */
@@ -27,6 +29,11 @@ export function ShowPvoDialog({ child }: { child: ReactNode }) {
       {child}
     </div>
   );
+}
+
+/** Shows a filter sheet over its screen; its confirm button or the system back closes it. */
+export function showFilterSheet(sheet: ReactNode): Promise<unknown> {
+  return showElasticDialog({ barrierDismissible: true, builder: () => <ShowPvoDialog child={sheet} /> });
 }
 
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
@@ -169,6 +176,28 @@ export const GoodsDetailConditionScreening = observer(function GoodsDetailCondit
       keyword={keyword}
       onConfirm={onConfirm}
       onGradeTap={(grade) => AnalyticsEvents.buryGradeFilter({ level: grade })}
+    />
+  );
+});
+
+export interface FlowerYoupinConditionScreeningProps {
+  controller: OfferFilters & { levelName: string };
+  keyword: string;
+  onConfirm: () => void;
+}
+
+/** The premium list's filter sheet: the grades the chosen variety is offered in, in the list's order. */
+export const FlowerYoupinConditionScreening = observer(function FlowerYoupinConditionScreening({
+  controller,
+  keyword,
+  onConfirm,
+}: FlowerYoupinConditionScreeningProps) {
+  return (
+    <ConditionScreening
+      filters={controller}
+      grades={gradesOf(controller.levelName)}
+      keyword={keyword}
+      onConfirm={onConfirm}
     />
   );
 });

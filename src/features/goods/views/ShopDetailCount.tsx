@@ -15,7 +15,22 @@ export interface ShopDetailCountProps {
   maxCount: number;
 }
 
-/** The stepper of the shop and brand rows: every change goes straight into the screen's tray. */
+/** A count typed in the dialog: a new entry for an offer the tray did not hold ("0"), else the count set. */
+export function confirmCount(
+  tray: SelectionTray,
+  goodsId: string | null,
+  piPrice: string | null,
+  shownText: string,
+  count: number,
+): void {
+  if (shownText === '0') tray.save(goodsId, count, piPrice);
+  else
+    tray.changeCheckState(
+      new FlowerDetailCartInfoModel(goodsId, count, piPrice === null ? null : Number(piPrice)),
+    );
+}
+
+/** The stepper of the shop, brand and premium rows (no toast at the maximum): every change goes straight into the screen's tray. */
 export function ShopDetailCount({ tray, goodsId, piPrice, maxCount }: ShopDetailCountProps) {
   const countController = useRef<TextEditingController | null>(null);
   const countFocusNode = useRef<FocusNode | null>(null);
@@ -40,7 +55,7 @@ export function ShopDetailCount({ tray, goodsId, piPrice, maxCount }: ShopDetail
           countText: text,
           controller: countController.current!,
           focusNode: countFocusNode.current!,
-          onConfirm: (n) => tray.changeCheckState(entry(n)),
+          onConfirm: (n) => confirmCount(tray, goodsId, piPrice, text, n),
         });
       }}
     />

@@ -8,7 +8,8 @@ export interface BarAmounts {
   saving: string | null;
 }
 
-function decimalOf(text: string | number | null | undefined): Decimal | null {
+/** A decimal of a number or a text holding one; null otherwise. */
+export function decimalOf(text: string | number | null | undefined): Decimal | null {
   if (text === null || text === undefined) return null;
   try {
     const d = new Decimal(typeof text === 'string' ? text.trim() : text);

@@ -136,9 +136,9 @@ test('market open: sort turns desc then asc, the filter sheet asks on confirm, a
 
   const sort = page.getByRole('button', { name: '价格排序' });
   await sort.click();
-  await expect.poll(() => offerIds(page)).toEqual(['6640101', '6640102', '6640103']);
+  await expect.poll(() => offerIds(page)).toEqual(['6640102', '6640101', '6640103']);
   await sort.click();
-  await expect.poll(() => offerIds(page)).toEqual(['6640103', '6640102', '6640101']);
+  await expect.poll(() => offerIds(page)).toEqual(['6640103', '6640101', '6640102']);
   // Sorting keeps the tray.
   await expect(bar(page)).toContainText('合计:￥30.00');
 

@@ -99,7 +99,7 @@ export const youpinOffers: readonly Offer[] = [
     supplierId: '30172',
     supplierName: '花满园优品',
     levelName: 'B',
-    salePrice: '1.2',
+    salePrice: '1.8',
     nowStock: '0',
     positionNo: 'S-205',
     basicSaleno: '1',

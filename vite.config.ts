@@ -5,21 +5,31 @@ import { readFileSync } from 'node:fs';
 import { constants as zlib } from 'node:zlib';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { layerAliases } from './layerAliases';
+import { groupChunks } from './scripts/vite/groupChunks';
 import { preloadFirstScreen } from './scripts/vite/preloadFirstScreen';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+const FIRST_LOAD_PAGE = /src\/features\/login\/pages\/FirstLoadPage\.tsx$/;
+// The platform plugins' web halves, which the first requests load.
+const PLATFORM_WEB_HALVES = /node_modules\/@capacitor\/(device|preferences|network|app)\/dist\/esm\/web\.js$/;
+
 // Design pixels (375 wide) become rem; the root font size is set from the viewport
 // width at start (see src/app/screenAdapt.ts), so 1rem = 1/10 of the design width.
 export default defineConfig({
   plugins: [
     react(),
-    preloadFirstScreen(
-      /src\/features\/login\/pages\/FirstLoadPage\.tsx$/,
-      /node_modules\/@capacitor\/(device|preferences|network|app)\/dist\/esm\/web\.js$/,
-    ),
+    preloadFirstScreen(FIRST_LOAD_PAGE, PLATFORM_WEB_HALVES),
+    groupChunks([
+      { name: 'first-screen', roots: new RegExp(`${FIRST_LOAD_PAGE.source}|${PLATFORM_WEB_HALVES.source}`) },
+      // The signed-in start: the shell, its controllers and the home tab.
+      {
+        name: 'tab-shell',
+        roots: /src\/(app\/taps\/(Taps|tapsBinding)|features\/home\/pages\/HomePage)\.tsx?$/,
+      },
+    ]),
     // Served precompressed by the stand-in (content negotiation). Brotli at its best for text; the
     // 32 MB ffmpeg core only as gzip, because brotli's top level would take minutes on it.
     compression({

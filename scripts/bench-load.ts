@@ -1,7 +1,8 @@
 // What a buyer on a mid-range phone meets when the app opens: bytes over the wire and time to
 // interactive for "/firstLoad" and for the tab shell of a signed-in buyer, cold (empty cache) and
 // warm (a second visit), with the CPU slowed 4 times and a 150 ms / 9 Mbit/s network; median of 5.
-//   npm run build && npx tsx scripts/bench-load.ts [--runs 5] [--dist DIR]
+// Then Lighthouse's mobile audit of both screens, cold, median of 3.
+//   npm run build && npx tsx scripts/bench-load.ts [--runs 5] [--lighthouse-runs 3] [--dist DIR]
 // "Interactive" is when the screen's main button is on screen and the main thread has no long task
 // (over 50 ms) left in the 2 s after it.
 import path from 'node:path';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession } from '@playwright/test';
 import { buildServer, listenWithMedia } from '../standin/server';
 import { findChromium } from './chromium';
+import { lighthouseOnce, type LighthouseFigures, type ScreenRequests } from './benchLighthouse';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STORE = 'CapacitorStorage.';
@@ -30,6 +32,8 @@ interface Screen {
   name: string;
   /** Text of the element that makes the screen usable. */
   ready: string;
+  /** What the screen asks for at start, and what it does not (the other screen does). */
+  requests: ScreenRequests;
   store: () => Promise<Record<string, string>>;
 }
 
@@ -169,13 +173,37 @@ async function main(): Promise<void> {
     };
   };
   const screens: Screen[] = [
-    { name: '/firstLoad', ready: '账号登录', store: async () => CONSENT },
-    { name: 'tab shell', ready: '首页', store: session },
+    {
+      name: '/firstLoad',
+      ready: '账号登录',
+      requests: { asks: '/v1/web/version-check', never: '/v1/home/weather' },
+      store: async () => CONSENT,
+    },
+    { name: 'tab shell', ready: '首页', requests: { asks: '/v1/home/weather' }, store: session },
   ];
   try {
     console.log(`page load, CPU 4x slower, 150 ms / 9 Mbit/s, median of ${runs}`);
     for (const screen of screens)
       for (const line of await measure(browser, base, screen, runs)) console.log(line);
+    const audits = Number(option('lighthouse-runs', '3'));
+    if (audits > 0) {
+      console.log(`Lighthouse mobile (simulated throttling), cold, median of ${audits}`);
+      for (const screen of screens) {
+        const runs: LighthouseFigures[] = [];
+        for (let i = 0; i < audits; i++)
+          runs.push(await lighthouseOnce(`${base}/`, await screen.store(), screen.requests));
+        const m = (f: (r: LighthouseFigures) => number) => median(runs.map(f));
+        console.log(
+          `${screen.name.padEnd(12)} score ${String(m((r) => r.score)).padStart(3)}` +
+            `  LCP ${m((r) => r.lcpMs)
+              .toFixed(0)
+              .padStart(5)} ms  TBT ${m((r) => r.tbtMs)
+              .toFixed(0)
+              .padStart(4)} ms` +
+            `  CLS ${m((r) => r.cls).toFixed(3)}  (scores ${runs.map((r) => r.score).join(', ')})`,
+        );
+      }
+    }
   } finally {
     await browser.close();
     await app.close();

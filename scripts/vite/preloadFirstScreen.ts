@@ -4,6 +4,7 @@ interface ChunkLike {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  moduleIds: string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string>; importedAssets?: Set<string> };
 }
@@ -26,7 +27,9 @@ export function preloadFirstScreen(pageModule: RegExp, alsoModules?: RegExp): Pl
         const chunks = Object.values(ctx.bundle ?? {}).filter(
           (c): c is ChunkLike & typeof c => c.type === 'chunk',
         ) as unknown as ChunkLike[];
-        const page = chunks.find((c) => c.facadeModuleId !== null && pageModule.test(c.facadeModuleId));
+        // The page may share its chunk with others (see groupChunks.ts).
+        const holds = (c: ChunkLike, m: RegExp) => c.moduleIds.some((id) => m.test(id));
+        const page = chunks.find((c) => holds(c, pageModule));
         if (!page) throw new Error(`no chunk for the first-screen page ${pageModule}`);
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
         const js = new Set<string>();
@@ -43,7 +46,7 @@ export function preloadFirstScreen(pageModule: RegExp, alsoModules?: RegExp): Pl
         visit(page);
         const images = [...(page.viteMetadata?.importedAssets ?? [])].filter((f) => IMAGE.test(f));
         if (alsoModules) {
-          for (const c of chunks) if (c.facadeModuleId && alsoModules.test(c.facadeModuleId)) visit(c);
+          for (const c of chunks) if (holds(c, alsoModules)) visit(c);
         }
         const tags = [
           ...[...js]

@@ -189,7 +189,11 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_ambrelle_use_page', 'PvoAmbrelleUseDetail', ['PvoAmbrelleUseDetailController']),
   GetPage({
     name: '/home',
-    page: () => import('../taps/Taps'),
+    page: () => {
+      // The shell opens on the home tab: its page loads beside the shell, not after it rendered.
+      import('@features/home/pages/HomePage').catch(() => undefined);
+      return import('../taps/Taps');
+    },
     // The tab controllers are big and the first-load page needs none of them.
     loadBinding: () => import('../taps/tapsBinding').then((m) => m.tapsBinding),
     transition: 'fadeIn',

@@ -232,6 +232,23 @@ describe('a route whose binding is loaded with its page', () => {
     expect(Get.isRegistered(ShellController)).toBe(false);
   });
 
+  it("asks for the page's chunk while the binding is still loading", async () => {
+    const chunk = bindingChunk();
+    const pageChunk = vi.fn(() => Promise.resolve({ default: ShellPage }));
+    const route = GetPage({ name: '/shell', page: pageChunk, loadBinding: chunk.load });
+    render(<GetNavigator initialRoute="/a" pages={[...pages, route]} />);
+    await flush();
+    act(() => void Get.toNamed('/shell'));
+    await flush();
+    expect(chunk.load).toHaveBeenCalledTimes(1);
+    expect(pageChunk).toHaveBeenCalled();
+    expect(screen.queryByRole('heading', { name: 'shell controller' })).toBeNull();
+
+    await act(async () => chunk.calls[0]!.resolve(chunk.bind));
+    await flush();
+    expect(screen.getByRole('heading', { name: 'shell controller' })).toBeTruthy();
+  });
+
   it('binds nothing for a route that left before its binding arrived', async () => {
     const chunk = bindingChunk();
     render(<GetNavigator initialRoute="/a" pages={[...pages, shell(chunk.load)]} />);

@@ -9,6 +9,7 @@ import {
   handleBackButton,
   mountNavigator,
   PAGE_TRANSITION_MS,
+  prefetchRoute,
   type RouteInfo,
 } from './navigator';
 import { resetRegistry } from './registry';
@@ -400,5 +401,45 @@ describe('history and the Back key', () => {
     expect(root).not.toHaveBeenCalled();
     handleBackButton();
     expect(root).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('fetching the first route ahead', () => {
+  const loaders = () => ({
+    page: vi.fn(() => Promise.resolve({ default: () => null })),
+    loadBinding: vi.fn(() => Promise.resolve(() => {})),
+  });
+
+  it('asks for the page and its loaded binding of the named route only, query ignored', () => {
+    const shell = loaders();
+    const other = loaders();
+    const table = [GetPage({ name: '/home', ...shell }), GetPage({ name: '/other', ...other })];
+    prefetchRoute(table, '/home?tab=2');
+    expect(shell.page).toHaveBeenCalledTimes(1);
+    expect(shell.loadBinding).toHaveBeenCalledTimes(1);
+    expect(other.page).not.toHaveBeenCalled();
+    expect(other.loadBinding).not.toHaveBeenCalled();
+  });
+
+  it('ignores an unknown name and leaves a failing chunk to the page that is built', async () => {
+    // Not a mock: a mock's own record of the result would handle the rejection.
+    let asked = 0;
+    const failing = () => {
+      asked++;
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    };
+    const table = [GetPage({ name: '/home', page: failing })];
+    expect(() => prefetchRoute(table, '/nowhere')).not.toThrow();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      prefetchRoute(table, '/home');
+      // Rejections nobody handled are reported once the current task is done.
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(asked).toBe(1);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });

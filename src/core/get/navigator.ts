@@ -223,8 +223,10 @@ function preparePage(location: string, options: NavigateOptions = {}): RouteEntr
     if (page.loadBinding) {
       const deferred = deferBinding(page, page.loadBinding, () => entry);
       (entry as { deferredBinding?: DeferredBinding }).deferredBinding = deferred;
-      // Loads beside the page's chunk.
+      // Loads beside the page's chunk, asked for now as well: the page would only ask for it once
+      // the binding ran. Failures show when the page is built.
       deferred.ready().catch(() => undefined);
+      page.page().catch(() => undefined);
     }
     return entry;
   }
@@ -566,6 +568,19 @@ export function getNavigatorSnapshot(): NavigatorSnapshot {
 }
 
 // ---- mounting -------------------------------------------------------------------------------
+
+/**
+ * Starts loading the chunks of the route the navigator will open first (its page and a loaded
+ * binding), so they travel while the app is still starting. Loads nothing else; failures show when
+ * the page is built.
+ */
+export function prefetchRoute(pages: readonly GetPage[], location: string): void {
+  const { path } = splitRouteName(location);
+  const page = pages.find((p) => p.name === path);
+  if (!page) return;
+  page.page().catch(() => undefined);
+  page.loadBinding?.().catch(() => undefined);
+}
 
 export interface MountOptions {
   readonly pages: readonly GetPage[];

@@ -1,0 +1,78 @@
+import type { Plugin } from 'vite';
+
+type ModuleInfoOf = (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null;
+
+export interface ChunkGroup {
+  name: string;
+  /** The modules whose static imports make up the chunk. */
+  roots: RegExp;
+}
+
+/** `from` and every module it imports statically, directly or not, walking only into `follow`. */
+function staticClosure(
+  info: ModuleInfoOf,
+  from: Iterable<string>,
+  follow: (id: string) => boolean = () => true,
+): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...from];
+  while (stack.length) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(info(id)?.importedIds ?? []).filter(follow));
+  }
+  return seen;
+}
+
+const ownCode = (id: string) => !id.includes('/node_modules/');
+
+/**
+ * Puts what a screen loads at start into one chunk per group (with the libraries those modules
+ * use), instead of the dozens of small shared chunks the splitter makes: the browser opens six
+ * connections to a host, so every six more files cost another round trip before the screen can
+ * start. The entry keeps its own modules. An earlier group keeps a module both would take.
+ */
+export function groupChunks(groups: readonly ChunkGroup[]): Plugin {
+  // Filled when the module graph is complete, read when the chunks are made.
+  const members = groups.map(() => new Set<string>());
+  return {
+    name: 'group-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: groups.map((g, i) => ({
+                name: (id: string) => (members[i]!.has(id) ? g.name : null),
+                priority: groups.length - i,
+                // The first group takes the libraries its modules use out of the entry; a later one
+                // taking more would leave the entry importing it.
+                includeDependenciesRecursively: i === 0,
+              })),
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      const info: ModuleInfoOf = (id) => this.getModuleInfo(id);
+      const all = [...this.getModuleIds()];
+      const taken = staticClosure(
+        info,
+        all.filter((m) => info(m)?.isEntry),
+      );
+      groups.forEach((g, i) => {
+        // The app's own modules only: a library's index names all its parts, most of them unused
+        // here; the chunk takes in what its modules really use on its own.
+        const roots = all.filter((m) => g.roots.test(m));
+        for (const m of staticClosure(info, roots, ownCode)) {
+          if (taken.has(m)) continue;
+          members[i]!.add(m);
+          taken.add(m);
+        }
+      });
+    },
+  };
+}

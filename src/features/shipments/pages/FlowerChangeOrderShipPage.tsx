@@ -113,6 +113,8 @@ const FeeCard = observer(function FeeCard({ c }: { c: C }) {
           <ListItem
             title="物流订单总额"
             titleWidth={100}
+            leftMargin={0}
+            rightGap={0}
             showDivider={false}
             trailing={<LogisticsTotal emphasis paid={rows.paid} total={`￥${rows.need}`} />}
           />

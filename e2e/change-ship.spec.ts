@@ -6,6 +6,7 @@ import {
   recordToasts,
   requestsTo,
   resetStandin,
+  standinRule,
   topPage,
 } from './helpers';
 
@@ -279,4 +280,18 @@ test('a self-pickup receiver: the "自提" tag, the pickup card, no fees, and "�
   expect(await bodies(request, SUBMIT)).toEqual([
     expect.objectContaining({ receiverHash: '4550c3e7a1d96f02', receiverType: '1' }),
   ]);
+});
+
+test('before the preview arrives only the button shows, and it sends nothing', async ({ page, request }) => {
+  await openOrders(page, request, '200453');
+  await standinRule(request, { path: '/v3/order/logistics-preview', delayMs: 3000, times: 1 });
+  await card(page, shipmentOf('200453')).getByRole('button', { name: '修改物流' }).click();
+  await expect.poll(() => topPage(page)).toBe(CHANGE);
+  await expect(page.getByRole('button', { name: '确认修改' })).toBeVisible();
+  await expect(page.getByTestId('receiver-card')).toHaveCount(0);
+  await expect(page.getByTestId('kind-card')).toHaveCount(0);
+  await expect(page.getByTestId('notice-strip')).toHaveCount(0);
+  await page.getByRole('button', { name: '确认修改' }).click();
+  await expect(page.getByTestId('receiver-card')).toBeVisible({ timeout: 8000 });
+  expect(await requestsTo(request, SUBMIT)).toEqual([]);
 });

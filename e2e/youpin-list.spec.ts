@@ -202,6 +202,47 @@ test('back from the single offer: the tray is emptied, the offers come again wit
   expect(await logged(request, '/v3/cart/check-cart')).toHaveLength(1);
 });
 
+test('"立即订购" opens order confirmation with the tray; the search icon and the variety picture open their pages', async ({
+  page,
+  request,
+}) => {
+  await openPremium(page, request);
+  await expect(page.getByTestId('youpin-offer')).toHaveCount(3);
+  await offerRow(page, '6640101').getByRole('button', { name: '增加' }).click();
+  await offerRow(page, '6640103').getByRole('button', { name: '增加' }).click();
+  await expect(offerRow(page, '6640103').getByTestId('youpin-calc')).toHaveText('计算:2扎=20枝');
+  await bar(page).getByRole('button', { name: '立即订购' }).dblclick();
+  await expect.poll(() => pageStack(page)).toEqual(['/home', '/pvo_youpinPage', '/pvo_cartConfirmOrder']);
+  expect(
+    await page.evaluate(() => ({ p: window.__pvo.Get.parameters, a: window.__pvo.Get.arguments })),
+  ).toEqual({
+    p: { type: 'buy' },
+    a: [
+      { id: '6640101', num: 1 },
+      { id: '6640103', num: 1 },
+    ],
+  });
+  await page.evaluate(() => window.__pvo.Get.back());
+  await expect.poll(() => pageStack(page)).toEqual(['/home', '/pvo_youpinPage']);
+  await expect(bar(page)).toContainText('合计:￥0.00');
+
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect.poll(() => pageStack(page)).toEqual(['/home', '/pvo_youpinPage', '/pvo_searchPage']);
+  expect(await page.evaluate(() => window.__pvo.Get.parameters)).toEqual({
+    searchText: '',
+    supplierType: '',
+  });
+  await page.evaluate(() => window.__pvo.Get.back());
+  await expect.poll(() => pageStack(page)).toEqual(['/home', '/pvo_youpinPage']);
+
+  await page.getByTestId('youpin-picture').click();
+  await expect.poll(() => pageStack(page)).toEqual(['/home', '/pvo_youpinPage', '/pvo_photoView']);
+  expect(await page.evaluate(() => window.__pvo.Get.parameters)).toEqual({
+    images: '["flowers/rose.svg"]',
+    index: '0',
+  });
+});
+
 for (const sale of [0, 2, null]) {
   test(`market not open (sale ${sale}): the notice, supplier cards, no goods bar, also after coming back`, async ({
     page,

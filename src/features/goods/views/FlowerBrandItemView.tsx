@@ -8,6 +8,7 @@ import { FitText } from './FitText';
 import { ShopDetailCount } from './ShopDetailCount';
 import { isSoldOut } from './GoodsDetailListItem';
 import styles from './FlowerBrandItemView.module.css';
+import { useTrayCount } from './useTrayCount';
 
 const names = new LengthAndOpenName();
 
@@ -43,7 +44,7 @@ export const FlowerBrandItemView = observer(function FlowerBrandItemView({
   const length = present(goods.lenthName) ? names.lengthName(goods.lenthName) : '--';
   const open = present(goods.openName) ? names.getFlowerOpenName(goods.openName) : '--';
   const merits = brandMeritText(goods);
-  const held = tray.countOf(goods.id);
+  const held = useTrayCount(tray, goods.id);
 
   return (
     <div className={styles.card} data-testid="brand-goods-row" data-goods-id={goods.id ?? ''}>

@@ -4,6 +4,7 @@ import jiaUrl from '@assets/new/flower_jia.svg';
 import jianUrl from '@assets/new/flower_jian.svg';
 import type { SelectionTray } from '../controllers/SelectionTray';
 import styles from './FlowerCountStepper.module.css';
+import { useTrayCount } from './useTrayCount';
 
 import { NO_LESS_TEXT, NO_MORE_TEXT } from './CartCount';
 
@@ -49,7 +50,7 @@ export const FlowerCountStepper = observer(function FlowerCountStepper({
   onCountChanged,
   onCountTap,
 }: FlowerCountStepperProps) {
-  const count = tray.countOf(goodsId);
+  const count = useTrayCount(tray, goodsId);
   const tap = (kind: CountChangeKind) => {
     const next = stepperTap(kind, count, maxCount, toastAtMax);
     if ('toast' in next) {

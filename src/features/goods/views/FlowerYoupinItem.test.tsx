@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertToast } from '@core/feedback/AlertToast';
 import { SpUtil } from '@core/store/SpUtil';
@@ -133,5 +134,27 @@ describe('a premium row', () => {
       expect(text()).not.toContain(part);
       expect(view.queryByLabelText(part)).toBeNull();
     }
+  });
+
+  it('a tap redraws only its own row, not every row of a long list', () => {
+    const tray = new FlowerYoupintoCartController();
+    const controller = new FlowerYoupinController(tray);
+    controller.changeGoodsModelLists(
+      MainGoodsDetailModel.fromJson({ list: [offer, { ...offer, id: 'g2' }, { ...offer, id: 'g3' }] }),
+    );
+    const renders: Record<string, number> = {};
+    const view = render(
+      <>
+        {[2, 3, 4].map((index) => (
+          <Profiler key={index} id={String(index)} onRender={(id) => (renders[id] = (renders[id] ?? 0) + 1)}>
+            <FlowerYoupinItem index={index} controller={controller} tray={tray} onTap={() => {}} />
+          </Profiler>
+        ))}
+      </>,
+    );
+    const before = { ...renders };
+    act(() => fireEvent.click(view.getAllByLabelText('增加')[0]!));
+    expect(renders['2']).toBeGreaterThan(before['2']!);
+    expect([renders['3'], renders['4']]).toEqual([before['3'], before['4']]);
   });
 });

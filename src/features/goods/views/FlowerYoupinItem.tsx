@@ -10,6 +10,7 @@ import { isSoldOut, sellerLabel } from './GoodsDetailListItem';
 import { bundlePriceText, bundlesInStock, decimalOf } from './goodsAmounts';
 import { ShopDetailCount } from './ShopDetailCount';
 import styles from './FlowerYoupinItem.module.css';
+import { useTrayCount } from './useTrayCount';
 
 /** Rows of the premium list before the first offer: the variety picture and the sort-and-filter row. */
 export const ROWS_BEFORE_OFFERS = 2;
@@ -83,10 +84,11 @@ export const FlowerYoupinItem = observer(function FlowerYoupinItem({
   onTap,
 }: FlowerYoupinItemProps) {
   const offer = offerAtRow(controller.mainGoodsDetailModel, index);
+  const count = useTrayCount(tray, offer?.id);
   if (!offer) return null;
   const soldOut = isSoldOut(offer);
   const bundles = bundlesInStock(offer.nowStock, offer.flwUnitno);
-  const calc = calcText(tray.countOf(offer.id), offer);
+  const calc = calcText(count, offer);
   return (
     <div
       className={styles.card}

@@ -240,6 +240,36 @@ test('a longer clip that cannot be remuxed is re-encoded with libx264 and AAC in
   const options = x264Options(stored.file);
   expect(options).toContain(' crf=24.0 ');
   expect(options).toContain(` vbv_maxrate=${maxRate} vbv_bufsize=${2 * maxRate} `);
+  // The page is cross-origin isolated, so this ran on the multi-thread core with its bounded count.
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
+  expect(options).toMatch(/ threads=4 /);
 
   expect(await kitFiles(page)).toEqual([]);
+});
+
+test('on the isolated page, a clip the browser cannot decode is compressed by FFmpeg on several threads with the preset of the web compressor', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, request);
+  expect(await page.evaluate(() => crossOriginIsolated && typeof SharedArrayBuffer === 'function')).toBe(
+    true,
+  );
+
+  // MPEG-4 Part 2 and MP3: WebCodecs decodes neither, so the web compressor hands it to FFmpeg.
+  const run = await upload(page, fx.longMkv);
+
+  expect(run.error).toBeNull();
+  expect(run.statuses).toEqual([PROCESSING, UPLOADING]);
+  const stored = await storedUpload(request);
+  expect(stored.fileName).toMatch(/^pvo_c_\d+\.mp4$/);
+  expect(await codecs(stored.file)).toEqual({ format: 'MP4', video: ['avc'], audio: ['aac'] });
+  expectIndexInFront(stored.file);
+  const picture = (await probe(stored.file)).tracks.find((t) => t.type === 'video');
+  expect(picture).toMatchObject({ width: 320, height: 240, frameRate: 30 });
+  // The default preset's own settings, with the thread count the multi-thread core is held to.
+  const options = x264Options(stored.file);
+  expect(options).toContain(' crf=28.0 ');
+  expect(options).toMatch(/ threads=4 /);
 });

@@ -125,6 +125,18 @@ describe('uploads: judged by their content, served from the media origin', () =>
   });
 });
 
+describe('cross-origin isolation of the app origin', () => {
+  it.each([
+    ['the API', '/v1/nothing', true],
+    ['the test API', '/__test/health', true],
+    ['an outside web page, which stands for another site', '/web/pages/save-image.html', false],
+  ])('%s', async (_l, url, isolated) => {
+    const res = await app.inject({ method: 'GET', url });
+    const sent = [res.headers['cross-origin-opener-policy'], res.headers['cross-origin-embedder-policy']];
+    expect(sent).toEqual(isolated ? ['same-origin', 'credentialless'] : [undefined, undefined]);
+  });
+});
+
 /** A live server and a raw socket: what arrives before the whole body has been sent. */
 describe('requests on the wire', () => {
   let live: FastifyInstance;

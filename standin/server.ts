@@ -113,9 +113,12 @@ async function installPagePolicy(app: FastifyInstance): Promise<void> {
         frameAncestors: ["'self'"],
       },
     },
-    // Only the policy and nosniff: the other headers of the plugin are not asked for here.
-    crossOriginEmbedderPolicy: false,
-    crossOriginOpenerPolicy: false,
+    // Cross-origin isolated, so the video compressor's FFmpeg may run on threads (shared memory).
+    // credentialless rather than require-corp: pictures and videos of hosts that send no resource
+    // policy still load (without cookies), and the in-app web frame is credentialless too.
+    crossOriginEmbedderPolicy: { policy: 'credentialless' },
+    crossOriginOpenerPolicy: { policy: 'same-origin' },
+    // Otherwise only the policy and nosniff: the other headers of the plugin are not asked for here.
     crossOriginResourcePolicy: false,
     originAgentCluster: false,
     referrerPolicy: false,
@@ -130,7 +133,12 @@ async function installPagePolicy(app: FastifyInstance): Promise<void> {
   // own inline: they get a policy of their own that runs them in an opaque origin (as the app's
   // sandboxed frame does), so even when opened directly they reach nothing of the app's.
   app.addHook('onSend', async (req, reply, payload) => {
-    if (req.url.startsWith('/web/')) reply.header('content-security-policy', OUTSIDE_PAGE_POLICY);
+    if (req.url.startsWith('/web/')) {
+      reply.header('content-security-policy', OUTSIDE_PAGE_POLICY);
+      // Other sites send no isolation headers: the app's frame must show such pages all the same.
+      reply.removeHeader('cross-origin-embedder-policy');
+      reply.removeHeader('cross-origin-opener-policy');
+    }
     return payload;
   });
 }

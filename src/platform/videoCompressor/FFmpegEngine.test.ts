@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FFmpegEngine, mountName } from './FFmpegEngine';
+import { CORE_THREADS, FFmpegEngine, mountName, withBoundedThreads } from './FFmpegEngine';
 
 /** Stands in for @ffmpeg/ffmpeg's class: a memory of files, and commands the test ends. */
 const fake = vi.hoisted(() => {
@@ -20,7 +20,9 @@ const fake = vi.hoisted(() => {
       this.sent.push(what);
       return Promise.resolve();
     }
-    async load(config: { coreURL?: string; wasmURL?: string }) {
+    loadedFrom: { coreURL?: string; wasmURL?: string; workerURL?: string } = {};
+    async load(config: { coreURL?: string; wasmURL?: string; workerURL?: string }) {
+      this.loadedFrom = config;
       if (FakeFFmpeg.failLoads > 0) {
         FakeFFmpeg.failLoads -= 1;
         throw new Error('failed to import ffmpeg-core.js');
@@ -189,6 +191,71 @@ describe('FFmpegEngine', () => {
     expect(file?.type).toBe('video/mp4');
     expect(ff.files.size).toBe(0);
     expect(await engine.takeFile('/tmp/pvo_v_1.mp4')).toBeNull();
+  });
+});
+
+describe('FFmpegEngine on a page that shares memory', () => {
+  it.each([
+    [false, /@ffmpeg\/core\/dist/, undefined],
+    [true, /@ffmpeg\/core-mt\/dist/, /@ffmpeg\/core-mt\/dist\/esm\/ffmpeg-core\.worker\.js/],
+  ])(
+    'sharing memory %s loads its own core, and the thread pool script when it has one',
+    async (shares, core, worker) => {
+      const engine = new FFmpegEngine(() => shares);
+      await engine.execute(['-version']);
+      const from = FakeFFmpeg.instances[0]!.loadedFrom;
+      expect(from.coreURL).toMatch(core);
+      expect(from.wasmURL).toMatch(core);
+      if (worker) expect(from.workerURL).toMatch(worker);
+      else expect(from.workerURL).toBeUndefined();
+    },
+  );
+
+  it('bounds the threads of its commands on the multi-thread core only; probes are left as they are', async () => {
+    const args = ['-i', '/in/a.mov', '-c:v', 'libx264', '/tmp/out.mp4'];
+    const single = new FFmpegEngine(() => false);
+    await single.execute(args);
+    const multi = new FFmpegEngine(() => true);
+    await multi.execute(args);
+    await multi.probe(['-print_format', 'json', '-i', '/in/a.mov']);
+    const [st, mt] = FakeFFmpeg.instances;
+    expect(st!.sent[1]).toBe(`exec ${args.join(' ')}`);
+    expect(mt!.sent[1]).toBe(`exec -threads 4 -i /in/a.mov -c:v libx264 -threads 4 /tmp/out.mp4`);
+    expect(mt!.sent[2]).toMatch(/^ffprobe -print_format json -i \/in\/a\.mov -o /);
+  });
+});
+
+describe('withBoundedThreads', () => {
+  it.each<[string[], string[]]>([
+    [['-version'], ['-version']],
+    [[], []],
+    [
+      ['-i', 'a.mov', '-c', 'copy', 'o.mp4'],
+      ['-threads', '4', '-i', 'a.mov', '-c', 'copy', '-threads', '4', 'o.mp4'],
+    ],
+    [
+      ['-ss', '1', '-i', 'a.mov', '-i', 'b.m4a', '-vf', 'scale=2:2', 'o.mp4'],
+      [
+        '-ss',
+        '1',
+        '-threads',
+        '4',
+        '-i',
+        'a.mov',
+        '-threads',
+        '4',
+        '-i',
+        'b.m4a',
+        '-vf',
+        'scale=2:2',
+        '-threads',
+        '4',
+        'o.mp4',
+      ],
+    ],
+  ])('%j', (args, bounded) => {
+    expect(CORE_THREADS).toBe(4);
+    expect(withBoundedThreads(args)).toEqual(bounded);
   });
 });
 

@@ -1,6 +1,8 @@
-// ffmpeg.wasm behind a small interface. The class of @ffmpeg/ffmpeg runs the single-thread core in
-// its own worker; the core's JS and WASM are our own built assets, fetched on first use only.
+// ffmpeg.wasm behind a small interface. The class of @ffmpeg/ffmpeg runs the core in its own worker;
+// the core's files are our own built assets, fetched on first use only. Where the page may share
+// memory (cross-origin isolated), the multi-thread core runs, its threads in a pool of workers.
 import type { FFmpeg, FFFSType } from '@ffmpeg/ffmpeg';
+import { ffmpegRoad, pageSharesMemory, type FFmpegRoad } from './videoRoad';
 
 export interface ProbeRun {
   /** 0 means success. */
@@ -40,7 +42,53 @@ export function mountName(name: string): string {
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'input' : cleaned;
 }
 
-type Instance = { ff: FFmpeg; generation: number };
+type Instance = { ff: FFmpeg; generation: number; road: FFmpegRoad };
+
+/**
+ * Threads per decoder and encoder on the multi-thread core. The core starts a fixed pool of 32
+ * workers; a thread past the pool would need a new worker, which cannot start while the core's own
+ * worker is busy in the command, so the command would wait for ever. x264 picks 1.5 threads per core
+ * by itself, and from 6 threads on this build fails (a trap in one of its threads, or a wait that
+ * never ends), so the count is fixed: 4 gives most of the speed.
+ */
+export const CORE_THREADS = 4;
+
+/**
+ * The arguments with the thread count bounded: before each input (its decoder) and before the
+ * output, the last argument (its encoder). The rest is left as it is; a command without an input
+ * (say -version) runs no codec.
+ */
+export function withBoundedThreads(args: readonly string[], threads = CORE_THREADS): string[] {
+  if (!args.includes('-i')) return [...args];
+  const bound = ['-threads', String(threads)];
+  const out: string[] = [];
+  args.slice(0, -1).forEach((arg) => {
+    if (arg === '-i') out.push(...bound);
+    out.push(arg);
+  });
+  return [...out, ...bound, args.at(-1)!];
+}
+
+async function coreFiles(
+  road: FFmpegRoad,
+): Promise<{ coreURL: string; wasmURL: string; workerURL?: string }> {
+  if (road === 'ffmpeg-multi-thread') {
+    // The thread pool's script is given by address, since its built name is not the one the core
+    // guesses, and is kept a file of our origin: inlined as a data: address (it is small) it would
+    // be refused as a worker, and the pool, and so the core, would never start.
+    const [{ default: coreURL }, { default: wasmURL }, { default: workerURL }] = await Promise.all([
+      import('@ffmpeg/core-mt?url'),
+      import('@ffmpeg/core-mt/wasm?url'),
+      import('@ffmpeg/core-mt/worker?url&no-inline'),
+    ]);
+    return { coreURL, wasmURL, workerURL };
+  }
+  const [{ default: coreURL }, { default: wasmURL }] = await Promise.all([
+    import('@ffmpeg/core?url'),
+    import('@ffmpeg/core/wasm?url'),
+  ]);
+  return { coreURL, wasmURL };
+}
 
 /**
  * One ffmpeg.wasm instance. Calls run one after another (one core, one command at a time);
@@ -54,23 +102,22 @@ export class FFmpegEngine implements FFmpegKit {
   private mounts = 0;
   private probes = 0;
 
+  constructor(private readonly sharesMemory: () => boolean = pageSharesMemory) {}
+
   private load(): Promise<Instance> {
     if (this.instance) return this.instance;
     const generation = this.generation;
     const loading = (async () => {
-      const [{ FFmpeg }, { default: coreURL }, { default: wasmURL }] = await Promise.all([
-        import('@ffmpeg/ffmpeg'),
-        import('@ffmpeg/core?url'),
-        import('@ffmpeg/core/wasm?url'),
-      ]);
+      const road = ffmpegRoad(this.sharesMemory());
+      const [{ FFmpeg }, files] = await Promise.all([import('@ffmpeg/ffmpeg'), coreFiles(road)]);
       const ff = new FFmpeg();
       try {
-        await ff.load({ coreURL, wasmURL });
+        await ff.load(files);
       } catch (e) {
         ff.terminate();
         throw e;
       }
-      return { ff, generation };
+      return { ff, generation, road };
     })();
     this.instance = loading;
     loading.catch(() => {
@@ -117,9 +164,9 @@ export class FFmpegEngine implements FFmpegKit {
   }
 
   execute(args: readonly string[]): Promise<number> {
-    return this.run(async ({ ff, generation }) => {
+    return this.run(async ({ ff, generation, road }) => {
       try {
-        return await ff.exec([...args]);
+        return await ff.exec(road === 'ffmpeg-multi-thread' ? withBoundedThreads(args) : [...args]);
       } catch (e) {
         this.dropIfCurrent(generation);
         throw e;

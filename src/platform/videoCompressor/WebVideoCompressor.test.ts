@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProbeRun } from './FFmpegEngine';
 import { VideoCompressBusyError, VideoCompressTimeoutError, type VideoQuality } from './VideoCompressor';
-import {
-  chooseVideoRoad,
-  fitToPreset,
-  type PreparedConversion,
-  type RoadFacts,
-  type VideoRoad,
-  type WebCodecsEncoder,
-} from './webCodecsRoad';
+import { fitToPreset, type PreparedConversion, type WebCodecsEncoder } from './webCodecsRoad';
+import { chooseVideoRoad, pageSharesMemory, type RoadFacts, type VideoRoad } from './videoRoad';
 import { WebVideoCompressor, type CancellableKit } from './WebVideoCompressor';
 
 /** A kit whose runs wait until the test ends them; `terminate` fails the running one. */
@@ -216,21 +210,47 @@ describe('chooseVideoRoad', () => {
     audio: 'aac',
     aacEncoder: false,
     audioDecodable: true,
+    sharedMemory: false,
   };
+  const cannot: [string, Partial<RoadFacts>][] = [
+    ['other audio without an AAC encoder', { audio: 'other' }],
+    ['other audio the browser cannot decode', { audio: 'other', aacEncoder: true, audioDecodable: false }],
+    ['no H.264 encoder', { h264Encoder: false }],
+    ['a video codec the browser cannot decode', { videoDecodable: false }],
+  ];
   it.each<[string, Partial<RoadFacts>, VideoRoad]>([
     ['AAC audio is copied: no AAC encoder needed', {}, 'webcodecs'],
     ['no audio', { audio: 'none', audioDecodable: false }, 'webcodecs'],
     ['other audio with an AAC encoder', { audio: 'other', aacEncoder: true }, 'webcodecs'],
-    ['other audio without an AAC encoder', { audio: 'other' }, 'ffmpeg'],
-    [
-      'other audio the browser cannot decode',
-      { audio: 'other', aacEncoder: true, audioDecodable: false },
-      'ffmpeg',
-    ],
-    ['no H.264 encoder', { h264Encoder: false }, 'ffmpeg'],
-    ['a video codec the browser cannot decode', { videoDecodable: false }, 'ffmpeg'],
+    ['WebCodecs wins over the threads of an isolated page', { sharedMemory: true }, 'webcodecs'],
+    ...cannot.map(([label, change]): [string, Partial<RoadFacts>, VideoRoad] => [
+      label,
+      change,
+      'ffmpeg-single-thread',
+    ]),
+    ...cannot.map(([label, change]): [string, Partial<RoadFacts>, VideoRoad] => [
+      `${label}, on an isolated page`,
+      { ...change, sharedMemory: true },
+      'ffmpeg-multi-thread',
+    ]),
   ])('%s', (_label, change, road) => {
     expect(chooseVideoRoad({ ...able, ...change })).toBe(road);
+  });
+});
+
+describe('pageSharesMemory', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+  it.each<[boolean | undefined, boolean, boolean]>([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+    [undefined, true, false],
+  ])('isolated %s, SharedArrayBuffer %s: %s', (isolated, sab, shares) => {
+    vi.stubGlobal('crossOriginIsolated', isolated);
+    vi.stubGlobal('SharedArrayBuffer', sab ? SharedArrayBuffer : undefined);
+    expect(pageSharesMemory()).toBe(shares);
   });
 });
 

@@ -2,28 +2,7 @@
 // with mediabunny to read the source and write the MP4. It is many times faster than the software
 // encoder in WebAssembly; where the browser lacks what a file needs, FFmpeg does the work instead.
 import type { VideoQuality } from './VideoCompressor';
-
-export type VideoRoad = 'webcodecs' | 'ffmpeg';
-
-/** What decides the road for one file in this browser. */
-export interface RoadFacts {
-  /** The browser encodes H.264 at the target size. */
-  h264Encoder: boolean;
-  /** The browser decodes the source's video track. */
-  videoDecodable: boolean;
-  /** The source's audio: none, AAC (copied as it is), or another codec (re-encoded to AAC). */
-  audio: 'none' | 'aac' | 'other';
-  /** The browser encodes AAC (needed only for audio that is not AAC already). */
-  aacEncoder: boolean;
-  /** The browser decodes the source's audio (needed only when it is re-encoded). */
-  audioDecodable: boolean;
-}
-
-export function chooseVideoRoad(f: RoadFacts): VideoRoad {
-  if (!f.h264Encoder || !f.videoDecodable) return 'ffmpeg';
-  if (f.audio === 'other' && !(f.aacEncoder && f.audioDecodable)) return 'ffmpeg';
-  return 'webcodecs';
-}
+import { chooseVideoRoad, pageSharesMemory, type RoadFacts } from './videoRoad';
 
 interface Box {
   longSide: number;
@@ -94,6 +73,7 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
         audio: !audio ? 'none' : audioCodec === 'aac' ? 'aac' : 'other',
         aacEncoder: audio && audioCodec !== 'aac' ? await mb.canEncodeAudio('aac') : false,
         audioDecodable: audio ? await audio.canDecode() : false,
+        sharedMemory: pageSharesMemory(),
       };
       if (chooseVideoRoad(facts) !== 'webcodecs') {
         input.dispose();

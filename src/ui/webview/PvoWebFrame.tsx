@@ -72,6 +72,9 @@ export function PvoWebFrame({ url, title, handlers = {} }: PvoWebFrameProps) {
       title={title}
       src={url}
       sandbox="allow-scripts allow-forms allow-popups"
+      // The app's page is cross-origin isolated: a credentialless frame may show pages that send no
+      // embedder policy of their own (other sites), loaded without the buyer's cookies.
+      {...{ credentialless: '' }}
       referrerPolicy="no-referrer"
       style={{ display: 'block', width: '100%', height: '100%', border: 0, background: '#fff' }}
     />

@@ -1,0 +1,37 @@
+// Which road a video takes in this browser: its own codecs (WebCodecs) where they can do the file,
+// else FFmpeg in WebAssembly, on several threads where the page may share memory with its workers.
+
+export type VideoRoad = 'webcodecs' | 'ffmpeg-multi-thread' | 'ffmpeg-single-thread';
+export type FFmpegRoad = Exclude<VideoRoad, 'webcodecs'>;
+
+/** What decides the road for one file in this browser. */
+export interface RoadFacts {
+  /** The browser encodes H.264 at the target size. */
+  h264Encoder: boolean;
+  /** The browser decodes the source's video track. */
+  videoDecodable: boolean;
+  /** The source's audio: none, AAC (copied as it is), or another codec (re-encoded to AAC). */
+  audio: 'none' | 'aac' | 'other';
+  /** The browser encodes AAC (needed only for audio that is not AAC already). */
+  aacEncoder: boolean;
+  /** The browser decodes the source's audio (needed only when it is re-encoded). */
+  audioDecodable: boolean;
+  /** The page is cross-origin isolated and has SharedArrayBuffer (FFmpeg's threads need both). */
+  sharedMemory: boolean;
+}
+
+/** The FFmpeg core this page can run. */
+export function ffmpegRoad(sharedMemory: boolean): FFmpegRoad {
+  return sharedMemory ? 'ffmpeg-multi-thread' : 'ffmpeg-single-thread';
+}
+
+export function chooseVideoRoad(f: RoadFacts): VideoRoad {
+  const webCodecs =
+    f.h264Encoder && f.videoDecodable && (f.audio !== 'other' || (f.aacEncoder && f.audioDecodable));
+  return webCodecs ? 'webcodecs' : ffmpegRoad(f.sharedMemory);
+}
+
+/** Whether this page may share memory with its workers. */
+export function pageSharesMemory(): boolean {
+  return globalThis.crossOriginIsolated === true && typeof globalThis.SharedArrayBuffer === 'function';
+}

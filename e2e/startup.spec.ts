@@ -25,7 +25,9 @@ test('fresh storage opens the first-load page', async ({ page }) => {
 });
 
 test('a stored token opens the tab shell without asking the server', async ({ page, request }) => {
-  await seedStore(page, { ...CONSENT, pvoToken: 'any-token-at-all' });
+  // A live session: the home tab's own requests would otherwise end a made-up one with a 401.
+  const session = await createSession(request, '200001');
+  await seedStore(page, { ...CONSENT, pvoToken: session.pvoToken, secret_base64: session.secret_base64 });
   await page.goto('/');
   await handles(page);
   await expect.poll(() => pages(page)).toEqual(['/home']);

@@ -189,11 +189,12 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_ambrelle_use_page', 'PvoAmbrelleUseDetail', ['PvoAmbrelleUseDetailController']),
   GetPage({
     name: '/home',
-    page: () => {
-      // The shell opens on the home tab: its page loads beside the shell, not after it rendered.
-      import('@features/home/pages/HomePage').catch(() => undefined);
-      return import('../taps/Taps');
-    },
+    // The shell opens on the home tab: its page loads with the shell, which then draws both at once.
+    page: () =>
+      Promise.all([
+        import('../taps/Taps'),
+        import('../taps/tabPages').then((m) => m.TAB_PAGES[0]?.load()).catch(() => undefined),
+      ]).then(([shell]) => shell),
     // The tab controllers are big and the first-load page needs none of them.
     loadBinding: () => import('../taps/tapsBinding').then((m) => m.tapsBinding),
     transition: 'fadeIn',

@@ -1,7 +1,6 @@
 import {
   Component,
   createContext,
-  lazy,
   memo,
   Suspense,
   useContext,
@@ -11,13 +10,12 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentType,
   type ErrorInfo,
   type ReactNode,
-  type LazyExoticComponent,
   type MouseEvent,
 } from 'react';
-import type { GetPage, PageLoader } from './GetPage';
+import type { GetPage } from './GetPage';
+import { pageComponent } from './loadable';
 import {
   addWillPop,
   dismissPopup,
@@ -62,24 +60,6 @@ export function useWillPop(onWillPop: WillPopCallback): void {
 /** More than one route is on the stack, so a back arrow has somewhere to go. */
 export function useCanPop(): boolean {
   return useSyncExternalStore(subscribeNavigator, () => getNavigatorSnapshot().stack.length > 1);
-}
-
-// One lazy component per chunk loader, so entries sharing a page share its chunk and component.
-const lazyPages = new WeakMap<PageLoader, LazyExoticComponent<ComponentType>>();
-
-function lazyPage(loader: PageLoader): LazyExoticComponent<ComponentType> {
-  let component = lazyPages.get(loader);
-  if (!component) {
-    component = lazy(() =>
-      loader().catch((error: unknown) => {
-        // A chunk that failed to load is asked for again the next time the page is built.
-        lazyPages.delete(loader);
-        throw error;
-      }),
-    );
-    lazyPages.set(loader, component);
-  }
-  return component;
 }
 
 export const PAGE_FAILED_TITLE = '页面加载失败';
@@ -128,6 +108,11 @@ class PageErrorBoundary extends Component<PageBoundaryProps, { failed: boolean }
 type Settled = { done: true } | { error: unknown };
 const bindingStates = new WeakMap<Promise<void>, Settled | 'pending'>();
 
+function bindingDone(binding: DeferredBinding): boolean {
+  const state = bindingStates.get(binding.ready());
+  return state !== undefined && state !== 'pending' && 'done' in state;
+}
+
 /** Suspends until the route's loaded binding has run; a failed one fails the page (with its retry). */
 function BindingGate({ binding, children }: { binding: DeferredBinding; children: ReactNode }) {
   const promise = binding.ready();
@@ -146,12 +131,31 @@ function BindingGate({ binding, children }: { binding: DeferredBinding; children
 
 const PageBody = memo(function PageBody({ page, binding }: { page: GetPage; binding?: DeferredBinding }) {
   // A retry builds the page again, which asks the loader again when its chunk had failed.
-  const [attempt, setAttempt] = useState(0);
-  const Page = lazyPage(page.page);
+  const [attempt, setAttempt] = useState(() => {
+    // A chunk that failed before is asked for again each time the page is built.
+    pageComponent(page.page).retry();
+    return 0;
+  });
+  const Page = pageComponent(page.page);
   const retry = () => {
     binding?.retry();
+    Page.retry();
     setAttempt((n) => n + 1);
   };
+  // Once the chunk and the binding are here the page is drawn by an update of its own, in one go:
+  // the retry after a suspension is drawn in slices, which the start's store updates keep restarting.
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (Page.loaded && (!binding || bindingDone(binding))) return;
+    let live = true;
+    Promise.all([binding?.ready(), Page.load()]).then(
+      () => live && redraw((n) => n + 1),
+      () => undefined, // the page's layer shows the failure
+    );
+    return () => {
+      live = false;
+    };
+  }, [Page, binding, attempt]);
   return (
     <PageErrorBoundary onRetry={retry}>
       <Suspense key={attempt} fallback={<div className={styles.blank} />}>

@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { BindingLoader, Bindings, GetPage, Transition } from './GetPage';
 import { HistoryBridge } from './historyBridge';
+import { pageComponent } from './loadable';
 import { navigatorKey, type RootNavigator } from './navigatorKey';
 import { deleteOwnedBy, setOwnerProvider } from './registry';
 import { routeObserver } from './routeObserver';
@@ -226,7 +227,9 @@ function preparePage(location: string, options: NavigateOptions = {}): RouteEntr
       // Loads beside the page's chunk, asked for now as well: the page would only ask for it once
       // the binding ran. Failures show when the page is built.
       deferred.ready().catch(() => undefined);
-      page.page().catch(() => undefined);
+      pageComponent(page.page)
+        .load()
+        .catch(() => undefined);
     }
     return entry;
   }
@@ -578,7 +581,9 @@ export function prefetchRoute(pages: readonly GetPage[], location: string): void
   const { path } = splitRouteName(location);
   const page = pages.find((p) => p.name === path);
   if (!page) return;
-  page.page().catch(() => undefined);
+  pageComponent(page.page)
+    .load()
+    .catch(() => undefined);
   page.loadBinding?.().catch(() => undefined);
 }
 

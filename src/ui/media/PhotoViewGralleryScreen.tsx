@@ -6,7 +6,7 @@ import { resolveImageUrl } from '../image/imageUrl';
 import { PhotoPager } from './PhotoPager';
 import styles from './PhotoViewGralleryScreen.module.css';
 
-export const PHOTO_VIEW_ROUTE = '/pvo_photoView';
+export { PHOTO_VIEW_ROUTE } from './photoViewRoute';
 
 /** The `images` parameter: a JSON array of paths or addresses; anything else is an empty list. */
 export function decodeImages(text: string | undefined): string[] {

@@ -1,3 +1,4 @@
+import { PHOTO_VIEW_ROUTE } from '@ui/media/photoViewRoute';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '@core/config/settings';
@@ -26,7 +27,6 @@ import { Heart } from '../views/Heart';
 import styles from './FlowerSingleDetailPage.module.css';
 
 export const SHOP_DETAIL_ROUTE = '/pvo_shop_detail';
-export const PHOTO_VIEW_ROUTE = '/pvo_photoView';
 export const ADDRESS_MANAGER_ROUTE = '/pvo_addressManager';
 /** At most this many hot goods before the "more" tile. */
 export const HOT_GOODS_SHOWN = 5;

@@ -6,7 +6,7 @@ import alertUrl from '@assets/home/home_alert.svg';
 import noStoreUrl from '@assets/images/noStore.svg';
 import placeholderUrl from '@assets/images/placeholder.svg';
 import { PvoImageUtil } from '@ui/image/PvoImageUtil';
-import { PHOTO_VIEW_ROUTE } from '@ui/media/PhotoViewGralleryScreen';
+import { PHOTO_VIEW_ROUTE } from '@ui/media/photoViewRoute';
 import { FlowerYoupinController, FlowerYoupintoCartController } from '../controllers/FlowerYoupinController';
 import type { MainGoodsDetailModelList } from '../models/MainGoodsDetailModel';
 import { present } from '../models/present';

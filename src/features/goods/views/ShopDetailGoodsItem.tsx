@@ -3,6 +3,7 @@ import { AlertToast } from '@core/feedback/AlertToast';
 import { Get } from '@core/get/Get';
 import { ColorHelpers } from '@core/theme/ColorHelpers';
 import { LengthAndOpenName } from '@core/util/LengthAndOpenName';
+import { PHOTO_VIEW_ROUTE } from '@ui/media/photoViewRoute';
 import type { FlowerShopDetailController } from '../controllers/FlowerShopDetailController';
 import { present } from '../models/present';
 import type { ShopDetailGoodsModel } from '../models/ShopDetailGoodsModel';
@@ -14,7 +15,6 @@ import { Heart } from './Heart';
 import rowStyles from './GoodsDetailListItem.module.css';
 import styles from './ShopDetailGoodsItem.module.css';
 
-const PHOTO_VIEW_ROUTE = '/pvo_photoView';
 const names = new LengthAndOpenName();
 
 /** The packing in brackets: the notice, else stems, unit and packaging ("20支/扎"). */

@@ -1,6 +1,7 @@
 // How long the video steps take in headless Chromium beside native ffmpeg on the same clips: the remux
 // of a clip in another container, the software re-encode (FFmpeg.wasm) and the web compressor's
-// default preset (the browser's own encoder), for 30 s of 720p, 10 s and 60 s of 1080p.
+// default preset, on the browser's own encoder and on its FFmpeg road forced, both FFmpeg steps on one
+// thread and on the multi-thread core, for 30 s of 720p, 10 s and 60 s of 1080p.
 //   VITE_E2E=1 npx vite build && npx tsx scripts/bench-video.ts [--dist DIR] [--size 1280x720] [--seconds 30]
 // Needs an end-to-end build (it drives the app through window.__pvo.video()) and /usr/bin/ffmpeg;
 // BENCH_CONSOLE=1 prints the page console as well.
@@ -22,9 +23,16 @@ interface VideoHandle {
   timeRemux(file: File): Promise<StepRun>;
   timeReencode(file: File): Promise<StepRun>;
   timeSystem(file: File, quality: string): Promise<StepRun>;
+  timeReencodeOn(file: File, road: string): Promise<StepRun>;
+  timePresetOn(file: File, road: string): Promise<StepRun>;
 }
 
 const clipDir = path.join(os.tmpdir(), 'pvo-video-fixtures');
+
+const FFMPEG_ROADS = [
+  ['ffmpeg-single-thread', '1 thread'],
+  ['ffmpeg-multi-thread', '4 threads'],
+] as const;
 
 /** A clip for the benchmark (native ffmpeg): a moving test picture and a tone, H.264 and AAC. */
 function makeBenchClip(seconds: number, size: string, ext: 'mkv' | 'mp4'): string {
@@ -122,12 +130,13 @@ async function main(): Promise<void> {
     const load = await page.evaluate(async () =>
       (await (window.__pvo as unknown as { video(): Promise<VideoHandle> }).video()).warmUp(),
     );
-    console.log(`Chromium ${browser.version()}, ffmpeg.wasm single thread`);
+    const isolated = await page.evaluate(() => crossOriginIsolated);
+    console.log(`Chromium ${browser.version()}, page cross-origin isolated: ${isolated}`);
     console.log(`load of FFmpeg (first use): ${(load / 1000).toFixed(1)} s`);
     const show = (name: string, run: StepRun, native: number | null) => {
       const out = run.size === null ? 'no result' : `${(run.size / 1024 / 1024).toFixed(2)} MB`;
       const ratio = native === null ? '' : `  (${(run.ms / native).toFixed(2)} x native)`;
-      console.log(`  ${name.padEnd(44)} ${(run.ms / 1000).toFixed(1).padStart(6)} s  ${out}${ratio}`);
+      console.log(`  ${name.padEnd(52)} ${(run.ms / 1000).toFixed(1).padStart(6)} s  ${out}${ratio}`);
     };
     const remux = await inPage(page, mkv, 'timeRemux');
     console.log(`${seconds} s ${size}`);
@@ -142,9 +151,26 @@ async function main(): Promise<void> {
       if (s !== seconds || sz !== size) console.log(`${s} s ${sz}`);
       const native = nativeReencode(clip);
       show('native ffmpeg (x264 preset fast, all threads)', native, null);
-      // The software road is the slow one: the 60 s clip would only show the time-out.
-      if (s <= 30)
-        show('FFmpeg.wasm re-encode (preset fast)', await inPage(page, clip, 'timeReencode'), native.ms);
+      // The software road is the slow one: the 60 s clip would only show the time-out. Each FFmpeg
+      // road is forced, on one thread and on the multi-thread core (the page is isolated).
+      if (s <= 30) {
+        for (const [road, label] of FFMPEG_ROADS) {
+          show(
+            `FFmpeg.wasm re-encode (preset fast), ${label}`,
+            await inPage(page, clip, 'timeReencodeOn', road),
+            native.ms,
+          );
+        }
+      }
+      // The preset on one thread would only show the time-out on the 60 s clip too.
+      for (const [road, label] of FFMPEG_ROADS) {
+        if (s > 30 && road === 'ffmpeg-single-thread') continue;
+        show(
+          `web compressor DefaultQuality (FFmpeg), ${label}`,
+          await inPage(page, clip, 'timePresetOn', road),
+          native.ms,
+        );
+      }
       show(
         'web compressor DefaultQuality (WebCodecs)',
         await inPage(page, clip, 'timeSystem', 'DefaultQuality'),

@@ -1,6 +1,9 @@
 // End-to-end builds only: lets a browser test run the video utility and time its steps.
 import { setVideoCompressorForTests, videoCompressor, type VideoCompressor, type VideoQuality } from './';
-import { ffmpegKit, VideoCompressUploadUtil } from './VideoCompressUploadUtil';
+import { FFmpegEngine } from './FFmpegEngine';
+import { ffmpegKit, setFFmpegKitForTests, VideoCompressUploadUtil } from './VideoCompressUploadUtil';
+import type { FFmpegRoad } from './videoRoad';
+import { WebVideoCompressor } from './WebVideoCompressor';
 
 /** A platform compressor that gives nothing, as on a device whose fast compressor fails. */
 const givesNothing: VideoCompressor = {
@@ -69,3 +72,34 @@ export const timeSystem = (file: File, quality: VideoQuality) =>
   timed(() => videoCompressor().compressVideo(file, quality));
 export const timeRemux = (file: File) => timed(() => VideoCompressUploadUtil._remuxToMp4IfPlayable(file));
 export const timeReencode = (file: File) => timed(() => VideoCompressUploadUtil._compressWithKit(file));
+
+/** An FFmpeg core of its own for one timed step, ended afterwards (its thread pool with it). */
+async function onCore(
+  road: FFmpegRoad,
+  step: (engine: FFmpegEngine) => Promise<File | null>,
+): Promise<StepRun> {
+  const engine = new FFmpegEngine(() => road === 'ffmpeg-multi-thread');
+  try {
+    await engine.execute(['-version']); // the load is left out of the time
+    return await timed(() => step(engine));
+  } finally {
+    engine.terminate();
+  }
+}
+
+const noWebCodecs = { prepare: async () => null };
+
+/** The software re-encode on the given core. */
+export const timeReencodeOn = (file: File, road: FFmpegRoad) =>
+  onCore(road, async (engine) => {
+    setFFmpegKitForTests(engine);
+    try {
+      return await VideoCompressUploadUtil._compressWithKit(file);
+    } finally {
+      setFFmpegKitForTests(null);
+    }
+  });
+
+/** The web compressor's default preset on its FFmpeg road, on the given core. */
+export const timePresetOn = (file: File, road: FFmpegRoad) =>
+  onCore(road, (engine) => new WebVideoCompressor(engine, noWebCodecs).compressVideo(file, 'DefaultQuality'));

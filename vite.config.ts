@@ -29,6 +29,11 @@ export default defineConfig({
         name: 'tab-shell',
         roots: /src\/(app\/taps\/(Taps|tapsBinding)|features\/home\/pages\/HomePage)\.tsx?$/,
       },
+      // The long goods lists (variety, premium, brand, shop): one file instead of some twenty shared ones.
+      {
+        name: 'goods-lists',
+        roots: /src\/features\/goods\/pages\/Flower(Detail|Youpin|Brand|ShopDetail)Page\.tsx$/,
+      },
     ]),
     // Served precompressed by the stand-in (content negotiation). Brotli at its best for text; the
     // 32 MB ffmpeg core only as gzip, because brotli's top level would take minutes on it.

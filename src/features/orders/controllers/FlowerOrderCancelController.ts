@@ -12,7 +12,8 @@ import { FlowerOrderCancelGroup } from '../models/FlowerOrderCancelGroup';
 import type { OrderListModelProducts } from '../models/OrderListModel';
 import { canCancelLine, cancelCountOf, strictWhole, stockInfoOf } from '../views/orderFigures';
 import { FlowerOrderController } from './FlowerOrderController';
-import { FlowerOrderDetailController, popIfTop } from './FlowerOrderDetailController';
+import { popIfTop } from '@core/get/routeKey';
+import { FlowerOrderDetailController } from './FlowerOrderDetailController';
 
 export const GOODS_CANCEL_CONFIRM_DIALOG = 'FlowerOrderGoodsCancelConfirm';
 

@@ -17,8 +17,6 @@ import {
   RELOAD_DELAY_MS,
 } from './FlowerOrderController';
 
-export { isOnStack, popIfTop } from '@core/get/routeKey';
-
 export const ORDER_DETAIL_PATH = '/v3/order/detail';
 
 const toast = (text: string) => new AlertToast().showToast(text);

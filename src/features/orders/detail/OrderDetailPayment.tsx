@@ -9,11 +9,8 @@ import { alipay, ALIPAY_PAID } from '@platform/alipay';
 import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
 import { closeFlowerPaymentView, showFlowerPaymentView } from '@features/cart';
 import { BuyerPayManager } from '@features/finance';
-import {
-  isOnStack,
-  popIfTop,
-  type FlowerOrderDetailController,
-} from '../controllers/FlowerOrderDetailController';
+import { isOnStack, popIfTop } from '@core/get/routeKey';
+import type { FlowerOrderDetailController } from '../controllers/FlowerOrderDetailController';
 import { formatAmount, needsRecharge, rechargeCovers, shortfallText } from './orderDetailFigures';
 import { payAnswerStep, sentPayType } from './payAnswer';
 import styles from './OrderDetailPayment.module.css';

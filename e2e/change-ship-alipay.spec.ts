@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectToastShown, openSignedIn, recordToasts, requestsTo, resetStandin, topPage } from './helpers';
 
 // 200456: a shipment waiting since 09:55 (冷链到店, 17.80 paid), 5.00 in the balance; 航空物流 costs 30.20 more.

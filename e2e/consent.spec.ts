@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures';
 import { appHandles, pageStack, readStore, requestsTo, resetStandin, routeStack, topPage } from './helpers';
 
 const PRIVACY_TITLE = '服务协议和隐私政策';

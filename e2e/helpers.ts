@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, standinPort, type APIRequestContext, type Page } from './fixtures';
 
 /** What an end-to-end build exposes on `window.__pvo` (see src/app/e2eHandles.ts). */
 export interface E2eHandles {
@@ -137,9 +137,9 @@ export async function prepareWithToasts(
   await recordToasts(page);
 }
 
-/** The stand-in's media origin: the port above the app's (the config keeps that port free). */
+/** The worker's stand-in media origin: the port above the app's (the fixture keeps that port free). */
 export function mediaOrigin(): string {
-  return `http://localhost:${Number(process.env.E2E_PORT) + 1}`;
+  return `http://localhost:${standinPort() + 1}`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './fixtures';
 import { appHandles, pageStack, resetStandin, seedStore } from './helpers';
 
 // Consent already given, so the privacy dialog stays away.

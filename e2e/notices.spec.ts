@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { clearRequests, openSignedIn, requestsTo, resetStandin, topPage } from './helpers';
 
 const LIST = '/v2/home/notice-list';

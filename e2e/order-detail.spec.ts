@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { order, shipment, type Rec } from '../standin/seed/orders';
 import { expectToastShown, openSignedIn, recordToasts, requestsTo, resetStandin, topPage } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { GOODS_CANCEL_BUYER, goodsCancelOrders } from '../standin/seed/goodsCancel';
 import type { Rec } from '../standin/seed/orders';
 import {

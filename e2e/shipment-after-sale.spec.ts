@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { dayKeyOf } from '../standin/clock';
 import { clearRequests, openSignedIn, recordToasts, requestsTo, resetStandin, topPage } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { order, shipment } from '../standin/seed/orders';
 import { dayKeyOf } from '../standin/clock';
 import { expectToastShown, openSignedIn, recordToasts, requestsTo, resetStandin } from './helpers';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import {
   appHandles,
   pageStack,
@@ -213,9 +213,10 @@ test.describe('the buttons inside a field', () => {
 
 test('over plain http from another host (no secure context) a buyer still signs in', async ({
   playwright,
+  standin,
 }, testInfo) => {
-  const { launchOptions, baseURL } = testInfo.project.use;
-  const port = new URL(baseURL!).port;
+  const { launchOptions } = testInfo.project.use;
+  const port = standin.port;
   // A phone on the LAN: the app's host is not this machine's name, so the page is not secure.
   const browser = await playwright.chromium.launch({
     ...launchOptions,

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { fixClock, openSignedIn, requestsTo, resetStandin, routeStack } from './helpers';
 
 const LOGISTICS_TITLE = '物流一键设置，买花更快更省事';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { appHandles, clearRequests, requestsTo, resetStandin, seedSignedIn } from './helpers';
 
 const PATH = '/v2/home/recommend-flower-detail';

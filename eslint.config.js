@@ -4,10 +4,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 // Each layer may import only the layers below it: core < ui, platform, bridges < features < app.
-// The app shell wires everything together; a feature reaches another only by a route or its public
-// module (checked in review, not here).
+// The app shell wires everything together.
 const layerZones = [
   {
     target: './src/core',
@@ -17,6 +17,30 @@ const layerZones = [
   { target: './src/platform', from: ['./src/ui', './src/bridges', './src/features', './src/app'] },
   { target: './src/bridges', from: ['./src/features', './src/app'] },
   { target: './src/features', from: ['./src/app'] },
+];
+
+// A feature reaches another only through that feature's public module (its index.ts); records that
+// several features read live in features/shared, which imports no feature.
+const SHARED = 'shared';
+const features = readdirSync('./src/features', { withFileTypes: true })
+  .filter((d) => d.isDirectory() && d.name !== SHARED)
+  .map((d) => d.name);
+const featureZones = [
+  ...features.flatMap((name) =>
+    features
+      .filter((other) => other !== name)
+      .map((other) => ({
+        target: `./src/features/${name}`,
+        from: `./src/features/${other}`,
+        except: ['./index.ts'],
+        message: `Import @features/${other} (its public module) or a record in @features/shared.`,
+      })),
+  ),
+  {
+    target: `./src/features/${SHARED}`,
+    from: features.map((name) => `./src/features/${name}`),
+    message: 'Shared records import no feature.',
+  },
 ];
 
 export default tseslint.config(
@@ -43,7 +67,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       // Within a layer imports stay relative; leaving it goes through the layer's alias.
       'no-restricted-imports': [

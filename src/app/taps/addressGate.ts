@@ -1,6 +1,6 @@
 // The decisions of the address gate in front of the trading hall, apart from what they lead to.
 import { ResultCode, type Result } from '@core/net/Result';
-import { FlowerOrderConfirmModelAddress } from '@features/cart/models/FlowerOrderConfirmModelAddress';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import { asObject, isLongerThan } from '@core/json/jsonRead';
 import { PvoOtherAddressModel } from '@features/account/models/PvoOtherAddressModel';
 

@@ -1,5 +1,5 @@
 import { Get } from '@core/get/Get';
-import type { FlowerOrderConfirmModelAddress } from '@features/cart/models/FlowerOrderConfirmModelAddress';
+import type { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
 import {
   ADD_ADDRESS_ROUTE,

@@ -48,6 +48,16 @@ export function intOrNull(value: unknown): number | null {
   return null;
 }
 
+/** The object held as JSON in a text; a missing text, bad JSON or any other kind gives {}. */
+export function objectInText(text: string | null | undefined): JsonMap {
+  if (!text) return {};
+  try {
+    return asObject(JSON.parse(text)) ?? {};
+  } catch {
+    return {};
+  }
+}
+
 /**
  * A nested list: null when the value is not a list; otherwise each element that is an object is
  * read, and an element that is not one is skipped (one bad row never empties the list).

@@ -2,7 +2,7 @@ import { Get } from '@core/get/Get';
 import { getNavigatorSnapshot } from '@core/get/navigator';
 import { FlowerShopCartChangeLogisticsController } from './controllers/FlowerShopCartChangeLogisticsController';
 import { ShoppingCartConfirmController } from './controllers/ShoppingCartConfirmController';
-import { FlowerOrderConfirmModelAddress } from './models/FlowerOrderConfirmModelAddress';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 
 const ADDRESS_BOOK = '/pvo_addressManager';
 

@@ -15,15 +15,6 @@ export {
   type FlowerPaymentViewProps,
   type PayType,
 } from './views/FlowerPaymentView';
-export {
-  FlowerBadParamsModel,
-  FlowerBadParamsModelList,
-  FlowerOrderLogisticsModel,
-  FlowerShopSpecialListModel,
-  specialsParam,
-} from './models/FlowerOrderLogisticsModel';
-export { FlowerOrderConfirmModelLogistics, SpecialInfo } from './models/FlowerOrderConfirmModel';
-export { FlowerOrderConfirmModelAddress } from './models/FlowerOrderConfirmModelAddress';
 export { readSpecialChoice, type SpecialChoice } from './controllers/FlowerSpecialListController';
 export {
   LogisticsTiles,

@@ -11,3 +11,4 @@ export {
 } from './linkDispatcher';
 export { Maincontroller } from './controllers/Maincontroller';
 export { priceChange, shownPrice } from './models/priceChange';
+export { BuyerPriceTrendDetailModel } from './models/BuyerPriceTrendDetailModel';

@@ -4,8 +4,8 @@ import { Get } from '@core/get/Get';
 import { topSafeAreaInset } from '@core/ext/safeAreaInset';
 import { SpUtil } from '@core/store/SpUtil';
 import { StorageKeys } from '@core/store/storageKeys';
-import { LoginUserModel } from '@features/login/models/LoginUserModel';
-import { UserInfoModel } from '@features/login/models/UserInfoModel';
+import { LoginUserModel } from '@features/login';
+import { UserInfoModel } from '@features/login';
 import { isLoadableAddress } from '@ui/webview/PvoWebFrame';
 
 export const WEB_VIEW_ROUTE = '/pvo_webViewUrl';

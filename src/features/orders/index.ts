@@ -1,9 +1,6 @@
 // What other features may use of orders.
 import { Get } from '@core/get/Get';
 
-export { OrderListModel, OrderListModelList, OrderListModelProducts } from './models/OrderListModel';
-export { stockInfoOf } from './views/orderFigures';
-
 /**
  * Puts the orders tab on "待处理" and reloads it, when the tab is there. The controller's module is
  * loaded here, not imported above, so the features using this module do not carry the orders tab.

@@ -4,8 +4,8 @@ import { Get } from '@core/get/Get';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode } from '@core/net/Result';
 import { asObject, textForm } from '@core/json/jsonRead';
-import { UserInfoModel } from '@features/login/models/UserInfoModel';
-import { FlowerProsaleAdModel } from '@features/presale/models/FlowerProsaleAdModel';
+import { UserInfoModel } from '@features/login';
+import { FlowerProsaleAdModel } from '@features/presale';
 import { BuyerMemberInfoModel } from '../models/BuyerMemberInfoModel';
 
 export const AccountPaths = {

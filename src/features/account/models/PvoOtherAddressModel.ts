@@ -1,5 +1,5 @@
 import { asObject, textForm, type JsonMap } from '@core/json/jsonRead';
-import { FlowerOrderConfirmModelAddress } from '@features/cart/models/FlowerOrderConfirmModelAddress';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 
 /**
  * The answer of "/v3/home/check-address": type "1" the buyer has no address to use, "2" the

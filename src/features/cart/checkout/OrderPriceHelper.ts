@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { isNotNullOrEmpty } from '@core/ext/isNullEmpty';
 import { decimalOf, money2 } from '@core/util/money';
 import type { FlowerOrderConfirmModelGoods } from '../models/FlowerOrderConfirmModel';
-import type { FlowerShopSpecialListModel } from '../models/FlowerOrderLogisticsModel';
+import type { FlowerShopSpecialListModel } from '@features/shared/models/FlowerOrderLogisticsModel';
 
 const INTEGER = /^[+-]?\d+$/;
 

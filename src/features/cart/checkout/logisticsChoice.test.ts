@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FlowerOrderLogisticsModel, FlowerShopSpecialListModel } from '../models/FlowerOrderLogisticsModel';
+import {
+  FlowerOrderLogisticsModel,
+  FlowerShopSpecialListModel,
+} from '@features/shared/models/FlowerOrderLogisticsModel';
 import { OrderPriceHelper } from './OrderPriceHelper';
 import { _buildRemarkText, cutOffNotice, logisticsChoiceAmounts } from './logisticsChoice';
 

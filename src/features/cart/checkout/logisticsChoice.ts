@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type {
   FlowerOrderLogisticsModel,
   FlowerShopSpecialListModel,
-} from '../models/FlowerOrderLogisticsModel';
+} from '@features/shared/models/FlowerOrderLogisticsModel';
 import { CENT, OrderPriceHelper } from './OrderPriceHelper';
 import { prepaidFees } from './orderFees';
 

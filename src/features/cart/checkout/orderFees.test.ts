@@ -1,9 +1,12 @@
 // @vitest-environment node
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { FlowerRebateAccountModel } from '@features/account/models/FlowerRebateAccountModel';
+import { FlowerRebateAccountModel } from '@features/account';
 import { FlowerOrderConfirmModel, FlowerOrderConfirmModelCoupons } from '../models/FlowerOrderConfirmModel';
-import { FlowerOrderLogisticsModel, FlowerShopSpecialListModel } from '../models/FlowerOrderLogisticsModel';
+import {
+  FlowerOrderLogisticsModel,
+  FlowerShopSpecialListModel,
+} from '@features/shared/models/FlowerOrderLogisticsModel';
 import {
   _calculateGoodsTotal,
   _calculateOldFee,

@@ -2,17 +2,17 @@
 // rebuild; nothing here is cached.
 import Decimal from 'decimal.js';
 import { isNotNullOrEmpty } from '@core/ext/isNullEmpty';
-import type { FlowerRebateAccountModel } from '@features/account/models/FlowerRebateAccountModel';
+import type { FlowerRebateAccountModel } from '@features/account';
+import type { FlowerOrderConfirmModelLogistics } from '@features/shared/models/FlowerOrderLogisticsModel';
 import type {
   FlowerOrderConfirmModel,
   FlowerOrderConfirmModelCoupons,
   FlowerOrderConfirmModelGoods,
-  FlowerOrderConfirmModelLogistics,
 } from '../models/FlowerOrderConfirmModel';
 import type {
   FlowerOrderLogisticsModel,
   FlowerShopSpecialListModel,
-} from '../models/FlowerOrderLogisticsModel';
+} from '@features/shared/models/FlowerOrderLogisticsModel';
 import { CENT, money, OrderPriceHelper } from './OrderPriceHelper';
 
 const { safeParse } = OrderPriceHelper;

@@ -2,8 +2,8 @@
 import type Decimal from 'decimal.js';
 import { LengthAndOpenName } from '@core/util/LengthAndOpenName';
 import { decimalOf, money2 } from '@core/util/money';
+import type { DoneStockInfoKey } from '@features/shared/models/stockRecord';
 import type {
-  DoneStockInfoKey,
   FlowerOrderDoneModel,
   FlowerOrderDoneModelBackGoods,
   FlowerOrderDoneModelStockInfo,

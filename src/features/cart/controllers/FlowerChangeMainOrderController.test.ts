@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
-import { FlowerOrderConfirmModelLogistics } from '../models/FlowerOrderConfirmModel';
+import { FlowerOrderConfirmModelLogistics } from '@features/shared/models/FlowerOrderLogisticsModel';
 import { FlowerChangeMainOrderController, mainOrderBottomLine } from './FlowerChangeMainOrderController';
 
 afterEach(() => vi.restoreAllMocks());

@@ -3,10 +3,8 @@ import { BaseGetXController } from '@core/base/BaseGetXController';
 import { Get } from '@core/get/Get';
 import { asObject } from '@core/json/jsonRead';
 import { ResultCode } from '@core/net/Result';
-import {
-  FlowerChangeMainOrderModel,
-  type FlowerOrderConfirmModelLogistics,
-} from '../models/FlowerOrderConfirmModel';
+import type { FlowerOrderConfirmModelLogistics } from '@features/shared/models/FlowerOrderLogisticsModel';
+import { FlowerChangeMainOrderModel } from '../models/FlowerOrderConfirmModel';
 
 export const LOGISTICS_TODAY_PATH = '/v3/order/logistics-today';
 /** `selectedLogisticsNo` while "创建新的物流订单" is chosen. */

@@ -10,7 +10,10 @@ import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
 import { showTopNotice, type TopNoticeHandle } from '@ui/notice/TopNotice';
 import { showOrdersToHandle } from '@features/orders';
 import { FlowerOrderDoneModel } from '../models/FlowerOrderDoneModel';
-import { FlowerBadParamsModel, type FlowerBadParamsModelList } from '../models/FlowerOrderLogisticsModel';
+import {
+  FlowerBadParamsModel,
+  type FlowerBadParamsModelList,
+} from '@features/shared/models/FlowerOrderLogisticsModel';
 import { getDearLineString, secondsToCutOff } from './ShoppingCartConfirmController';
 
 export const ORDER_RESULT_PATH = '/v3/order/result';

@@ -2,8 +2,11 @@ import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
-import { FlowerOrderConfirmModelAddress } from '../models/FlowerOrderConfirmModelAddress';
-import { FlowerOrderLogisticsModel, FlowerShopSpecialListModel } from '../models/FlowerOrderLogisticsModel';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
+import {
+  FlowerOrderLogisticsModel,
+  FlowerShopSpecialListModel,
+} from '@features/shared/models/FlowerOrderLogisticsModel';
 import { FlowerShopCartChangeLogisticsController } from './FlowerShopCartChangeLogisticsController';
 
 const SPECIALS = [

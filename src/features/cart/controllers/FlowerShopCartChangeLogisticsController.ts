@@ -5,8 +5,11 @@ import { isNotNullOrEmpty, isNullOrEmpty } from '@core/ext/isNullEmpty';
 import { Get } from '@core/get/Get';
 import { asObject, textForm } from '@core/json/jsonRead';
 import { ResultCode } from '@core/net/Result';
-import { FlowerOrderConfirmModelAddress } from '../models/FlowerOrderConfirmModelAddress';
-import { FlowerOrderLogisticsModel, FlowerShopSpecialListModel } from '../models/FlowerOrderLogisticsModel';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
+import {
+  FlowerOrderLogisticsModel,
+  FlowerShopSpecialListModel,
+} from '@features/shared/models/FlowerOrderLogisticsModel';
 import { ORDER_LOGISTICS_PATH, ORDER_SPECIAL_PATH } from './ShoppingCartConfirmController';
 
 /** What the confirmation page opens the logistics choice with; every key optional. */

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BasePageGetXController } from '@core/base/BasePageGetXController';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
-import { OrderListModel, OrderListModelList } from '@features/orders';
+import { OrderListModel, OrderListModelList } from '@features/shared/models/OrderListModel';
 import { FlowerShoppingCartModel } from '../models/FlowerShoppingCartModel';
 import { asObject, isLongerThan, textForm } from '@core/json/jsonRead';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
-import { FlowerShopSpecialListModel } from '../models/FlowerOrderLogisticsModel';
+import { FlowerShopSpecialListModel } from '@features/shared/models/FlowerOrderLogisticsModel';
 import { cleanRemark, FlowerSpecialListController, readSpecialChoice } from './FlowerSpecialListController';
 
 const item = (id: string | null, specialName: string, count: string | null = null) =>

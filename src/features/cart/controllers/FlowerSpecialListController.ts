@@ -3,7 +3,7 @@ import { BaseGetXController } from '@core/base/BaseGetXController';
 import { Get } from '@core/get/Get';
 import { asObject } from '@core/json/jsonRead';
 import { ResultCode } from '@core/net/Result';
-import { FlowerShopSpecialListModel } from '../models/FlowerOrderLogisticsModel';
+import { FlowerShopSpecialListModel } from '@features/shared/models/FlowerOrderLogisticsModel';
 import { ORDER_SPECIAL_PATH } from './ShoppingCartConfirmController';
 
 /** The regular packaging: the server lists it first; it excludes every other item. */

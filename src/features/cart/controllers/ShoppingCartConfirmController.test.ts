@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AlertToast } from '@core/feedback/UtilAlertToast';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
-import { FlowerOrderConfirmModelAddress } from '../models/FlowerOrderConfirmModelAddress';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import { FlowerChangeMainOrderModel, FlowerOrderConfirmModel } from '../models/FlowerOrderConfirmModel';
-import { FlowerOrderLogisticsModel } from '../models/FlowerOrderLogisticsModel';
+import { FlowerOrderLogisticsModel } from '@features/shared/models/FlowerOrderLogisticsModel';
 import {
   ORDER_LOGISTICS_PATH,
   ORDER_PREVIEW_PATH,

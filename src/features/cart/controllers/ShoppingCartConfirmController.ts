@@ -10,19 +10,22 @@ import { asObject, textOrNull } from '@core/json/jsonRead';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
 import { SpUtil } from '@core/store/SpUtil';
-import { BuyerMemberInfoModel } from '@features/account/models/BuyerMemberInfoModel';
-import { FlowerRebateAccountModel } from '@features/account/models/FlowerRebateAccountModel';
+import { BuyerMemberInfoModel } from '@features/account';
+import { FlowerRebateAccountModel } from '@features/account';
 import { OrderPriceHelper, parseCount } from '../checkout/OrderPriceHelper';
 import { _normalizedPayType as payTypeRule } from '../checkout/orderFees';
 import {
   FlowerOrderConfirmModel,
   FlowerOrderConfirmModelCoupons,
   type FlowerChangeMainOrderModel,
+} from '../models/FlowerOrderConfirmModel';
+import type { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
+import {
+  FlowerOrderLogisticsModel,
+  FlowerShopSpecialListModel,
   type FlowerOrderConfirmModelLogistics,
   type SpecialInfo,
-} from '../models/FlowerOrderConfirmModel';
-import type { FlowerOrderConfirmModelAddress } from '../models/FlowerOrderConfirmModelAddress';
-import { FlowerOrderLogisticsModel, FlowerShopSpecialListModel } from '../models/FlowerOrderLogisticsModel';
+} from '@features/shared/models/FlowerOrderLogisticsModel';
 import { showArrearsDialog } from '../views/ArrearsDialog';
 
 export const QUERY_ACCOUNT_PATH = '/v1/buyer/query-account';

@@ -1,14 +1,6 @@
 // The payment result of a new order ("/v3/order/result"), read from any JSON without failing.
 import { asObject, intOrNull, listOrNull, textOrNull, textRecord, type JsonMap } from '@core/json/jsonRead';
-import { CONFIRM_STOCK_INFO_KEYS } from './FlowerOrderConfirmModel';
-
-/** The goods-lot keys of order confirmation without the outside-seller ones after them. */
-export const DONE_STOCK_INFO_KEYS = CONFIRM_STOCK_INFO_KEYS.slice(
-  0,
-  CONFIRM_STOCK_INFO_KEYS.indexOf('specNotice') + 1,
-);
-
-export type DoneStockInfoKey = (typeof DONE_STOCK_INFO_KEYS)[number];
+import { DONE_STOCK_INFO_KEYS } from '@features/shared/models/stockRecord';
 
 /** The goods lot of a refunded line; every field a text or null. */
 export class FlowerOrderDoneModelStockInfo extends textRecord(DONE_STOCK_INFO_KEYS) {

@@ -1,20 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { CONFIRM_STOCK_INFO_KEYS } from '@features/shared/models/stockRecord';
 import {
-  CONFIRM_STOCK_INFO_KEYS,
   FlowerChangeMainOrderModel,
   FlowerOrderConfirmModel,
   FlowerOrderConfirmModelCoupons,
-  FlowerOrderConfirmModelLogistics,
   FlowerOrderConfirmModelStockInfo,
-  SpecialInfo,
 } from './FlowerOrderConfirmModel';
 import {
   FlowerBadParamsModel,
   FlowerOrderLogisticsModel,
   FlowerShopSpecialListModel,
   specialsParam,
-} from './FlowerOrderLogisticsModel';
+  FlowerOrderConfirmModelLogistics,
+  SpecialInfo,
+} from '@features/shared/models/FlowerOrderLogisticsModel';
 
 const fullAddress = { id: '93701', receiverHash: 'h1', receiverType: 2, deliveryType: '2', isDefault: '1' };
 const fullLogistics = { logisticsNo: 'WL1', receiverType: '1', preWeight: '12.50' };

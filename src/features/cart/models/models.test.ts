@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { FlowerOrderConfirmModelAddress } from './FlowerOrderConfirmModelAddress';
-import { FlowerShoppingCartModel, STOCK_INFO_KEYS } from './FlowerShoppingCartModel';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
+import { STOCK_INFO_KEYS } from '@features/shared/models/stockRecord';
+import { FlowerShoppingCartModel } from './FlowerShoppingCartModel';
 import { intOrNull, isLongerThan, textForm, textOrNull } from '@core/json/jsonRead';
 
 describe('the printed form of decoded JSON', () => {

@@ -14,7 +14,7 @@ import { _buildRemarkText, cutOffNotice, logisticsChoiceAmounts } from '../check
 import { FlowerShopCartChangeLogisticsController } from '../controllers/FlowerShopCartChangeLogisticsController';
 import { readSpecialChoice } from '../controllers/FlowerSpecialListController';
 import { ShoppingCartConfirmController } from '../controllers/ShoppingCartConfirmController';
-import { FlowerOrderConfirmModelAddress } from '../models/FlowerOrderConfirmModelAddress';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import { ConfirmBar } from '../views/choice/ConfirmBar';
 import { useCloseOnce } from '../views/choice/useCloseOnce';
 import {

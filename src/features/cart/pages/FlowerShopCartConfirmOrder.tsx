@@ -20,7 +20,7 @@ import {
   _deliveryFeeValue,
 } from '../checkout/orderFees';
 import { OPEN_BUBBLE_KEY, ShoppingCartConfirmController } from '../controllers/ShoppingCartConfirmController';
-import type { FlowerOrderConfirmModelAddress } from '../models/FlowerOrderConfirmModelAddress';
+import type { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import { FlowerOrderGoodsView } from '../views/FlowerOrderGoodsView';
 import { OrderAmountDetails } from '../views/OrderAmountDetails';
 import { amountDue, PayTypeRows, SubmitBar } from './confirmSubmit';

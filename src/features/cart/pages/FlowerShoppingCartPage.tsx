@@ -16,7 +16,7 @@ import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
 import { Images } from '@ui/image/Images';
 import { showElasticDialog } from '@ui/util/showElasticDialog';
 import { FlowerDebouncer } from '@features/goods';
-import type { OrderListModelList } from '@features/orders';
+import type { OrderListModelList } from '@features/shared/models/OrderListModel';
 import { FlowerShoppingCartController } from '../controllers/FlowerShoppingCartController';
 import type { FlowerShoppingCartModelList } from '../models/FlowerShoppingCartModel';
 import { CartManageBar, CartSettleBar } from '../views/CartBottomBars';

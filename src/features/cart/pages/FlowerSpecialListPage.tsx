@@ -12,7 +12,7 @@ import {
   REGULAR_PACKAGING,
   type SpecialChoice,
 } from '../controllers/FlowerSpecialListController';
-import type { FlowerShopSpecialListModel } from '../models/FlowerOrderLogisticsModel';
+import type { FlowerShopSpecialListModel } from '@features/shared/models/FlowerOrderLogisticsModel';
 import { CartCountInput } from '../views/choice/CartCountInput';
 import { ConfirmBar } from '../views/choice/ConfirmBar';
 import { useCloseOnce } from '../views/choice/useCloseOnce';

@@ -18,7 +18,7 @@ import { money } from '../checkout/OrderPriceHelper';
 import { _calculateGoodsTotal, _calculatePayableAmount, coinDeduction } from '../checkout/orderFees';
 import { payStep, submitStep } from '../checkout/submitAnswer';
 import type { ShoppingCartConfirmController } from '../controllers/ShoppingCartConfirmController';
-import { specialsParam } from '../models/FlowerOrderLogisticsModel';
+import { specialsParam } from '@features/shared/models/FlowerOrderLogisticsModel';
 import { showArrearsDialog } from '../views/ArrearsDialog';
 import { getWeChatUrl } from '../views/ContactSheet';
 import styles from './FlowerShopCartConfirmOrder.module.css';

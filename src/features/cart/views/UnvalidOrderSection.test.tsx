@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OrderListModelList } from '@features/orders';
+import { OrderListModelList } from '@features/shared/models/OrderListModel';
 import { UnvalidOrderSection } from './UnvalidOrderSection';
 
 afterEach(cleanup);

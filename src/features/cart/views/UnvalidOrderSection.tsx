@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { Fragment, useState, type MouseEvent } from 'react';
 import { Images } from '@ui/image/Images';
-import type { OrderListModelList, OrderListModelProducts } from '@features/orders';
+import type { OrderListModelList, OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import dotsIcon from '../assets/sandian.svg';
 import { unvalidGoodsEntry, unvalidOrderSummary, unvalidPicture } from './unvalidOrderFigures';
 import styles from './UnvalidOrderSection.module.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderListModelList, OrderListModelProducts } from '@features/orders';
+import { OrderListModelList, OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import {
   reAddBuys,
   reAddKey,

@@ -4,7 +4,8 @@ import { intOrNull, textForm, type JsonMap } from '@core/json/jsonRead';
 import { ColorHelpers } from '@core/theme/ColorHelpers';
 import { LengthAndOpenName } from '@core/util/LengthAndOpenName';
 import { decimalOf, decimalOrNull, money2 } from '@core/util/money';
-import { stockInfoOf, type OrderListModelList, type OrderListModelProducts } from '@features/orders';
+import { stockInfoOf } from '@features/shared/models/goodsLine';
+import type { OrderListModelList, OrderListModelProducts } from '@features/shared/models/OrderListModel';
 
 const names = new LengthAndOpenName();
 const REBLOCK_MS = 10_000;

@@ -5,7 +5,7 @@ import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
 import { SpUtil } from '@core/store/SpUtil';
 import { FlowerShoppingCartController } from '../controllers/FlowerShoppingCartController';
-import { OrderListModelList } from '@features/orders';
+import { OrderListModelList } from '@features/shared/models/OrderListModel';
 import { ReAddClickTimes } from './unvalidOrderFigures';
 import { _needBuyAllGoods, AUTO_ADD_PATH, READD_RELOAD_MS, reAddTapped } from './unvalidReAdd';
 

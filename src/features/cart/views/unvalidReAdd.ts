@@ -6,7 +6,7 @@ import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode } from '@core/net/Result';
 import { SpUtil } from '@core/store/SpUtil';
 import type { FlowerShoppingCartController } from '../controllers/FlowerShoppingCartController';
-import type { OrderListModelList } from '@features/orders';
+import type { OrderListModelList } from '@features/shared/models/OrderListModel';
 import { reAddBuys, reAddKey, type ReAddClickTimes } from './unvalidOrderFigures';
 
 export const AUTO_ADD_PATH = '/v3/cart/auto-add';

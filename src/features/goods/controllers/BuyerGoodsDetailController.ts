@@ -4,7 +4,7 @@ import { Get } from '@core/get/Get';
 import { asObject, isLongerThan, textForm } from '@core/json/jsonRead';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
-import { BuyerPriceTrendDetailModel } from '@features/home/models/BuyerPriceTrendDetailModel';
+import { BuyerPriceTrendDetailModel } from '@features/home';
 import { MainGoodsDetailModel } from '../models/MainGoodsDetailModel';
 import { OfferFilterController } from './OfferFilterController';
 

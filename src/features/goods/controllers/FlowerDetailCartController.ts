@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { asObject } from '@core/json/jsonRead';
 import { PvoDio } from '@core/net/PvoDio';
 import { StorageKeys } from '@core/store/storageKeys';
-import { BuyerMemberInfoModel } from '@features/account/models/BuyerMemberInfoModel';
+import { BuyerMemberInfoModel } from '@features/account';
 import { SelectionTray } from './SelectionTray';
 
 export const MEMBER_PATH = '/v2/buyer/member';

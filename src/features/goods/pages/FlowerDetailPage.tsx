@@ -9,7 +9,7 @@ import { ViewState } from '@core/base/ViewState';
 import { Get } from '@core/get/Get';
 import { StringTools } from '@core/util/StringTools';
 import { QmxMultiStateWidget } from '@ui/frame/QmxMultiStateWidget';
-import { priceChange } from '@features/home/models/priceChange';
+import { priceChange } from '@features/home';
 import emptyUrl from '../assets/orderList.svg';
 import priceDownUrl from '@assets/png/price_down.svg';
 import priceUpUrl from '@assets/png/price_up.svg';

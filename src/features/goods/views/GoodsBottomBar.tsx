@@ -11,7 +11,7 @@ import { StorageKeys } from '@core/store/storageKeys';
 import { ThrottleUtil } from '@core/util/ThrottleUtil';
 import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
 import type { SelectionTray } from '../controllers/SelectionTray';
-import type { BuyerMemberInfoModel } from '@features/account/models/BuyerMemberInfoModel';
+import type { BuyerMemberInfoModel } from '@features/account';
 import { barAmounts } from './goodsAmounts';
 import styles from './GoodsBottomBar.module.css';
 

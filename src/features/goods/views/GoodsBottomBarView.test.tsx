@@ -5,7 +5,7 @@ import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
 import { SpUtil } from '@core/store/SpUtil';
 import { memoryStore, setPlatformStoreForTests } from '@core/store/platformStore';
-import { BuyerMemberInfoModel } from '@features/account/models/BuyerMemberInfoModel';
+import { BuyerMemberInfoModel } from '@features/account';
 import { SelectionTray } from '../controllers/SelectionTray';
 import { GoodsBottomBar } from './GoodsBottomBar';
 

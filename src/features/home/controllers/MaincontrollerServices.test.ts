@@ -3,7 +3,7 @@ import { Get } from '@core/get/Get';
 import { tabShell } from '@core/get/tabShell';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
-import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
+import { PreSaleAleaController } from '@features/presale';
 import { showArrearsDialog, showUserInfoDialog } from '../views/homeDialogs';
 import { HomePaths, Maincontroller } from './Maincontroller';
 

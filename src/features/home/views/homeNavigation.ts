@@ -2,7 +2,7 @@ import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { Get } from '@core/get/Get';
 import { tabShell } from '@core/get/tabShell';
 import { MyDate } from '@core/util/MyDate';
-import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
+import { PreSaleAleaController } from '@features/presale';
 import { HALL_DRIVE_DELAY_MS, TRADING_HALL_TAB } from '../controllers/Maincontroller';
 
 function hall(): PreSaleAleaController | null {

@@ -6,7 +6,7 @@ import { resetRegistry } from '@core/get/registry';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
 import { FlowerOrderCancelArguments, FlowerOrderCancelSource } from '../models/FlowerOrderCancelArguments';
-import { OrderListModelProducts } from '../models/OrderListModel';
+import { OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import { FlowerOrderCancelController, roundCent } from './FlowerOrderCancelController';
 import { FlowerOrderController } from './FlowerOrderController';
 import { FlowerOrderDetailController } from './FlowerOrderDetailController';

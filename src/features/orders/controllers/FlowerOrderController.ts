@@ -7,7 +7,7 @@ import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
 import { showOperationFailDialog } from '@ui/dialogs/PvoOperationFailDialog';
 import { ORDER_REMARK_SHEET } from '@features/shipments';
-import { OrderListModel, type OrderListModelList } from '../models/OrderListModel';
+import { OrderListModel, type OrderListModelList } from '@features/shared/models/OrderListModel';
 import {
   FlowerShipNewItemModel,
   OrderLogisticsListModel,

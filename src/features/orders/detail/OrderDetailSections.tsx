@@ -3,7 +3,7 @@ import { ColorHelpers } from '@core/theme/ColorHelpers';
 import { ClipboardTool } from '@core/util/ClipboardTool';
 import { Images } from '@ui/image/Images';
 import type { FlowerOrderDetailModel } from '../models/FlowerOrderDetailModel';
-import type { OrderListModelProducts } from '../models/OrderListModel';
+import type { OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import { remainingPi, thumbnailOf } from '../views/orderFigures';
 import {
   addressText,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FlowerOrderDetailModel } from '../models/FlowerOrderDetailModel';
-import { OrderListModelProducts } from '../models/OrderListModel';
+import { OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import {
   bundlePrice,
   detailBundleCount,

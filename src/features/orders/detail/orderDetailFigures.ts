@@ -3,8 +3,9 @@ import { intOrNull, textForm } from '@core/json/jsonRead';
 import { LengthAndOpenName } from '@core/util/LengthAndOpenName';
 import { decimalOf, money2 } from '@core/util/money';
 import type { FlowerOrderDetailModelLogistics } from '../models/FlowerOrderDetailModel';
-import type { OrderListModelProducts } from '../models/OrderListModel';
-import { ORDER_STATES, remainingPi, shownLines, stockInfoOf, UNKNOWN_STATE } from '../views/orderFigures';
+import type { OrderListModelProducts } from '@features/shared/models/OrderListModel';
+import { ORDER_STATES, remainingPi, shownLines, UNKNOWN_STATE } from '../views/orderFigures';
+import { stockInfoOf } from '@features/shared/models/goodsLine';
 
 /** Under an hour "MM:SS", from an hour on "HH:MM"; each part two digits at least. */
 export function formatPendingDuration(ms: number): string {

@@ -1,4 +1,4 @@
-import type { OrderListModelList, OrderListModelProducts } from './OrderListModel';
+import type { OrderListModelList, OrderListModelProducts } from '@features/shared/models/OrderListModel';
 
 /** Where a goods cancellation was started, and so which controller submits it. */
 export enum FlowerOrderCancelSource {

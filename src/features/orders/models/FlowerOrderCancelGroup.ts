@@ -1,4 +1,4 @@
-import type { OrderListModelProducts } from './OrderListModel';
+import type { OrderListModelProducts } from '@features/shared/models/OrderListModel';
 
 /** The cancellable lines of one supplier, under its title, in the order they were met. */
 export class FlowerOrderCancelGroup {

@@ -1,5 +1,9 @@
 import { asObject, listOrNull, textRecord, type JsonMap } from '@core/json/jsonRead';
-import { ORDER_KEYS, ORDER_LOGISTICS_KEYS, OrderListModelProducts } from './OrderListModel';
+import {
+  ORDER_KEYS,
+  ORDER_LOGISTICS_KEYS,
+  OrderListModelProducts,
+} from '@features/shared/models/OrderListModel';
 
 /** The list's shipment header and the time the shipment was finished. */
 export const ORDER_DETAIL_LOGISTICS_KEYS = [...ORDER_LOGISTICS_KEYS, 'finishTime'] as const;

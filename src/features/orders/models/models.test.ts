@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { OrderListModel, OrderListModelList } from './OrderListModel';
+import { OrderListModel, OrderListModelList } from '@features/shared/models/OrderListModel';
 import { FlowerShipNewItemModel, OrderLogisticsListModel } from './shipmentListModels';
 
 describe('OrderListModel', () => {

@@ -2,7 +2,6 @@
 // the paged list of the other shipment tabs ("/v3/order/logistics-list").
 import { asObject, intOrNull, listOrNull, textOrNull, textRecord, type JsonMap } from '@core/json/jsonRead';
 import {
-  GOODS_LINE_KEYS,
   ORDER_DISCOUNT_KEYS,
   ORDER_HEAD_KEYS,
   ORDER_STATE_KEYS,
@@ -10,7 +9,8 @@ import {
   pageToJson,
   readPage,
   SHIPMENT_HEAD_KEYS,
-} from './orderListParts';
+} from '@features/shared/models/orderListParts';
+import { GOODS_LINE_KEYS } from '@features/shared/models/goodsLine';
 
 export const LISTED_SHIPMENT_KEYS = [
   ...SHIPMENT_HEAD_KEYS,

@@ -5,7 +5,7 @@ import { Get } from '@core/get/Get';
 import { resetRegistry } from '@core/get/registry';
 import { FlowerOrderCancelController } from '../controllers/FlowerOrderCancelController';
 import { FlowerOrderCancelArguments, FlowerOrderCancelSource } from '../models/FlowerOrderCancelArguments';
-import { OrderListModelProducts } from '../models/OrderListModel';
+import { OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import FlowerOrderCancelPage from './FlowerOrderCancelPage';
 
 const A = { id: 'a', flwName: '玫瑰', buyPrice: '1.5', flwUnitno: '10', buyQty: '4', refundNum: '1' };

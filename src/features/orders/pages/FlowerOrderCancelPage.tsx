@@ -11,7 +11,7 @@ import { PvoAppBar } from '@ui/frame/PvoAppBar';
 import { Images } from '@ui/image/Images';
 import { FlowerOrderCancelController } from '../controllers/FlowerOrderCancelController';
 import type { FlowerOrderCancelGroup } from '../models/FlowerOrderCancelGroup';
-import type { OrderListModelProducts } from '../models/OrderListModel';
+import type { OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import { amountText, cancelLineDescription, cancelLinePicture } from '../views/orderCancelLineText';
 import styles from './FlowerOrderCancelPage.module.css';
 

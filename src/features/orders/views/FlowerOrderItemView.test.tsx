@@ -5,7 +5,7 @@ import { Get } from '@core/get/Get';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
 import type { FlowerOrderController } from '../controllers/FlowerOrderController';
-import { OrderListModelList } from '../models/OrderListModel';
+import { OrderListModelList } from '@features/shared/models/OrderListModel';
 import { FlowerOrderItemView } from './FlowerOrderItemView';
 
 let toasts: string[];

@@ -4,7 +4,7 @@ import { AlertToast } from '@core/feedback/UtilAlertToast';
 import { decimalOf, money2 } from '@core/util/money';
 import { NextArrow } from '@ui/cells/ListItem';
 import type { FlowerOrderController } from '../controllers/FlowerOrderController';
-import type { OrderListModelList } from '../models/OrderListModel';
+import type { OrderListModelList } from '@features/shared/models/OrderListModel';
 import { FlowerOrderButtonView, type OrderAction } from './FlowerOrderButtonView';
 import { GoodsThumbs } from './GoodsThumbs';
 import { logisticsFee, ORDER_STATES, shownLines, stripSummary, UNKNOWN_STATE } from './orderFigures';

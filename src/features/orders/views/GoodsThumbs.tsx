@@ -1,5 +1,5 @@
 import { Images } from '@ui/image/Images';
-import type { OrderListModelProducts } from '../models/OrderListModel';
+import type { OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import { thumbnailOf } from './orderFigures';
 import styles from './GoodsThumbs.module.css';
 

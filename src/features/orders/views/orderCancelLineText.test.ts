@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderListModelProducts } from '../models/OrderListModel';
+import { OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import { cancelLineDescription, cancelLinePicture } from './orderCancelLineText';
 
 const line = (fields: Record<string, unknown>, info?: Record<string, unknown>) =>

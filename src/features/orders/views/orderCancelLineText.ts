@@ -5,8 +5,8 @@ import { textForm, type JsonMap } from '@core/json/jsonRead';
 import { LengthAndOpenName } from '@core/util/LengthAndOpenName';
 import { decimalOf } from '@core/util/money';
 import type Decimal from 'decimal.js';
-import type { OrderListModelProducts } from '../models/OrderListModel';
-import { stockInfoOf } from './orderFigures';
+import type { OrderListModelProducts } from '@features/shared/models/OrderListModel';
+import { stockInfoOf } from '@features/shared/models/goodsLine';
 
 const names = new LengthAndOpenName();
 

@@ -1,19 +1,9 @@
 // The figures an order row and the unpaid-order card show, from the order's texts.
 import Decimal from 'decimal.js';
-import { asObject, intOrNull, type JsonMap } from '@core/json/jsonRead';
+import { intOrNull } from '@core/json/jsonRead';
+import { stockInfoOf } from '@features/shared/models/goodsLine';
 import { decimalOf, money2, wholeOf } from '@core/util/money';
-import type { OrderListModelList, OrderListModelProducts } from '../models/OrderListModel';
-
-/** The offer as bought, a JSON object in a text; anything else counts as an empty object. */
-export function stockInfoOf(line: Pick<OrderListModelProducts, 'stockInfo'>): JsonMap {
-  const text = line.stockInfo;
-  if (!text) return {};
-  try {
-    return asObject(JSON.parse(text)) ?? {};
-  } catch {
-    return {};
-  }
-}
+import type { OrderListModelList, OrderListModelProducts } from '@features/shared/models/OrderListModel';
 
 /** The goods picture: the offer's image, or the line's own when that is missing or a video. */
 export function thumbnailOf(line: Pick<OrderListModelProducts, 'stockInfo' | 'productImage'>): string {

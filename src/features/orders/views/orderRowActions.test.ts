@@ -5,7 +5,7 @@ import { Result } from '@core/net/Result';
 import { setAlipayForTests, type AlipayApi } from '@platform/alipay';
 import * as cart from '@features/cart';
 import type { FlowerOrderController } from '../controllers/FlowerOrderController';
-import { OrderListModelList } from '../models/OrderListModel';
+import { OrderListModelList } from '@features/shared/models/OrderListModel';
 import { OrderRowActions } from './orderRowActions';
 
 vi.mock('@features/cart', () => ({

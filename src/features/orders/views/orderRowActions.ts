@@ -20,7 +20,7 @@ import {
   type FlowerOrderController,
 } from '../controllers/FlowerOrderController';
 import { FlowerOrderCancelArguments, FlowerOrderCancelSource } from '../models/FlowerOrderCancelArguments';
-import type { OrderListModelList } from '../models/OrderListModel';
+import type { OrderListModelList } from '@features/shared/models/OrderListModel';
 import { canCancelLine } from './orderFigures';
 
 export const AUTO_ADD_PATH = '/v3/cart/auto-add';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FlowerOrderCancelArguments, FlowerOrderCancelSource } from '../models/FlowerOrderCancelArguments';
-import { OrderListModelList, OrderListModelProducts } from '../models/OrderListModel';
+import { OrderListModelList, OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import { rangeLabel } from '../pages/FlowerOrderPage';
 import { cardSummary, logisticsFee, stripSummary, thumbnailOf } from './orderFigures';
 import { dateRangeAdapters, dayText } from './OrderDateRangeSheet';

@@ -4,7 +4,7 @@ import { decimalOf, money2 } from '@core/util/money';
 import { isNullOrEmpty } from '@core/ext/isNullEmpty';
 import { asObject, type JsonMap } from '@core/json/jsonRead';
 import type { FlowerShipNewItemModelGoods } from '../models/shipmentListModels';
-import { stockInfoOf } from './orderFigures';
+import { stockInfoOf } from '@features/shared/models/goodsLine';
 
 const dec = (text: string | null | undefined) => decimalOf(text);
 export const money = (d: Decimal) => money2(d);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FlowerShopSpecialListModel } from '@features/cart';
+import { FlowerShopSpecialListModel } from '@features/shared/models/FlowerOrderLogisticsModel';
 import { feeRows, specialsSummary, submitTitle, type FeeInput } from './changeShipFigures';
 
 const special = (specialName: string, count: string | null) =>

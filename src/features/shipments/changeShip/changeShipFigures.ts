@@ -1,6 +1,6 @@
 import { isNullOrEmpty } from '@core/ext/isNullEmpty';
 import { decimalOf, money2 } from '@core/util/money';
-import type { FlowerShopSpecialListModel } from '@features/cart';
+import type { FlowerShopSpecialListModel } from '@features/shared/models/FlowerOrderLogisticsModel';
 
 const CENT = '0.01';
 

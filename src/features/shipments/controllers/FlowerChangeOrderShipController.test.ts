@@ -4,12 +4,12 @@ import { Get } from '@core/get/Get';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
 import { setAlipayForTests, type AlipayResult } from '@platform/alipay';
+import { PAYMENT_VIEW_ROUTE } from '@features/cart';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import {
-  FlowerOrderConfirmModelAddress,
   FlowerOrderLogisticsModel,
   FlowerShopSpecialListModel,
-  PAYMENT_VIEW_ROUTE,
-} from '@features/cart';
+} from '@features/shared/models/FlowerOrderLogisticsModel';
 import {
   BALANCE_LEAVE_MS,
   FlowerChangeOrderShipController,

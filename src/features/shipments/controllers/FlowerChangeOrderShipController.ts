@@ -9,13 +9,13 @@ import { isOnStack, popIfTop } from '@core/get/routeKey';
 import { asObject, textForm } from '@core/json/jsonRead';
 import { ResultCode, type Result } from '@core/net/Result';
 import { alipay, ALIPAY_PAID } from '@platform/alipay';
+import { closeFlowerPaymentView } from '@features/cart';
+import type { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import {
-  closeFlowerPaymentView,
   FlowerOrderLogisticsModel,
   FlowerShopSpecialListModel,
   specialsParam,
-  type FlowerOrderConfirmModelAddress,
-} from '@features/cart';
+} from '@features/shared/models/FlowerOrderLogisticsModel';
 import { FlowerChangeOrderShipModel } from '../models/FlowerChangeOrderShipModel';
 import { QUERY_ACCOUNT_PATH } from './FlowerOrderShipDetailController';
 

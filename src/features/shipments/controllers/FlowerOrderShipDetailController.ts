@@ -6,7 +6,10 @@ import { asObject, textForm } from '@core/json/jsonRead';
 import { ResultCode, type Result } from '@core/net/Result';
 import { ClipboardTool } from '@core/util/ClipboardTool';
 import { showOperationFailDialog } from '@ui/dialogs/PvoOperationFailDialog';
-import { FlowerBadParamsModel, type FlowerBadParamsModelList } from '@features/cart';
+import {
+  FlowerBadParamsModel,
+  type FlowerBadParamsModelList,
+} from '@features/shared/models/FlowerOrderLogisticsModel';
 import { FlowerOrderShipDetailModel } from '../models/FlowerOrderShipDetailModel';
 import { LogisticsConfigService, LogisticsModifyDeadline } from '../service/LogisticsConfigService';
 import { ORDER_REMARK_SHEET } from '../views/FlowerOrderRemarkView';

@@ -7,7 +7,7 @@ import { getNavigatorSnapshot } from '@core/get/navigator';
 import { resetRegistry } from '@core/get/registry';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
-import { FlowerBadParamsModelList } from '@features/cart';
+import { FlowerBadParamsModelList } from '@features/shared/models/FlowerOrderLogisticsModel';
 import { FlowerOrderShipDetailController } from '../controllers/FlowerOrderShipDetailController';
 import { FlowerOrderShipDetailModel } from '../models/FlowerOrderShipDetailModel';
 import { showBadProcessDialog } from './BadProcessDialog';

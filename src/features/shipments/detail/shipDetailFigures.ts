@@ -1,7 +1,7 @@
 // What the shipment detail shows, worked out from the record; no views, no requests.
 import Decimal from 'decimal.js';
 import { isNotNullOrEmpty, isNullOrEmpty } from '@core/ext/isNullEmpty';
-import { asObject, intOrNull, type JsonMap } from '@core/json/jsonRead';
+import { asObject, intOrNull, objectInText, type JsonMap } from '@core/json/jsonRead';
 import { decimalOf, money2 } from '@core/util/money';
 import { parseOrderTime } from '@core/time/parseOrderTime';
 import type { LogisticsModifyDeadline } from '../service/LogisticsConfigService';
@@ -45,12 +45,7 @@ export function strictInt(text: string | null | undefined): number {
 
 /** The JSON object held in a text field; anything else gives an empty map. */
 export function decodeMap(text: string | null | undefined): JsonMap {
-  if (isNullOrEmpty(text)) return {};
-  try {
-    return asObject(JSON.parse(text!)) ?? {};
-  } catch {
-    return {};
-  }
+  return objectInText(text);
 }
 
 /** A value of a decoded map as text ('' when it is not a text). */

@@ -1,5 +1,6 @@
 import { asObject, type JsonMap } from '@core/json/jsonRead';
-import { FlowerOrderConfirmModelAddress, FlowerOrderConfirmModelLogistics } from '@features/cart';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
+import { FlowerOrderConfirmModelLogistics } from '@features/shared/models/FlowerOrderLogisticsModel';
 
 /** A shipment's present arrangement: its receiver and its logistics order. */
 export class FlowerChangeOrderShipModel {

@@ -1,4 +1,5 @@
 import { asObject, listOrNull, textForm, textRecord, type JsonMap } from '@core/json/jsonRead';
+import { GOODS_LINE_KEYS } from '@features/shared/models/goodsLine';
 
 const ORDER_KEYS = [
   'id',
@@ -49,43 +50,7 @@ const ORDER_KEYS = [
   'refundTime',
 ] as const;
 
-const GOODS_KEYS = [
-  'id',
-  'dayKey',
-  'orderNo',
-  'itemId',
-  'aftersaleId',
-  'stockId',
-  'buyPrice',
-  'buyPi',
-  'buyQty',
-  'buyQtyall',
-  'flwUnitno',
-  'basicQty',
-  'supplierId',
-  'supplierName',
-  'cateId',
-  'cateName',
-  'flwCode',
-  'flwName',
-  'productImage',
-  'colorName',
-  'levelName',
-  'fhName',
-  'openName',
-  'lenthName',
-  'salepointName',
-  'weightUnit',
-  'weightAll',
-  'differAmount',
-  'refundType',
-  'refundNum',
-  'refundTime',
-  'cancelTime',
-  'createdTime',
-  'stockInfo',
-  'nightFlag',
-] as const;
+const GOODS_KEYS = [...GOODS_LINE_KEYS, 'nightFlag'] as const;
 
 const SHIP_KEYS_BEFORE_MAIN = ['id', 'dayKey', 'logisticsNo'] as const;
 const SHIP_KEYS_AFTER_MAIN = [

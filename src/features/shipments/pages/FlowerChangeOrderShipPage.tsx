@@ -9,7 +9,6 @@ import { ListItem, NextArrow } from '@ui/cells/ListItem';
 import { MyButton } from '@ui/fields/MyButton';
 import { PvoAppBar } from '@ui/frame/PvoAppBar';
 import {
-  FlowerOrderConfirmModelAddress,
   LogisticsTiles,
   LogisticsTotal,
   PrepaidNotice,
@@ -18,6 +17,7 @@ import {
   showFlowerPaymentView,
   SpecialRemarkRow,
 } from '@features/cart';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import { feeRows, specialsSummary, submitTitle } from '../changeShip/changeShipFigures';
 import { FlowerChangeOrderShipController } from '../controllers/FlowerChangeOrderShipController';
 import styles from '../changeShip/FlowerChangeOrderShipPage.module.css';

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { NextArrow } from '@ui/cells/ListItem';
 import { Images } from '@ui/image/Images';
-import type { FlowerOrderConfirmModelAddress } from '../../models/FlowerOrderConfirmModelAddress';
-import type { FlowerOrderLogisticsModel } from '../../models/FlowerOrderLogisticsModel';
+import type { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
+import type { FlowerOrderLogisticsModel } from '@features/shared/models/FlowerOrderLogisticsModel';
 import selectedMark from './assets/xuanzhong_sel.svg';
 import unselectedMark from './assets/xuanzhong_nol.svg';
 import styles from './LogisticsChoiceViews.module.css';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { RouteContext } from '@core/get/GetNavigator';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
-import { FlowerOrderConfirmModelAddress } from '../../models/FlowerOrderConfirmModelAddress';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import { AlertToast } from '@core/feedback/AlertToast';
 
 const m = vi.hoisted(() => ({ back: vi.fn(), toNamed: vi.fn(), stack: [] as Array<{ key: string }> }));

@@ -1,5 +1,5 @@
 import { useContext, useRef, useState } from 'react';
-import type { FlowerOrderConfirmModelAddress } from '../../models/FlowerOrderConfirmModelAddress';
+import type { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import { Get } from '@core/get/Get';
 import { RouteContext } from '@core/get/GetNavigator';
 import { getNavigatorSnapshot } from '@core/get/navigator';

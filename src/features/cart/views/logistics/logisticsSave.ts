@@ -1,4 +1,4 @@
-import type { FlowerOrderConfirmModelAddress } from '../../models/FlowerOrderConfirmModelAddress';
+import type { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 
 export const ADDRESS_SAVE_PATH = '/v3/address/save';
 

@@ -45,44 +45,6 @@ export const SHIPMENT_HEAD_KEYS = [
   'deliveryTime',
 ] as const;
 
-/** The keys of a goods line, as the order list has them. */
-export const GOODS_LINE_KEYS = [
-  'id',
-  'dayKey',
-  'orderNo',
-  'itemId',
-  'aftersaleId',
-  'stockId',
-  'buyPrice',
-  'buyPi',
-  'buyQty',
-  'buyQtyall',
-  'flwUnitno',
-  'basicQty',
-  'supplierId',
-  'supplierName',
-  'cateId',
-  'cateName',
-  'flwCode',
-  'flwName',
-  'productImage',
-  'colorName',
-  'levelName',
-  'fhName',
-  'openName',
-  'lenthName',
-  'salepointName',
-  'weightUnit',
-  'weightAll',
-  'differAmount',
-  'refundType',
-  'refundNum',
-  'refundTime',
-  'cancelTime',
-  'createdTime',
-  'stockInfo',
-] as const;
-
 /** The keys of a payment order up to its refunded rebate. */
 export const ORDER_HEAD_KEYS = [
   'id',

@@ -1,6 +1,5 @@
 import { asObject, listOrNull, textForm, textRecord, type JsonMap } from '@core/json/jsonRead';
 import {
-  GOODS_LINE_KEYS,
   ORDER_DISCOUNT_KEYS,
   ORDER_HEAD_KEYS,
   ORDER_STATE_KEYS,
@@ -9,6 +8,7 @@ import {
   readPage,
   SHIPMENT_HEAD_KEYS,
 } from './orderListParts';
+import { GOODS_LINE_KEYS } from './goodsLine';
 
 export const ORDER_PRODUCT_KEYS = GOODS_LINE_KEYS;
 

@@ -1,5 +1,109 @@
-import { asObject, intOrNull, listOrNull, textForm, textOrNull, type JsonMap } from '@core/json/jsonRead';
-import { FlowerOrderConfirmModelLogistics, nestedObject, type SpecialInfo } from './FlowerOrderConfirmModel';
+// The logistics records that checkout and the change of a shipment both read.
+import {
+  asObject,
+  intOrNull,
+  isLongerThan,
+  listOrNull,
+  textForm,
+  textOrNull,
+  textRecord,
+  type JsonMap,
+} from '@core/json/jsonRead';
+
+/** A nested object counts only when its printed form is longer than this (so "{}" and "[]" are absent). */
+export const NESTED_MIN_LENGTH = 10;
+
+/** The nested object under a key with the length rule, or null. */
+export function nestedObject(value: unknown): JsonMap | null {
+  return isLongerThan(value, NESTED_MIN_LENGTH) ? asObject(value) : null;
+}
+
+const SPECIAL_INFO_KEYS = [
+  'id',
+  'specialName',
+  'specialText',
+  'specialPrice',
+  'specialNum',
+  'subPrice',
+  'createdTime',
+  'updatedTime',
+] as const;
+
+type SpecialInfoKey = (typeof SPECIAL_INFO_KEYS)[number];
+
+/** One packaging line already on a logistics order; every field as printed. */
+export class SpecialInfo {
+  id = 'null';
+  specialName = 'null';
+  specialText = 'null';
+  specialPrice = 'null';
+  specialNum = 'null';
+  subPrice = 'null';
+  createdTime = 'null';
+  updatedTime = 'null';
+
+  static fromJson(json: unknown): SpecialInfo {
+    const m = asObject(json) ?? {};
+    const s = new SpecialInfo();
+    for (const key of SPECIAL_INFO_KEYS) s[key] = textForm(m[key]);
+    return s;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    for (const key of SPECIAL_INFO_KEYS) out[key] = this[key as SpecialInfoKey];
+    return out;
+  }
+}
+
+const LOGISTICS_KEYS = [
+  'logisticsNo',
+  'deliveryType',
+  'receiverType',
+  'receiverHash',
+  'receiverName',
+  'receiverMobile',
+  'receiverProvinceId',
+  'receiverProvince',
+  'receiverCityId',
+  'receiverCity',
+  'receiverAreaId',
+  'receiverArea',
+  'receiverAddress',
+  'specialFee',
+  'preDeliveryFee',
+  'preBoxFee',
+  'preWeight',
+  'badProcess',
+  'createdTime',
+  'remark',
+] as const;
+
+/** The day's logistics order that the day's orders for one address join. */
+export class FlowerOrderConfirmModelLogistics extends textRecord(LOGISTICS_KEYS) {
+  /** Packaging lines already on it; null when absent or printed in 10 characters or fewer. */
+  specialInfo: SpecialInfo[] | null = null;
+
+  static fromJson(json: unknown): FlowerOrderConfirmModelLogistics {
+    const m = asObject(json) ?? {};
+    const l = new FlowerOrderConfirmModelLogistics(m);
+    l.specialInfo = isLongerThan(m.specialInfo, NESTED_MIN_LENGTH)
+      ? listOrNull(m.specialInfo, SpecialInfo.fromJson)
+      : null;
+    return l;
+  }
+
+  override toJson(): JsonMap {
+    const texts = super.toJson();
+    const out: JsonMap = {};
+    for (const key of LOGISTICS_KEYS) {
+      out[key] = texts[key];
+      // "specialInfo" sits between the fee already charged and the prepaid fees.
+      if (key === 'specialFee' && this.specialInfo) out.specialInfo = this.specialInfo.map((s) => s.toJson());
+    }
+    return out;
+  }
+}
 
 /** One logistics option for an address, with the day's logistics order of that kind when there is one. */
 export class FlowerOrderLogisticsModel {

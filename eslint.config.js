@@ -44,7 +44,7 @@ const featureZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', '.bench-dist', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', '.bench-dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/core/config/settings';
 import { buildServer } from './server';
@@ -514,5 +514,58 @@ describe('static files', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('calls from the Android shell (another origin)', () => {
+  const APP_HEADERS = 'content-type,token,x-ts,x-nonce,x-sig,x-device-fp,x-net-work,x-channel,x-version';
+  const preflight = (origin: string, url = '/v1/user/login') =>
+    app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': APP_HEADERS,
+      },
+    });
+
+  it.each(['http://localhost', 'https://localhost'])(
+    '%s: the preflight allows the app headers',
+    async (origin) => {
+      for (const url of ['/v1/user/login', '/upload.php', '/alipay/pay']) {
+        const res = await preflight(origin, url);
+        expect(res.statusCode).toBe(204);
+        expect(res.headers['access-control-allow-origin']).toBe(origin);
+        expect(String(res.headers['access-control-allow-headers'])).toBe(APP_HEADERS);
+      }
+    },
+  );
+
+  it.each(['https://evil.example', 'http://localhost:5173', 'null'])('%s is not let in', async (origin) => {
+    const res = await preflight(origin);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('a signed request from the shell is checked as any other and readable by the shell', async () => {
+    const withOrigin = {
+      standin: app.standin,
+      inject: (o: InjectOptions) =>
+        app.inject({ ...o, headers: { ...o.headers, origin: 'http://localhost' } }),
+    };
+    const ok = await signedJsonPost(withOrigin, '/v1/user/login', {
+      userName: '200001',
+      password: rsaEncryptHex('Flower123'),
+    });
+    expect(ok.headers['access-control-allow-origin']).toBe('http://localhost');
+    expect(ok.json()).toMatchObject({ code: 200 });
+
+    const forged = await withOrigin.inject({
+      method: 'POST',
+      url: '/v1/user/login',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ userName: '200001', password: rsaEncryptHex('Flower123') }),
+    });
+    expect(forged.json()).not.toMatchObject({ code: 200 });
   });
 });

@@ -1,9 +1,11 @@
 // The marketplace stand-in: one Fastify instance with all state in memory.
 import type { IncomingMessage } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { SHELL_ORIGINS } from '../src/core/config/nativeShell';
 import { standinConfig } from './config';
 import { installGuard } from './guard';
 import { limitsFromEnv, type StandinLimits } from './limits';
@@ -207,6 +209,9 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   // preCompressed: a file's .br or .gz sibling goes out when the browser accepts it.
   await app.register(fastifyStatic, { root: standinConfig.legalDir, serve: false, preCompressed: true });
   await installPagePolicy(app);
+  // The Android shell's pages have an origin of their own (the app's assets): they may call the API
+  // across origins, and nothing else may. Preflights are answered before the guard looks at them.
+  await app.register(cors, { origin: [...SHELL_ORIGINS], methods: ['GET', 'HEAD', 'POST'], maxAge: 600 });
 
   installGuard(app, state, testMode);
   userRoutes(app, state);

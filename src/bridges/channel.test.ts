@@ -162,3 +162,55 @@ describe('EventChannel broadcast stream', () => {
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: 'MissingPluginException' }));
   });
 });
+
+describe('on a device, a channel whose plugin is not in the Android project', () => {
+  afterEach(() => {
+    vi.doUnmock('@capacitor/core');
+    vi.resetModules();
+  });
+
+  // What Capacitor's plugin proxy does for a plugin the native side does not have: every method,
+  // addListener included, rejects with "UNIMPLEMENTED".
+  async function deviceChannels() {
+    vi.resetModules();
+    const unimplemented = (method: string) => () =>
+      Promise.reject(
+        Object.assign(new Error(`"${method}" is not implemented on android`), { code: 'UNIMPLEMENTED' }),
+      );
+    vi.doMock('@capacitor/core', () => ({
+      Capacitor: { isNativePlatform: () => true },
+      registerPlugin: () => new Proxy({}, { get: (_, method) => unimplemented(String(method)) }),
+    }));
+    return import('./channel');
+  }
+
+  it('answers calls with MissingPluginException and leaves no promise unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const channels = await deviceChannels();
+      const method = new channels.MethodChannel('absent_sdk');
+      await expect(method.invokeMethod('initSdk', { a: 1 })).rejects.toBeInstanceOf(
+        channels.MissingPluginException,
+      );
+
+      method.setMethodCallHandler(() => 'answer');
+      method.setMethodCallHandler(() => 'another');
+      method.setMethodCallHandler(null);
+
+      const errors: string[] = [];
+      const sub = new channels.EventChannel('absent_sdk/event').receiveBroadcastStream().subscribe(
+        () => undefined,
+        (e) => errors.push(e.code),
+      );
+      await vi.waitFor(() => expect(errors).toEqual(['MissingPluginException']));
+      sub.unsubscribe();
+      await settle();
+      await settle();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+  });
+});

@@ -213,7 +213,7 @@ function nativeError(e: unknown): Error {
 
 class CapacitorTransport implements NativeTransport {
   private readonly plugins = new Map<string, ChannelPlugin>();
-  private readonly callListeners = new Map<string, Promise<PluginListenerHandle>>();
+  private readonly callListeners = new Map<string, Promise<PluginListenerHandle | undefined>>();
 
   private plugin(channel: string): ChannelPlugin {
     let plugin = this.plugins.get(channel);
@@ -236,7 +236,7 @@ class CapacitorTransport implements NativeTransport {
   setMethodCallHandler(channel: string, handler: ((call: MethodCall) => Promise<unknown>) | null): void {
     const previous = this.callListeners.get(channel);
     this.callListeners.delete(channel);
-    if (previous) void previous.then((h) => h.remove());
+    if (previous) void previous.then((h) => h?.remove()).catch(() => undefined);
     if (!handler) return;
     const plugin = this.plugin(channel);
     const listener = plugin.addListener('methodCall', (call) => {
@@ -257,7 +257,12 @@ class CapacitorTransport implements NativeTransport {
           ),
       );
     });
-    this.callListeners.set(channel, listener);
+    // A plugin missing from the Android project (a native half not built) refuses the listener: no
+    // calls can come then, and there is nothing to remove.
+    this.callListeners.set(
+      channel,
+      listener.catch(() => undefined),
+    );
   }
 
   listen(channel: string, args: unknown, sink: EventSink): () => void {
@@ -285,7 +290,7 @@ class CapacitorTransport implements NativeTransport {
     return () => {
       const wasOpen = open;
       open = false;
-      for (const h of handles) void h.then((handle) => handle.remove());
+      for (const h of handles) void h.then((handle) => handle.remove()).catch(() => undefined);
       if (wasOpen) void plugin.cancel({ arguments: args }).catch(() => undefined);
     };
   }

@@ -12,7 +12,11 @@ function isEventMap(value: unknown): value is AliAuthEvent {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The plug-in over its method channel and event channel. */
+/**
+ * The plug-in over its method channel and event channel. The Android project carries no native half
+ * of the one-tap SDK: on a device "initSdk" is answered "not implemented" (MissingPluginException)
+ * and the first-load page shows one-tap as unavailable; in a browser the web substitute answers.
+ */
 export class MethodChannelAliAuth extends AliAuthPlatform {
   readonly methodChannel = aliAuthMethodChannel;
   readonly eventChannel = aliAuthEventChannel;

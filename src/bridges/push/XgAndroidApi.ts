@@ -2,7 +2,8 @@ import { pushChannel } from './pushChannel';
 import './WebPushNativeHalf';
 
 // Commands go out without waiting: a missing or failing native half must not stop start-up or
-// sign-in, and nothing is shown to the user about it.
+// sign-in, and nothing is shown to the user about it. The Android project carries no native half of
+// the push SDK: on a device every command is answered "not implemented" and dropped here.
 function send(method: string, args?: Record<string, string>): void {
   pushChannel.invokeMethod(method, args).catch(() => undefined);
 }

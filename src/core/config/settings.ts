@@ -2,6 +2,9 @@
 // the VITE_* variable named beside it; the defaults are the demo build's values,
 // which match the local marketplace stand-in.
 
+import { Capacitor } from '@capacitor/core';
+import { SHELL_DEFAULT_API_BASE_URL } from './nativeShell';
+
 const env: Record<string, string | undefined> =
   (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -10,8 +13,14 @@ function pick(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
-/** Same origin as the page unless told otherwise: the stand-in serves app and API together. */
+/**
+ * The host the defaults below point at. In a browser it is the page's own origin: the stand-in serves
+ * app and API together. In the Android shell the pages come from the app's assets, so the defaults
+ * follow the API base URL (unset, the stand-in as the emulator reaches it).
+ */
 function origin(): string {
+  if (Capacitor.isNativePlatform())
+    return new URL(pick('VITE_API_BASE_URL', SHELL_DEFAULT_API_BASE_URL)).origin;
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
     ? location.origin
     : 'http://localhost:8080';

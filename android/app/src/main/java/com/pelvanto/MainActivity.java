@@ -1,0 +1,5 @@
+package com.pelvanto;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

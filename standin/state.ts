@@ -45,6 +45,10 @@ export interface Rule {
 export interface WechatSubstitute {
   installed: boolean;
   calls: Array<{ method: string; args: unknown; at: string }>;
+  /** How the next authorisations end, in order; after them each grants a fresh code. */
+  authAnswers?: Array<{ errCode: number; code?: string }>;
+  /** Codes its authorisations granted and no binding has used yet. */
+  issuedCodes?: Set<string>;
 }
 
 function bodyMatches(match: Record<string, string> | undefined, body: unknown): boolean {

@@ -5,6 +5,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import Decimal from 'decimal.js';
 import { chinaMidnight, chinaText, dayKeyOf, parseChinaText } from '../clock';
 import { fail, ok, type Envelope } from '../envelope';
+import { seedCoins } from '../seed/checkout';
 import { GOODS_CANCEL_BUYER, goodsCancelBuyer } from '../seed/goodsCancel';
 import { seedOrderBook, shipment, type OrderBookSeed, type Rec } from '../seed/orders';
 import { shipChangeBooks } from '../seed/shipChange';
@@ -51,7 +52,7 @@ export function bookOf(state: StandinState, account: Account): OrderBook {
     const seed =
       SEEDS_BESIDE[account.userName]?.(now) ??
       seedOrderBook(account.userName, now, account.profile.balanceValue);
-    book = { ...seed, coins: seed.coins ?? 0, trades: new Map() };
+    book = { ...seed, coins: seed.coins ?? seedCoins[account.userName]?.coinBalance ?? 0, trades: new Map() };
     books.set(account, book);
   }
   return book;

@@ -1,11 +1,37 @@
-// The my-centre tab: membership, the invitation activity and flags, and the buyer-type check.
+// The my-centre tab: membership, the invitation activity and flags, WeChat binding for the new-buyer
+// red packet, the account manager's phone, and the buyer-type check.
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../envelope';
-import { seedMemberRules, seedMembers, seedNewBuyers, seedWechatBound } from '../seed/account';
-import type { StandinState } from '../state';
-import { expired, signedInAccount } from './address';
+import { fail, ok } from '../envelope';
+import {
+  DEFAULT_MANAGER_PHONE,
+  seedMemberRules,
+  seedMembers,
+  seedNewBuyers,
+  seedNoManager,
+  seedWechatBound,
+} from '../seed/account';
+import type { Account, StandinState } from '../state';
+import { bodyOf, expired, signedInAccount } from './address';
+import { useIssuedCode } from './wechat';
 
-export function accountRoutes(app: FastifyInstance, _state: StandinState): void {
+interface InviteFlags {
+  isNew: boolean;
+  wechatBound: boolean;
+}
+
+// Keyed by the account object: a reset makes new accounts, so the flags start again from the seed.
+const flags = new WeakMap<Account, InviteFlags>();
+
+function flagsOf(account: Account): InviteFlags {
+  let f = flags.get(account);
+  if (!f) {
+    f = { isNew: seedNewBuyers.has(account.userName), wechatBound: seedWechatBound.has(account.userName) };
+    flags.set(account, f);
+  }
+  return f;
+}
+
+export function accountRoutes(app: FastifyInstance, state: StandinState): void {
   app.post('/v2/buyer/member', async (req) => {
     const account = signedInAccount(req);
     if (!account) return expired();
@@ -28,12 +54,31 @@ export function accountRoutes(app: FastifyInstance, _state: StandinState): void 
 
   app.post('/v1/invite/is-new', async (req) => {
     const account = signedInAccount(req);
-    return account ? ok(seedNewBuyers.has(account.userName) ? '1' : '0') : expired();
+    return account ? ok(flagsOf(account).isNew ? '1' : '0') : expired();
   });
 
   app.post('/v1/invite/is-bind-wx', async (req) => {
     const account = signedInAccount(req);
-    return account ? ok(seedWechatBound.has(account.userName) ? '1' : '0') : expired();
+    return account ? ok(flagsOf(account).wechatBound ? '1' : '0') : expired();
+  });
+
+  // {code}: a code the WeChat substitute granted binds a new, unbound buyer once and pays the red packet.
+  app.post('/v1/invite/bind-app-wx', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    const f = flagsOf(account);
+    if (!f.isNew || f.wechatBound || !useIssuedCode(state.wechat, bodyOf(req).code))
+      return fail(400, '已领取');
+    f.wechatBound = true;
+    f.isNew = false;
+    return ok(null);
+  });
+
+  app.post('/v1/buyer/manager-phone', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    if (seedNoManager.has(account.userName)) return ok('');
+    return ok(account.profile.managerPhone ?? DEFAULT_MANAGER_PHONE);
   });
 
   // "1" asks the buyer to choose a business type: only a profile without one does.

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
-import { signHeaders } from '../testSupport';
+import { signedRequest, signHeaders } from '../testSupport';
 
 let app: FastifyInstance;
 
@@ -44,11 +44,36 @@ describe('balance and coins', () => {
   });
 
   it('gives 200701 its 500 coins worth 5.00 and others none', async () => {
-    expect((await post('200701', '/v3/rebate/account')).data).toEqual({
+    expect((await post('200701', '/v3/rebate/account')).data).toMatchObject({
       coinBalance: 500,
       coinBalanceYuan: '5.00',
     });
     expect((await post('200702', '/v3/rebate/account')).data.coinBalance).toBe(0);
+  });
+
+  it('reads the coins of the order book, as the test-control API sets them', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/orders',
+      payload: { userName: '200001', coins: 12345 },
+    });
+    expect((await post('200001', '/v3/rebate/account')).data).toMatchObject({
+      coinTitle: '蔻晶豆',
+      coinBalance: 12345,
+      coinBalanceYuan: '123.45',
+    });
+  });
+
+  it.each([
+    // buyer, the activity's start and end on 2026-06-15 (China time)
+    ['200001', '2026-06-01 00:00:00', '2026-06-30'],
+    ['200005', '2026-05-01 00:00:00', '2026-05-31'],
+    ['200302', null, null],
+  ])('%s: the coin activity runs from %s to %s', async (user, start, end) => {
+    const now = Date.parse('2026-06-15T10:00:00+08:00');
+    await app.inject({ method: 'POST', url: '/__test/clock', payload: { now, fixed: true } });
+    const { data } = (await signedRequest(app, user, 'POST', '/v3/rebate/account')) as { data: any };
+    expect([data.activityStartTime, data.activityEndTime, data.coinBalance]).toEqual([start, end, 0]);
   });
 });
 

@@ -4,7 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import Decimal from 'decimal.js';
 import { stockInfoOf, type MarketState } from '../market';
-import { seedCoins, seedCoupons, seedLogisticsOrders, seedSpecials } from '../seed/checkout';
+import { chinaText } from '../clock';
+import { bookOf } from '../orders/orderBook';
+import { coinActivityOf } from '../seed/account';
+import { seedCoupons, seedLogisticsOrders, seedSpecials } from '../seed/checkout';
 import type { AddressRecord } from '../seed/addresses';
 import type { Offer } from '../seed/goods';
 import { offeredKinds } from '../seed/shipChange';
@@ -108,11 +111,47 @@ export function optionFees(o: LogisticsOption, weight: number): { deliveryFee: s
   };
 }
 
+const COINS_PER_YUAN = 100;
+
+/** The first day of the month `months` after the month of `now` (China time), as "YYYY-MM-DD". */
+function monthStart(now: number, months: number): string {
+  const [y, m] = chinaText(now).slice(0, 7).split('-').map(Number) as [number, number];
+  const d = new Date(Date.UTC(y, m - 1 + months, 1));
+  return d.toISOString().slice(0, 10);
+}
+
+/** The last day of that month, as "YYYY-MM-DD". */
+function monthEnd(now: number, months: number): string {
+  const next = monthStart(now, months + 1);
+  return new Date(Date.parse(`${next}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
+}
+
+/**
+ * The buyer's coin account: the order book's coins and the month's coin activity from the
+ * stand-in's clock (this month while running, last month once ended, no times when absent).
+ */
+export function rebateAccountOf(coins: number, activity: 'running' | 'ended' | 'absent', now: number) {
+  const months = activity === 'ended' ? -1 : 0;
+  return {
+    coinTitle: '蔻晶豆',
+    coinBalance: coins,
+    freezeCoinBalance: 0,
+    coinBalanceYuan: new Decimal(coins).dividedBy(COINS_PER_YUAN).toFixed(2),
+    freezeCoinBalanceYuan: '0.00',
+    coinRule: '每消费1元得1蔻晶豆，100蔻晶豆可抵扣1元',
+    activityStartTime: activity === 'absent' ? null : `${monthStart(now, months)} 00:00:00`,
+    // A date alone: the activity runs to the end of that day.
+    activityEndTime: activity === 'absent' ? null : monthEnd(now, months),
+  };
+}
+
 export function checkoutRoutes(app: FastifyInstance, state: StandinState): void {
+  // The one coin account: the order confirmation, the my-centre card and the coin pages read it.
   app.post('/v3/rebate/account', async (req) => {
     const account = signedInAccount(req);
     if (!account) return expired();
-    return ok(seedCoins[account.userName] ?? { coinBalance: 0, coinBalanceYuan: '0.00' });
+    const now = state.clock.now();
+    return ok(rebateAccountOf(bookOf(state, account).coins, coinActivityOf(account.userName), now));
   });
 
   app.post('/v3/order/preview', async (req) => {

@@ -190,7 +190,17 @@ export function testApiRoutes(app: FastifyInstance, state: StandinState): void {
 
   // The WeChat substitute: whether it answers "installed", and every call it received.
   app.post('/__test/wechat', async (req) => {
-    state.wechat.installed = objectBody(req).installed === true;
+    const body = objectBody(req);
+    state.wechat.installed = body.installed === true;
+    // {errCode, code?} for each authorisation to come: -4 denied, -2 cancelled, 0 granted (with this code).
+    if (Array.isArray(body.authAnswers)) {
+      state.wechat.authAnswers = body.authAnswers
+        .filter((a): a is Record<string, unknown> => typeof a === 'object' && a !== null)
+        .map((a) => ({
+          errCode: Number.isInteger(a.errCode) ? (a.errCode as number) : 0,
+          ...(typeof a.code === 'string' ? { code: a.code } : {}),
+        }));
+    }
     return { ok: true, installed: state.wechat.installed };
   });
   app.get('/__test/wechat', async () => state.wechat.calls);

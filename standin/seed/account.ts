@@ -41,3 +41,14 @@ export const seedMembers: Readonly<Record<string, SeedMember>> = {
 /** Buyers who are new (may earn the new-buyer reward) and buyers who have bound WeChat. */
 export const seedNewBuyers: ReadonlySet<string> = new Set(['200005']);
 export const seedWechatBound: ReadonlySet<string> = new Set(['200001']);
+
+/** The account manager every buyer has unless listed below without one. */
+export const DEFAULT_MANAGER_PHONE = '13987106625';
+export const seedNoManager: ReadonlySet<string> = new Set(['200005']);
+
+/** The month's coin activity of a buyer: running for everyone but these. */
+const coinActivity: Readonly<Record<string, 'ended' | 'absent'>> = { '200005': 'ended', '200302': 'absent' };
+
+export function coinActivityOf(userName: string): 'running' | 'ended' | 'absent' {
+  return coinActivity[userName] ?? 'running';
+}

@@ -152,7 +152,7 @@ export const seedAdvertPositions: Record<string, unknown> = {
     title: '我的页广告',
     begintime: '1733011200',
     endtime: '1735603200',
-    images: image(1, 'flowers/lily.svg', '邀请好友得红包', '/pvo_inviteNewPage'),
+    images: image(1, 'banners/invite-banner.svg', '邀请好友得红包', '/pvo_inviteNewPage'),
     switch: 1,
     position: '4',
     type: 1,

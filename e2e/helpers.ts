@@ -20,6 +20,10 @@ export interface E2eHandles {
   aliAuthEmit(event: Record<string, unknown>): void;
   /** Plays a WeChat payment response to the app's listeners. */
   wechatPayEmit(response: { errCode: number; errStr?: string | null }): void;
+  /** Plays a WeChat authorisation answer to the app's listeners. */
+  wechatAuthEmit(response: { errCode: number; code?: string | null; state?: string | null }): void;
+  /** The my-centre menu's titles as its controller holds them; null before the tab was shown. */
+  myCenterMenu(): Promise<string[] | null>;
 }
 
 declare global {

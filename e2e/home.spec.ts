@@ -174,7 +174,7 @@ test('the points-mall tile asks for one public token and opens the mall; "公众
   await expect.poll(async () => (await topPage(page))?.name).toBe('/pvo_integralMallWeb');
   expect(await requestsTo(request, '/v1/info/create-public-token')).toHaveLength(1);
   const args = (await topPage(page))?.arguments as { webViewUrl: string; token: string };
-  expect(args.webViewUrl.endsWith('?height=0&platform_id=2')).toBe(true);
+  expect(args.webViewUrl.endsWith('?height=0.0&platform_id=2')).toBe(true);
   expect(args.token).toMatch(/^[\w-]{10,}$/);
 
   await page.evaluate(() => (window.__pvo as unknown as { Get: { back(): void } }).Get.back());

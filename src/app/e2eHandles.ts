@@ -2,7 +2,7 @@ import { webAliAuthNativeHalf } from '@bridges/one-tap-login/WebAliAuthNativeHal
 import { Get } from '@core/get/Get';
 import { getNavigatorSnapshot } from '@core/get/navigator';
 import { PvoDio } from '@core/net/PvoDio';
-import { WebWechatApi, wechat, type WechatPayResponse } from '@platform/wechat';
+import { WebWechatApi, wechat, type WechatAuthResponse, type WechatPayResponse } from '@platform/wechat';
 import { SpUtil } from '@core/store/SpUtil';
 import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
 import { TapsController } from './taps/TapsController';
@@ -19,6 +19,16 @@ export function exposeE2eHandles(): void {
       const api = wechat();
       if (api instanceof WebWechatApi) api.emitPayResponse(response);
     },
+    /** Plays a WeChat authorisation answer to the app's listeners. */
+    wechatAuthEmit: (response: WechatAuthResponse) => {
+      const api = wechat();
+      if (api instanceof WebWechatApi) api.emitAuthResponse(response);
+    },
+    /** The my-centre menu's titles as the controller holds them (the grid shows them at its next render). */
+    myCenterMenu: () =>
+      import('@features/account').then(({ BuyerFinanceCenterController: C }) =>
+        Get.isRegistered(C) ? Get.find(C).menuList.map((e) => e.title) : null,
+      ),
     aliAuthEmit: (event: Record<string, unknown>) => webAliAuthNativeHalf.emit(event),
     video: () => import('./e2eVideoHandle'),
     paySheet: () => import('./e2ePaySheetHandle'),

@@ -121,7 +121,11 @@ const pages: readonly GetPage[] = Object.freeze([
     loadBinding: () => import('@features/cart/choiceBindings').then((m) => m.changeLogisticsBinding),
     ...cupertino,
   }),
-  notBuilt('/pvo_member_rule', 'FlowerMemberRulePage', [], cupertino),
+  GetPage({
+    name: '/pvo_member_rule',
+    page: () => import('@features/account/pages/FlowerMemberRulePage'),
+    ...cupertino,
+  }),
   GetPage({
     name: '/pvo_yearReport',
     page: () => import('@features/home/pages/FlowerYearReportPage'),

@@ -10,6 +10,7 @@ export const TAB_PAGES: Readonly<Partial<Record<number, Loadable<TabPageProps>>>
   0: loadable(() => import('@features/home/pages/HomePage')),
   2: loadable(() => import('@features/cart/pages/FlowerShoppingCartPage')),
   3: loadable(() => import('@features/orders/pages/FlowerOrderPage')),
+  4: loadable(() => import('@features/account/pages/MyCenterPage')),
 };
 
 /** Tabs whose page is mounted only while shown, so that each visit runs its start loads again. */

@@ -73,6 +73,11 @@ export const settings = {
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== ''),
+  /** Buyers whose withdrawals use the app's own withdrawal page; everyone else the web service. */
+  nativeWithdrawBuyerIds: pick('VITE_NATIVE_WITHDRAW_BUYER_IDS', '200001,200007')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== ''),
   /** The buyer barred from buying test goods (offers of a supplier named "测试…"). */
   testGoodsBuyerId: pick('VITE_TEST_GOODS_BUYER_ID', '200201'),
   /** Contacts of the goods detail's purchase notes. */
@@ -119,6 +124,13 @@ export const settings = {
   /** The WeChat mini-program of the home shortcut "公众号", and the article it opens. */
   wechatMiniProgramId: pick('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_5c8d3a1f2b7e'),
   wechatArticleUrl: pick('VITE_WECHAT_ARTICLE_URL', 'https://mp.weixin.qq.com/s/manruifang-follow'),
+  /** The WeChat mini-program that recharges the account; the app opens "pages/app/recharge?token=…". */
+  wechatRechargeMiniProgramId: pick('VITE_WECHAT_RECHARGE_MINI_PROGRAM_ID', 'gh_7a2e9c4b1d60'),
+  /** The year report's site: only its "yearReport" pages get the buyer's name and sign-in token. */
+  yearReportOrigin: pick('VITE_YEAR_REPORT_ORIGIN', origin()).replace(/\/+$/, ''),
+  /** The two lines under the version of the my-centre and settings footers. */
+  footerIcpText: pick('VITE_FOOTER_ICP_TEXT', '滇ICP备2021008736号-1'),
+  footerCompanyText: pick('VITE_FOOTER_COMPANY_TEXT', '蔓芮坊花卉交易平台 版权所有'),
   /** The invitation registration page; the app adds "/#/upNew?code=" and the buyer's code. */
   inviteRegisterUrl: pick('VITE_INVITE_REGISTER_URL', `${origin()}/web/invite`).replace(/\/+$/, ''),
   /** The PNG shown as the thumbnail of a shared invitation. */

@@ -23,3 +23,6 @@ export {
   ReceiverLines,
   SpecialRemarkRow,
 } from './views/logistics/LogisticsChoiceViews';
+// The contact sheet "联系客服": `_showCallDialog(link, phone)` with a link read by `customerLink` (https only;
+// '' offers "在线咨询" with its "no manager" toast) and the phone to dial ('' leaves out "拨打电话").
+export { _showCallDialog, customerLink } from './views/ContactSheet';

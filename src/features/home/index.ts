@@ -1,6 +1,7 @@
 // What other features may use of the home: the link dispatcher and the home tab controller's services.
 export {
   CAROUSEL_LINK,
+  MY_CENTER_LINK,
   POPUP_LINK,
   TILE_LINK,
   classifyLink,

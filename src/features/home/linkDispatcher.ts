@@ -33,6 +33,11 @@ export interface LinkOptions {
   arrearsAfter: boolean;
   /** The top inset of the place that follows the link, in CSS pixels. */
   topInset: () => number;
+  /**
+   * Set: only a year-report link of this origin gets the buyer's name and sign-in token; one of
+   * another site opens as a plain web page.
+   */
+  yearReportOrigin?: string;
 }
 
 export const CAROUSEL_LINK: LinkOptions = {
@@ -57,6 +62,16 @@ export const POPUP_LINK: LinkOptions = {
   cleanLink: true,
   arrearsAfter: true,
   topInset: topSafeAreaInset,
+};
+
+/** The my-centre advert: no gate, the link as it is; the token goes only to the year report's own site. */
+export const MY_CENTER_LINK: LinkOptions = {
+  event: () => AnalyticsEvents.buryMyCenterAdClick(),
+  gateInApp: false,
+  cleanLink: false,
+  arrearsAfter: false,
+  topInset: topSafeAreaInset,
+  yearReportOrigin: settings.yearReportOrigin,
 };
 
 /** The action one link asks for, in the dispatcher's rule order. */
@@ -95,9 +110,22 @@ export function yearReportUrl(link: string): string | null {
   return `${link}${joiner}type=buyer&nickName=${encodeURIComponent(name)}&token=${encodeURIComponent(token)}`;
 }
 
+/** An inset as the mall reads it: always with a fraction ("24.0", "24.5"). */
+function insetText(topInset: number): string {
+  return Number.isInteger(topInset) ? topInset.toFixed(1) : String(topInset);
+}
+
 /** The points mall's address with the top inset and the platform number. */
 export function integralMallUrl(topInset: number): string {
-  return `${settings.integralMallUrl}?height=${String(topInset)}&platform_id=2`;
+  return `${settings.integralMallUrl}?height=${insetText(topInset)}&platform_id=2`;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
 }
 
 async function run(action: LinkAction, host: LinkHost, options: LinkOptions): Promise<void> {
@@ -106,6 +134,10 @@ async function run(action: LinkAction, host: LinkHost, options: LinkOptions): Pr
       void Get.toNamed(WEB_VIEW_ROUTE, { parameters: { title: WEB_VIEW_TITLE, webViewUrl: action.url } });
       return;
     case 'yearReport': {
+      if (options.yearReportOrigin !== undefined && originOf(action.url) !== options.yearReportOrigin) {
+        void Get.toNamed(WEB_VIEW_ROUTE, { parameters: { title: WEB_VIEW_TITLE, webViewUrl: action.url } });
+        return;
+      }
       const url = yearReportUrl(action.url);
       if (url !== null) void Get.toNamed(YEAR_REPORT_ROUTE, { parameters: { webViewUrl: url } });
       return;

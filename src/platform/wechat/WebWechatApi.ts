@@ -4,6 +4,9 @@ import type {
   MiniProgramLaunch,
   WebPageShare,
   WechatApi,
+  WechatAuthListener,
+  WechatAuthRequest,
+  WechatAuthResponse,
   WechatPayListener,
   WechatPayResponse,
   WechatRegistration,
@@ -16,6 +19,15 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+/** The substitute's answer to an authorisation; null when it holds none that reads. */
+export function readAuthResponse(value: unknown): WechatAuthResponse | null {
+  if (value === null || typeof value !== 'object') return null;
+  const v = value as Record<string, unknown>;
+  if (typeof v.errCode !== 'number' || !Number.isInteger(v.errCode)) return null;
+  const text = (x: unknown) => (typeof x === 'string' ? x : null);
+  return { errCode: v.errCode, code: text(v.code), state: text(v.state), errStr: text(v.errStr) };
+}
+
 /**
  * The browser has no WeChat SDK. Registration is only recorded; every other call goes to the
  * WeChat substitute (a setting: the stand-in's "/wechat"), which records it and says whether
@@ -24,6 +36,7 @@ function base64Of(bytes: Uint8Array): string {
 export class WebWechatApi implements WechatApi {
   readonly registrations: WechatRegistration[] = [];
   private readonly payListeners = new Set<WechatPayListener>();
+  private readonly authListeners = new Set<WechatAuthListener>();
 
   constructor(private readonly baseUrl: string = settings.wechatSubstituteUrl) {}
 
@@ -62,6 +75,31 @@ export class WebWechatApi implements WechatApi {
    */
   emitPayResponse(response: WechatPayResponse): void {
     for (const listener of [...this.payListeners]) listener(response);
+  }
+
+  /**
+   * The substitute plays WeChat's authorisation page: it answers at once with what the buyer would
+   * have done there, and the answer reaches the listeners afterwards, as WeChat's return to the app.
+   */
+  async sendAuth(request: WechatAuthRequest): Promise<boolean> {
+    const answer = await this.call('auth', 'POST', { ...request });
+    if (answer?.ok !== true) return false;
+    const response = readAuthResponse(answer.response);
+    if (response) setTimeout(() => this.emitAuthResponse(response), 0);
+    return true;
+  }
+
+  addAuthResponseListener(listener: WechatAuthListener): void {
+    this.authListeners.add(listener);
+  }
+
+  removeAuthResponseListener(listener: WechatAuthListener): void {
+    this.authListeners.delete(listener);
+  }
+
+  /** Delivers an authorisation answer to the listeners (end-to-end builds also play one with it). */
+  emitAuthResponse(response: WechatAuthResponse): void {
+    for (const listener of [...this.authListeners]) listener(response);
   }
 
   async openCustomerServiceChat(chat: CustomerServiceChat): Promise<boolean> {

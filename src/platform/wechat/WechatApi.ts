@@ -31,6 +31,26 @@ export interface WechatPayResponse {
 
 export type WechatPayListener = (response: WechatPayResponse) => void;
 
+/** An authorisation (sign in with WeChat) asked for by the app. */
+export interface WechatAuthRequest {
+  /** "snsapi_userinfo": the buyer's WeChat profile. */
+  scope: string;
+  /** Handed back unchanged with the answer. */
+  state: string;
+  /** WeChat's non-automatic flag: ask the buyer even when already authorised. */
+  nonAutomatic: boolean;
+}
+
+/** WeChat's answer to an authorisation: errCode 0 with a one-time code, -4 denied, -2 cancelled. */
+export interface WechatAuthResponse {
+  errCode: number;
+  code?: string | null;
+  state?: string | null;
+  errStr?: string | null;
+}
+
+export type WechatAuthListener = (response: WechatAuthResponse) => void;
+
 export interface CustomerServiceChat {
   /** The corporation that runs the customer service. */
   corpId: string;
@@ -50,6 +70,11 @@ export interface WechatApi {
   /** Payment responses reach every listener added until it is removed. */
   addPayResponseListener(listener: WechatPayListener): void;
   removePayResponseListener(listener: WechatPayListener): void;
+  /** Starts an authorisation; true when WeChat took the request. The answer reaches the auth listeners. */
+  sendAuth(request: WechatAuthRequest): Promise<boolean>;
+  /** Authorisation answers reach every listener added until it is removed. */
+  addAuthResponseListener(listener: WechatAuthListener): void;
+  removeAuthResponseListener(listener: WechatAuthListener): void;
   /** Opens the customer-service chat; true when WeChat took the request. */
   openCustomerServiceChat(chat: CustomerServiceChat): Promise<boolean>;
 }

@@ -1,25 +1,15 @@
-import type { WechatApi } from './WechatApi';
-import { WebWechatApi } from './WebWechatApi';
-
 export type {
   CustomerServiceChat,
   MiniProgramLaunch,
   WebPageShare,
   WechatApi,
+  WechatAuthListener,
+  WechatAuthRequest,
+  WechatAuthResponse,
   WechatPayListener,
   WechatPayResponse,
   WechatRegistration,
 } from './WechatApi';
 export { WebWechatApi } from './WebWechatApi';
-
-let current: WechatApi = new WebWechatApi();
-
-/** The WeChat layer of this platform (the web one until a native plugin is wired in). */
-export function wechat(): WechatApi {
-  return current;
-}
-
-/** Tests only. */
-export function setWechatForTests(api: WechatApi): void {
-  current = api;
-}
+export { setWechatForTests, wechat } from './current';
+export { MINI_PROGRAM_FAILED, WECHAT_MISSING, WeChatPayUtil } from './WeChatPayUtil';

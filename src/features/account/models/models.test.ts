@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { BuyerMemberInfoModel } from './BuyerMemberInfoModel';
+import { FlowerRebateAccountModel } from './FlowerRebateAccountModel';
 import { PvoOtherAddressModel } from './PvoOtherAddressModel';
 
 describe('BuyerMemberInfoModel', () => {
@@ -31,5 +32,44 @@ describe('PvoOtherAddressModel', () => {
     const model = PvoOtherAddressModel.fromJson({ type: '2', addressInfo: { id: '9', receiverType: 0 } });
     expect(model.addressInfo?.receiverType).toBe('0');
     expect(model.toJson()).toMatchObject({ type: '2', addressInfo: { id: '9' } });
+  });
+});
+
+describe('FlowerRebateAccountModel', () => {
+  it('prints the coin counts, converts numbers sent as texts, and keeps out what is neither', () => {
+    const m = FlowerRebateAccountModel.fromJson({
+      coinTitle: 7,
+      coinBalance: 120,
+      freezeCoinBalance: '30',
+      coinBalanceYuan: 1.2,
+      coinRule: { text: 'x' },
+      activityStartTime: '2026-06-01',
+    });
+    expect(m).toMatchObject({
+      coinTitle: '7',
+      coinBalance: '120',
+      freezeCoinBalance: '30',
+      coinBalanceYuan: '1.2',
+      freezeCoinBalanceYuan: null,
+      coinRule: null,
+      activityStartTime: '2026-06-01',
+      activityEndTime: null,
+    });
+    // A missing count prints as the text "null", the record's own way of saying none.
+    expect(FlowerRebateAccountModel.fromJson({}).coinBalance).toBe('null');
+    expect(FlowerRebateAccountModel.fromJson('[]').coinBalance).toBe('null');
+  });
+
+  it('writes the activity end before its start', () => {
+    expect(Object.keys(new FlowerRebateAccountModel().toJson())).toEqual([
+      'coinTitle',
+      'coinBalance',
+      'freezeCoinBalance',
+      'coinBalanceYuan',
+      'freezeCoinBalanceYuan',
+      'coinRule',
+      'activityEndTime',
+      'activityStartTime',
+    ]);
   });
 });

@@ -50,6 +50,9 @@ describe('"在线咨询"', () => {
       shareWebPage: async () => true,
       addPayResponseListener: () => {},
       removePayResponseListener: () => {},
+      sendAuth: async () => true,
+      addAuthResponseListener: () => {},
+      removeAuthResponseListener: () => {},
       openCustomerServiceChat: chat,
     };
     setWechatForTests(api);

@@ -1,4 +1,5 @@
-// "客服" of the submit bar: the buyer's customer service by WeChat chat or by phone.
+// "联系客服": the buyer's customer service by WeChat chat or by phone (checkout's "客服", the my-centre's
+// "联系我们").
 import { settings } from '@core/config/settings';
 import { AlertToast } from '@core/feedback/AlertToast';
 import { Get } from '@core/get/Get';
@@ -50,13 +51,22 @@ function ContactSheet({ link, phone }: { link: string; phone: string }) {
   );
 }
 
-export function _showCallDialog(link: string): void {
-  const phone = textOrNull(SpUtil.getObject('userInfo')?.managerPhone) ?? '';
-  void Get.bottomSheet(() => <ContactSheet link={link} phone={phone} />, { name: SHEET });
+/** The sheet "联系客服": "在线咨询" with the chat link (may be empty), "拨打电话" only with a phone. */
+export function _showCallDialog(link: string, phone: string): void {
+  const tel = phone.trim() === 'null' ? '' : phone.trim();
+  void Get.bottomSheet(() => <ContactSheet link={link} phone={tel} />, { name: SHEET });
 }
 
-/** Looks up the buyer's customer service, then offers the sheet. */
-export async function getWeChatUrl(lookup: () => Promise<Result | null>): Promise<void> {
+/** The manager's phone of the stored profile. */
+function storedManagerPhone(): string {
+  return textOrNull(SpUtil.getObject('userInfo')?.managerPhone) ?? '';
+}
+
+/** Looks up the buyer's customer service, then offers the sheet; without an answer only a toast. */
+export async function getWeChatUrl(
+  lookup: () => Promise<Result | null>,
+  phone: string = storedManagerPhone(),
+): Promise<void> {
   let link: string | null;
   try {
     link = customerLink(await lookup());
@@ -64,5 +74,5 @@ export async function getWeChatUrl(lookup: () => Promise<Result | null>): Promis
     link = null;
   }
   if (link === null) return toast(NO_SERVICE_INFO);
-  _showCallDialog(link);
+  _showCallDialog(link, phone);
 }

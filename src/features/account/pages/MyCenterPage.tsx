@@ -12,7 +12,7 @@ import { StorageKeys } from '@core/store/storageKeys';
 import { ThrottleUtil } from '@core/util/ThrottleUtil';
 import { NextArrow } from '@ui/cells/ListItem';
 import { Images } from '@ui/image/Images';
-import { UserInfoModel } from '@features/login/models/UserInfoModel';
+import { UserInfoModel } from '@features/login';
 import { _getAllMoney } from '../balanceRefresh';
 import { BuyerFinanceCenterController, type MenuEntry } from '../controllers/BuyerFinanceCenterController';
 import { coinCard } from '../models/rebateActivity';

@@ -8,7 +8,7 @@ import { Result } from '@core/net/Result';
 import { SpUtil } from '@core/store/SpUtil';
 import { setWechatForTests, WebWechatApi } from '@platform/wechat';
 import { Maincontroller } from '@features/home';
-import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
+import { PreSaleAleaController } from '@features/presale';
 import { BuyerFinanceCenterController } from '../controllers/BuyerFinanceCenterController';
 import { bindWeChat, pushToNext } from './myCenterActions';
 

@@ -203,6 +203,8 @@ async function analyticsEvents(request: APIRequestContext): Promise<AnalyticsRec
 }
 
 test('each tab tap sends its event and starts its reloads', async ({ page, request }, testInfo) => {
+  // Before 17:00: the trading hall then asks for goods at the site ("A").
+  await fixClock(page, request, new Date('2024-12-09T10:00:00+08:00'));
   // A self-pickup default address: the gate passes.
   await rule(request, {
     path: '/v3/address/get-default',

@@ -83,4 +83,15 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The stand-in's modules never import each other in a circle, not even for types: each piece of
+    // its state has one home that the routes read.
+    files: ['standin/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
 );

@@ -151,7 +151,8 @@ test('200702: Alipay by itself, the shortfall dialog goes on after 5 s, the cash
   const line = page.getByTestId('refund-line');
   await expect(line).toContainText('小太阳向日葵');
   await expect(line).toContainText('共20枝, 2扎');
-  await expect(page.getByTestId('pay-result')).toContainText('已退款-￥50.00');
+  // The two bundles come back as they were charged: 50.00 less their 5 % discount.
+  await expect(page.getByTestId('pay-result')).toContainText('已退款-￥47.50');
   await shoot(page, testInfo.outputPath('result-shortfall.png'));
 
   // Every digit of the order number went back to the server.

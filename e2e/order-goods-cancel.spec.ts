@@ -93,7 +93,7 @@ test('from a row: the groups without spent lines; nothing ticked reads ￥0.00 a
   await expect(mark(page, ROSE)).toBeVisible();
   await expect(mark(page, LILY)).toBeVisible();
   const cancelPage = page.getByTestId('order-cancel-page');
-  await expect(cancelPage.getByText('粉佳人康乃馨')).toHaveCount(0);
+  await expect(cancelPage.getByText('马斯特康乃馨')).toHaveCount(0);
   await expect(cancelPage.getByText('大花向日葵')).toHaveCount(0);
   await expect(group.getByText('小计:￥125.00')).toBeVisible();
   await expect(group.getByText('共3扎(30枝)')).toBeVisible();

@@ -55,3 +55,8 @@ export function parseChinaText(text: unknown): number {
 export function chinaMidnight(ms: number, days = 0): number {
   return parseChinaText(chinaText(ms).slice(0, 10)) + days * 86_400_000;
 }
+
+/** The sales day "YYYYMMDD" an order placed at `ms` ships on: the next day from 17:00 China time. */
+export function salesDayKeyOf(ms: number): string {
+  return dayKeyOf(ms + 7 * 3600_000);
+}

@@ -40,6 +40,8 @@ export interface StandinLimits {
    * (a settled cart of hundreds of lines), so this is far above any single field of a screen.
    */
   maxTextLength: number;
+  /** Most bundles (or packaging items) one line of an order may ask for. */
+  maxCount: number;
 }
 
 export function limitsFromEnv(): StandinLimits {
@@ -58,6 +60,7 @@ export function limitsFromEnv(): StandinLimits {
     maxUploadBytesKept: num('STANDIN_MAX_UPLOAD_BYTES_KEPT', 256 * MIB),
     maxAnalyticsRecords: num('STANDIN_MAX_ANALYTICS_RECORDS', 10_000),
     maxTextLength: num('STANDIN_MAX_TEXT_LENGTH', 64_000),
+    maxCount: num('STANDIN_MAX_COUNT', 99_999),
   };
 }
 

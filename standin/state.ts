@@ -1,7 +1,7 @@
 // All in-memory state of the stand-in; `reset()` returns it to the seed.
 import { randomBytes, scryptSync } from 'node:crypto';
 import { StandinClock } from './clock';
-import { DEFAULT_MODIFY_DEADLINE } from './orders/orderBook';
+import { DEFAULT_MODIFY_DEADLINE } from './orders/deadline';
 import { safeEqual } from './crypto';
 import { MarketState } from './market';
 import { limitsFromEnv, type StandinLimits } from './limits';

@@ -3,13 +3,18 @@
 // it through these functions.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import Decimal from 'decimal.js';
-import { chinaMidnight, chinaText, dayKeyOf, parseChinaText } from '../clock';
+import { chinaText, dayKeyOf, parseChinaText, salesDayKeyOf } from '../clock';
 import { fail, ok, type Envelope } from '../envelope';
-import { seedCoins } from '../seed/checkout';
+import type { MarketState } from '../market';
+import type { AddressRecord } from '../seed/addressRecord';
+import { seedCoins, seedCoupons, seedDayShipments } from '../seed/checkout';
 import { GOODS_CANCEL_BUYER, goodsCancelBuyer } from '../seed/goodsCancel';
-import { seedOrderBook, shipment, type OrderBookSeed, type Rec } from '../seed/orders';
+import { seedOrderBook, type OrderBookSeed, type Rec } from '../seed/orders';
 import { shipChangeBooks } from '../seed/shipChange';
-import { isCancellable, refundSplit } from './refundSplit';
+import { defaultAddressOf } from '../routes/address';
+import { changeDeadline } from './deadline';
+import { newShipment, type Buyer, type ShipmentPlan } from './records';
+import { cancelCount, isCancellable, refundSplit } from './refundSplit';
 import type { Account, StandinState } from '../state';
 
 export interface AlipayTrade {
@@ -29,10 +34,37 @@ export interface OrderBook {
   /** Shipments, newest first. */
   shipments: Rec[];
   balance: string;
-  /** Loyalty coins, raised by goods cancellations. */
+  /** Loyalty coins (100 to a yuan): spent by paid orders, given back by their refunds. */
   coins: number;
+  /** The buyer's coupons as seeded, each single-use. */
+  coupons: Rec[];
+  /** Coupon codes used up, with the order that used each. */
+  couponUse: Map<string, string>;
+  /** What a placed order carries beside its record, by order number. */
+  placed: Map<string, Placed>;
   /** Alipay orders handed out and not yet used, by trade number. */
   trades: Map<string, AlipayTrade>;
+}
+
+/** The refund of what the stock could not give, made once the order is paid. */
+export interface Shortfall {
+  /** Money back: what the buyer pays for the goods asked less what the goods given cost. */
+  money: Decimal;
+  /** The member discount of the bundles not given (already out of the order's discount). */
+  discount: Decimal;
+  /** The offers short and by how many bundles. */
+  lines: Array<{ stockId: string; refundNum: string }>;
+}
+
+/** A placed order's own facts that the server does not send with it. */
+export interface Placed {
+  buyer: Buyer;
+  couponCode: string | null;
+  /** Coins the payment spends. */
+  coins: number;
+  short: Shortfall | null;
+  /** The logistics order to open at payment when the one it was to join has gone. */
+  plan: ShipmentPlan;
 }
 
 // Seeds kept in files of their own (they build on the seed helpers of ../seed/orders).
@@ -46,15 +78,22 @@ const books = new WeakMap<Account, OrderBook>();
 
 /** The buyer's book, seeded from the stand-in's clock on first use. */
 export function bookOf(state: StandinState, account: Account): OrderBook {
-  let book = books.get(account);
-  if (!book) {
-    const now = state.clock.now();
-    const seed =
-      SEEDS_BESIDE[account.userName]?.(now) ??
-      seedOrderBook(account.userName, now, account.profile.balanceValue);
-    book = { ...seed, coins: seed.coins ?? seedCoins[account.userName]?.coinBalance ?? 0, trades: new Map() };
-    books.set(account, book);
-  }
+  const found = books.get(account);
+  if (found) return found;
+  const now = state.clock.now();
+  const seed =
+    SEEDS_BESIDE[account.userName]?.(now) ??
+    seedOrderBook(account.userName, now, account.profile.balanceValue);
+  const book: OrderBook = {
+    ...seed,
+    shipments: [...(seedDayShipments[account.userName]?.(now) ?? []), ...seed.shipments],
+    coins: seed.coins ?? seedCoins[account.userName] ?? 0,
+    coupons: structuredClone(seedCoupons[account.userName] ?? []),
+    couponUse: new Map(),
+    placed: new Map(),
+    trades: new Map(),
+  };
+  books.set(account, book);
   return book;
 }
 
@@ -74,7 +113,7 @@ export function replaceBook(
 
 export const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
-function dec(v: unknown): Decimal {
+export function dec(v: unknown): Decimal {
   try {
     return new Decimal(text(v) || '0');
   } catch {
@@ -135,24 +174,95 @@ export function shipmentForList(s: Rec, toShip: boolean): Rec {
 // ---- Orders ----
 
 export const MSG_STATE_CHANGED = '订单状态已变更，请刷新后重试';
+export const MSG_COUPON_GONE = '优惠券已使用或已过期，请重新下单';
+export const MSG_COINS_SHORT = '蔻晶豆余额不足，请重新下单';
 
-export function cancelOrder(book: OrderBook, orderNo: unknown, now: number): Envelope {
+/** A coupon's end: a whole number of seconds (10 digits or fewer) or milliseconds, else a China time text. */
+function couponEnd(c: Rec): number {
+  const t = text(c.endTime).trim();
+  if (/^\d+$/.test(t)) return t.length > 10 ? Number(t) : Number(t) * 1000;
+  return parseChinaText(t);
+}
+
+/** The buyer's coupons that an order may still use: not used up by a paid order and not expired. */
+export function usableCoupons(book: OrderBook, now: number): Rec[] {
+  return book.coupons.filter((c) => {
+    if (book.couponUse.has(text(c.couponCode))) return false;
+    const end = couponEnd(c);
+    return Number.isNaN(end) || now <= end;
+  });
+}
+
+/**
+ * Bundles of each line of a placed order go back on sale (an order that never ships, or lines
+ * refunded); the seed's orders never took theirs.
+ */
+function restock(
+  book: OrderBook,
+  o: Rec,
+  market: MarketState,
+  lines: ReadonlyArray<{ stockId: unknown; bundles: number }>,
+): void {
+  if (!book.placed.has(text(o.orderNo))) return;
+  for (const { stockId, bundles } of lines) {
+    const offer = market.stock.get(text(stockId));
+    const stems = Number(offer?.nowStock);
+    const per = Number(offer?.flwUnitno);
+    if (!offer || bundles < 1 || !Number.isFinite(stems) || !Number.isFinite(per)) continue;
+    offer.nowStock = String(stems + bundles * per);
+  }
+}
+
+const heldLines = (o: Rec) =>
+  ((o.products as Rec[] | undefined) ?? []).map((l) => ({ stockId: l.stockId, bundles: cancelCount(l) }));
+
+/** An unpaid order that will never be paid: its own logistics order closes and its goods go back. */
+function closeUnpaid(book: OrderBook, o: Rec, market: MarketState, now: number): void {
+  const s = findShipment(book, o.logisticsNo);
+  if (s && s.deliveryStatus === '0' && ((s.order as Rec[] | null) ?? []).every((x) => x === o)) {
+    s.deliveryStatus = '4';
+    s.updatedTime = chinaText(now);
+  }
+  restock(book, o, market, heldLines(o));
+}
+
+export function cancelOrder(book: OrderBook, orderNo: unknown, now: number, market: MarketState): Envelope {
   const o = findOrder(book, orderNo);
   if (!o) return fail(400, '订单不存在');
   if (o.orderStatus !== '0') return fail(400, MSG_STATE_CHANGED);
   o.orderStatus = '2';
   o.cancelTime = chinaText(now);
   o.updatedTime = chinaText(now);
+  closeUnpaid(book, o, market, now);
   return ok(null, '订单已取消');
+}
+
+/** Unpaid orders whose pay window has closed become "已失效" when they are next looked at. */
+export function lapseUnpaid(book: OrderBook, now: number, market: MarketState): void {
+  for (const o of book.doList) {
+    if (o.orderStatus !== '0') continue;
+    const expire = parseChinaText(o.payExpire);
+    if (Number.isNaN(expire) || now < expire) continue;
+    o.orderStatus = '4';
+    o.invalidTime = chinaText(expire);
+    closeUnpaid(book, o, market, now);
+  }
 }
 
 export const GOODS_CANCEL_WINDOW_MS = 300_000;
 
 /**
  * Refunds whole goods lines of a paid order in its first five minutes: the goods less their share
- * of discount and voucher, coin money back as coins, the rest to the balance.
+ * of discount and voucher, coin money back as coins, the rest to the balance. The lines stay on
+ * the order as refunded; an order left without goods is cancelled and its coupon comes back.
  */
-export function cancelGoods(book: OrderBook, orderNo: unknown, batchIds: unknown, now: number): Envelope {
+export function cancelGoods(
+  book: OrderBook,
+  orderNo: unknown,
+  batchIds: unknown,
+  now: number,
+  market: MarketState,
+): Envelope {
   const o = findOrder(book, orderNo);
   if (!o) return fail(400, '订单不存在');
   const paidAt = parseChinaText(o.payTime);
@@ -170,6 +280,12 @@ export function cancelGoods(book: OrderBook, orderNo: unknown, batchIds: unknown
   const chosen = ids.map((id) => lines.find((l) => l.id === id));
   if (ids.length === 0 || chosen.some((l) => !l || !isCancellable(l))) return fail(400, '所选商品不可取消');
   const split = refundSplit(o, chosen as Rec[]);
+  restock(
+    book,
+    o,
+    market,
+    (chosen as Rec[]).map((l) => ({ stockId: l.stockId, bundles: cancelCount(l) })),
+  );
   for (const l of chosen as Rec[]) {
     l.refundNum = text(l.buyQty);
     l.refundTime = chinaText(now);
@@ -181,6 +297,13 @@ export function cancelGoods(book: OrderBook, orderNo: unknown, batchIds: unknown
   add('refundRebatePrice', split.rebate);
   o.refundRebateCoin = String(Math.trunc(Number(text(o.refundRebateCoin)) || 0) + split.coins);
   o.refundTime = chinaText(now);
+  o.updatedTime = chinaText(now);
+  if (lines.every((l) => cancelCount(l) < 1)) {
+    o.orderStatus = '2';
+    o.cancelTime = chinaText(now);
+    const code = book.placed.get(text(o.orderNo))?.couponCode;
+    if (code && book.couponUse.get(code) === text(o.orderNo)) book.couponUse.delete(code);
+  }
   book.balance = dec(book.balance).plus(split.money).toFixed(2);
   book.coins += split.coins;
   return ok(
@@ -237,8 +360,62 @@ export function alipayPayInfo(
   return orderString(trade.tradeNo, trade.amount, subject, userName, now);
 }
 
-/** Marks an order paid and files it into a to-ship shipment of its day. */
-function markPaid(book: OrderBook, o: Rec, payType: string, now: number): void {
+/** Who an order of the seed belongs to, from its own record. */
+function buyerOf(o: Rec): Buyer {
+  return {
+    userId: (o.userId as string | null) ?? null,
+    userName: (o.userName as string | null) ?? null,
+    buyerId: text(o.buyerId),
+    buyerName: (o.buyerName as string | null) ?? null,
+  };
+}
+
+/** A seeded order has no plan of its own: it ships to the buyer's default address. */
+function seededPlan(o: Rec, address: AddressRecord): ShipmentPlan {
+  const weight = ((o.products as Rec[] | undefined) ?? []).reduce((w, g) => w.plus(dec(g.weightAll)), dec(0));
+  return {
+    address,
+    receiverType: address.deliveryType === '1' ? '0' : address.receiverType,
+    specialInfo: [],
+    specialFee: dec(o.prespecialFee).toFixed(2),
+    deliveryFee: dec(o.preDeliveryPrice).toFixed(2),
+    boxFee: dec(o.preBoxPrice).toFixed(2),
+    weight: weight.toFixed(2),
+    remark: text(o.remark),
+  };
+}
+
+let shipmentSeq = 0;
+
+/** A new logistics order number of the sales day. */
+export function newLogisticsNo(dayKey: string): string {
+  shipmentSeq += 1;
+  return `LOG${dayKey}${String(shipmentSeq % 10_000).padStart(4, '0')}${randomBytes(2).toString('hex')}`;
+}
+
+/** The order joins a waiting logistics order: its goods, fees and weight are added. */
+function joinShipment(s: Rec, o: Rec): void {
+  const goods = (o.products as Rec[] | undefined) ?? [];
+  (s.order as Rec[]).push(o);
+  if (Array.isArray(s.goods)) (s.goods as Rec[]).push(...goods);
+  else s.goods = [...goods];
+  const plus = (key: string, amount: unknown) => (s[key] = dec(s[key]).plus(dec(amount)).toFixed(2));
+  plus('preDeliveryFee', o.preDeliveryPrice);
+  plus('preBoxFee', o.preBoxPrice);
+  plus(
+    'preWeight',
+    goods.reduce((w, g) => w.plus(dec(g.weightAll)), dec(0)),
+  );
+  if (text(o.remark) !== '') s.remark = o.remark;
+}
+
+/**
+ * Marks an order paid and files it into its logistics order: its own one (state "0") starts
+ * waiting for dispatch from now, the day's one it was placed to join takes it in, and when that
+ * one is no longer waiting a new one opens as planned.
+ */
+function markPaid(book: OrderBook, o: Rec, payType: string, now: number, fallback?: AddressRecord): void {
+  const placed = book.placed.get(text(o.orderNo));
   o.orderStatus = '1';
   o.payStatus = '1';
   o.payType = payType;
@@ -246,56 +423,78 @@ function markPaid(book: OrderBook, o: Rec, payType: string, now: number): void {
   o.updatedTime = chinaText(now);
   o.payPrice = text(o.receivePrice);
   o.balancePrice = payType === 'APP' ? text(o.receivePrice) : '0.00';
-  // What the stock could not give at submission goes back to the balance once a balance payment is in.
-  if (payType === 'APP' && dec(o.shortRefund).gt(0))
-    book.balance = dec(book.balance).plus(dec(o.shortRefund)).toFixed(2);
   o.tradeNo = `T${text(o.orderNo)}`;
-  const dayKey = text(o.dayKey) || dayKeyOf(now);
-  let s = book.shipments.find(
-    (x) => x.dayKey === dayKey && x.deliveryStatus === '1' && x.deliveryType === '2',
-  );
-  if (s) {
-    (s.order as Rec[]).push(o);
-    if (Array.isArray(s.goods)) (s.goods as Rec[]).push(...((o.products as Rec[]) ?? []));
-    s.preWeight = dec(s.preWeight)
-      .plus(((o.products as Rec[]) ?? []).reduce((w, g) => w.plus(dec(g.weightAll)), new Decimal(0)))
-      .toFixed(2);
-  } else {
-    s = shipment({
-      logisticsNo: `LOG${dayKey}${String(book.shipments.length + 1).padStart(4, '0')}${randomBytes(1).toString('hex')}`,
-      dayKey,
-      createdMs: now,
-      status: '1',
-      orders: [o],
-    });
-    book.shipments.unshift(s);
+  if (placed) {
+    book.coins -= placed.coins;
+    if (placed.couponCode) book.couponUse.set(placed.couponCode, text(o.orderNo));
+    if (placed.short) {
+      // What the stock could not give goes back the way it was paid: to the balance for a balance payment.
+      o.refundPrice = dec(o.refundPrice).plus(placed.short.money).toFixed(2);
+      o.refundTime = chinaText(now);
+      if (payType === 'APP') book.balance = dec(book.balance).plus(placed.short.money).toFixed(2);
+    }
   }
-  o.logisticsNo = s.logisticsNo;
+  const at = chinaText(now);
+  const s = findShipment(book, o.logisticsNo);
+  if (s && s.deliveryStatus === '0' && ((s.order as Rec[] | null) ?? []).includes(o)) {
+    Object.assign(s, { deliveryStatus: '1', createdTime: at, syncTime: at, updatedTime: at });
+    return;
+  }
+  if (s && s.deliveryStatus === '1') {
+    joinShipment(s, o);
+    s.updatedTime = at;
+    return;
+  }
+  const plan = placed?.plan ?? (fallback ? seededPlan(o, fallback) : undefined);
+  if (!plan) return;
+  const dayKey = salesDayKeyOf(now);
+  const opened = newShipment(
+    plan,
+    { logisticsNo: newLogisticsNo(dayKey), dayKey, now, buyer: placed?.buyer ?? buyerOf(o) },
+    [o],
+  );
+  opened.deliveryStatus = '1';
+  book.shipments.unshift(opened);
+  o.logisticsNo = opened.logisticsNo;
+}
+
+/** Why a placed order cannot be paid any more, or null. */
+function payRefusal(book: OrderBook, o: Rec): string | null {
+  const placed = book.placed.get(text(o.orderNo));
+  if (!placed) return null;
+  if (placed.couponCode && book.couponUse.has(placed.couponCode)) return MSG_COUPON_GONE;
+  if (book.coins < placed.coins) return MSG_COINS_SHORT;
+  return null;
+}
+
+export interface PayContext {
+  userName: string;
+  market: MarketState;
+  /** Where a seeded order without a logistics order of its own ships. */
+  defaultAddress?: AddressRecord;
 }
 
 /** "/v3/order/pay": the balance pays at once; Alipay gets an order string to pay with. */
 export function payOrder(
   book: OrderBook,
-  userName: string,
+  ctx: PayContext,
   type: unknown,
   orderNo: unknown,
   now: number,
 ): Envelope {
   const o = findOrder(book, orderNo);
   if (!o) return fail(400, '订单不存在', { status: '' });
+  lapseUnpaid(book, now, ctx.market);
+  if (o.orderStatus === '4') return fail(400, '订单已超时失效', { status: '4' });
   if (o.orderStatus !== '0') return fail(400, MSG_STATE_CHANGED, { status: text(o.orderStatus) });
-  const expire = parseChinaText(o.payExpire);
-  if (!Number.isNaN(expire) && now >= expire) {
-    o.orderStatus = '4';
-    o.invalidTime = chinaText(expire);
-    return fail(400, '订单已超时失效', { status: '4' });
-  }
+  const refused = payRefusal(book, o);
+  if (refused) return fail(400, refused, { status: '0' });
   const amount = dec(o.receivePrice);
   if (type === 'APP') {
     if (dec(book.balance).lt(amount))
       return fail(400, '账户余额不足，请充值或使用支付宝支付', { status: '0' });
     book.balance = dec(book.balance).minus(amount).toFixed(2);
-    markPaid(book, o, 'APP', now);
+    markPaid(book, o, 'APP', now, ctx.defaultAddress);
     return ok({ status: '1', orderNo: o.orderNo }, '支付成功');
   }
   if (type === 'ALIPAY') {
@@ -304,7 +503,7 @@ export function payOrder(
     return ok({
       status: '0',
       orderNo: o.orderNo,
-      payInfo: orderString(trade.tradeNo, trade.amount, `鲜花订单 ${text(o.orderNo)}`, userName, now),
+      payInfo: orderString(trade.tradeNo, trade.amount, `鲜花订单 ${text(o.orderNo)}`, ctx.userName, now),
     });
   }
   return fail(400, '不支持的支付方式', { status: '0' });
@@ -365,8 +564,11 @@ export function completeTrade(state: StandinState, orderStringText: unknown, now
   if (trade.paid) return { resultStatus: '5000', memo: '重复请求', result: '' };
   if (trade.kind === 'order') {
     const o = findOrder(book, trade.orderNo);
+    lapseUnpaid(book, now, state.market);
     if (!o || o.orderStatus !== '0') return failed('订单状态已变更');
-    markPaid(book, o, 'ALIPAY', now);
+    const refused = payRefusal(book, o);
+    if (refused) return failed(refused);
+    markPaid(book, o, 'ALIPAY', now, defaultAddressOf(account));
   } else if (trade.settle) {
     const refused = trade.settle(now);
     if (refused !== null) return failed(refused);
@@ -382,22 +584,6 @@ export function completeTrade(state: StandinState, orderStringText: unknown, now
 }
 
 // ---- Shipments ----
-
-export const DEFAULT_MODIFY_DEADLINE = '14:00';
-
-/** Minutes after midnight of a deadline text "H:MM"; the default when it cannot be read. */
-function deadlineMinutes(deadline: string): number {
-  const m = /^\s*(\d{1,2})\s*:\s*(\d{1,2})\s*$/.exec(deadline);
-  if (m && +m[1]! < 24 && +m[2]! < 60) return +m[1]! * 60 + +m[2]!;
-  return 14 * 60;
-}
-
-/** The end of the change window of a shipment created at `createdMs`. */
-export function changeDeadline(createdMs: number, deadline: string): number {
-  const day = chinaMidnight(createdMs);
-  const end = day + deadlineMinutes(deadline) * 60_000;
-  return createdMs >= end ? end + 86_400_000 : end;
-}
 
 export function confirmReceive(book: OrderBook, logisticsNo: unknown, now: number): Envelope {
   const s = findShipment(book, logisticsNo);

@@ -76,14 +76,13 @@ export function refundSplit(order: Rec, chosen: readonly Rec[]): RefundSplit {
   const rebateLeft = maxZero(dec(order.rebatePrice).minus(dec(order.refundRebatePrice)));
   const coinsLeft = Math.min(MAX_COINS, Math.max(0, whole(order.rebateCoin) - whole(order.refundRebateCoin)));
   const rebate = rebateLeft.gt(CENT) ? Decimal.min(payable, rebateLeft) : ZERO;
+  // Coins in the order's own ratio of coins to coin money, and never more than it has left: an
+  // order that spent no coins gets none back.
   let coins = 0;
-  if (rebate.gte(CENT))
-    coins =
-      coinsLeft === 0
-        ? roundWhole(rebate.toNumber() * 1000)
-        : Math.min(
-            coinsLeft,
-            Math.max(0, roundWhole(rebate.toNumber() * (coinsLeft / rebateLeft.toNumber()))),
-          );
+  if (rebate.gte(CENT) && coinsLeft > 0)
+    coins = Math.min(
+      coinsLeft,
+      Math.max(0, roundWhole(rebate.toNumber() * (coinsLeft / rebateLeft.toNumber()))),
+    );
   return { goods, discount, voucher, payable, rebate, coins, money: maxZero(payable.minus(rebate)) };
 }

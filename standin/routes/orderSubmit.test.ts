@@ -63,10 +63,12 @@ describe('a short stock, paid through the cashier', () => {
     expect(rawOrderNo(result.raw)[2]).toBe(orderNo);
     expect(result.data).toMatchObject({
       orderStatus: '1',
-      // 300.00 for twelve bundles less the member discount
+      // 300.00 for twelve bundles less the member discount; the two missing bundles come back as
+      // they were charged, discount off: 285.00 − (250.00 − 12.50)
       payPrice: '285.00',
       totalPrice: '250.00',
-      refundPrice: '50.00',
+      refundPrice: '47.50',
+      refundDiscountPrice: '2.50',
       rebateCoin: 0,
     });
     expect(result.data.logisticsNo).toEqual(expect.any(String));

@@ -1,6 +1,6 @@
 // The orders tab: the lists, and the operations that change orders, shipments and the balance.
 import type { FastifyInstance } from 'fastify';
-import { chinaText, parseChinaText } from '../clock';
+import { parseChinaText } from '../clock';
 import { fail, ok } from '../envelope';
 import {
   bookOf,
@@ -11,14 +11,15 @@ import {
   orderForDetail,
   orderForList,
   findOrder,
+  lapseUnpaid,
   payOrder,
   rechargeOrder,
   saveRemark,
   shipmentForList,
   type OrderBook,
 } from '../orders/orderBook';
-import type { StandinState } from '../state';
-import { bodyOf, expired, signedInAccount } from './address';
+import type { Account, StandinState } from '../state';
+import { bodyOf, defaultAddressOf, expired, signedInAccount } from './address';
 
 const PAGE_SIZE = 10;
 
@@ -35,29 +36,18 @@ function inRange(dayKey: unknown, body: Record<string, unknown>): boolean {
   return (start === '' || day >= start) && (end === '' || day <= end);
 }
 
-/** Unpaid orders whose pay window has closed become "已失效" when they are next looked at. */
-export function expireOrders(book: OrderBook, now: number): void {
-  for (const o of book.doList) {
-    if (o.orderStatus !== '0') continue;
-    const expire = parseChinaText(o.payExpire);
-    if (Number.isNaN(expire) || now < expire) continue;
-    o.orderStatus = '4';
-    o.invalidTime = chinaText(expire);
-  }
-}
-
 export function orderRoutes(app: FastifyInstance, state: StandinState): void {
   /** The signed-in buyer's book, with the expiry of unpaid orders applied. */
   const withBook = <T>(
-    handler: (book: OrderBook, body: Record<string, unknown>, now: number, userName: string) => T,
+    handler: (book: OrderBook, body: Record<string, unknown>, now: number, account: Account) => T,
   ) => {
     return async (req: Parameters<typeof signedInAccount>[0]) => {
       const account = signedInAccount(req);
       if (!account) return expired();
       const book = bookOf(state, account);
       const now = state.clock.now();
-      expireOrders(book, now);
-      return handler(book, bodyOf(req), now, account.userName);
+      lapseUnpaid(book, now, state.market);
+      return handler(book, bodyOf(req), now, account);
     };
   };
 
@@ -127,20 +117,28 @@ export function orderRoutes(app: FastifyInstance, state: StandinState): void {
 
   app.post(
     '/v3/order/cancel',
-    withBook((book, body, now) => cancelOrder(book, body.orderNo, now)),
+    withBook((book, body, now) => cancelOrder(book, body.orderNo, now, state.market)),
   );
   app.post(
     '/v3/order/goods-cancel',
-    withBook((book, body, now) => cancelGoods(book, body.orderNo, body.batchIds, now)),
+    withBook((book, body, now) => cancelGoods(book, body.orderNo, body.batchIds, now, state.market)),
   );
   app.post(
     '/v3/order/pay',
-    withBook((book, body, now, userName) => payOrder(book, userName, body.type, body.orderNo, now)),
+    withBook((book, body, now, account) =>
+      payOrder(
+        book,
+        { userName: account.userName, market: state.market, defaultAddress: defaultAddressOf(account) },
+        body.type,
+        body.orderNo,
+        now,
+      ),
+    ),
   );
   // The recharge sheet's Alipay order: {payWay "ALIPAY", payFee}.
   app.post(
     '/v1/pay-gate/app',
-    withBook((book, body, now, userName) => rechargeOrder(book, userName, body, now)),
+    withBook((book, body, now, account) => rechargeOrder(book, account.userName, body, now)),
   );
   app.post(
     '/v3/order/logistics-config',

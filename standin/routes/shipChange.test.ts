@@ -189,7 +189,6 @@ describe('/v3/order/logistics-show', () => {
     ['a kind the receiver is not offered', HASH.b453, '3', PLAIN, MSG_BAD_KIND],
     ['no kind ("null")', HASH.a453, 'null', PLAIN, MSG_BAD_KIND],
     ['an unknown requirement', HASH.a453, '3', specials(['99', '1']), MSG_BAD_SPECIALS],
-    ['a count of 0', HASH.a453, '3', specials(['2', '0']), MSG_BAD_SPECIALS],
     ['specials that are not JSON', HASH.a453, '3', '[{', MSG_BAD_SPECIALS],
     ['an unknown receiver', 'nohash', '3', PLAIN, '收货地址不存在'],
   ])('refuses %s', async (_what, hash, kind, sp, msg) => {

@@ -10,22 +10,24 @@ import {
   MSG_STATE_CHANGED,
   alipayPayInfo,
   bookOf,
-  changeDeadline,
   findShipment,
   text,
   type OrderBook,
 } from '../orders/orderBook';
+import { changeDeadline } from '../orders/deadline';
 import type { AddressRecord } from '../seed/addresses';
-import { RECEIVER_KEYS, receiverOf, seedSpecials, specialLines } from '../seed/checkout';
+import { RECEIVER_KEYS, receiverOf, specialLines } from '../seed/checkout';
 import type { Rec } from '../seed/orders';
 import type { Account, StandinState } from '../state';
 import { addressesOf, bodyOf, expired, signedInAccount } from './address';
-import { MSG_UNKNOWN_ADDRESS, optionFees, optionsFor, parseBuys, type LogisticsOption } from './checkout';
+import { MSG_BAD_SPECIALS, parseSpecials, type Special } from '../orders/buys';
+import { logisticsRecordOf } from '../orders/dayOrders';
+import { MSG_UNKNOWN_ADDRESS, optionFees, optionsFor, type LogisticsOption } from './checkout';
 
 export const MSG_NO_SHIPMENT = '物流订单不存在';
 export const MSG_PAST_DEADLINE = '已超过可修改物流时间,请联系客户经理';
 export const MSG_BAD_KIND = '请选择您需要的物流方式';
-export const MSG_BAD_SPECIALS = '特殊需求有误，请重新选择';
+export { MSG_BAD_SPECIALS };
 export const MSG_REMARK_TOO_LONG = '备注不能超过500字';
 export const MSG_SHORT_BALANCE = '账户余额不足，请充值或使用支付宝支付';
 export const MSG_UNKNOWN_PAY_NO = '补差单不存在或已失效，请重新提交';
@@ -55,25 +57,6 @@ export function paidOf(s: Rec): Decimal {
 }
 
 // ---- A choice and its price ----
-
-interface Special {
-  offer: (typeof seedSpecials)[number];
-  num: number;
-}
-
-/** "specials" as the app sends it: a JSON text of [{id, num}] over the requirements on offer. */
-export function parseSpecials(raw: unknown): Special[] | null {
-  if (typeof raw === 'string' && /^\s*\[\s*\]\s*$/.test(raw)) return [];
-  const buys = parseBuys(raw);
-  if (!buys) return null;
-  const out: Special[] = [];
-  for (const b of buys) {
-    const offer = seedSpecials.find((s) => s.id === b.id);
-    if (!offer) return null;
-    out.push({ offer, num: b.num });
-  }
-  return out;
-}
 
 interface Choice {
   address: AddressRecord;
@@ -110,12 +93,12 @@ const isSelfPickup = (a: AddressRecord) => a.deliveryType === '1';
  * The buyer's choice from a request's body, or the refusal. `strictKind` is the submit's wire: the
  * kind a JSON number, or the text "1" for a self-pickup receiver; the price request sends it as text.
  */
-function choiceOf(account: Account, body: Rec, strictKind: boolean): Choice | Envelope {
+function choiceOf(account: Account, body: Rec, strictKind: boolean, maxCount: number): Choice | Envelope {
   const hash = text(body.receiverHash);
   const address = addressesOf(account).find((a) => hash !== '' && a.receiverHash === hash);
   if (!address) return fail(400, MSG_UNKNOWN_ADDRESS);
-  const specials = parseSpecials(body.specials);
-  if (!specials) return fail(400, MSG_BAD_SPECIALS);
+  const specials = parseSpecials(body.specials, maxCount);
+  if (typeof specials === 'string') return fail(400, specials);
   const kindValue = body.receiverType;
   if (isSelfPickup(address)) {
     if (strictKind && kindValue !== '1') return fail(400, MSG_BAD_KIND);
@@ -211,18 +194,8 @@ export function previewOf(book: OrderBook, account: Account, logisticsNo: unknow
   const s = findShipment(book, logisticsNo);
   if (!s) return fail(400, MSG_NO_SHIPMENT);
   if (s.deliveryStatus !== '1') return fail(400, MSG_STATE_CHANGED);
-  let specialInfo: unknown = [];
-  try {
-    specialInfo = JSON.parse(text(s.specialInfo) || '[]');
-  } catch {
-    // An unreadable list counts as none.
-  }
   const pick = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, s[k] ?? null]));
-  const logistics = {
-    ...pick(['logisticsNo', 'deliveryType', 'receiverType', ...RECEIVER_KEYS, 'specialFee']),
-    specialInfo,
-    ...pick(['preDeliveryFee', 'preBoxFee', 'preWeight', 'badProcess', 'createdTime', 'remark']),
-  };
+  const logistics = logisticsRecordOf(s);
   const address =
     addressesOf(account).find((a) => a.receiverHash === s.receiverHash) ??
     pick(['deliveryType', 'receiverType', ...RECEIVER_KEYS]);
@@ -250,7 +223,7 @@ export function shipChangeRoutes(app: FastifyInstance, state: StandinState): voi
     withBook((book, account, body) => {
       const s = findShipment(book, body.logisticsNo);
       if (!s) return fail(400, MSG_NO_SHIPMENT);
-      const choice = choiceOf(account, body, false);
+      const choice = choiceOf(account, body, false, state.limits.maxCount);
       if (isEnvelope(choice)) return choice;
       const p = priceOf(s, choice);
       return ok({
@@ -270,7 +243,7 @@ export function shipChangeRoutes(app: FastifyInstance, state: StandinState): voi
       const s = findShipment(book, body.logisticsNo);
       const refused = refusalOf(s, now, deadline());
       if (refused) return fail(400, refused);
-      const choice = choiceOf(account, body, true);
+      const choice = choiceOf(account, body, true, state.limits.maxCount);
       if (isEnvelope(choice)) return choice;
       const remark = text(body.remark);
       if (remark.length > REMARK_MAX) return fail(400, MSG_REMARK_TOO_LONG);

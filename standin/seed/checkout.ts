@@ -1,4 +1,9 @@
+import { chinaText, salesDayKeyOf } from '../clock';
+import type { AddressRecord } from './addressRecord';
 import { offer, type Offer } from './goods';
+import { order, shipment, type LineSpec, type Rec } from './orders';
+
+const MIN = 60_000;
 
 // Seeds of order confirmation: buyers 200701-200704 with their addresses, carts, balances, coins,
 // coupons and logistics orders of the day; the packaging requirements on offer.
@@ -218,7 +223,7 @@ export const checkoutOffers: readonly Offer[] = [
     flwWeight: '0.9',
     thirdparty: { sellerId: '72055', sellerName: '云上花仓' },
   }),
-  // Ten bundles left: 200702's cart asks for twelve.
+  // Ten bundles of ten stems left: 200702's cart asks for twelve.
   offer({
     id: '5570105',
     flwCode: 'XRK0711',
@@ -227,7 +232,7 @@ export const checkoutOffers: readonly Offer[] = [
     levelName: 'A',
     salePrice: '2.50',
     flwUnitno: '10',
-    nowStock: '10',
+    nowStock: '100',
     img: 'flowers/rose.svg',
     flwWeight: '1.2',
     ...FRESH,
@@ -250,9 +255,9 @@ export const checkoutCarts: Readonly<
   ],
 };
 
-/** Loyalty coins and their value in yuan; a buyer not listed has none. */
-export const seedCoins: Record<string, { coinBalance: number; coinBalanceYuan: string }> = {
-  '200701': { coinBalance: 500, coinBalanceYuan: '5.00' },
+/** Loyalty coins (100 to a yuan); a buyer not listed has none. */
+export const seedCoins: Record<string, number> = {
+  '200701': 500,
 };
 
 /** Buyers whose new order numbers the server writes as bare JSON integers (19 digits). */
@@ -382,105 +387,174 @@ export function receiverOf(a: object): Record<(typeof RECEIVER_KEYS)[number], un
   >;
 }
 
-/** A logistics order of the day for one seeded address, its receiver copied from the address. */
-function dayOrder(
-  a: (typeof checkoutAddresses)['200704'][number],
-  fields: Record<string, unknown>,
-): Record<string, unknown> {
+/** A day's logistics order in the fields the confirmation shows; the rest follows its address. */
+interface DayOrderSpec {
+  address: AddressRecord;
+  buyer: { buyerId: string; buyerName: string; userName: string };
+  /** Its number after "WL" and the sales day. */
+  suffix: string;
+  minutesAgo: number;
+  specials: ReadonlyArray<readonly [string, string]>;
+  specialFee: string;
+  preDeliveryFee: string;
+  preBoxFee: string;
+  preWeight: string;
+  remark?: string;
+  lines: LineSpec[];
+}
+
+/** A waiting shipment of the sales day of `now`, with one paid order: the day's orders for its address join it. */
+function dayShipment(now: number, d: DayOrderSpec): Rec {
+  const createdMs = now - d.minutesAgo * MIN;
+  const dayKey = salesDayKeyOf(now);
+  const logisticsNo = `WL${dayKey}${d.suffix}`;
+  const paid = {
+    ...order({
+      orderNo: `P${chinaText(createdMs).replace(/\D/g, '')}${d.suffix}`,
+      createdMs: createdMs - 5 * MIN,
+      payMs: createdMs,
+      status: '1',
+      logisticsNo,
+      userName: d.buyer.buyerId,
+      lines: d.lines,
+    }),
+    buyerName: d.buyer.buyerName,
+    userName: d.buyer.userName,
+  };
+  const pickup = d.address.deliveryType === '1';
   return {
-    logisticsNo: '',
-    deliveryType: a.deliveryType,
-    receiverType: a.receiverType,
-    ...receiverOf(a),
-    specialFee: '0.00',
-    preDeliveryFee: '0.00',
-    preBoxFee: '0.00',
-    preWeight: '0.00',
+    ...shipment({
+      logisticsNo,
+      dayKey,
+      createdMs,
+      status: '1',
+      deliveryType: pickup ? '1' : '2',
+      receiverType: d.address.receiverType,
+      orders: [paid],
+      remark: d.remark ?? '',
+    }),
+    ...receiverOf(d.address),
+    buyerId: d.buyer.buyerId,
+    buyerName: d.buyer.buyerName,
+    userName: d.buyer.userName,
+    specialFee: d.specialFee,
+    specialInfo: JSON.stringify(specialLines(d.specials)),
+    preDeliveryFee: d.preDeliveryFee,
+    preBoxFee: d.preBoxFee,
+    preWeight: d.preWeight,
     badProcess: '退款',
-    remark: '',
-    ...fields,
   };
 }
 
-/** The logistics orders of the day, by buyer: the day's orders for that address join them. */
-export const seedLogisticsOrders: Record<string, Array<Record<string, unknown>>> = {
-  // 200001's second address (not the default one), with packaging lines and a remark.
-  '200001': [
-    {
-      logisticsNo: 'WL202612260001',
-      deliveryType: '2',
-      receiverType: '1',
-      receiverHash: 'c81e728d9d4c2f63',
-      receiverName: '周思雨',
-      receiverMobile: '13958012746',
-      receiverProvinceId: '330000',
-      receiverProvince: '浙江省',
-      receiverCityId: '330100',
-      receiverCity: '杭州市',
-      receiverAreaId: '330105',
-      receiverArea: '拱墅区',
-      receiverAddress: '湖墅南路 186 号花卉城 2 号门',
+/**
+ * 200001's addresses: the default one for delivery with no logistics kind yet (the gate asks for
+ * one), and a second one with a logistics order of the day.
+ */
+export const mainBuyerAddresses: AddressRecord[] = [
+  {
+    id: '91027',
+    buyerId: '200001',
+    buyerName: '芷晴花艺',
+    deliveryType: '2',
+    receiverType: '0',
+    receiverHash: '5b3f1c9a7e20d4c8',
+    receiverName: '林芷晴',
+    receiverMobile: '13867125403',
+    receiverProvinceId: '330000',
+    receiverProvince: '浙江省',
+    receiverCityId: '330100',
+    receiverCity: '杭州市',
+    receiverAreaId: '330106',
+    receiverArea: '西湖区',
+    receiverAddress: '文三路 259 号昌地火炬大厦 1 楼 102 室',
+    isDefault: '1',
+    status: '1',
+    createdTime: '2023-04-11 10:12:36',
+    updatedTime: '2024-10-28 09:05:14',
+  },
+  {
+    id: '91064',
+    buyerId: '200001',
+    buyerName: '芷晴花艺',
+    deliveryType: '2',
+    receiverType: '1',
+    receiverHash: 'c81e728d9d4c2f63',
+    receiverName: '周思雨',
+    receiverMobile: '13958012746',
+    receiverProvinceId: '330000',
+    receiverProvince: '浙江省',
+    receiverCityId: '330100',
+    receiverCity: '杭州市',
+    receiverAreaId: '330105',
+    receiverArea: '拱墅区',
+    receiverAddress: '湖墅南路 186 号花卉城 2 号门',
+    isDefault: '0',
+    status: '1',
+    createdTime: '2024-02-19 15:40:02',
+    updatedTime: '2024-02-19 15:40:02',
+  },
+];
+
+const LU = { buyerId: '200704', buyerName: '陆星辰花艺', userName: '陆星辰' };
+
+/** The logistics orders of the day in the buyers' books, newest first: the day's orders for that address join them. */
+export const seedDayShipments: Record<string, (now: number) => Rec[]> = {
+  // 200001's second address (not the default one), with a packaging line and a remark.
+  '200001': (now) => [
+    dayShipment(now, {
+      address: mainBuyerAddresses[1]!,
+      buyer: { buyerId: '200001', buyerName: '芷晴花艺', userName: '林芷晴' },
+      suffix: '0001',
+      minutesAgo: 50,
+      specials: [['4', '1']],
       specialFee: '8.00',
-      specialInfo: specialLines([['4', '1']]),
       preDeliveryFee: '12.00',
       preBoxFee: '5.00',
       preWeight: '5.00',
-      badProcess: '退款',
-      createdTime: '2026-12-26 08:40:11',
       remark: '下午两点后送达',
-    },
+      lines: [{ flower: 'lily', pi: 2 }],
+    }),
   ],
-  '200704': [
-    {
-      logisticsNo: 'WL202612260704',
-      deliveryType: '2',
-      receiverType: '1',
-      receiverHash: checkoutAddresses['200704'][0]!.receiverHash,
-      receiverName: '陆星辰',
-      receiverMobile: '13700000704',
-      receiverProvinceId: '330000',
-      receiverProvince: '浙江省',
-      receiverCityId: '330100',
-      receiverCity: '杭州市',
-      receiverAreaId: '330108',
-      receiverArea: '滨江区',
-      receiverAddress: '网商路 699 号 5 号楼',
+  '200704': (now) => [
+    dayShipment(now, {
+      address: checkoutAddresses['200704'][0]!,
+      buyer: LU,
+      suffix: '0704',
+      minutesAgo: 20,
+      specials: [
+        ['2', '2'],
+        ['3', '1'],
+      ],
       specialFee: '7.50',
-      specialInfo: [
-        { ...seedSpecials[1], specialNum: '2', subPrice: '0.00' },
-        { ...seedSpecials[2], specialNum: '1', subPrice: '0.00' },
-      ].map(
-        ({ id, specialName, specialText, specialPrice, specialNum, subPrice, createdTime, updatedTime }) => ({
-          id,
-          specialName,
-          specialText,
-          specialPrice,
-          specialNum,
-          subPrice,
-          createdTime,
-          updatedTime,
-        }),
-      ),
       preDeliveryFee: '18.00',
       preBoxFee: '5.00',
       preWeight: '12.50',
-      badProcess: '退款',
-      createdTime: '2026-12-26 09:12:40',
       remark: '放店门口冷柜',
-    },
-    dayOrder(checkoutAddresses['200704'][1]!, {
-      logisticsNo: 'WL202612260714',
+      lines: [{ flower: 'rose', pi: 5 }],
+    }),
+    dayShipment(now, {
+      address: checkoutAddresses['200704'][1]!,
+      buyer: LU,
+      suffix: '0714',
+      minutesAgo: 40,
+      specials: [['2', '1']],
       specialFee: '2.00',
-      specialInfo: specialLines([['2', '1']]),
       preDeliveryFee: '29.40',
       preBoxFee: '6.00',
       preWeight: '120.5',
-      createdTime: '2026-12-26 10:05:18',
+      lines: [{ flower: 'sunflower', pi: 6 }],
     }),
-    dayOrder(checkoutAddresses['200704'][2]!, {
-      logisticsNo: 'WL202612260724',
+    dayShipment(now, {
+      address: checkoutAddresses['200704'][2]!,
+      buyer: LU,
+      suffix: '0724',
+      minutesAgo: 60,
+      specials: [],
+      specialFee: '0.00',
+      preDeliveryFee: '0.00',
+      preBoxFee: '0.00',
       preWeight: '8.00',
-      createdTime: '2026-12-26 11:30:02',
+      lines: [{ flower: 'carnation', pi: 4 }],
     }),
   ],
 };

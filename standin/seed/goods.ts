@@ -148,6 +148,7 @@ export const seedOffers: readonly Offer[] = [
     levelName: 'A',
     salePrice: '0.62',
     nowStock: '1280',
+    flwWeight: '0.8',
     img: 'flowers/carnation.svg',
   }),
   // Cart of 200301: two own shops, an outside seller and a withdrawn line.

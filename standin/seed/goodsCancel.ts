@@ -71,9 +71,10 @@ export function goodsCancelOrders(now: number, paidAgoMs = MIN): { doList: Rec[]
       voucherPrice: '5.00',
       rebatePrice: '20.00',
       rebateCoin: '2000',
-      receivePrice: '134.00',
-      payPrice: '134.00',
-      balancePrice: '134.00',
+      // 226.00 of goods less 10.00, 5.00 and 20.00, plus the 24.00 of logistics fees.
+      receivePrice: '215.00',
+      payPrice: '215.00',
+      balancePrice: '215.00',
     },
   );
 

@@ -23,7 +23,8 @@ function variety(
     styleName: '鲜切花',
     styleId: '1',
     productImage2: '',
-    flwWeight: '1.5',
+    // What a bundle of its offers weighs (the offers' own default).
+    flwWeight: '1.2',
     specNotice: '',
     ...v,
   };
@@ -47,7 +48,6 @@ export const seedVarieties: readonly Variety[] = [
     flwName: '白雪山玫瑰',
     cateName: '玫瑰',
     productImage: 'flowers/rose.svg',
-    flwWeight: '1.4',
   }),
   variety({
     sku: 'KNX0203',
@@ -62,7 +62,7 @@ export const seedVarieties: readonly Variety[] = [
     flwName: '大花向日葵',
     cateName: '向日葵',
     productImage: 'flowers/sunflower.svg',
-    flwWeight: '1.1',
+    flwWeight: '1.5',
   }),
   variety({
     sku: 'BH0311',
@@ -77,7 +77,6 @@ export const seedVarieties: readonly Variety[] = [
     cateName: '小苍兰',
     styleId: '3',
     productImage: 'flowers/lily.svg',
-    flwWeight: '0.6',
   }),
   variety({
     sku: 'YJX0601',
@@ -90,7 +89,6 @@ export const seedVarieties: readonly Variety[] = [
     flwName: '蜜桃雪山玫瑰',
     cateName: '玫瑰',
     productImage: 'flowers/rose.svg',
-    flwWeight: '1.3',
   }),
 ];
 
@@ -226,6 +224,7 @@ export const goodsDetailOffers: readonly Offer[] = [
     nowStock: '800',
     flwUnitno: '10',
     supplierType: 'C',
+    flwWeight: '2.2',
     img: 'flowers/lily.svg',
     salepointName: '花苞饱满',
   }),

@@ -41,6 +41,8 @@ interface Flower {
   price: string;
   cate: string;
   code: string;
+  /** Kilograms a bundle weighs: the offer's own weight. */
+  weight: string;
 }
 
 const FLOWERS: Record<string, Flower> = {
@@ -51,6 +53,7 @@ const FLOWERS: Record<string, Flower> = {
     price: '1.80',
     cate: '玫瑰',
     code: 'MG0107',
+    weight: '1.2',
   },
   lily: {
     stockId: '5530301',
@@ -58,15 +61,17 @@ const FLOWERS: Record<string, Flower> = {
     img: 'flowers/lily.svg',
     price: '3.20',
     cate: '百合',
-    code: 'BH0203',
+    code: 'BH0311',
+    weight: '2.2',
   },
   carnation: {
     stockId: '5520230',
-    name: '粉佳人康乃馨',
+    name: '马斯特康乃馨',
     img: 'flowers/carnation.svg',
     price: '0.90',
     cate: '康乃馨',
-    code: 'KN0311',
+    code: 'KNX0203',
+    weight: '0.8',
   },
   sunflower: {
     stockId: '5530202',
@@ -74,7 +79,8 @@ const FLOWERS: Record<string, Flower> = {
     img: 'flowers/sunflower.svg',
     price: '2.50',
     cate: '向日葵',
-    code: 'XR0102',
+    code: 'XRK0402',
+    weight: '1.5',
   },
 };
 
@@ -127,8 +133,8 @@ export function product(id: string, orderNo: string, dayKey: string, createdMs: 
     openName: '2度',
     lenthName: '50',
     salepointName: '斗南',
-    weightUnit: '1.2',
-    weightAll: new Decimal(spec.pi).times('1.2').toFixed(2),
+    weightUnit: f.weight,
+    weightAll: new Decimal(spec.pi).times(f.weight).toFixed(2),
     differAmount: '0.00',
     refundType: spec.refundType ?? '0',
     refundNum: String(spec.refundNum ?? 0),
@@ -275,7 +281,7 @@ export function shipment(spec: ShipmentSpec): Rec {
     modifyFee: '0.00',
     refundFee: '0.00',
     settleFee: spec.debtStatus === '1' ? '35.80' : '0.00',
-    badProcess: '1',
+    badProcess: '退款',
     deliveryStatus: spec.status,
     debtStatus: spec.debtStatus ?? '0',
     deliveryTime: shipped ? chinaText(spec.createdMs + 10 * HOUR) : null,
@@ -292,6 +298,17 @@ export function shipment(spec: ShipmentSpec): Rec {
 
 function orderNo(ms: number, seq: number): string {
   return `P${chinaText(ms).replace(/\D/g, '')}${String(seq).padStart(3, '0')}`;
+}
+
+/** A coupon and a coin deduction on a seeded order: the amounts to pay fall by them. */
+export function withDeductions(o: Rec, voucherPrice: string, rebatePrice: string, rebateCoin: string): Rec {
+  const less = (key: string) =>
+    (o[key] = new Decimal(String(o[key])).minus(voucherPrice).minus(rebatePrice).toFixed(2));
+  const paid = o.payPrice !== '0.00';
+  less('receivePrice');
+  if (paid) less('payPrice');
+  if (o.balancePrice !== '0.00') less('balancePrice');
+  return Object.assign(o, { voucherPrice, rebatePrice, rebateCoin });
 }
 
 /** Buyer 200001: every kind of order and shipment the orders tab shows. */
@@ -496,8 +513,9 @@ function mainBuyer(now: number): OrderBookSeed {
       orders: [simple(-5, 9, [{ flower: 'rose', pi: 1 }])],
     }),
   ];
-  // Older completed shipments, so that "全部" runs over three pages (23 rows).
-  for (let d = 11; shipments.length < 23; d++) {
+  // Older completed shipments, so that "全部" runs over three pages (23 rows with the logistics
+  // order of the day that the checkout seed adds).
+  for (let d = 11; shipments.length < 22; d++) {
     shipments.push(
       shipment({
         logisticsNo: ln(-d),
@@ -520,7 +538,7 @@ function mainBuyer(now: number): OrderBookSeed {
       status: '0',
       payExpireMs: now + 15 * MIN,
       lines: [
-        { flower: 'rose', pi: 5, refundNum: 1 },
+        { flower: 'rose', pi: 5 },
         { flower: 'lily', pi: 3 },
       ],
     }),
@@ -539,10 +557,11 @@ function mainBuyer(now: number): OrderBookSeed {
       createdMs: at(-1, 16),
       status: '2',
       payMs: at(-1, 16, 2),
-      refundPrice: '87.00',
+      // Both lines refunded whole: 2 × 20 × 1.80 + 2 × 20 × 0.90.
+      refundPrice: '108.00',
       lines: [
-        { flower: 'rose', pi: 2 },
-        { flower: 'carnation', pi: 2 },
+        { flower: 'rose', pi: 2, refundNum: 2 },
+        { flower: 'carnation', pi: 2, refundNum: 2 },
       ],
     }),
     doneOrder,
@@ -590,7 +609,7 @@ function detailBuyer(now: number): OrderBookSeed {
       payType: 'ALIPAY',
       payExpireMs: now + 75 * MIN,
       lines: [
-        { flower: 'rose', pi: 5, refundNum: 2 },
+        { flower: 'rose', pi: 3 },
         { flower: 'lily', pi: 2 },
       ],
     }),
@@ -627,7 +646,7 @@ function detailBuyer(now: number): OrderBookSeed {
   );
   const paidLines = paid.products as Rec[];
   paidLines[3] = fromOutsideSeller(paidLines[3]!);
-  Object.assign(paid, { voucherPrice: '5.00', rebatePrice: '1.00', rebateCoin: '100' });
+  withDeductions(paid, '5.00', '1.00', '100');
 
   const cancelled = withHeader(
     order({
@@ -635,7 +654,7 @@ function detailBuyer(now: number): OrderBookSeed {
       createdMs: now - 2 * DAY,
       payMs: now - 2 * DAY + 2 * MIN,
       status: '2',
-      refundPrice: '72.00',
+      refundPrice: '108.00',
       lines: [
         { flower: 'rose', pi: 2, refundNum: 2 },
         { flower: 'carnation', pi: 2, refundNum: 2 },
@@ -787,7 +806,7 @@ function shipmentDetailBuyer(now: number): OrderBookSeed {
   ]);
   const lines = receiving.products as Rec[];
   lines[2] = fromOutsideSeller(lines[2]!);
-  Object.assign(receiving, { voucherPrice: '5.00', rebatePrice: '1.00', rebateCoin: '100' });
+  withDeductions(receiving, '5.00', '1.00', '100');
 
   const waitingAt = lastCut + 60 * MIN;
   const waiting = made(log(2), 802, waitingAt, '1', [{ flower: 'rose', pi: 2 }]);

@@ -3,7 +3,7 @@
 // without tags, introduction or photo, an outside seller with goods of its own, and a shop without
 // goods. Carts of the single-offer buyers, one with a withdrawn line of a shop offer.
 import { offer, type Offer } from './goods';
-import type { AddressRecord } from './addresses';
+import type { AddressRecord } from './addressRecord';
 import type { SeedCartLine } from './cart';
 import type { Variety } from './goodsDetail';
 

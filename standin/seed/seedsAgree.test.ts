@@ -1,0 +1,80 @@
+// @vitest-environment node
+// The seeds agree with themselves: an order's amounts add up from its lines, an unpaid order has
+// refunded nothing, shipments store the quality choice by its name, and an offer weighs the same
+// wherever it is shown.
+import Decimal from 'decimal.js';
+import { describe, expect, it } from 'vitest';
+import { MarketState } from '../market';
+import { bookOf } from '../orders/orderBook';
+import { BAD_PARAMS } from '../routes/shipmentDetail';
+import { StandinState } from '../state';
+import type { Rec } from './orders';
+
+const state = new StandinState();
+state.clock.set(Date.parse('2026-03-10T10:00:00+08:00'), true);
+const books = [...state.accounts.values()].map((a) => ({ user: a.userName, book: bookOf(state, a) }));
+const orders = books.flatMap(({ user, book }) => {
+  const inShipments = book.shipments.flatMap((s) => (s.order as Rec[] | null) ?? []);
+  return [...new Set([...book.doList, ...inShipments])].map((o) => ({ user, o }));
+});
+const lines = (o: Rec) => (o.products as Rec[] | undefined) ?? [];
+const dec = (v: unknown) => new Decimal(typeof v === 'string' && v !== '' ? v : '0');
+const amount = (l: Rec) => dec(l.buyPrice).times(dec(l.buyQtyall));
+
+describe('seeded orders', () => {
+  it.each(orders.map(({ user, o }) => [user, String(o.orderNo), o] as const))(
+    '%s %s: the goods amount is its lines, what it asks adds up, and unpaid means nothing refunded',
+    (_user, _no, o) => {
+      if (lines(o).length > 0)
+        expect(dec(o.totalPrice).toFixed(2)).toBe(
+          lines(o)
+            .reduce((t, l) => t.plus(amount(l)), new Decimal(0))
+            .toFixed(2),
+        );
+      const asked = dec(o.totalPrice)
+        .minus(dec(o.discountPrice))
+        .minus(dec(o.voucherPrice))
+        .minus(dec(o.rebatePrice))
+        .plus(dec(o.preDeliveryPrice))
+        .plus(dec(o.preBoxPrice))
+        .plus(dec(o.prespecialFee));
+      expect(dec(o.receivePrice).toFixed(2)).toBe(asked.toFixed(2));
+      if (o.orderStatus === '0' || o.orderStatus === '4') {
+        expect(lines(o).map((l) => l.refundNum ?? '0')).toEqual(lines(o).map(() => '0'));
+        expect(dec(o.refundPrice).toFixed(2)).toBe('0.00');
+      }
+    },
+  );
+
+  it('every goods line weighs what its offer weighs in the stock table', () => {
+    const market = new MarketState();
+    const off = orders.flatMap(({ o }) =>
+      lines(o)
+        .filter((l) => market.stock.has(String(l.stockId)))
+        .filter((l) => String(l.weightUnit) !== String(market.stock.get(String(l.stockId))!.flwWeight))
+        .map((l) => `${String(o.orderNo)}:${String(l.stockId)}`),
+    );
+    expect(off).toEqual([]);
+  });
+});
+
+describe('seeded shipments and goods', () => {
+  it('keep the quality choice by its name, or none', () => {
+    const names = new Set(['', ...BAD_PARAMS.map((p) => p.name)]);
+    const odd = books.flatMap(({ book }) =>
+      book.shipments.filter((s) => !names.has(String(s.badProcess ?? ''))).map((s) => s.logisticsNo),
+    );
+    expect(odd).toEqual([]);
+  });
+
+  it('every offer of a variety weighs what the variety weighs', () => {
+    const market = new MarketState();
+    const odd = [...market.varieties.values()].flatMap((v) =>
+      market
+        .offersOf(v.sku)
+        .filter((o) => String(o.flwWeight) !== String((v as { flwWeight?: string }).flwWeight))
+        .map((o) => `${v.sku}:${o.id}`),
+    );
+    expect(odd).toEqual([]);
+  });
+});

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import {
   clearRequests,
   expectToastShown,
+  fixClock,
   openConfirmOrder,
   openSignedIn,
   recordToasts,
@@ -93,6 +94,8 @@ test.describe('choices made over the order confirmation', () => {
     page,
     request,
   }) => {
+    // Before 17:00, so the logistics orders of the day are today's and not those of tomorrow's.
+    await fixClock(page, request, new Date('2026-03-10T10:00:00+08:00'));
     await openSignedIn(page, request, '200001');
     await openConfirm(page, 'cart', [{ id: '770101', num: '3' }]);
     await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);

@@ -24,10 +24,10 @@ export default defineConfig({
     preloadFirstScreen(FIRST_LOAD_PAGE, PLATFORM_WEB_HALVES),
     groupChunks([
       { name: 'first-screen', roots: new RegExp(`${FIRST_LOAD_PAGE.source}|${PLATFORM_WEB_HALVES.source}`) },
-      // The signed-in start: the shell, its controllers and the home tab.
+      // The signed-in start: the shell and the home tab; the other tabs load when first shown.
       {
         name: 'tab-shell',
-        roots: /src\/(app\/taps\/(Taps|tapsBinding)|features\/home\/pages\/HomePage)\.tsx?$/,
+        roots: /src\/(app\/taps\/(Taps|tapsBinding|tabs\/homeTab)|features\/home\/pages\/HomePage)\.tsx?$/,
       },
       // The long goods lists (variety, premium, brand, shop): one file instead of some twenty shared ones.
       {

@@ -51,8 +51,11 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_changePassword', 'ChangePasswordPage'),
   notBuilt('/pvo_buyerBankCard', 'BuyerBankCardPage', ['BuyerBankCardController']),
   notBuilt('/pvo_paymentDetail', 'PaymentDetailPage'),
-  // No binding: the page finds the cart controller of the tab shell.
-  GetPage({ name: '/pvo_shoppingCart', page: () => import('@features/cart/pages/FlowerShoppingCartPage') }),
+  GetPage({
+    name: '/pvo_shoppingCart',
+    page: () => import('@features/cart/pages/FlowerShoppingCartPage'),
+    loadBinding: () => import('@features/cart/cartBindings').then((m) => m.shoppingCartRouteBinding),
+  }),
   notBuilt('/pvo_afterSaleList', 'AfterSaleListPage'),
   GetPage({ name: '/pvo_webView', page: () => import('@features/home/pages/WebViewExamplePage') }),
   GetPage({ name: '/pvo_newsPage', page: () => import('@features/home/pages/WebViewExamplePage') }),
@@ -197,7 +200,7 @@ const pages: readonly GetPage[] = Object.freeze([
     page: () =>
       Promise.all([
         import('../taps/Taps'),
-        import('../taps/tabPages').then((m) => m.TAB_PAGES[0]?.load()).catch(() => undefined),
+        import('../taps/tabPages').then((m) => m.loadTab(0)).catch(() => undefined),
       ]).then(([shell]) => shell),
     // The tab controllers are big and the first-load page needs none of them.
     loadBinding: () => import('../taps/tapsBinding').then((m) => m.tapsBinding),

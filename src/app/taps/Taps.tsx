@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Get } from '@core/get/Get';
-import { useWillPop } from '@core/get/GetNavigator';
-import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
-import { MOUNTED_WHILE_SHOWN, TAB_PAGES } from './tabPages';
+import { PageErrorBoundary, PageFailureView, useRoute, useWillPop } from '@core/get/GetNavigator';
+import type { ShellTabs } from './ShellTabs';
 import { onTabPress } from './tabPress';
-import { TAB_ITEMS } from './tabs';
+import { TAB_ITEMS, type TabItem } from './tabs';
 import { TabPlaceholder } from './TabPlaceholder';
 import { TapsBottomBar } from './TapsBottomBar';
 import { TapsController } from './TapsController';
@@ -14,23 +13,25 @@ import styles from './Taps.module.css';
 
 /** The tab shell of "/home": five pages that only the bottom bar switches, and the double-back exit. */
 const Taps = observer(function Taps() {
-  // A fresh trading-hall controller with every shell view; the others come from the binding.
-  useState(() => Get.put(new PreSaleAleaController()));
-  const [taps] = useState(() => Get.find(TapsController));
+  const route = useRoute();
+  const [taps] = useState(() => {
+    const t = Get.find(TapsController);
+    t.tabs.attach(route.key);
+    // The tab it opens on came with the shell: drawn in this first render.
+    t.tabs.show(t.pageController.page).catch(() => undefined);
+    return t;
+  });
   // The system never pops the shell by itself; at the root the double-back exit decides.
   useWillPop(() => false);
   useDoubleBackExit();
 
   const page = taps.pageController.page;
-  // A built tab page mounts when its tab is first shown, then stays (unless it is mounted only while shown).
-  const seen = useRef(new Set<number>());
-  seen.current.add(page);
   return (
     <div className={styles.shell}>
       <div className={styles.pages}>
         {TAB_ITEMS.map((item, index) => (
           <div key={item.label} className={styles.page} hidden={index !== page}>
-            {tabPage(index, index === page, seen.current.has(index)) ?? <TabPlaceholder item={item} />}
+            <TabBody tabs={taps.tabs} index={index} item={item} active={index === page} />
           </div>
         ))}
       </div>
@@ -39,15 +40,35 @@ const Taps = observer(function Taps() {
   );
 });
 
-function tabPage(index: number, active: boolean, seen: boolean) {
-  const Page = TAB_PAGES[index];
-  if (!Page) return null;
-  if (!seen || (!active && MOUNTED_WHILE_SHOWN.has(index))) return <div />;
+/** A tab's page once it was shown and its code arrived; it stays (unless mounted only while shown). */
+const TabBody = observer(function TabBody(props: {
+  tabs: ShellTabs;
+  index: number;
+  item: TabItem;
+  active: boolean;
+}) {
+  const { tabs, index, item, active } = props;
+  const state = tabs.state(index);
+  // A page that threw is built again by its retry.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (active && (state.kind === 'unseen' || state.kind === 'loading'))
+      tabs.show(index).catch(() => undefined);
+  }, [active, state.kind, tabs, index]);
+  if (state.kind === 'failed') {
+    // The retry asks for the tab's code again.
+    return <PageFailureView onRetry={() => void tabs.show(index).catch(() => undefined)} />;
+  }
+  if (state.kind !== 'shown') return <div />;
+  const tab = state.module;
+  if (!tab?.page) return <TabPlaceholder item={item} />;
+  if (!active && tab.mountedWhileShown) return <div />;
+  const Page = tab.page;
   return (
-    <Suspense fallback={null}>
-      <Page active={active} />
-    </Suspense>
+    <PageErrorBoundary onRetry={() => setAttempt((n) => n + 1)}>
+      <Page key={attempt} active={active} />
+    </PageErrorBoundary>
   );
-}
+});
 
 export default Taps;

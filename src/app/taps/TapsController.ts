@@ -8,6 +8,7 @@ import { SpUtil } from '@core/store/SpUtil';
 import { afterCheckAddress, afterDefaultAddress, type GateStep } from './addressGate';
 import { showAddAddressPrompt, showLogisticsSelectDialog } from './gateDialogs';
 import { PageController } from './PageController';
+import { ShellTabs } from './ShellTabs';
 
 export const GET_DEFAULT_ADDRESS_PATH = '/v3/address/get-default';
 export const CHECK_ADDRESS_PATH = '/v3/home/check-address';
@@ -17,6 +18,8 @@ export class TapsController extends GetxController {
   /** 0 to 4. */
   currentIndex = 0;
   readonly pageController = new PageController(0);
+  /** Each tab's code and controllers, loaded when the tab is first shown. */
+  readonly tabs = new ShellTabs();
 
   private readonly requests = new AbortController();
   private readonly unregisterTabShell: () => void;
@@ -27,6 +30,7 @@ export class TapsController extends GetxController {
     this.unregisterTabShell = tabShell.register({
       change: (index) => this.changeCurrentIndex(index),
       current: () => this.currentIndex,
+      ready: (index) => this.tabs.show(index).then(() => undefined),
     });
   }
 
@@ -35,10 +39,12 @@ export class TapsController extends GetxController {
     this.unregisterTabShell();
   }
 
-  /** Switches the tab and its page at once; sends no event and reloads nothing. */
+  /** Switches the tab and its page at once (a tab shown first loads its code); sends no event and reloads nothing. */
   changeCurrentIndex(index: number): void {
     this.currentIndex = index;
     this.pageController.jumpToPage(index);
+    // A failed load shows on the tab itself, with its retry.
+    this.tabs.show(index).catch(() => undefined);
   }
 
   /**

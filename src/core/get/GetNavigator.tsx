@@ -75,7 +75,7 @@ interface PageBoundaryProps {
  * Keeps a page that failed (its chunk did not load, or it threw while rendering) inside its own
  * layer: it shows a failure view with a retry, and the rest of the stack stays as it was.
  */
-class PageErrorBoundary extends Component<PageBoundaryProps, { failed: boolean }> {
+export class PageErrorBoundary extends Component<PageBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -93,16 +93,21 @@ class PageErrorBoundary extends Component<PageBoundaryProps, { failed: boolean }
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div className={styles.failure} role="alert">
-        <p className={styles.failureTitle}>{PAGE_FAILED_TITLE}</p>
-        <p className={styles.failureHint}>{PAGE_FAILED_HINT}</p>
-        <button type="button" className={styles.retry} onClick={this.retry}>
-          {PAGE_RETRY_TEXT}
-        </button>
-      </div>
-    );
+    return <PageFailureView onRetry={this.retry} />;
   }
+}
+
+/** What a page that could not be drawn shows in its place, with a retry. */
+export function PageFailureView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.failure} role="alert">
+      <p className={styles.failureTitle}>{PAGE_FAILED_TITLE}</p>
+      <p className={styles.failureHint}>{PAGE_FAILED_HINT}</p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        {PAGE_RETRY_TEXT}
+      </button>
+    </div>
+  );
 }
 
 type Settled = { done: true } | { error: unknown };

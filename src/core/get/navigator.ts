@@ -157,6 +157,17 @@ function runBinding(entry: RouteEntry, binding: Bindings | undefined): void {
   }
 }
 
+/**
+ * Runs `binding` in the scope of the route `key` (a part of a page that loads its controllers after
+ * the page opened, as the tab shell's tabs do). False, and nothing bound, when the route has left.
+ */
+export function bindInRoute(key: string, binding: Bindings): boolean {
+  const entry = stack.find((r) => r.key === key);
+  if (!entry) return false;
+  runBinding(entry, binding);
+  return true;
+}
+
 function deferBinding(page: GetPage, load: BindingLoader, entryOf: () => RouteEntry): DeferredBinding {
   let loading: Promise<void> | null = null;
   let failed = false;

@@ -5,6 +5,8 @@
 export interface TabShellHandle {
   change(index: number): void;
   current(): number;
+  /** Settles once the tab's controllers are registered (its code loads when it is first shown). */
+  ready(index: number): Promise<void>;
 }
 
 let shell: TabShellHandle | null = null;
@@ -29,5 +31,13 @@ export const tabShell = {
   /** The tab on screen; -1 without a shell. */
   currentIndex(): number {
     return shell?.current() ?? -1;
+  },
+
+  /**
+   * Settles once tab `index` has been shown and its controllers are registered; at once without a
+   * shell (a caller then finds no controller, as before any shell). Never rejects.
+   */
+  ready(index: number): Promise<void> {
+    return shell ? shell.ready(index).catch(() => undefined) : Promise.resolve();
   },
 };

@@ -1,3 +1,3 @@
-// What other features may use of presale: its adverts and the presale area's controller.
+// What other features may use of presale: the presale area's controller (its advert record lives in
+// @features/shared).
 export { PreSaleAleaController } from './controllers/PreSaleAleaController';
-export { FlowerAdvertImages, FlowerProsaleAdModel } from './models/FlowerProsaleAdModel';

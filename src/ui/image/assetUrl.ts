@@ -1,7 +1,9 @@
-// Every bundled image under src/assets, as URLs the build emits, keyed by their path in that folder.
+// Every bundled image under src/assets, as the addresses of files the build emits, keyed by their path
+// in that folder: only the addresses travel with the code (never the pictures inlined), and a picture
+// loads where it is shown.
 const modules = import.meta.glob<string>('../../assets/**/*.{png,jpg,jpeg,gif,webp,svg}', {
   eager: true,
-  query: '?url',
+  query: '?no-inline',
   import: 'default',
 });
 

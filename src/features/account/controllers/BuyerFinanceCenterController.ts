@@ -8,7 +8,7 @@ import { asObject, textForm, textOrNull } from '@core/json/jsonRead';
 import { SpUtil } from '@core/store/SpUtil';
 import { StorageKeys } from '@core/store/storageKeys';
 import { UserInfoModel } from '@features/login';
-import { FlowerProsaleAdModel } from '@features/presale';
+import { FlowerProsaleAdModel } from '@features/shared/models/FlowerProsaleAdModel';
 import { BuyerMemberInfoModel } from '../models/BuyerMemberInfoModel';
 import { FlowerRebateAccountModel } from '../models/FlowerRebateAccountModel';
 

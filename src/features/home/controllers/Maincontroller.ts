@@ -4,9 +4,7 @@ import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
 import { tabShell } from '@core/get/tabShell';
 import { asObject, textForm, textOrNull } from '@core/json/jsonRead';
-import { PreSaleAleaController } from '@features/presale';
-import { Get } from '@core/get/Get';
-import { FlowerProsaleAdModel, type FlowerAdvertImages } from '@features/presale';
+import { FlowerProsaleAdModel, type FlowerAdvertImages } from '@features/shared/models/FlowerProsaleAdModel';
 import { BuyerBaseInfoModel } from '../models/BuyerBaseInfoModel';
 import { BuyerPriceTrendModelData } from '../models/BuyerPriceTrendModelData';
 import { FlowerAdvertModelData } from '../models/FlowerAdvertModelData';
@@ -14,6 +12,7 @@ import { HomeActivityModelData } from '../models/HomeActivityModelData';
 import { MainNotificationModel } from '../models/MainNotificationModel';
 import { MainWeatherDataModel } from '../models/MainWeatherDataModel';
 import { showArrearsDialog, showUserInfoDialog } from '../views/homeDialogs';
+import { TRADING_HALL_TAB, tradingHall } from './tradingHall';
 
 export const HomePaths = {
   weather: '/v1/home/weather',
@@ -29,7 +28,7 @@ export const HomePaths = {
 } as const;
 
 /** The trading hall's tab in the shell. */
-export const TRADING_HALL_TAB = 1;
+export { TRADING_HALL_TAB };
 /** How long the hall gets to show before a link drives it. */
 export const HALL_DRIVE_DELAY_MS = 500;
 
@@ -298,10 +297,11 @@ export class Maincontroller extends BasePageGetXController {
     const styleIndex = integerText(p.index);
     if (appIndex === null || (p.cart !== '' && styleIndex === null)) return;
     setTimeout(() => {
-      if (this.isClosed || !Get.isRegistered(PreSaleAleaController)) return;
-      const hall = Get.find(PreSaleAleaController);
-      if (p.cart !== '') void hall.homeChangeStyle(styleIndex as number, p.cart, p.store, appIndex);
-      else void hall.changeOnlyAppBarIndex(appIndex, p.supplierType);
+      void tradingHall().then((hall) => {
+        if (this.isClosed || !hall) return;
+        if (p.cart !== '') void hall.homeChangeStyle(styleIndex as number, p.cart, p.store, appIndex);
+        else void hall.changeOnlyAppBarIndex(appIndex, p.supplierType);
+      });
     }, HALL_DRIVE_DELAY_MS);
   }
 

@@ -89,7 +89,11 @@ describe('pushToRoot', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     tabs = [];
-    unregister = tabShell.register({ change: (i) => void tabs.push(i), current: () => tabs.at(-1) ?? 0 });
+    unregister = tabShell.register({
+      change: (i) => void tabs.push(i),
+      current: () => tabs.at(-1) ?? 0,
+      ready: () => Promise.resolve(),
+    });
     hall = { changeOnlyAppBarIndex: vi.fn(), homeChangeStyle: vi.fn() };
     vi.spyOn(Get, 'isRegistered').mockReturnValue(true);
     vi.spyOn(Get, 'find').mockImplementation(((type: unknown) =>

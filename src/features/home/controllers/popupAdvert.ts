@@ -3,7 +3,7 @@
 import { asObject } from '@core/json/jsonRead';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode } from '@core/net/Result';
-import { FlowerProsaleAdModel } from '@features/presale';
+import { FlowerProsaleAdModel } from '@features/shared/models/FlowerProsaleAdModel';
 
 export const POPUP_ADVERT_PATH = '/v2/home/advert-position';
 export const POPUP_ADVERT_PARAM = { position: '3', version: '600' } as const;

@@ -1,13 +1,8 @@
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
-import { Get } from '@core/get/Get';
 import { tabShell } from '@core/get/tabShell';
 import { MyDate } from '@core/util/MyDate';
-import { PreSaleAleaController } from '@features/presale';
-import { HALL_DRIVE_DELAY_MS, TRADING_HALL_TAB } from '../controllers/Maincontroller';
-
-function hall(): PreSaleAleaController | null {
-  return Get.isRegistered(PreSaleAleaController) ? Get.find(PreSaleAleaController) : null;
-}
+import { HALL_DRIVE_DELAY_MS } from '../controllers/Maincontroller';
+import { TRADING_HALL_TAB, tradingHall } from '../controllers/tradingHall';
 
 function integer(text: string | null): number | null {
   return text !== null && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null;
@@ -17,7 +12,10 @@ function integer(text: string | null): number | null {
 export function openTradeKind(index: 0 | 1): void {
   AnalyticsEvents.buryNavigationClick();
   tabShell.changeCurrentIndex(TRADING_HALL_TAB);
-  setTimeout(() => void hall()?.changeOnlyAppBarIndex(index, index === 0 ? 'A' : 'C'), HALL_DRIVE_DELAY_MS);
+  setTimeout(
+    () => void tradingHall().then((hall) => hall?.changeOnlyAppBarIndex(index, index === 0 ? 'A' : 'C')),
+    HALL_DRIVE_DELAY_MS,
+  );
 }
 
 /**
@@ -36,10 +34,13 @@ export function openCategory(roter: string | null | undefined): void {
   if (type === null) return;
   if (type === 0) {
     const evening = MyDate.isEvening();
-    void hall()?.changeOnlyAppBarIndex(evening ? 1 : 0, evening ? 'C' : 'A');
+    void tradingHall().then((hall) => hall?.changeOnlyAppBarIndex(evening ? 1 : 0, evening ? 'C' : 'A'));
     return;
   }
   const styleIndex = integer(index);
   if (styleIndex === null) return;
-  setTimeout(() => void hall()?.homeChangeStyle(styleIndex, cart, store, type), HALL_DRIVE_DELAY_MS);
+  setTimeout(
+    () => void tradingHall().then((hall) => hall?.homeChangeStyle(styleIndex, cart, store, type)),
+    HALL_DRIVE_DELAY_MS,
+  );
 }

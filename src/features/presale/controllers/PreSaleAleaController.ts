@@ -4,7 +4,7 @@ import { isNullOrEmpty } from '@core/ext/isNullEmpty';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
 import { asObject, isLongerThan, textForm, textOrNull } from '@core/json/jsonRead';
-import { FlowerProsaleAdModel } from '../models/FlowerProsaleAdModel';
+import { FlowerProsaleAdModel } from '@features/shared/models/FlowerProsaleAdModel';
 import {
   BuyerProSaleModelList,
   BuyerProsaleFocusModelData,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { FlowerProsaleAdModel } from './FlowerProsaleAdModel';
+import { FlowerProsaleAdModel } from '@features/shared/models/FlowerProsaleAdModel';
 import {
   FlowerActivityModel,
   FlowerProsaleCategoryListModel,

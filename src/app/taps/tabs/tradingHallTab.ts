@@ -1,0 +1,23 @@
+import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
+import { Get } from '@core/get/Get';
+import { MyDate } from '@core/util/MyDate';
+import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
+import type { TabModule } from '../tabPages';
+
+/** What the trading hall does once the address gate has passed. */
+export function enterTradingHall(): void {
+  AnalyticsEvents.buryNavigatePresale();
+  const presale = Get.find(PreSaleAleaController);
+  // From 17:00 to 19:59 the hall opens on information trade, otherwise on goods at the site.
+  presale.changeAppBarIndex(MyDate.isEvening() ? 1 : 0);
+  void presale.getAllCartData();
+}
+
+const tradingHallTab: TabModule = {
+  // A fresh hall controller with every shell.
+  binding: () => void Get.put(new PreSaleAleaController()),
+  onPress: (taps) => void taps.getMyAddress(enterTradingHall),
+  onAnyPress: () => Get.find(PreSaleAleaController).removeTimer(),
+};
+
+export default tradingHallTab;

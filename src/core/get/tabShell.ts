@@ -6,7 +6,7 @@ export interface TabShellHandle {
   change(index: number): void;
   current(): number;
   /** Settles once the tab's controllers are registered (its code loads when it is first shown). */
-  ready(index: number): Promise<void>;
+  ready?(index: number): Promise<void>;
 }
 
 let shell: TabShellHandle | null = null;
@@ -38,6 +38,6 @@ export const tabShell = {
    * shell (a caller then finds no controller, as before any shell). Never rejects.
    */
   ready(index: number): Promise<void> {
-    return shell ? shell.ready(index).catch(() => undefined) : Promise.resolve();
+    return shell?.ready ? shell.ready(index).catch(() => undefined) : Promise.resolve();
   },
 };

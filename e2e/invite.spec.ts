@@ -29,11 +29,17 @@ async function chooseShare(page: Page, choice: '微信好友' | '面对面扫码
 
 /** What the QR code on the canvas says, read back from its pixels. */
 async function decodeQr(page: Page, testId: string): Promise<string | null> {
-  const { width, height, data } = await page.getByTestId(testId).evaluate((canvas: HTMLCanvasElement) => {
+  // The pixels travel as base64 text: as a list of numbers a 256 px code is a megabyte of JSON,
+  // which on a busy machine took longer than a poll waits.
+  const { width, height, pixels } = await page.getByTestId(testId).evaluate((canvas: HTMLCanvasElement) => {
     const image = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: image.width, height: image.height, data: Array.from(image.data) };
+    let text = '';
+    for (let i = 0; i < image.data.length; i += 0x8000) {
+      text += String.fromCharCode(...image.data.subarray(i, i + 0x8000));
+    }
+    return { width: image.width, height: image.height, pixels: btoa(text) };
   });
-  return jsQR(Uint8ClampedArray.from(data), width, height)?.data ?? null;
+  return jsQR(new Uint8ClampedArray(Buffer.from(pixels, 'base64')), width, height)?.data ?? null;
 }
 
 async function analyticsEvents(request: APIRequestContext): Promise<{ type: string; name: string }[]> {

@@ -32,9 +32,8 @@ export function exposeE2eHandles(): void {
     aliAuthEmit: (event: Record<string, unknown>) => webAliAuthNativeHalf.emit(event),
     video: () => import('./e2eVideoHandle'),
     paySheet: () => import('./e2ePaySheetHandle'),
-    /** Picks an address in the address book on top, as the book will once it is built. */
-    pickAddress: (address: unknown) =>
-      import('@features/cart/e2eAddressBook').then((m) => m.pickAddress(address)),
+    /** Picks an address in the address book on top, as a tap on its row does. */
+    pickAddress: (address: unknown) => import('@features/cart').then((m) => m.pickAddressOnTop(address)),
     /** The top page route with what it was opened with. */
     topPage: () => {
       const top = getNavigatorSnapshot()

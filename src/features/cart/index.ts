@@ -15,6 +15,15 @@ export {
   type FlowerPaymentViewProps,
   type PayType,
 } from './views/FlowerPaymentView';
+// The address book's pick: `pickAddress(from, address, bookKey)` hands a tapped row to whoever opened
+// the book by its `from` and closes the book; `picksAddress(from)` says whether rows can be picked.
+export {
+  ADDRESS_BOOK_ROUTE,
+  pickAddress,
+  pickAddressOnTop,
+  picksAddress,
+  type AddressPickTarget,
+} from './addressPick';
 export { readSpecialChoice, type SpecialChoice } from './controllers/FlowerSpecialListController';
 export {
   LogisticsTiles,

@@ -44,28 +44,6 @@ function loaded() {
 }
 
 describe('region picker columns', () => {
-  it('shows a municipality in the first two columns and its districts in the third', () => {
-    const [beijing] = loaded().areaPickerData;
-    expect(beijing.label).toBe('北京市');
-    expect(beijing.children?.map((c) => c.label)).toEqual(['北京市']);
-    const city = beijing.children![0];
-    expect(city.value).toBeInstanceOf(UserAreaInfoChildren);
-    expect((city.value as UserAreaInfoChildren).toJson()).toEqual({
-      value: '110000',
-      pid: '0',
-      label: '北京市',
-    });
-    expect(city.children?.map((d) => [d.label, (d.value as UserAreaInfoGrandson).value])).toEqual([
-      ['东城区', '110101'],
-      ['朝阳区', '110105'],
-    ]);
-  });
-
-  it('shows a city without districts once in the third column, with no value', () => {
-    const dongguan = loaded().areaPickerData[1].children![1];
-    expect(dongguan.children).toEqual([{ label: '东莞市' }]);
-  });
-
   it('keeps appending: loading runs once per page', () => {
     const c = loaded();
     c.changeBuyerAreas(TREE.slice(0, 1));

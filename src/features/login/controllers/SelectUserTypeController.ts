@@ -2,21 +2,22 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseGetXController } from '@core/base/BaseGetXController';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
-import type { PickerItem } from '@ui/picker/pickerValueMapping';
 import { PickerTypeModel } from '../models/PickerTypeModel';
 import { UserAreaInfoChildren, UserAreaInfoData, UserAreaInfoGrandson } from '../models/UserAreaInfoData';
+import {
+  AREA_TREE_PATH,
+  buildRegionItems,
+  regionText,
+  resolveRegionPick,
+  type AreaPickerItem,
+} from '../regionTree';
 
 export const TYPE_LIST_PATH = '/v1/user/get-type-list';
 export const BUYER_TYPE_LIST_KEY = '42';
-export const AREA_TREE_PATH = '/pc/home/area';
 export const REG_PATH = '/v1/web/reg';
 
 export const BUYER_TYPE_HINT = '请选择购买商类型';
 export const AREA_HINT = '请选择所在地区';
-
-/** A row of the region picker: a province, a city (or a municipality standing in for one) or a district. */
-export type AreaValue = UserAreaInfoData | UserAreaInfoChildren | UserAreaInfoGrandson;
-export type AreaPickerItem = PickerItem<AreaValue>;
 
 /** The list in a successful answer's `data`, or null. */
 export function dataList(result: Result | null): unknown[] | null {
@@ -93,47 +94,9 @@ export class SelectUserTypeController extends BaseGetXController {
     this.buyerTypeList = PickerTypeModel.listFromJson(list);
   }
 
-  /** Appends a province column item per element; the next columns hang below each. */
+  /** Appends the tree's province rows; loading runs once per page. */
   changeBuyerAreas(list: unknown[]): void {
-    const items = list
-      .filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e))
-      .map((e) => {
-        const province = UserAreaInfoData.fromJson(e);
-        return { label: province.label ?? '', value: province, children: this.cityViewList(province) };
-      });
-    this.areaPickerData = [...this.areaPickerData, ...items];
-  }
-
-  /** A municipality shows itself as its one city, with its districts below; otherwise its cities. */
-  cityViewList(province: UserAreaInfoData): AreaPickerItem[] {
-    if (province.isMunicipality) {
-      return [
-        {
-          label: province.label ?? '',
-          value: UserAreaInfoChildren.of(province.value, province.pid, province.label),
-          children: this.areaOtherViewList(province),
-        },
-      ];
-    }
-    return (province.children ?? []).map((city) => ({
-      label: city.label ?? '',
-      value: city,
-      children: this.areaViewList(city),
-    }));
-  }
-
-  /** The districts of a municipality. */
-  areaOtherViewList(province: UserAreaInfoData): AreaPickerItem[] {
-    return (province.children ?? []).map((child) => ({
-      label: child.label ?? '',
-      value: UserAreaInfoGrandson.of(child.value, child.pid, child.label),
-    }));
-  }
-
-  /** A city without districts shows its own name once, with no value. */
-  areaViewList(city: UserAreaInfoChildren): AreaPickerItem[] {
-    if (!city.children) return [{ label: city.label ?? '' }];
-    return city.children.map((district) => ({ label: district.label ?? '', value: district }));
+    this.areaPickerData = [...this.areaPickerData, ...buildRegionItems(list)];
   }
 
   changeTypeModel(model: PickerTypeModel): void {
@@ -147,19 +110,14 @@ export class SelectUserTypeController extends BaseGetXController {
     city: UserAreaInfoChildren | null,
     area: UserAreaInfoGrandson | null,
   ): void {
-    this.provinceName = province.label ?? '';
-    if (province.isMunicipality) {
-      this.cityName = area?.label ?? '';
-      this.areaName = '';
-      this.cityModel = area ? UserAreaInfoChildren.of(area.value, area.pid, area.label) : null;
-      this.areaModel = null;
-    } else {
-      this.cityName = city?.label ?? '';
-      this.areaName = area?.label ?? '';
-      this.cityModel = city;
-      this.areaModel = area;
-    }
-    this.addressAreaText = this.provinceName + this.cityName + this.areaName;
+    const pick = resolveRegionPick(province, city, area);
+    if (!pick) return;
+    this.provinceName = pick.provinceName;
+    this.cityName = pick.cityName;
+    this.areaName = pick.areaName;
+    this.cityModel = pick.city;
+    this.areaModel = pick.district;
+    this.addressAreaText = regionText(pick);
     this.provinceModel = province;
   }
 

@@ -9,9 +9,9 @@ import { MyRegTextField } from '@ui/fields/MyRegTextField';
 import { MyTextField } from '@ui/fields/MyTextField';
 import { TextEditingController } from '@ui/fields/TextEditingController';
 import { TextInputType } from '@ui/fields/TextInputType';
-import { showCascadePicker } from '@ui/picker/CascadePickerSheet';
 import { PvoDataPickerView } from '@ui/picker/PvoDataPickerView';
-import { SelectUserTypeController, type AreaValue } from '../controllers/SelectUserTypeController';
+import { SelectUserTypeController } from '../controllers/SelectUserTypeController';
+import { showRegionPicker } from '../regionPicker';
 import {
   CALL_REG_CODE_PATH,
   canRegister as canRegisterWith,
@@ -19,7 +19,6 @@ import {
   requestRegCode,
   SEND_REG_CODE_PATH,
 } from '../controllers/SignInController';
-import { UserAreaInfoChildren, UserAreaInfoData, UserAreaInfoGrandson } from '../models/UserAreaInfoData';
 import styles from './SignInPage.module.css';
 import {
   CODE_FIELD,
@@ -204,21 +203,12 @@ const SignInPage = observer(function SignInPage() {
   };
 
   const showProvincePickerView = async () => {
-    if (controller.areaPickerData.length === 0) return;
-    const result = await showCascadePicker<AreaValue>({
-      items: controller.areaPickerData,
-      initialSelection: controller.areaSelecteds,
+    const result = await showRegionPicker(controller.areaPickerData, {
       title: '请选择省市区',
-      cancelText: '取消',
-      confirmText: '选择',
+      initialSelection: controller.areaSelecteds,
+      whenEmpty: 'skip',
     });
-    const [province, city, area] = result?.values ?? [];
-    if (!(province instanceof UserAreaInfoData)) return;
-    controller.changeSelectAddressArea(
-      province,
-      city instanceof UserAreaInfoChildren ? city : null,
-      area instanceof UserAreaInfoGrandson ? area : null,
-    );
+    if (result?.province) controller.changeSelectAddressArea(result.province, result.city, result.district);
   };
 
   const _sendDataToService = () =>

@@ -13,6 +13,7 @@ import { buildMediaServer, mediaBaseUrlFor } from './media';
 import { activationRoutes } from './routes/activation';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/address';
+import { buyerInfoRoutes } from './routes/buyerInfo';
 import { analyticsRoutes } from './routes/analytics';
 import { cartRoutes } from './routes/cart';
 import { goodsRoutes } from './routes/goods';
@@ -237,6 +238,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   alipayRoutes(app, state);
   presaleRoutes(app, state);
   accountRoutes(app, state);
+  buyerInfoRoutes(app, state);
   uploadRoutes(app, state);
   analyticsRoutes(app, state);
   versionRoutes(app);

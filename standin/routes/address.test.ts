@@ -129,10 +129,68 @@ describe('POST /v3/address/save', () => {
   it.each([
     ['an unknown id', { ...NEW_ADDRESS, id: '1' }, '收货地址不存在'],
     ['no receiver', { ...NEW_ADDRESS, receiverName: ' ' }, '请填写收货人和详细地址'],
-    ['a bad mobile', { ...NEW_ADDRESS, receiverMobile: '12345' }, '请填写正确的手机号'],
+    ['a phone of 9 digits', { ...NEW_ADDRESS, receiverMobile: '057188888' }, '请填写正确的联系电话'],
+    ['a phone of 21 digits', { ...NEW_ADDRESS, receiverMobile: '1'.repeat(21) }, '请填写正确的联系电话'],
+    ['a phone with a dash', { ...NEW_ADDRESS, receiverMobile: '0571-888888' }, '请填写正确的联系电话'],
+    [
+      'a receiver of 21 characters',
+      { ...NEW_ADDRESS, receiverName: '林'.repeat(21) },
+      '收货人不能超过20个字',
+    ],
     ['an unknown logistics kind', { ...NEW_ADDRESS, receiverType: '9' }, '物流方式不正确'],
   ])('refuses %s', async (_label, body, msg) => {
     expect(await post('/v3/address/save', body, await signIn('200001'))).toMatchObject({ code: 400, msg });
+  });
+
+  it.each([
+    [
+      'a landline with its area code',
+      { ...NEW_ADDRESS, receiverMobile: '0571888888' },
+      { receiverMobile: '0571888888' },
+    ],
+    [
+      'a phone of 20 digits',
+      { ...NEW_ADDRESS, receiverMobile: '9'.repeat(20) },
+      { receiverMobile: '9'.repeat(20) },
+    ],
+    [
+      'a municipality: the district as the city, area id the number 0',
+      {
+        receiverName: '赵沐阳',
+        receiverMobile: '13701100876',
+        receiverProvinceId: '110000',
+        receiverProvince: '北京市',
+        receiverAreaId: 0,
+        receiverArea: '',
+        receiverCityId: '110105',
+        receiverCity: '朝阳区',
+        receiverAddress: '望京街 9 号',
+        isDefault: '1',
+        deliveryType: '2',
+        receiverType: '4',
+      },
+      { receiverCity: '朝阳区', receiverAreaId: '0', receiverArea: '', receiverType: '4' },
+    ],
+    [
+      'a self-pickup at the warehouse',
+      {
+        ...NEW_ADDRESS,
+        receiverProvinceId: '530000',
+        receiverProvince: '云南省',
+        receiverCityId: '530100',
+        receiverCity: '昆明市',
+        receiverAreaId: '530114',
+        receiverArea: '呈贡区',
+        receiverAddress: '斗南花卉交易中心 自提仓 A 区',
+        deliveryType: '1',
+        receiverType: '1',
+      },
+      { deliveryType: '1', receiverType: '1', receiverArea: '呈贡区' },
+    ],
+  ])('stores %s as a new default', async (_label, body, stored) => {
+    const auth = await signIn('200005');
+    expect(await post('/v3/address/save', body, auth)).toMatchObject({ code: 200, msg: '操作成功' });
+    expect((await getDefault(auth)).data).toMatchObject({ isDefault: '1', ...stored });
   });
 
   it('starts again from the seed after a reset', async () => {
@@ -146,5 +204,51 @@ describe('POST /v3/address/save', () => {
     const url = '/v3/address/get-default';
     const res = await app.inject({ method: 'GET', url, headers: signHeaders('GET', url, '[]', '') });
     expect(res.json()).toMatchObject({ code: 401 });
+  });
+});
+
+describe('the address book', () => {
+  type Page = { total: number; list: Array<{ id: string; isDefault: string; deliveryType: string }> };
+  const page = async (auth: Auth, body: Record<string, unknown>) =>
+    (await post('/v3/address/list', body, auth)) as { code: number; data: Page | unknown[] };
+
+  it('lists 200001 ten at a time, the default first, one self-pickup among them', async () => {
+    const auth = await signIn('200001');
+    const first = (await page(auth, { size: 10, page: '1' })).data as Page;
+    const second = (await page(auth, { size: 10, page: '2' })).data as Page;
+    expect([first.total, first.list.length, second.list.length]).toEqual([12, 10, 2]);
+    const all = [...first.list, ...second.list];
+    expect(all[0]).toMatchObject({ id: '91027', isDefault: '1' });
+    expect(all.filter((a) => a.isDefault === '1')).toHaveLength(1);
+    expect(all.filter((a) => a.deliveryType === '1')).toHaveLength(1);
+    expect(new Set(all.map((a) => a.id)).size).toBe(12);
+    expect(((await page(auth, { size: 10, page: '3' })).data as Page).list).toEqual([]);
+  });
+
+  it('answers an empty list for a buyer without addresses', async () => {
+    expect(await page(await signIn('200005'), { size: 10, page: '1' })).toMatchObject({
+      code: 200,
+      data: [],
+    });
+  });
+
+  it('makes another address the default, and deletes one', async () => {
+    const auth = await signIn('200001');
+    expect(await post('/v3/address/set-default', { id: '91064' }, auth)).toMatchObject({ code: 200 });
+    expect((await getDefault(auth)).data).toMatchObject({ id: '91064' });
+    expect(await post('/v3/address/delete', { id: '91064' }, auth)).toMatchObject({
+      code: 200,
+      msg: '操作成功',
+    });
+    const left = ((await page(auth, { size: 20, page: '1' })).data as Page).list;
+    expect(left.map((a) => a.id)).not.toContain('91064');
+    expect(left).toHaveLength(11);
+  });
+
+  it.each(['/v3/address/set-default', '/v3/address/delete'])('%s refuses an unknown id', async (url) => {
+    const auth = await signIn('200001');
+    for (const id of ['1', '', null]) {
+      expect(await post(url, { id }, auth)).toMatchObject({ code: 400, msg: '收货地址不存在' });
+    }
   });
 });

@@ -1,4 +1,5 @@
-// Delivery addresses: the default address, the home's address check and the address save.
+// Delivery addresses: the book a page at a time, the default address, the home's address check, saving,
+// making an address the default and deleting it.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, MSG_SESSION_EXPIRED, ok } from '../envelope';
@@ -55,6 +56,26 @@ function now(): string {
 
 const RECEIVER_TYPES = new Set(['0', '1', '2', '3', '4']);
 
+export const MSG_NO_SUCH_ADDRESS = '收货地址不存在';
+/** Mobiles, and landlines with their area code. */
+const PHONE = /^\d{10,20}$/;
+const NAME_MAX = 20;
+const STREET_MAX = 60;
+const PAGE_SIZE_MAX = 50;
+
+/** A positive whole number sent as a number or a text, else `fallback`. */
+function positiveInt(value: unknown, fallback: number): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
+/** The default address first, then the newest. */
+function bookOrder(book: readonly AddressRecord[]): AddressRecord[] {
+  return [...book].sort(
+    (a, b) => Number(b.isDefault === '1') - Number(a.isDefault === '1') || Number(b.id) - Number(a.id),
+  );
+}
+
 export function addressRoutes(app: FastifyInstance, _state: StandinState): void {
   // The goods bars ask by GET, the single-offer page by POST.
   const getDefault = async (req: FastifyRequest) => {
@@ -83,7 +104,9 @@ export function addressRoutes(app: FastifyInstance, _state: StandinState): void 
     const receiverMobile = asText(p.receiverMobile);
     const receiverAddress = asText(p.receiverAddress);
     if (receiverName === '' || receiverAddress === '') return fail(400, '请填写收货人和详细地址');
-    if (!/^1\d{10}$/.test(receiverMobile)) return fail(400, '请填写正确的手机号');
+    if ([...receiverName].length > NAME_MAX) return fail(400, `收货人不能超过${NAME_MAX}个字`);
+    if ([...receiverAddress].length > STREET_MAX) return fail(400, `详细地址不能超过${STREET_MAX}个字`);
+    if (!PHONE.test(receiverMobile)) return fail(400, '请填写正确的联系电话');
     const deliveryType = asText(p.deliveryType) === '1' ? '1' : '2';
     const receiverType = asText(p.receiverType) || '0';
     if (!RECEIVER_TYPES.has(receiverType)) return fail(400, '物流方式不正确');
@@ -115,22 +138,55 @@ export function addressRoutes(app: FastifyInstance, _state: StandinState): void 
     if (isDefault === '1') for (const a of book) a.isDefault = '0';
     if (existing) {
       Object.assign(existing, fields, { receiverHash, updatedTime: stamp });
-    } else {
-      const next = Math.max(92000, ...book.map((a) => Number(a.id) || 0)) + 1;
-      const { deliveryType: d, receiverType: r, ...receiver } = fields;
-      book.push({
-        id: String(next),
-        buyerId: account.userName,
-        buyerName: account.profile.buyerName ?? '',
-        deliveryType: d,
-        receiverType: r,
-        receiverHash,
-        ...receiver,
-        status: '1',
-        createdTime: stamp,
-        updatedTime: stamp,
-      });
+      return ok(null, '保存成功');
     }
-    return ok(null, '保存成功');
+    const next = Math.max(92000, ...book.map((a) => Number(a.id) || 0)) + 1;
+    const { deliveryType: d, receiverType: r, ...receiver } = fields;
+    book.push({
+      id: String(next),
+      buyerId: account.userName,
+      buyerName: account.profile.buyerName ?? '',
+      deliveryType: d,
+      receiverType: r,
+      receiverHash,
+      ...receiver,
+      status: '1',
+      createdTime: stamp,
+      updatedTime: stamp,
+    });
+    return ok(null, '操作成功');
+  });
+
+  // The book a page at a time; a buyer without addresses gets an empty list instead of a page.
+  app.post('/v3/address/list', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    const p = bodyOf(req);
+    const size = Math.min(positiveInt(p.size, 10), PAGE_SIZE_MAX);
+    const page = positiveInt(p.page, 1);
+    const book = bookOrder(addressesOf(account));
+    if (book.length === 0) return ok([]);
+    return ok({ total: book.length, list: book.slice((page - 1) * size, page * size) });
+  });
+
+  app.post('/v3/address/set-default', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    const book = addressesOf(account);
+    const found = book.find((a) => a.id === asText(bodyOf(req).id));
+    if (!found) return fail(400, MSG_NO_SUCH_ADDRESS);
+    for (const a of book) a.isDefault = a === found ? '1' : '0';
+    found.updatedTime = now();
+    return ok(null, '设置成功');
+  });
+
+  app.post('/v3/address/delete', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    const book = addressesOf(account);
+    const at = book.findIndex((a) => a.id === asText(bodyOf(req).id));
+    if (at < 0) return fail(400, MSG_NO_SUCH_ADDRESS);
+    book.splice(at, 1);
+    return ok(null, '操作成功');
   });
 }

@@ -13,6 +13,7 @@ import {
   seedWeather,
 } from '../seed/home';
 import type { StandinState } from '../state';
+import { hasCompletedBasicInfo } from './buyerInfo';
 import { bodyOf, expired, signedInAccount } from './address';
 
 function marketTime(): string {
@@ -65,6 +66,8 @@ export function homeRoutes(app: FastifyInstance, _state: StandinState, testMode 
   app.post('/v3/home/check-user', async (req) => {
     const account = signedInAccount(req);
     if (!account) return expired();
+    if (hasCompletedBasicInfo(account))
+      return ok({ ...seedCheckUser['200001'], buyerType: account.profile.buyerType });
     return ok(seedCheckUser[account.userName] ?? seedCheckUser['200001']);
   });
 

@@ -451,6 +451,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   ...expiredOrderBuyers(),
   ...shipmentDetailBuyers(),
   buyer('200831', '58831', '程语棠', '语棠花坊', '申请售后的买家'),
+  ...buyerTypeBuyers(),
   ...checkoutBuyers.map((b): SeedAccount => ({
     userName: b.userName,
     phone: b.phone,
@@ -550,6 +551,12 @@ function shipChangeBuyers(): SeedAccount[] {
       buyer('200456', '54456', '邵南枝', '南枝花店', '修改物流：余额不足，支付宝补差'),
     ),
   ];
+}
+
+// The business-type choice's buyer: active, but the profile has no business type yet.
+function buyerTypeBuyers(): SeedAccount[] {
+  const b = buyer('203601', '63601', '苏念安', '念安花坊', '未完善经营类型的买家');
+  return [{ ...b, profile: { ...b.profile, buyerType: null, buyerTypeName: null } }];
 }
 
 // The invitation page's buyers: 200161 has invited five people, 200162 nobody and has no notices.

@@ -94,13 +94,18 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_flowerOldOrderDetail', 'FlowerOldOrderDetailPage', 'empty'),
   notBuilt('/pvo_afterSaleDetail', 'AfterSaleDetailPage'),
   GetPage({ name: '/pvo_youpinPage', page: () => import('@features/goods/pages/FlowerYoupinPage') }),
-  notBuilt('/pvo_addressManager', 'PvoAddressManagerPage', ['PvoAddressManagerController']),
+  GetPage({
+    name: '/pvo_addressManager',
+    page: () => import('@features/account/pages/PvoAddressManagerPage'),
+    loadBinding: () => import('@features/account/addressBindings').then((m) => m.addressManagerBinding),
+  }),
   GetPage({
     name: '/pvo_favoriteShopPage',
     page: () => import('@features/goods/pages/FavoriteShopPage'),
     loadBinding: () => import('@features/goods/favoriteShopBinding').then((m) => m.favoriteShopBinding),
   }),
-  notBuilt('/pvo_addAddress', 'PvoAddressAddPage'),
+  // The page registers its own controller.
+  GetPage({ name: '/pvo_addAddress', page: () => import('@features/account/pages/PvoAddressAddPage') }),
   GetPage({
     name: '/pvo_cartConfirmOrder',
     page: () => import('@features/cart/pages/FlowerShopCartConfirmOrder'),
@@ -154,8 +159,16 @@ const pages: readonly GetPage[] = Object.freeze([
     loadBinding: () => import('@features/home/priceBindings').then((m) => m.priceListBinding),
     ...cupertino,
   }),
-  notBuilt('/pvo_basic_info', 'PvoBasicInfoPage', ['PvoBasicInfoController']),
-  notBuilt('/pvo_buyerTypeSelect', 'BuyerTypeSelectPage', ['PvoBuyerTypeController']),
+  GetPage({
+    name: '/pvo_basic_info',
+    page: () => import('@features/account/pages/PvoBasicInfoPage'),
+    loadBinding: () => import('@features/account/addressBindings').then((m) => m.basicInfoBinding),
+  }),
+  GetPage({
+    name: '/pvo_buyerTypeSelect',
+    page: () => import('@features/account/pages/BuyerTypeSelectPage'),
+    loadBinding: () => import('@features/account/addressBindings').then((m) => m.buyerTypeBinding),
+  }),
   GetPage({
     name: '/pvo_share_poster_page',
     page: () => import('@features/home/pages/FLowerSharePosterPage'),

@@ -140,6 +140,20 @@ export const settings = {
   /** Where the browser's WeChat substitute sends its calls (the stand-in records them). */
   wechatSubstituteUrl: pick('VITE_WECHAT_SUBSTITUTE_URL', `${origin()}/wechat`),
 
+  /** The marketplace's pickup warehouse, which a self-pickup address names: its region, street, the full text shown and a photo (a path on the media host, or an address). */
+  pickupProvinceId: pick('VITE_PICKUP_PROVINCE_ID', '530000'),
+  pickupProvince: pick('VITE_PICKUP_PROVINCE', '云南省'),
+  pickupCityId: pick('VITE_PICKUP_CITY_ID', '530100'),
+  pickupCity: pick('VITE_PICKUP_CITY', '昆明市'),
+  pickupAreaId: pick('VITE_PICKUP_AREA_ID', '530114'),
+  pickupArea: pick('VITE_PICKUP_AREA', '呈贡区'),
+  pickupStreet: pick('VITE_PICKUP_STREET', '斗南花卉交易中心 自提仓 A 区'),
+  pickupAddressText: pick(
+    'VITE_PICKUP_ADDRESS_TEXT',
+    '云南省昆明市呈贡区斗南花卉交易中心 自提仓 A 区（每日 06:00-18:00）',
+  ),
+  pickupPhoto: pick('VITE_PICKUP_PHOTO', 'warehouse/pickup.svg'),
+
   /** True in `npm run dev`; parameters are logged (masked) only then. */
   isDevelopment: env.DEV === 'true' || (env.DEV as unknown) === true,
 } as const;

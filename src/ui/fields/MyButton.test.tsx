@@ -11,6 +11,7 @@ describe('MyButton', () => {
     ['without an action', {}, 'inactive'],
     ['disabled', { onPressed: vi.fn(), disabled: true }, 'inactive'],
     ['with an action', { onPressed: vi.fn() }, 'active'],
+    ['greyed with an action', { onPressed: vi.fn(), greyed: true }, 'inactive'],
   ])('%s is drawn %s', (_case, props, look) => {
     render(<MyButton title="确定" radius={6} height={44} {...props} />);
     expect(button().parentElement!.className.split(' ')).toContain(look);
@@ -26,6 +27,13 @@ describe('MyButton', () => {
     fireEvent.click(button());
     expect(onPressed).not.toHaveBeenCalled();
     rerender(<MyButton title="确定" radius={6} height={44} onPressed={onPressed} />);
+    fireEvent.click(button());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs its action while greyed', () => {
+    const onPressed = vi.fn();
+    render(<MyButton title="确定" radius={6} height={44} onPressed={onPressed} greyed />);
     fireEvent.click(button());
     expect(onPressed).toHaveBeenCalledTimes(1);
   });

@@ -14,6 +14,8 @@ export interface MyButtonProps {
   disabled?: boolean;
   /** The caller's request is in flight: the button keeps its look and ignores taps. */
   loading?: boolean;
+  /** Drawn grey while `onPressed` still runs on a tap: a form that says on a tap what it still lacks. */
+  greyed?: boolean;
 }
 
 /** The full-width gradient button at the bottom of most forms. */
@@ -24,6 +26,7 @@ export function MyButton({
   onPressed,
   disabled = false,
   loading = false,
+  greyed = false,
 }: MyButtonProps) {
   const [pending, setPending] = useState(false);
   const pendingRef = useRef(false);
@@ -53,7 +56,7 @@ export function MyButton({
   };
 
   return (
-    <div className={`${styles.background} ${active ? styles.active : styles.inactive}`}>
+    <div className={`${styles.background} ${active && !greyed ? styles.active : styles.inactive}`}>
       <button
         type="button"
         className={styles.button}

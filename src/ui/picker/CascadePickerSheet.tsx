@@ -52,7 +52,14 @@ export function CascadePickerSheet<T>({
   onCancel,
   onConfirm,
 }: CascadePickerSheetProps<T>) {
-  const [selection, setSelection] = useState(() => clampSelection(items, initialSelection, depth));
+  // The wheels' value is kept with the selection it stands for. When the wheels report a value the
+  // selection takes over as it is, their own array is kept: handing them a new array of the same
+  // rows makes them reset to it, which drops a tap that came in meanwhile.
+  const [state, setState] = useState(() => {
+    const selection = clampSelection(items, initialSelection, depth);
+    return { selection, value: valuesOf(selection) as PickerValue[] };
+  });
+  const { selection, value } = state;
   const columns = useMemo(
     () =>
       cascadeColumns(items, selection, depth).map((rows, level) =>
@@ -63,11 +70,13 @@ export function CascadePickerSheet<T>({
       ),
     [items, selection, depth],
   );
-  const value: PickerValue[] = valuesOf(selection);
 
   const onChange = (moved: PickerValue[]) => {
     const indexes = moved.map((v, i) => indexOfValue(v, columns[i]?.length ?? 0));
-    setSelection(clampSelection(items, nextSelection(selection, indexes), depth));
+    const next = clampSelection(items, nextSelection(selection, indexes), depth);
+    const nextValue = valuesOf(next);
+    const same = nextValue.length === moved.length && nextValue.every((v, i) => v === moved[i]);
+    setState({ selection: next, value: same ? moved : nextValue });
   };
 
   const wheelStyle = {

@@ -69,7 +69,8 @@ test.describe('the trading hall behind the address gate', () => {
     expect(await requestsTo(request, '/v3/stock/get-category')).toHaveLength(0);
 
     await choice.getByRole('button', { name: '提交' }).click();
-    await expect(page.getByText('保存成功')).toBeVisible();
+    // The address came without an id, so the stand-in takes it as a new one.
+    await expect(page.getByText('操作成功')).toBeVisible();
     await expect(choice).toBeHidden();
     const [save] = await requestsTo(request, '/v3/address/save');
     expect(save.signatureValid).toBe(true);
@@ -214,6 +215,8 @@ test('each tab tap sends its event and starts its reloads', async ({ page, reque
       data: address({ id: '91027', deliveryType: '1', receiverType: '1' }),
     },
   });
+  // The trading hall opens on information trade from 17:00 to 20:00: the morning's hall is asked for.
+  await fixClock(page, request, new Date('2026-12-26T10:00:00+08:00'));
   await openShell(page, request, '200001');
   await page.screenshot({ path: testInfo.outputPath('tab-bar.png') });
 

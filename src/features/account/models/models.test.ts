@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { BuyerMemberInfoModel } from './BuyerMemberInfoModel';
 import { FlowerRebateAccountModel } from './FlowerRebateAccountModel';
+import { MyAddressListModel } from './MyAddressListModel';
 import { PvoOtherAddressModel } from './PvoOtherAddressModel';
 
 describe('BuyerMemberInfoModel', () => {
@@ -24,6 +25,18 @@ describe('BuyerMemberInfoModel', () => {
 });
 
 describe('PvoOtherAddressModel', () => {
+  it.each([
+    [{ type: 1 }, '1', { type: '1' }],
+    [{}, 'null', { type: 'null' }],
+    [{ type: '2', addressInfo: 'x' }, '2', { type: '2' }],
+    [null, 'null', { type: 'null' }],
+  ])('reads %j: type %s, no address', (json, type, written) => {
+    const model = PvoOtherAddressModel.fromJson(json);
+    expect(model.type).toBe(type);
+    expect(model.addressInfo).toBeNull();
+    expect(model.toJson()).toEqual(written);
+  });
+
   it('prints the type and takes the address only when it is an object', () => {
     expect(PvoOtherAddressModel.fromJson({ type: 2, addressInfo: [] })).toMatchObject({
       type: '2',
@@ -72,4 +85,20 @@ describe('FlowerRebateAccountModel', () => {
       'activityStartTime',
     ]);
   });
+describe('MyAddressListModel', () => {
+  it('reads a page, keeping the good rows and the total as text', () => {
+    const model = MyAddressListModel.fromJson({ total: 12, list: [{ id: 91027, isDefault: 1 }, 'bad'] });
+    expect(model.total).toBe('12');
+    expect(model.list?.map((a) => [a.id, a.isDefault])).toEqual([['91027', '1']]);
+    expect(model.toJson()).toMatchObject({ total: '12', list: [{ id: '91027' }] });
+  });
+
+  it.each([[{ total: '0' }], [{ list: 'none' }], [[]], ['x']])(
+    'has no list for %j and writes none',
+    (json) => {
+      const model = MyAddressListModel.fromJson(json);
+      expect(model.list).toBeNull();
+      expect(model.toJson()).not.toHaveProperty('list');
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TextEditingController } from '@ui/fields/TextEditingController';
-import { FlowerOrderConfirmModelAddress } from '@features/cart/models/FlowerOrderConfirmModelAddress';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import { buildRegionItems, UserAreaInfoData, type AreaPickerItem } from '@features/login';
 import {
   cutOffLine,

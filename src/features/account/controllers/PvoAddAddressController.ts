@@ -6,7 +6,7 @@ import { GetxController } from '@core/get/GetxController';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
 import type { TextEditingController } from '@ui/fields/TextEditingController';
-import type { FlowerOrderConfirmModelAddress } from '@features/cart/models/FlowerOrderConfirmModelAddress';
+import type { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import {
   AREA_TREE_PATH,
   areaOtherViewList,

@@ -3,7 +3,7 @@ import { ViewState } from '@core/base/ViewState';
 import { AlertToast } from '@core/feedback/AlertToast';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
-import { FlowerOrderConfirmModelAddress } from '@features/cart/models/FlowerOrderConfirmModelAddress';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import { AddressPaths, PvoAddressManagerController, RELOAD_DELAY_MS } from './PvoAddressManagerController';
 
 let post: MockInstance<typeof PvoDio.post>;

@@ -6,7 +6,7 @@ import { Get } from '@core/get/Get';
 import { textForm } from '@core/json/jsonRead';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
-import { FlowerOrderConfirmModelAddress } from '@features/cart/models/FlowerOrderConfirmModelAddress';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import { MyAddressListModel } from '../models/MyAddressListModel';
 
 export const AddressPaths = {

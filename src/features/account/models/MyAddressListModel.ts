@@ -1,5 +1,5 @@
 import { asObject, listOrNull, textOrNull, type JsonMap } from '@core/json/jsonRead';
-import { FlowerOrderConfirmModelAddress } from '@features/cart/models/FlowerOrderConfirmModelAddress';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 
 /** One page of the address book ("/v3/address/list"). */
 export class MyAddressListModel {

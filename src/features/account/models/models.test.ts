@@ -85,6 +85,8 @@ describe('FlowerRebateAccountModel', () => {
       'activityStartTime',
     ]);
   });
+});
+
 describe('MyAddressListModel', () => {
   it('reads a page, keeping the good rows and the total as text', () => {
     const model = MyAddressListModel.fromJson({ total: 12, list: [{ id: 91027, isDefault: 1 }, 'bad'] });

@@ -16,7 +16,7 @@ import { TextEditingController } from '@ui/fields/TextEditingController';
 import { TextInputType } from '@ui/fields/TextInputType';
 import { PvoAppBar } from '@ui/frame/PvoAppBar';
 import { PvoImageUtil } from '@ui/image/PvoImageUtil';
-import { FlowerOrderConfirmModelAddress } from '@features/cart/models/FlowerOrderConfirmModelAddress';
+import { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import { showRegionPicker } from '@features/login';
 import {
   AREA_UNSET_TEXT,

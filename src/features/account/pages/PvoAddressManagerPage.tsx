@@ -14,7 +14,7 @@ import { PvoAppBar } from '@ui/frame/PvoAppBar';
 import { PvoEasyRefresh } from '@ui/frame/PvoEasyRefresh';
 import { QmxMultiStateWidget } from '@ui/frame/QmxMultiStateWidget';
 import { pickAddress, picksAddress } from '@features/cart';
-import type { FlowerOrderConfirmModelAddress } from '@features/cart/models/FlowerOrderConfirmModelAddress';
+import type { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
 import { PvoAddressManagerController } from '../controllers/PvoAddressManagerController';
 import styles from './PvoAddressManagerPage.module.css';
 

@@ -1,5 +1,4 @@
 import { AlertToast } from '@core/feedback/AlertToast';
-import { showCascadePicker } from '@ui/picker/CascadePickerSheet';
 import { UserAreaInfoChildren, UserAreaInfoData, UserAreaInfoGrandson } from './models/UserAreaInfoData';
 import type { AreaPickerItem, AreaValue } from './regionTree';
 
@@ -35,6 +34,8 @@ export async function showRegionPicker(
     if (whenEmpty !== 'skip') void new AlertToast().showAlertToast(whenEmpty.toast);
     return undefined;
   }
+  // The wheels load with the first picker: what reads this module's records needs none of them.
+  const { showCascadePicker } = await import('@ui/picker/CascadePickerSheet');
   const result = await showCascadePicker<AreaValue>({
     items,
     initialSelection: options.initialSelection ?? [0, 0, 0],

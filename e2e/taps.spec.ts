@@ -215,8 +215,6 @@ test('each tab tap sends its event and starts its reloads', async ({ page, reque
       data: address({ id: '91027', deliveryType: '1', receiverType: '1' }),
     },
   });
-  // The trading hall opens on information trade from 17:00 to 20:00: the morning's hall is asked for.
-  await fixClock(page, request, new Date('2026-12-26T10:00:00+08:00'));
   await openShell(page, request, '200001');
   await page.screenshot({ path: testInfo.outputPath('tab-bar.png') });
 

@@ -11,6 +11,7 @@ import { installGuard } from './guard';
 import { limitsFromEnv, type StandinLimits } from './limits';
 import { buildMediaServer, mediaBaseUrlFor } from './media';
 import { activationRoutes } from './routes/activation';
+import { afterSaleRoutes } from './routes/afterSale';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/address';
 import { buyerInfoRoutes } from './routes/buyerInfo';
@@ -233,6 +234,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   orderRoutes(app, state);
   shipmentDetailRoutes(app, state);
   shipChangeRoutes(app, state);
+  afterSaleRoutes(app, state);
   orderSubmitRoutes(app, state);
   cartAutoAddRoutes(app, state);
   alipayRoutes(app, state);

@@ -920,7 +920,10 @@ function afterSaleBuyer(now: number): OrderBookSeed {
     buyerId: '200831',
   };
   const packed = { packageName: '扎', flwUnitno: '20', lenthName: '50', openName: '2度', meritName: '香' };
-  const lines = (o.products as Rec[]).map((l) => withStock(l, packed));
+  // The offer record names its supplier and goods picture, as the claim page reads them.
+  const lines = (o.products as Rec[]).map((l) =>
+    withStock(l, { ...packed, supplierId: l.supplierId, productImage: l.productImage }),
+  );
   lines[0] = withStock(lines[0]!, { specNotice: '1扎=20枝/A级' });
   lines[1] = { ...lines[1]!, aftersaleId: 'AS20268831' };
   lines[4] = { ...fromOutsideSeller(lines[4]!), aftersaleId: '0' };

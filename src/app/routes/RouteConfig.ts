@@ -69,7 +69,11 @@ const pages: readonly GetPage[] = Object.freeze([
     page: () => import('@features/goods/pages/FlowerDetailPage'),
   }),
   notBuilt('/pvo_flowerOldOrderListPage', 'FlowerOldOrderListPage', ['FlowerOldOrderListController']),
-  notBuilt('/pvo_orderAfterSale', 'OrderDetailAfterSalePage'),
+  // No binding: the page registers its two controllers, so every opening starts afresh.
+  GetPage({
+    name: '/pvo_orderAfterSale',
+    page: () => import('@features/aftersale/pages/OrderDetailAfterSalePage'),
+  }),
   notBuilt('/pvo_oldorderAfterSale', 'FlowerOldAfterSalePage'),
   GetPage({ name: '/pvo_photoView', page: () => import('@ui/media/PhotoViewGralleryScreen') }),
   GetPage({

@@ -85,6 +85,8 @@ export const settings = {
   consultTel2: pick('VITE_CONSULT_TEL_2', '0871-67358211'),
   afterSaleWechat: pick('VITE_AFTER_SALE_WECHAT', 'manruifang_sh'),
   afterSaleTel: pick('VITE_AFTER_SALE_TEL', '13987106630'),
+  /** The example of claim evidence (a path on the media host, or an address). */
+  afterSaleExamplePicture: pick('VITE_AFTER_SALE_EXAMPLE_PICTURE', 'sale_after_back.PNG'),
   /** The shop picture shown when a shop has none (a path on the media host, or an address). */
   defaultShopImage: pick('VITE_DEFAULT_SHOP_IMAGE', 'shop/default_shop.svg'),
   /** The district text shown as an outside seller's address. */

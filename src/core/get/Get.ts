@@ -7,6 +7,7 @@ import {
   offNamed,
   offNamedUntil,
   openPopup,
+  to,
   toNamed,
   until,
 } from './navigator';
@@ -44,6 +45,7 @@ export const Get = {
   isRegistered: registry.isRegistered,
   delete: registry.delete,
 
+  to,
   toNamed,
   offNamed,
   offAllNamed,

@@ -154,6 +154,20 @@ describe('closing routes and results', () => {
     expect(names()).toEqual(['/a']);
   });
 
+  it('opens a page outside the table with its arguments, and resolves it with the result of back', async () => {
+    mount();
+    const Recorder = () => null;
+    const result = Get.to<string>(Recorder, { arguments: { limit: 15 } });
+    expect(getNavigatorSnapshot().stack.map((r) => [r.kind, r.name])).toEqual([
+      ['page', '/a'],
+      ['page', ''],
+    ]);
+    expect(Get.arguments).toEqual({ limit: 15 });
+    Get.back('clip');
+    await expect(result).resolves.toBe('clip');
+    expect(Get.currentRoute).toBe('/a');
+  });
+
   it('closes the top pop-up before the page under it', async () => {
     mount();
     const page = Get.toNamed('/b');

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import type { BindingLoader, Bindings, GetPage, Transition } from './GetPage';
+import { GetPage, type BindingLoader, type Bindings, type PageLoader, type Transition } from './GetPage';
 import { HistoryBridge } from './historyBridge';
 import { pageComponent } from './loadable';
 import { navigatorKey, type RootNavigator } from './navigatorKey';
@@ -384,6 +384,40 @@ function popTop(result: unknown): boolean {
 function removed(route: RouteEntry): void {
   route.complete(undefined);
   markGone(route, 'leaving');
+}
+
+// One loader per page component, so every opening of it shares its component.
+const unnamedPages = new WeakMap<ComponentType, PageLoader>();
+
+/**
+ * Opens `page` as a page route that is not in the route table (no name, no binding); resolves with
+ * the value given to `back`, or undefined.
+ */
+export function to<T = unknown>(
+  page: ComponentType,
+  options: { arguments?: unknown; transition?: Transition } = {},
+): Promise<T | undefined> {
+  if (!mounted) {
+    warn('No navigator is mounted; the page was not opened');
+    return Promise.resolve(undefined);
+  }
+  let loader = unnamedPages.get(page);
+  if (!loader) {
+    loader = () => Promise.resolve({ default: page });
+    unnamedPages.set(page, loader);
+  }
+  const transition = options.transition ?? 'default';
+  const entry = createEntry({
+    kind: 'page',
+    name: '',
+    location: '',
+    parameters: Object.freeze({}),
+    arguments: options.arguments,
+    page: GetPage({ name: '', page: loader, transition }),
+    transition,
+  });
+  push(entry);
+  return entry.result as Promise<T | undefined>;
 }
 
 export function toNamed<T = unknown>(name: string, options?: NavigateOptions): Promise<T | undefined> {

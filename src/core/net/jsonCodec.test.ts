@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from './jsonCodec';
+import { decodeJson, keysInSourceOrder } from './jsonCodec';
 
 describe('decodeJson', () => {
   it.each([
@@ -43,5 +43,38 @@ describe('decodeJson', () => {
     for (const text of ['', '<html>', '{"a":12345678901234567890', '12345678901234567890x']) {
       expect(() => decodeJson(text)).toThrow(SyntaxError);
     }
+  });
+});
+
+describe('keysInSourceOrder', () => {
+  it.each([
+    {
+      name: 'integer-like keys keep the text order',
+      text: '{"0":"全部","1":"质量问题","3":"品种不符","2":"数量不符"}',
+      keys: ['0', '1', '3', '2'],
+    },
+    { name: 'mixed with names', text: '{"b":1,"10":2,"a":3,"2":4}', keys: ['b', '10', 'a', '2'] },
+    { name: 'with blanks before the colon', text: '{ "9" : 1 , "1" :2 }', keys: ['9', '1'] },
+    { name: 'names only', text: '{"b":1,"a":2}', keys: ['b', 'a'] },
+  ])('$name', ({ text, keys }) => {
+    const decoded = decodeJson(text) as object;
+    expect(keysInSourceOrder(decoded)).toEqual(keys);
+  });
+
+  it('finds ordered objects at any depth and leaves digit values and texts alone', () => {
+    const text = '{"data":[{"5":"a","4":"b"}],"s":"\\"7\\":1","n":"3","12345678901234567890":1}';
+    const decoded = decodeJson(text) as { data: object[]; s: string; n: string };
+    expect(keysInSourceOrder(decoded.data[0]!)).toEqual(['5', '4']);
+    expect(decoded).toEqual({ data: [{ 5: 'a', 4: 'b' }], s: '"7":1', n: '3', '12345678901234567890': 1 });
+  });
+
+  it('keeps a "__proto__" key an own value', () => {
+    const decoded = decodeJson('{"2":1,"__proto__":{"x":1},"1":{"__proto__":{"y":2},"3":0}}') as Record<
+      string,
+      unknown
+    >;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.keys(decoded)).toContain('__proto__');
+    expect(Object.getPrototypeOf(decoded['1'])).toBe(Object.prototype);
   });
 });

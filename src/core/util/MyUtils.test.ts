@@ -28,3 +28,13 @@ describe('MyUtils.launchTelUrl', () => {
     expect(easyLoadingStore.entry?.status).toBe('拨号失败！');
   });
 });
+
+describe('MyUtils.canLaunchTelUrl', () => {
+  it.each([
+    { pointer: 'coarse', can: true },
+    { pointer: 'fine', can: false },
+  ])('a browser whose main pointer is $pointer: $can', async ({ pointer, can }) => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q === `(pointer: ${pointer})` }));
+    await expect(MyUtils.canLaunchTelUrl()).resolves.toBe(can);
+  });
+});

@@ -1,0 +1,81 @@
+import { AlertToast } from '@core/feedback/AlertToast';
+import { isNullOrEmpty } from '@core/ext/isNullEmpty';
+import { textOrNull } from '@core/json/jsonRead';
+import { PvoDio } from '@core/net/PvoDio';
+import { ResultCode, type Result } from '@core/net/Result';
+import type { ClaimGoods } from './claimGoods';
+import { NO_TYPE, type BuyerAddAfterSaleController } from './controllers/BuyerAddAfterSaleController';
+
+export const AFTER_SALE_PATH = '/v3/order/after-sale';
+export const REFETCH_DELAY_MS = 1000;
+
+/** What the buyer typed into the form. */
+export interface ClaimTexts {
+  qty: string;
+  reason: string;
+}
+
+type Choices = Pick<BuyerAddAfterSaleController, 'asTypeName' | 'asType' | 'asImages' | 'asVideos'>;
+
+/** The first check the claim fails, as its message, or null. Texts are not trimmed. */
+export function claimProblem(c: Choices, goods: ClaimGoods, texts: ClaimTexts): string | null {
+  if (c.asTypeName === NO_TYPE) return '请选择售后类型';
+  if (c.asImages.length === 0) return '至少上传一张照片';
+  if (texts.qty === '') return '请输入设计数据，单位（扎）';
+  if (texts.reason === '') return '请描述问题原因';
+  if (goods.id === null || goods.id === '') return '商品信息缺失，请返回重试';
+  return null;
+}
+
+/** The request body: every value a text, the key lists as JSON texts. */
+export function claimBody(c: Choices, goods: ClaimGoods, texts: ClaimTexts): Record<string, string> {
+  return {
+    id: goods.id ?? '',
+    asImages: JSON.stringify(c.asImages.filter((k) => k !== '')),
+    asVideos: JSON.stringify(c.asVideos),
+    asQty: texts.qty,
+    asReason: texts.reason,
+    asType: c.asType,
+    asTypeName: c.asTypeName,
+  };
+}
+
+/** The toast of an answer: its message, else success only for a 200. */
+export function submitMessage(result: Result): string {
+  const msg = textOrNull(result.msg);
+  if (!isNullOrEmpty(msg)) return msg!;
+  return result.code === ResultCode.success ? '提交成功' : '提交失败，请稍后重试';
+}
+
+const toast = (text: string) => void new AlertToast().showAlertToast(text);
+
+/**
+ * Checks and sends the claim. After a 200 it waits a second and reads the line's claims again, so
+ * the page shows the new claim's card; the promise ends once that answer is in, and the form's
+ * button stays inert until then.
+ */
+export async function submitAfterSaleData(
+  c: BuyerAddAfterSaleController,
+  goods: ClaimGoods,
+  texts: ClaimTexts,
+  isShown: () => boolean,
+): Promise<void> {
+  const problem = claimProblem(c, goods, texts);
+  if (problem !== null) {
+    toast(problem);
+    return;
+  }
+  let result: Result | null;
+  try {
+    result = await PvoDio.post(AFTER_SALE_PATH, { param: claimBody(c, goods, texts), cancelToken: c.signal });
+  } catch (e) {
+    if (isShown()) toast('提交失败，请稍后重试');
+    console.log('提交售后失败: ', e instanceof Error ? e.message : e);
+    return;
+  }
+  if (result === null || !isShown()) return;
+  toast(submitMessage(result));
+  if (result.code !== ResultCode.success) return;
+  if (!(await c.wait(REFETCH_DELAY_MS)) || !isShown()) return;
+  await c.getFetchAfterSaleData(goods.itemId);
+}

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WebMediaPicker } from './WebMediaPicker';
+
+const chooser = () => document.querySelector<HTMLInputElement>('input[data-media-picker]');
+
+function choose(input: HTMLInputElement, file: File): void {
+  Object.defineProperty(input, 'files', { value: [file] });
+  input.dispatchEvent(new Event('change'));
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('WebMediaPicker', () => {
+  it.each([
+    {
+      name: 'a photo from the album',
+      pick: (p: WebMediaPicker) => p.pickImage('gallery'),
+      accept: 'image/*',
+      capture: null,
+    },
+    {
+      name: 'a photo from the rear camera',
+      pick: (p: WebMediaPicker) => p.pickImage('camera'),
+      accept: 'image/*',
+      capture: 'environment',
+    },
+    {
+      name: 'a photo from the front camera',
+      pick: (p: WebMediaPicker) => p.pickImage('camera', { preferredCameraDevice: 'front' }),
+      accept: 'image/*',
+      capture: 'user',
+    },
+    {
+      name: 'a video from the album',
+      pick: (p: WebMediaPicker) => p.pickVideo({ maxDurationSeconds: 15 }),
+      accept: 'video/*',
+      capture: null,
+    },
+  ])('$name opens the chooser narrowed to it and hands over the file', async ({ pick, accept, capture }) => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picked = pick(new WebMediaPicker());
+    const input = chooser()!;
+    expect([input.accept, input.getAttribute('capture')]).toEqual([accept, capture]);
+    expect(click).toHaveBeenCalledTimes(1);
+    const file = new File(['x'], 'a.jpg');
+    choose(input, file);
+    await expect(picked).resolves.toBe(file);
+    expect(chooser()).toBeNull();
+  });
+
+  it('gives nothing for a cancelled chooser, and a new pick ends the one still open', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picker = new WebMediaPicker();
+    const first = picker.pickImage('gallery');
+    const second = picker.pickImage('gallery');
+    await expect(first).resolves.toBeNull();
+    expect(document.querySelectorAll('input[data-media-picker]')).toHaveLength(1);
+    chooser()!.dispatchEvent(new Event('cancel'));
+    await expect(second).resolves.toBeNull();
+    await expect(picker.retrieveLostData()).resolves.toBeNull();
+  });
+});

@@ -1,5 +1,6 @@
 import { isNullOrEmpty } from '@core/ext/isNullEmpty';
 import { asObject, textOrNull, type JsonMap } from '@core/json/jsonRead';
+import { stockInfoOf } from '@features/shared/models/goodsLine';
 import { decimalOf, decimalOrNull, money2 } from '@core/util/money';
 
 const GOODS_KEYS = [
@@ -27,16 +28,6 @@ export function claimGoodsOf(argument: unknown): ClaimGoods | null {
   const out = {} as Record<(typeof GOODS_KEYS)[number], string | null>;
   for (const key of GOODS_KEYS) out[key] = textOrNull(map[key]);
   return out;
-}
-
-/** The offer record the line carries as JSON text; empty when it is missing or not an object. */
-export function stockInfoOf(goods: ClaimGoods): JsonMap {
-  if (isNullOrEmpty(goods.stockInfo)) return {};
-  try {
-    return asObject(JSON.parse(goods.stockInfo!)) ?? {};
-  } catch {
-    return {};
-  }
 }
 
 const stockText = (stock: JsonMap, key: string): string => textOrNull(stock[key]) ?? '';

@@ -222,23 +222,22 @@ describe('photos', () => {
   it.each([
     {
       name: 'an upload that fails',
-      reply: Promise.reject(new Error('net')),
+      reply: () => Promise.reject(new Error('net')),
       shown: '图片上传失败，请稍后再试',
     },
     {
       name: 'a refused upload',
-      reply: { code: 400, msg: '仅支持上传 JPEG、PNG、WebP、GIF 图片或 MP4 视频', data: null },
+      reply: () =>
+        Promise.resolve({ code: 400, msg: '仅支持上传 JPEG、PNG、WebP、GIF 图片或 MP4 视频', data: null }),
       shown: '仅支持上传 JPEG、PNG、WebP、GIF 图片或 MP4 视频',
     },
     {
       name: 'an answer without a key',
-      reply: { code: 200, data: { key: null } },
+      reply: () => Promise.resolve({ code: 200, data: { key: null } }),
       shown: '图片上传成功，但未拿到文件地址',
     },
   ])('$name adds nothing and says so', async ({ reply, shown }) => {
-    vi.mocked(PvoDio.uploadImage).mockImplementationOnce(() =>
-      reply instanceof Promise ? reply : Promise.resolve(reply),
-    );
+    vi.mocked(PvoDio.uploadImage).mockImplementationOnce(reply);
     await act(() => evidence.uploadPhoto(photo()));
     expect(c.asImages).toEqual([]);
     expect(toast()).toBe(shown);

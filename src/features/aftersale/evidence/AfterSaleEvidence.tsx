@@ -14,7 +14,7 @@ import { showActionSheet } from '@ui/dialogs/PvoActionSheet';
 import type { BuyerAddAfterSaleController } from '../controllers/BuyerAddAfterSaleController';
 import AfterSaleVideoCameraPage, { type RecorderArguments } from '../recorder/AfterSaleVideoCameraPage';
 import { EVIDENCE_ACTIONS, mediaPermissionsFor, type EvidenceAction } from './permissionTable';
-import { extractUploadKey, uploadRefusal } from './uploadKey';
+import { extractUploadKey, uploadRefusal } from '@features/shared/models/uploadKey';
 import styles from './AfterSaleEvidence.module.css';
 
 export const MAX_PHOTOS = 3;

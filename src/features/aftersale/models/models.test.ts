@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@core/net/jsonCodec';
-import { BuyerAddImageListInfo, BuyerAddImageListModel } from './BuyerAddImageListModel';
 import { BuyerFetchAfterSaleModel, OrderItem } from './BuyerFetchAfterSaleModel';
 
 describe('BuyerFetchAfterSaleModel', () => {
@@ -80,26 +79,5 @@ describe('OrderItem', () => {
     expect(OrderItem.keys.slice(0, 3)).toEqual(['itemId', 'itemKey', 'itemFrom']);
     expect(OrderItem.keys.at(-1)).toBe('zqOrderId');
     expect(json.buyQtyall).toBeNull();
-  });
-});
-
-describe('BuyerAddImageListInfo', () => {
-  it('reads the upload answer and writes data only when there is one', () => {
-    const info = BuyerAddImageListInfo.fromJson({
-      code: 200,
-      msg: '上传成功',
-      data: { hash: 'h', key: 'k.jpg', domain: 'd', imgUrl: 'u', size: '2048' },
-    });
-    expect(info.data?.toJson()).toEqual({ hash: 'h', key: 'k.jpg', domain: 'd', imgUrl: 'u', size: 2048 });
-    expect(info.toJson()).toMatchObject({ code: 200, msg: '上传成功' });
-    const empty = BuyerAddImageListInfo.fromJson({ code: 400, data: null });
-    expect(empty.toJson()).toEqual({ code: 400, msg: null });
-    expect(new BuyerAddImageListModel().toJson()).toEqual({
-      hash: null,
-      key: null,
-      domain: null,
-      imgUrl: null,
-      size: null,
-    });
   });
 });

@@ -63,8 +63,8 @@ async function openCard(records: unknown[]): Promise<void> {
   await tick(PAGE_TRANSITION_MS);
 }
 
-async function withdraw(answer: Promise<Result | null>): Promise<void> {
-  post.mockReturnValueOnce(answer);
+async function withdraw(answer: () => Promise<Result | null>): Promise<void> {
+  post.mockImplementationOnce(answer);
   fireEvent.click(screen.getByRole('button', { name: '撤销申请' }));
   await tick(POPUP_TRANSITION_MS);
   fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -116,7 +116,7 @@ describe('withdrawing', () => {
   it('asks first, sends the id once, and after 200 shows "操作成功" and closes the page 500 ms later', async () => {
     await openCard([CLAIM]);
     let settle!: (r: Result) => void;
-    await withdraw(new Promise((r) => (settle = r)));
+    await withdraw(() => new Promise((r) => (settle = r)));
     expect(post).toHaveBeenCalledWith(AFTER_CANCEL_PATH, {
       param: { id: 'AS1' },
       originResult: true,
@@ -136,7 +136,7 @@ describe('withdrawing', () => {
 
   it('leaves a page that is no longer on top alone', async () => {
     await openCard([CLAIM]);
-    await withdraw(Promise.resolve(new Result({ code: 200, msg: '已撤销' })));
+    await withdraw(() => Promise.resolve(new Result({ code: 200, msg: '已撤销' })));
     expect(toast()).toBe('已撤销');
     await act(async () => void Get.toNamed('/b'));
     await tick(600);
@@ -145,7 +145,7 @@ describe('withdrawing', () => {
 
   it('a 400 shows "操作失败" with the default text, and "我知道了" closes dialog and page', async () => {
     await openCard([CLAIM]);
-    await withdraw(Promise.resolve(new Result({ code: 400, msg: '' })));
+    await withdraw(() => Promise.resolve(new Result({ code: 400, msg: '' })));
     await tick(POPUP_TRANSITION_MS);
     expect(screen.getByRole('alertdialog', { name: '操作失败' }).textContent).toContain(
       OPERATION_FAIL_DEFAULT_MESSAGE,
@@ -157,13 +157,17 @@ describe('withdrawing', () => {
   it.each([
     {
       name: 'another code with a message',
-      answer: Promise.resolve(new Result({ code: 996, msg: '系统繁忙' })),
+      answer: () => Promise.resolve(new Result({ code: 996, msg: '系统繁忙' })),
       shown: '系统繁忙',
     },
-    { name: 'another code without', answer: Promise.resolve(new Result({ code: 998 })), shown: '操作失败' },
+    {
+      name: 'another code without',
+      answer: () => Promise.resolve(new Result({ code: 998 })),
+      shown: '操作失败',
+    },
     {
       name: 'a failure on the way',
-      answer: Promise.reject(new Error('boom')),
+      answer: () => Promise.reject(new Error('boom')),
       shown: '网络异常，请稍后重试',
     },
   ])('$name: a toast, and the page stays', async ({ answer, shown }) => {

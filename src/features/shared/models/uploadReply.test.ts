@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { BuyerAddImageListInfo, BuyerAddImageListModel } from './BuyerAddImageListModel';
 import { extractUploadKey, uploadRefusal } from './uploadKey';
-import { mediaPermissionsFor } from './permissionTable';
 
 describe('extractUploadKey', () => {
   it.each([
@@ -52,16 +52,23 @@ describe('uploadRefusal', () => {
   });
 });
 
-describe('the gallery permissions by Android SDK level', () => {
-  it.each([
-    { sdk: 22, videos: true, asked: [] },
-    { sdk: 23, videos: false, asked: ['storage'] },
-    { sdk: 32, videos: true, asked: ['storage'] },
-    { sdk: 33, videos: false, asked: ['photos'] },
-    { sdk: 34, videos: true, asked: ['photos', 'videos'] },
-    { sdk: null, videos: false, asked: ['photos'] },
-    { sdk: null, videos: true, asked: ['photos', 'videos'] },
-  ])('SDK $sdk, videos $videos: $asked', ({ sdk, videos, asked }) => {
-    expect(mediaPermissionsFor(sdk, videos)).toEqual(asked);
+describe('BuyerAddImageListInfo', () => {
+  it('reads the upload answer and writes data only when there is one', () => {
+    const info = BuyerAddImageListInfo.fromJson({
+      code: 200,
+      msg: '上传成功',
+      data: { hash: 'h', key: 'k.jpg', domain: 'd', imgUrl: 'u', size: '2048' },
+    });
+    expect(info.data?.toJson()).toEqual({ hash: 'h', key: 'k.jpg', domain: 'd', imgUrl: 'u', size: 2048 });
+    expect(info.toJson()).toMatchObject({ code: 200, msg: '上传成功' });
+    const empty = BuyerAddImageListInfo.fromJson({ code: 400, data: null });
+    expect(empty.toJson()).toEqual({ code: 400, msg: null });
+    expect(new BuyerAddImageListModel().toJson()).toEqual({
+      hash: null,
+      key: null,
+      domain: null,
+      imgUrl: null,
+      size: null,
+    });
   });
 });

@@ -1,3 +1,5 @@
+// Reading the upload server's answer: the stored file's key, or its refusal. Claims and
+// certifications send the key.
 import { asObject, textOrNull } from '@core/json/jsonRead';
 
 const KEY_NAMES = ['key', 'imgUrl', 'url', 'path'] as const;

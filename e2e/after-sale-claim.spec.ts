@@ -66,7 +66,13 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
-        const running = () => document.getAnimations().filter((a) => a.playState === 'running');
+        // Spinners turn for good; only entrances and fades end.
+        const running = () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+            );
         const check = () => (running().length === 0 ? resolve() : requestAnimationFrame(check));
         check();
       }),

@@ -1,11 +1,13 @@
 // What other features may use of the home: the link dispatcher and the home tab controller's services.
 export {
+  BANNER_LINK,
   CAROUSEL_LINK,
   MY_CENTER_LINK,
   POPUP_LINK,
   TILE_LINK,
   classifyLink,
   followLink,
+  integralMallUrl,
   type LinkAction,
   type LinkHost,
   type LinkOptions,

@@ -4,11 +4,13 @@ import { settings } from '@core/config/settings';
 import { Get } from '@core/get/Get';
 import { SpUtil } from '@core/store/SpUtil';
 import {
+  BANNER_LINK,
   CAROUSEL_LINK,
   POPUP_LINK,
   TILE_LINK,
   classifyLink,
   followLink,
+  integralMallUrl,
   yearReportUrl,
   type LinkHost,
   type LinkOptions,
@@ -38,6 +40,7 @@ beforeEach(async () => {
   toNamed = vi.fn(() => Promise.resolve(undefined));
   vi.spyOn(Get, 'toNamed').mockImplementation(toNamed as never);
   vi.spyOn(AnalyticsEvents, 'buryBannerClick').mockImplementation(() => {});
+  vi.spyOn(AnalyticsEvents, 'burySelectFlowerMatchClick').mockImplementation(() => {});
   localStorage.clear();
   SpUtil.resetForTests();
   await SpUtil.getInstance();
@@ -55,7 +58,12 @@ const WEB = 'https://flowers.example.com/show?id=3';
 const INSET: Pick<LinkOptions, 'topInset'> = { topInset: () => 0 };
 
 describe('followLink: each rule for each member', () => {
-  const members = { carousel: CAROUSEL_LINK, tile: TILE_LINK, popup: POPUP_LINK } as const;
+  const members = {
+    carousel: CAROUSEL_LINK,
+    tile: TILE_LINK,
+    popup: POPUP_LINK,
+    banner: BANNER_LINK,
+  } as const;
   it.each([
     // link, member, what the host saw, what opened
     [WEB, 'carousel', [], [['/pvo_webViewUrl', { title: '蔓芮坊', webViewUrl: WEB }]]],
@@ -76,6 +84,15 @@ describe('followLink: each rule for each member', () => {
     // Only a real http(s) address opens a page; other "http" texts open nothing, gate or not.
     ['http//broken', 'carousel', [], []],
     ['https://', 'tile', [], []],
+    // The hall's banner: a web address opens the year report's page as it is, without the gate;
+    // a "root" link is a route name (the navigator ignores names it does not know); one
+    // character opens nothing.
+    [WEB, 'banner', [], [['/pvo_yearReport', { webViewUrl: WEB }]]],
+    ['http//broken', 'banner', [], []],
+    ['/root?currentIndex=3', 'banner', [], [['/root?currentIndex=3', undefined]]],
+    ['/pvo_couponPage', 'banner', [], [['/pvo_couponPage', undefined]]],
+    ['/', 'banner', [], []],
+    ['', 'banner', [], []],
   ] as const)('%j on the %s', async (link, member, seen, routes) => {
     const { h, log } = host();
     await followLink(link, h, { ...members[member], ...INSET });
@@ -101,6 +118,20 @@ describe('followLink: each rule for each member', () => {
     expect(log).toEqual(['token']);
     expect(toNamed).toHaveBeenCalledWith('/pvo_integralMallWeb', {
       arguments: { webViewUrl: `${settings.integralMallUrl}?height=24.5&platform_id=2`, token: 'pub-token' },
+    });
+  });
+
+  it.each([
+    [0, '0.0'],
+    [24, '24.0'],
+    [24.5, '24.5'],
+  ])('the points mall reads an inset of %d as "%s"', async (inset, text) => {
+    expect(integralMallUrl(inset)).toBe(`${settings.integralMallUrl}?height=${text}&platform_id=2`);
+    const { h, log } = host();
+    await followLink('/pvo_integralMallWeb', h, { ...BANNER_LINK, topInset: () => inset });
+    expect(log).toEqual(['token']);
+    expect(toNamed).toHaveBeenCalledWith('/pvo_integralMallWeb', {
+      arguments: { webViewUrl: integralMallUrl(inset), token: 'pub-token' },
     });
   });
 

@@ -38,6 +38,16 @@ export interface LinkOptions {
    * another site opens as a plain web page.
    */
   yearReportOrigin?: string;
+  /**
+   * What a web address opens: 'byAddress' (default) the in-app web page, or the year report with
+   * the buyer's name and token for a year-report address; 'yearReport' the year report's page with
+   * the address as it is.
+   */
+  webLinks?: 'byAddress' | 'yearReport';
+  /** Links holding "root" switch the tab shell (default); off, they are route names like any other. */
+  tabLinks?: boolean;
+  /** A route name shorter than this opens nothing (default 1: any non-empty name). */
+  shortestRoute?: number;
 }
 
 export const CAROUSEL_LINK: LinkOptions = {
@@ -74,25 +84,44 @@ export const MY_CENTER_LINK: LinkOptions = {
   yearReportOrigin: settings.yearReportOrigin,
 };
 
+/** The trading hall's banner: web addresses as they are, no tab links, names of two characters or more. */
+export const BANNER_LINK: LinkOptions = {
+  event: () => AnalyticsEvents.burySelectFlowerMatchClick(),
+  gateInApp: false,
+  cleanLink: false,
+  arrearsAfter: false,
+  topInset: topSafeAreaInset,
+  webLinks: 'yearReport',
+  tabLinks: false,
+  shortestRoute: 2,
+};
+
 /** The action one link asks for, in the dispatcher's rule order. */
 export type LinkAction =
   | { kind: 'web'; url: string }
   | { kind: 'yearReport'; url: string }
+  | { kind: 'yearReportAsIs'; url: string }
   | { kind: 'none' }
   | { kind: 'root'; link: string }
   | { kind: 'integralMall' }
   | { kind: 'route'; name: string };
 
 /** Sorts a link into its rule: web address, empty, tab link, points mall, else a route name. */
-export function classifyLink(link: string): LinkAction {
+export function classifyLink(
+  link: string,
+  options: Pick<LinkOptions, 'webLinks' | 'tabLinks' | 'shortestRoute'> = {},
+): LinkAction {
+  const { webLinks = 'byAddress', tabLinks = true, shortestRoute = 1 } = options;
   if (link.startsWith('http')) {
     // Only an http(s) address that parses; other texts starting with "http" open nothing.
     if (!isLoadableAddress(link)) return { kind: 'none' };
+    if (webLinks === 'yearReport') return { kind: 'yearReportAsIs', url: link };
     return link.includes('yearReport') ? { kind: 'yearReport', url: link } : { kind: 'web', url: link };
   }
   if (link === '') return { kind: 'none' };
-  if (link.includes('root')) return { kind: 'root', link };
+  if (tabLinks && link.includes('root')) return { kind: 'root', link };
   if (link === INTEGRAL_MALL_ROUTE) return { kind: 'integralMall' };
+  if (link.length < shortestRoute) return { kind: 'none' };
   return { kind: 'route', name: link };
 }
 
@@ -142,6 +171,9 @@ async function run(action: LinkAction, host: LinkHost, options: LinkOptions): Pr
       if (url !== null) void Get.toNamed(YEAR_REPORT_ROUTE, { parameters: { webViewUrl: url } });
       return;
     }
+    case 'yearReportAsIs':
+      void Get.toNamed(YEAR_REPORT_ROUTE, { parameters: { webViewUrl: action.url } });
+      return;
     case 'none':
       return;
     case 'root':
@@ -172,7 +204,7 @@ export async function followLink(
     link = link.trim();
     if (link === 'null') link = '';
   }
-  const action = classifyLink(link);
+  const action = classifyLink(link, options);
   // Web links (rule 1, even one that opens nothing) and the points mall pass without the gate.
   const outsideGate = link.startsWith('http') || action.kind === 'integralMall';
   if (options.gateInApp && !outsideGate) {

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { FlowerProsaleCates } from '../models/presaleModels';
+import {
+  BuyerProSaleModelList,
+  BuyerProsaleFocusModelData,
+  FlowerProsaleCates,
+  FlowerProsaleGoodsModelList,
+} from '../models/presaleModels';
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
 import { AlertToast } from '@core/feedback/UtilAlertToast';
 import {
   getDearLineString,
+  getProsaleMoreData,
   PreSaleAleaController,
   PresalePaths,
   remainingToCutOff,
@@ -249,5 +255,328 @@ describe('PreSaleAleaController switches driven from outside the tab', () => {
     await done;
     expect(bodyOf(PresalePaths.category)).toEqual({ supplierType: 'C', styleId: '2' });
     expect(c.cateId).toBe(selected);
+  });
+});
+
+/** A server whose answers the test gives one by one; a cancelled request ends without one. */
+function heldServer() {
+  const calls: Array<{ path: string; param: Record<string, unknown>; resolve: (r: Result | null) => void }> =
+    [];
+  post.mockImplementation(
+    (path: string, o) =>
+      new Promise((resolve) => {
+        const signal = o?.cancelToken;
+        signal?.addEventListener('abort', () => resolve(null), { once: true });
+        calls.push({ path, param: { ...((o?.param as Record<string, unknown>) ?? {}) }, resolve });
+      }),
+  );
+  const last = (path: string) => [...calls].reverse().find((c) => c.path === path)!;
+  return { calls, last };
+}
+
+const goodsRows = (codes: Array<string | null>) =>
+  codes.map((flwCode) => ({ flwCode, flwName: `花${flwCode}` }));
+const codes = (rows: ReadonlyArray<{ flwCode: string | null }>) => rows.map((r) => r.flwCode);
+
+describe('the switch fence', () => {
+  it('a goods page of a category that a newer tap replaced is dropped', async () => {
+    const server = heldServer();
+    const c = new PreSaleAleaController();
+    void c.changeSelectCartgoryIndex(1, '1');
+    void c.changeSelectCartgoryIndex(2, '2');
+    const [first, second] = server.calls;
+    expect([first.param.cateId, second.param.cateId]).toEqual(['1', '2']);
+    second.resolve(ok({ list: goodsRows(['KNX0203']) }));
+    first.resolve(ok({ list: goodsRows(['MG0107']) }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(codes(c.dataList)).toEqual(['KNX0203']);
+  });
+
+  it('a pull-to-refresh answer that arrives after a switch of its list is dropped', async () => {
+    const server = heldServer();
+    const c = new PreSaleAleaController();
+    c.cateId = '1';
+    void c.firstRefresh();
+    const pulled = server.last(PresalePaths.goodsList);
+    void c.changeSelectCartgoryIndex(2, '2');
+    server.last(PresalePaths.goodsList).resolve(ok({ list: goodsRows(['KNX0203']) }));
+    pulled.resolve(ok({ list: goodsRows(['MG0107']) }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(codes(c.dataList)).toEqual(['KNX0203']);
+  });
+
+  it("the coupon page's two switches in a row: only the second one's categories arrive", async () => {
+    const server = heldServer();
+    const c = new PreSaleAleaController();
+    c.styleId = '3';
+    c.changeAppBarIndex(0);
+    void c.changeselectStyleIndex(2, '', '1');
+    const [stale, fresh] = server.calls;
+    expect([stale.param.styleId, fresh.param.styleId]).toEqual(['3', '1']);
+    expect(post.mock.calls[0][1]!.cancelToken!.reason).toBe(SWITCH_REPLACED);
+    fresh.resolve(CATEGORIES);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.tab, c.selectStyleIndex, c.categoryList.length]).toEqual(['1', 2, 2]);
+  });
+
+  it.each([
+    ['精选', 0, 'recommand'],
+    ['关注', 1, 'focus'],
+  ])('"%s" loads its list and asks for no categories', async (_name, index, style) => {
+    answer({ [PresalePaths.presale]: ok([{ flwCode: 'MG0107' }]) });
+    const c = new PreSaleAleaController();
+    await c.changeselectStyleIndex(index, '', style);
+    expect(paths()).toEqual([PresalePaths.presale]);
+    expect(bodyOf(PresalePaths.presale)).toEqual({ tab: style, supplierType: 'A' });
+    expect(post.mock.calls[0][1]).toMatchObject({ showLoading: false, networkRetryTimes: 1 });
+    expect([c.tab, c.cateId, c.selectStyleIndex, codes(c.focusDataList)]).toEqual([
+      style,
+      '',
+      index,
+      ['MG0107'],
+    ]);
+    expect(c.focusLane.viewState).toBe('ViewState.SUCCESS');
+  });
+
+  it('a server style with its first category reloads the categories and keeps "tab"', async () => {
+    answer({ [PresalePaths.category]: CATEGORIES, [PresalePaths.goodsList]: ok({ list: [] }) });
+    const c = new PreSaleAleaController();
+    const done = c.changeselectStyleIndex(3, '19', '2');
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(bodyOf(PresalePaths.category)).toEqual({ supplierType: 'A', styleId: '2' });
+    expect([c.tab, c.cateId, c.selectStyleIndex]).toEqual(['all', '1', 3]);
+  });
+
+  it('the activity entry loads the activity goods; a category after it clears the activity', async () => {
+    answer({
+      [PresalePaths.activityGoods]: ok({
+        list: [{ flwCode: 'MG0107', hasSupplierLimit: 1, limitSupplierIds: [12, 15] }],
+      }),
+      [PresalePaths.goodsList]: ok({ list: goodsRows(['KNX0203']) }),
+    });
+    const c = new PreSaleAleaController();
+    await c.changeSelectCartgoryIndex(0, '1', '12');
+    expect(bodyOf(PresalePaths.activityGoods)).toEqual({ activityId: '12', supplierType: 'A' });
+    expect([c.isActivityMode, c.activityDataList[0]?.limitSupplierIds]).toEqual([true, [12, 15]]);
+    await c.changeSelectCartgoryIndex(2, '2');
+    expect([c.isActivityMode, c.activityId, c.cateId, codes(c.dataList)]).toEqual([
+      false,
+      '',
+      '2',
+      ['KNX0203'],
+    ]);
+  });
+});
+
+describe('what each answer shape does', () => {
+  const ALERT = ok('https://media.example/none.png', '暂无场次');
+  it.each([
+    ['a text', ALERT, [], true],
+    ['an object', ok({ list: goodsRows(['MG0107']) }), ['MG0107'], false],
+    ['an empty page', ok({ list: [] }), [], true],
+  ])('goods first page: %s', async (_label, result, rows, empty) => {
+    answer({ [PresalePaths.goodsList]: result });
+    const c = new PreSaleAleaController();
+    c.dataList.replace([]);
+    await c.firstRefresh();
+    expect(codes(c.dataList)).toEqual(rows);
+    expect(c.goodsLane.viewState === 'ViewState.EMPTY').toBe(empty);
+    expect(c.goodsLane.refreshController.headerResult).toBe('success');
+    expect(bodyOf(PresalePaths.goodsList)).toEqual({ cateId: '1', supplierType: 'A', page: '1' });
+  });
+
+  it.each([
+    ['a text', ALERT, ['OLD'], '暂无场次', 'ViewState.EMPTY'],
+    ['an empty list', ok([]), [], '', 'ViewState.EMPTY'],
+    ['a list', ok([{ flwCode: 'MG0107' }]), ['MG0107'], '', 'ViewState.SUCCESS'],
+    ['an object', ok({ list: [] }), ['OLD'], 'old', 'ViewState.SUCCESS'],
+  ])('followed first page: %s', async (_label, result, rows, alert, state) => {
+    answer({ [PresalePaths.presale]: result });
+    const c = new PreSaleAleaController();
+    c.focusDataList.replace([BuyerProsaleFocusModelData.fromJson({ flwCode: 'OLD' })]);
+    c.changeAlert('old', '');
+    await c.focusFirstRefresh();
+    expect([codes(c.focusDataList), c.alertMsg, c.focusLane.viewState]).toEqual([rows, alert, state]);
+    expect(c.focusLane.refreshController.headerResult).toBe('success');
+  });
+
+  it.each([
+    ['a text', ALERT, ['MG0107'], '暂无场次', 'noMore'],
+    [
+      'a full page',
+      ok({ list: goodsRows(['A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A7', 'A8', 'A9', 'A10']) }),
+      11,
+      '',
+      'success',
+    ],
+    ['a short page', ok({ list: goodsRows(['A1']) }), 2, '', 'noMore'],
+  ])('goods load-more: %s', async (_label, result, rows, alert, footer) => {
+    const c = new PreSaleAleaController();
+    c.dataList.replace([FlowerProsaleGoodsModelList.fromJson({ flwCode: 'MG0107' })]);
+    answer({ [PresalePaths.goodsList]: result });
+    await c.loadMore();
+    expect(typeof rows === 'number' ? c.dataList.length : codes(c.dataList)).toEqual(rows);
+    expect([c.alertMsg, c.goodsLane.refreshController.footerResult]).toEqual([alert, footer]);
+  });
+
+  it.each([
+    ['a text', ALERT, 1, '暂无场次', 'noMore'],
+    ['an empty list ("[]" is short)', ok([]), 1, '', 'noMore'],
+    ['a list of 10', ok(Array.from({ length: 10 }, (_, i) => ({ flwCode: `F${i}` }))), 11, '', 'success'],
+  ])('followed load-more: %s', async (_label, result, count, alert, footer) => {
+    const c = new PreSaleAleaController();
+    c.focusDataList.replace([BuyerProsaleFocusModelData.fromJson({ flwCode: 'OLD' })]);
+    answer({ [PresalePaths.presale]: result });
+    await c.focusLoadMore();
+    expect([c.focusDataList.length, c.alertMsg, c.focusLane.refreshController.footerResult]).toEqual([
+      count,
+      alert,
+      footer,
+    ]);
+    expect(c.isFocusLoadingMore).toBe(false);
+  });
+
+  it('a failed further page offers a retry and asks for the same page again', async () => {
+    const c = new PreSaleAleaController();
+    answer({ [PresalePaths.goodsList]: new Result({ code: 996, msg: '服务繁忙' }) });
+    await c.loadMore();
+    expect(c.goodsLane.refreshController.footerResult).toBe('fail');
+    answer({ [PresalePaths.goodsList]: ok({ list: [] }) });
+    await c.loadMore();
+    expect(post.mock.calls.map(([, o]) => (o!.param as { page: string }).page)).toEqual(['2', '2']);
+  });
+});
+
+describe('paging', () => {
+  it('repeats of a shown variety are left out, rows without a code always join; no-more counts the whole page', () => {
+    const shown = goodsRows(['MG0107', 'MG0112']);
+    const page = goodsRows(['MG0112', null, 'MG0130', 'MG0130', null]);
+    expect(codes(getProsaleMoreData(shown, page))).toEqual([null, 'MG0130', null]);
+  });
+
+  it('each list keeps its own page counter across the return refresh and a search', async () => {
+    const c = new PreSaleAleaController();
+    answer({
+      [PresalePaths.goodsList]: ok({ list: goodsRows(Array.from({ length: 10 }, (_, i) => `G${i}`)) }),
+    });
+    await c.loadMore();
+    c.changeKeyword('卡罗拉');
+    answer({ [PresalePaths.presale]: ok({ list: [{ flwCode: 'MG0107' }] }) });
+    await c.searchFirstRefresh();
+    await c.focusFirstRefresh();
+    answer({ [PresalePaths.goodsList]: ok({ list: goodsRows(['G10']) }) });
+    await c.loadMore();
+    const pages = post.mock.calls.map(([path, o]) => [path, (o!.param as { page?: string }).page]);
+    expect(pages).toEqual([
+      [PresalePaths.goodsList, '2'],
+      [PresalePaths.presale, '1'],
+      [PresalePaths.presale, '1'],
+      [PresalePaths.goodsList, '3'],
+    ]);
+    // The search's short page closed only its own footer.
+    expect(c.goodsLane.refreshController.footerResult).toBe('noMore');
+    expect(c.searchLane.refreshController.footerResult).toBeNull();
+  });
+
+  it('a further page asked while its list reloads waits for the new first page', async () => {
+    const server = heldServer();
+    const c = new PreSaleAleaController();
+    void c.focusFirstRefresh();
+    const more = c.focusLoadMore();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.calls).toHaveLength(1);
+    server.calls[0].resolve(ok(Array.from({ length: 10 }, (_, i) => ({ flwCode: `F${i}` }))));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.calls.map((x) => x.param.page)).toEqual(['1', '2']);
+    server.calls[1].resolve(ok([{ flwCode: 'F10' }]));
+    await more;
+    expect(c.focusDataList).toHaveLength(11);
+  });
+
+  it('two quick ends of the followed list send one further page', async () => {
+    heldServer();
+    const c = new PreSaleAleaController();
+    void c.focusLoadMore();
+    void c.focusLoadMore();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the presale search', () => {
+  it('a keyword of blanks sends nothing and clears the search', async () => {
+    const c = new PreSaleAleaController();
+    c.searchList.replace([BuyerProSaleModelList.fromJson({ flwCode: 'MG0107' })]);
+    c.changeKeyword('   ');
+    expect(await c.searchFirstRefresh()).toEqual([]);
+    expect([post.mock.calls.length, c.searchList.length, c.isSearching]).toEqual([0, 0, false]);
+  });
+
+  it('two quick searches: the first answer is dropped and "searching" lasts until the second ends', async () => {
+    const server = heldServer();
+    const c = new PreSaleAleaController();
+    c.changeKeyword(' 卡罗拉 ');
+    void c.searchFirstRefresh();
+    c.changeKeyword('香槟');
+    const second = c.searchFirstRefresh();
+    expect(server.calls.map((x) => x.param)).toEqual([
+      { keyword: '卡罗拉', search: '1', supplierType: 'A', page: '1' },
+      { keyword: '香槟', search: '1', supplierType: 'A', page: '1' },
+    ]);
+    server.calls[0].resolve(ok({ list: [{ flwCode: 'MG0107' }] }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.isSearching, c.searchList.length]).toEqual([true, 0]);
+    server.calls[1].resolve(ok({ list: [{ flwCode: 'MG0112' }] }));
+    await second;
+    expect([c.isSearching, codes(c.searchList)]).toEqual([false, ['MG0112']]);
+  });
+
+  it.each([
+    [
+      'a text',
+      ok('https://media.example/none.png', '暂无该品种'),
+      '暂无该品种',
+      'https://media.example/none.png',
+    ],
+    ['an empty object', ok({}), '', ''],
+    ['an empty list', ok({ list: [] }), '', ''],
+    ['a failure', new Result({ code: 996, msg: '服务繁忙' }), '', ''],
+  ])('%s shows the empty view', async (_label, result, msg, image) => {
+    answer({ [PresalePaths.presale]: result });
+    const c = new PreSaleAleaController();
+    c.changeKeyword('无货');
+    await c.searchFirstRefresh();
+    expect([c.searchLane.viewState, c.alertMsg, c.alertImage, c.searchList.length]).toEqual([
+      'ViewState.EMPTY',
+      msg,
+      image,
+      0,
+    ]);
+  });
+
+  it('ending the search drops the answer on its way', async () => {
+    const server = heldServer();
+    const c = new PreSaleAleaController();
+    c.changeKeyword('卡罗拉');
+    const pending = c.searchFirstRefresh();
+    c.removeSearchInfo();
+    server.calls[0].resolve(ok({ list: [{ flwCode: 'MG0107' }] }));
+    await pending;
+    expect([c.searchList.length, c.keyword, c.isSearching]).toEqual([0, '', false]);
+  });
+});
+
+describe('the banner advert', () => {
+  it.each([
+    ['an advert', ok({ title: '横幅', images: { url: 'a.png', applink: 'https://x.example' } }), '横幅'],
+    ['no data', ok(null), null],
+    ['a refusal', new Result({ code: 996, msg: '失败' }), null],
+  ])('%s', async (_label, result, title) => {
+    answer({ [PresalePaths.advertPosition]: result });
+    const c = new PreSaleAleaController();
+    await c.changeSelectModel();
+    expect(bodyOf(PresalePaths.advertPosition)).toEqual({ position: '5' });
+    expect(c.selectModel.title).toBe(title);
   });
 });

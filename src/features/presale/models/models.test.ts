@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { FlowerProsaleAdModel } from '@features/shared/models/FlowerProsaleAdModel';
 import {
+  BuyerProSaleModelData,
+  FlowerActivityGoodsModelList,
   FlowerActivityModel,
   FlowerProsaleCategoryListModel,
   FlowerProsaleGoodsModelList,
@@ -56,5 +58,20 @@ describe('the trading-hall records', () => {
     const row = FlowerProsaleGoodsModelList.fromJson({ flwCode: 'MG0107', Pici: 128, discount_flag: 1 });
     expect([row.pici, row.discountFlag]).toEqual(['128', '1']);
     expect(row.toJson()).toMatchObject({ Pici: '128', discount_flag: '1', productImage: null });
+  });
+
+  it('read a search page row by row, skipping what is not a row', () => {
+    const page = BuyerProSaleModelData.fromJson({
+      list: [{ flwCode: 'MG0107', Pici: 3.0, discount_flag: 1 }, 'x', null],
+    });
+    expect(page.list?.map((r) => [r.flwCode, r.Pici, r.discountFlag])).toEqual([['MG0107', '3', '1']]);
+    expect(BuyerProSaleModelData.fromJson('暂无').list).toBeNull();
+  });
+
+  it('read supplier limits as integers and keep a missing list absent', () => {
+    expect(
+      FlowerActivityGoodsModelList.fromJson({ limitSupplierIds: [12, '15', 'x'] }).limitSupplierIds,
+    ).toEqual([12, 15]);
+    expect(FlowerActivityGoodsModelList.fromJson({}).limitSupplierIds).toBeNull();
   });
 });

@@ -293,3 +293,30 @@ export class BuyerProSaleModelList extends textRecord([
     return { ...super.toJson(), discount_flag: this.discountFlag };
   }
 }
+
+/** A page of presale search results. */
+export class BuyerProSaleModelData {
+  list: BuyerProSaleModelList[] | null = null;
+
+  static fromJson(json: unknown): BuyerProSaleModelData {
+    const m = asObject(json) ?? {};
+    const page = new BuyerProSaleModelData();
+    page.list = listOrNull(m.list, BuyerProSaleModelList.fromJson);
+    return page;
+  }
+
+  toJson(): JsonMap {
+    return this.list ? { list: this.list.map((r) => r.toJson()) } : {};
+  }
+}
+
+/** A logistics way as the server may one day send it; no answer fills it and nothing reads it. */
+export class PresaleLogisticsWayModel {
+  static fromJson(_json: unknown): PresaleLogisticsWayModel {
+    return new PresaleLogisticsWayModel();
+  }
+
+  toJson(): JsonMap {
+    return {};
+  }
+}

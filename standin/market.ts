@@ -243,6 +243,11 @@ export class MarketState {
     return true;
   }
 
+  /** The varieties the buyer follows. */
+  followedVarieties(userName: string): ReadonlySet<string> {
+    return this.follows.get(userName) ?? new Set();
+  }
+
   isFollowing(userName: string, flwCode: string): boolean {
     return this.follows.get(userName)?.has(flwCode) ?? false;
   }

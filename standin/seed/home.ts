@@ -136,7 +136,7 @@ export const seedAdvertPositions: Record<string, unknown> = {
     title: '交易大厅横幅',
     begintime: '1733011200',
     endtime: '1735603200',
-    images: image(1, 'flowers/carnation.svg', '信息交易 17:10 开放', ''),
+    images: image(1, 'banners/hall-match.svg', '选花配花', 'https://www.example.com/activity/flower-match'),
     switch: 1,
     position: '5',
     type: 1,

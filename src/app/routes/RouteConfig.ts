@@ -60,7 +60,7 @@ const pages: readonly GetPage[] = Object.freeze([
   GetPage({ name: '/pvo_webView', page: () => import('@features/home/pages/WebViewExamplePage') }),
   GetPage({ name: '/pvo_newsPage', page: () => import('@features/home/pages/WebViewExamplePage') }),
   GetPage({ name: '/pvo_webViewUrl', page: () => import('@features/home/pages/FlowerWebViewPage') }),
-  notBuilt('/pvo_searchPage', 'PresaleSearchPage'),
+  GetPage({ name: '/pvo_searchPage', page: () => import('@features/presale/pages/PresaleSearchPage') }),
   GetPage({ name: '/pvo_homeNotificate', page: () => import('@features/home/pages/HomeNotificationPage') }),
   GetPage({ name: '/pvo_flowerYoupin', page: () => import('@features/goods/pages/FlowerYoupinDetailPage') }),
   GetPage({

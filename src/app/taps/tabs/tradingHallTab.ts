@@ -2,6 +2,7 @@ import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { Get } from '@core/get/Get';
 import { MyDate } from '@core/util/MyDate';
 import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
+import PreSalePage from '@features/presale/pages/PreSalePage';
 import type { TabModule } from '../tabPages';
 
 /** What the trading hall does once the address gate has passed. */
@@ -14,6 +15,7 @@ export function enterTradingHall(): void {
 }
 
 const tradingHallTab: TabModule = {
+  page: PreSalePage,
   // A fresh hall controller with every shell.
   binding: () => void Get.put(new PreSaleAleaController()),
   onPress: (taps) => void taps.getMyAddress(enterTradingHall),

@@ -144,6 +144,8 @@ export class PreSaleAleaController extends BasePageGetXController {
   currentSwitchRequestId = 0;
   searchRequestId = 0;
   isFocusLoadingMore = false;
+  /** The newest switch waits for its categories: the tab shows progress, not an empty hall. */
+  categoryLoading = false;
   /** Bumped by `update()`. */
   revision = 0;
 
@@ -173,6 +175,7 @@ export class PreSaleAleaController extends BasePageGetXController {
       isSearching: observable,
       countdownText: observable,
       isFocusLoadingMore: observable,
+      categoryLoading: observable,
       revision: observable,
       changeAppBarIndex: action,
       changeOnlyAppBarIndex: action,
@@ -392,11 +395,14 @@ export class PreSaleAleaController extends BasePageGetXController {
     styleId: string | null,
     number: number,
   ): Promise<void> {
+    this.apply(() => (this.categoryLoading = true));
     const result = await this.switchPost(PresalePaths.category, token, {
       supplierType: this.supplierType,
       styleId: styleId ?? '',
     });
-    if (!result || !this.isCurrent(number) || result.code !== ResultCode.success) return;
+    if (!this.isCurrent(number)) return;
+    this.apply(() => (this.categoryLoading = false));
+    if (!result || result.code !== ResultCode.success) return;
     if (typeof result.data === 'string') {
       this.changeAlert(result.msg, result.data);
       return;
@@ -440,6 +446,7 @@ export class PreSaleAleaController extends BasePageGetXController {
   ): Promise<{ result: Result | null; stale: boolean }> {
     const ticket = lane.supersede();
     lane.page = 1;
+    lane.setBusy();
     const token = road.cancelToken;
     const sent = token
       ? this.switchPost(path, token, param, false, networkRetryTimes)
@@ -791,10 +798,14 @@ export class PreSaleAleaController extends BasePageGetXController {
     return rows;
   }
 
-  /** Ends the search: an answer on its way is dropped; results, keyword and alert are cleared. */
+  /**
+   * Ends the search: an answer on its way is dropped; results, keyword and alert are cleared, and
+   * the results' frame starts afresh (no empty view of a search that is no more).
+   */
   removeSearchInfo(): void {
     this.searchRequestId += 1;
     this.searchLane.supersede();
+    this.searchLane.setIdle();
     this.searchList.replace([]);
     this.keyword = '';
     this.isSearching = false;

@@ -72,6 +72,16 @@ export class PresaleListLane extends BasePageGetXController {
     this.refreshController.finishLoad('fail');
   }
 
+  /** Nothing asked yet: the frame shows its content (none). */
+  setIdle(): void {
+    this.setErrorState(ViewErrorStateType.DEFAULT, ViewState.IDLE);
+  }
+
+  /** A first page is on its way. */
+  setBusy(): void {
+    this.setErrorState(ViewErrorStateType.DEFAULT, ViewState.BUSY);
+  }
+
   /** Rows arrived outside the base road: the frame shows its content. */
   setSuccess(): void {
     this.setErrorState(ViewErrorStateType.DEFAULT, ViewState.SUCCESS);

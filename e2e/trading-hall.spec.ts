@@ -1,0 +1,359 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import {
+  clearRequests,
+  fixClock,
+  mediaOrigin,
+  openSignedIn,
+  requestsTo,
+  resetStandin,
+  standinRule,
+} from './helpers';
+
+const CATEGORY = '/v3/stock/get-category';
+const GOODS = '/v3/stock/get-goods-list';
+const PRESALE = '/v2/buyer/presale';
+const CHECK_CART = '/v3/cart/check-cart';
+
+interface TopRoute {
+  name: string;
+  parameters: Record<string, string>;
+}
+
+const topRoute = (page: Page) =>
+  page.evaluate(() => (window.__pvo as unknown as { topPage(): TopRoute | null }).topPage());
+
+const hallTab = (page: Page) => page.getByRole('tab', { name: '交易大厅' });
+const styleBar = (page: Page) => page.getByRole('tablist', { name: '风格' });
+const categories = (page: Page) => page.getByRole('tablist', { name: '分类' });
+const segment = (page: Page, name: '到场货' | '信息交易') =>
+  page.getByRole('tablist', { name: '交易类型' }).getByRole('tab', { name });
+const row = (page: Page, name: string) => page.getByTestId('presale-row').filter({ hasText: name }).first();
+
+/** Pictures kept on another host than the media host: served here, since the test runs offline. */
+async function serveOtherHost(page: Page): Promise<void> {
+  await page.route('https://img.flowerpic.example/**', (route) =>
+    route.fulfill({ path: 'standin/seed/media/default_flower.jpg', contentType: 'image/jpeg' }),
+  );
+}
+
+/** A self-pickup default address: the hall's address gate passes at once. */
+async function passGate(request: APIRequestContext): Promise<void> {
+  await standinRule(request, {
+    path: '/v3/address/get-default',
+    envelope: {
+      code: 200,
+      msg: '成功',
+      data: {
+        id: '91027',
+        buyerId: '200001',
+        deliveryType: '1',
+        receiverType: '1',
+        isDefault: '1',
+        status: '1',
+      },
+    },
+  });
+}
+
+/** Signed in as 200001 on the shell, then into the hall: its first row is drawn. */
+async function openHall(page: Page, request: APIRequestContext): Promise<void> {
+  await passGate(request);
+  await serveOtherHost(page);
+  await openSignedIn(page, request, '200001');
+  await hallTab(page).click();
+  await expect(row(page, '卡罗拉红玫瑰')).toBeVisible();
+}
+
+const bodies = async (request: APIRequestContext, path: string) =>
+  (await requestsTo(request, path)).map((r) => r.body as Record<string, unknown>);
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+test('the hall at 10:00: styles, the rose row and the countdown of goods at the site', async ({
+  page,
+  request,
+}, info) => {
+  await fixClock(page, request, new Date('2024-12-09T10:00:00+08:00'));
+  await openHall(page, request);
+
+  await expect(styleBar(page).getByRole('tab')).toHaveText(['精选', '关注', '鲜切花', '叶材', '资材']);
+  const fresh = styleBar(page).getByRole('tab', { name: '鲜切花' });
+  await expect(fresh).toHaveAttribute('aria-selected', 'true');
+  await expect(fresh).toHaveCSS('font-weight', '700');
+  await expect(styleBar(page).getByRole('tab', { name: '精选' })).toHaveCSS('font-weight', '400');
+
+  const rose = row(page, '卡罗拉红玫瑰');
+  for (const text of ['剩余:128扎', '每扎:', '￥', '36.00', '起', '折'])
+    await expect(rose).toContainText(text);
+  await expect(page.getByTestId('hall-countdown')).toHaveText('现货交易中06时49分59秒');
+  // The running activity comes first in the bar, the category keeps its highlight.
+  await expect(categories(page).getByRole('tab').first()).toHaveText('限时特惠');
+  await expect(categories(page).getByRole('tab', { name: '玫瑰' })).toHaveAttribute('aria-selected', 'true');
+  // The odd rows: a fraction of a bundle left is sold out, "3.0" is three, five grades end in "更多".
+  await expect(row(page, '白雪山玫瑰')).toHaveAttribute('data-sold-out', 'true');
+  await expect(row(page, '白雪山玫瑰')).toContainText('售罄');
+  await expect(row(page, '戴安娜玫瑰')).toContainText('剩余:3扎');
+  await expect(row(page, '香槟玫瑰')).toContainText('更多');
+  await expect(row(page, '坦尼克玫瑰').getByRole('button', { name: '播放视频' })).toBeVisible();
+  const picture = (name: string) => row(page, name).locator('img').first();
+  await expect(picture('粉荔枝玫瑰')).toHaveAttribute(
+    'src',
+    `${mediaOrigin()}/media/default_flower.jpg-small`,
+  );
+  await expect(picture('艾莎玫瑰')).toHaveAttribute(
+    'src',
+    'https://img.flowerpic.example/varieties/aisha.jpg',
+  );
+  await expect(page.getByTestId('hall-banner')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('hall-on-site.png') });
+});
+
+test('information trade: its shipping rule, no banner, and a late answer of the other kind is dropped', async ({
+  page,
+  request,
+}, info) => {
+  await openHall(page, request);
+  await clearRequests(request);
+
+  await segment(page, '信息交易').click();
+  await expect(page.getByText('16:50前下单当日打包发货，17:10后下单次日晚上打包发货')).toBeVisible();
+  await expect(row(page, '卡罗拉红玫瑰')).toContainText('33.00');
+  await expect(page.getByTestId('hall-banner')).toHaveCount(0);
+  expect((await bodies(request, CATEGORY)).at(-1)).toEqual({ supplierType: 'C', styleId: '1' });
+  await page.screenshot({ path: info.outputPath('hall-info-trade.png') });
+
+  // Watch the category bar from now on: goods at the site must never show in it again.
+  await page.evaluate(() => {
+    const w = window as unknown as { __sawEustoma: boolean };
+    w.__sawEustoma = false;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[role="tablist"][aria-label="分类"]');
+      if (bar?.textContent?.includes('洋桔梗')) w.__sawEustoma = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await standinRule(request, { path: CATEGORY, match: { supplierType: 'A' }, delayMs: 2000, times: 1 });
+  const cancelled = page.waitForEvent(
+    'requestfailed',
+    (r) => r.url().endsWith(CATEGORY) && (r.postData() ?? '').includes('"A"'),
+  );
+  await segment(page, '到场货').click();
+  await expect
+    .poll(async () => (await bodies(request, CATEGORY)).some((b) => b.supplierType === 'A'))
+    .toBe(true);
+  await segment(page, '信息交易').click();
+  await cancelled;
+  await expect(categories(page).getByRole('tab', { name: '百合' })).toBeVisible();
+  await expect(categories(page)).not.toContainText('洋桔梗');
+  await expect(row(page, '卡罗拉红玫瑰')).toContainText('33.00');
+  expect(await page.evaluate(() => (window as unknown as { __sawEustoma: boolean }).__sawEustoma)).toBe(
+    false,
+  );
+});
+
+test('pulling up pages the roses by ten as texts, repeats left out, until no more', async ({
+  page,
+  request,
+}) => {
+  await openHall(page, request);
+  await clearRequests(request);
+  const scroller = page.getByTestId('hall-goods').locator('[class*="scroller"]');
+  const rows = page.getByTestId('hall-goods').getByTestId('presale-row');
+  await expect(rows).toHaveCount(10);
+
+  const pullUp = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await pullUp();
+  await expect(rows).toHaveCount(19);
+  await pullUp();
+  await expect(rows).toHaveCount(22);
+  await pullUp();
+  await expect(page.getByText('没有更多数据了')).toBeVisible();
+  expect((await bodies(request, GOODS)).map((b) => [b.cateId, b.page])).toEqual([
+    ['1', '2'],
+    ['1', '3'],
+  ]);
+  await expect(rows.filter({ hasText: '卡罗拉红玫瑰' })).toHaveCount(1);
+});
+
+test('the followed and recommended lists, and the alert of a session without goods', async ({
+  page,
+  request,
+}, info) => {
+  await openHall(page, request);
+
+  await styleBar(page).getByRole('tab', { name: '关注' }).click();
+  await expect(page.getByText('暂无关注哦！')).toBeVisible();
+  await expect(categories(page)).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('hall-followed-empty.png') });
+  await styleBar(page).getByRole('tab', { name: '精选' }).click();
+  await expect(page.getByTestId('hall-focus').getByTestId('presale-row')).toHaveCount(12);
+  expect((await bodies(request, PRESALE)).slice(-2)).toEqual([
+    { tab: 'focus', supplierType: 'A' },
+    { tab: 'recommand', supplierType: 'A' },
+  ]);
+
+  const picture = `${mediaOrigin()}/media/goods_20191017162559161.gif`;
+  await standinRule(request, {
+    path: CATEGORY,
+    times: 1,
+    envelope: { code: 200, msg: '暂无场次', data: picture },
+  });
+  await segment(page, '到场货').click();
+  const alert = page.getByTestId('hall-alert');
+  await expect(alert).toContainText('暂无场次');
+  await expect(alert.locator('img')).toHaveAttribute('src', picture);
+  await expect(styleBar(page)).toHaveCount(0);
+  await expect(page.getByTestId('hall-countdown')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('hall-alert.png') });
+
+  await alert.getByRole('button', { name: '前往信息交易购买' }).click();
+  await expect(segment(page, '信息交易')).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, '卡罗拉红玫瑰')).toContainText('33.00');
+  expect((await bodies(request, CATEGORY)).at(-1)).toEqual({ supplierType: 'C', styleId: '1' });
+});
+
+test('the cart dot, and each page the hall opens reloads the dot and the list on the way back', async ({
+  page,
+  request,
+}) => {
+  await standinRule(request, { path: CHECK_CART, envelope: { code: 200, msg: '成功', data: '1' } });
+  await openHall(page, request);
+  await expect(page.getByTestId('cart-dot')).toBeVisible();
+
+  const opens: Array<[() => Promise<void>, TopRoute]> = [
+    [
+      () => page.getByRole('button', { name: '购物车' }).click(),
+      { name: '/pvo_shoppingCart', parameters: { from: 'cart' } },
+    ],
+    [
+      () => row(page, '卡罗拉红玫瑰').click(),
+      { name: '/pvo_flowerDetail', parameters: { sku: 'MG0107', supplierType: 'A' } },
+    ],
+    [
+      () => page.getByTestId('hall-banner').click(),
+      {
+        name: '/pvo_yearReport',
+        parameters: { webViewUrl: 'https://www.example.com/activity/flower-match' },
+      },
+    ],
+  ];
+  for (const [open, route] of opens) {
+    await open();
+    await expect.poll(() => topRoute(page)).toEqual(route);
+    await clearRequests(request);
+    await page.goBack();
+    await expect.poll(async () => (await topRoute(page))?.name).toBe('/home');
+    // The goods detail checks the cart as well; the hall's own list request is its alone.
+    await expect
+      .poll(async () => (await requestsTo(request, CHECK_CART)).length, { message: route.name })
+      .toBeGreaterThan(0);
+    await expect.poll(async () => (await bodies(request, PRESALE)).length, { message: route.name }).toBe(1);
+    expect((await bodies(request, PRESALE))[0]).toEqual({ tab: 'all', supplierType: 'A', page: '1' });
+  }
+});
+
+test('the activity entry shows its goods; a row for some suppliers opens the detail filtered by the first', async ({
+  page,
+  request,
+}) => {
+  await openHall(page, request);
+  const entry = categories(page).getByRole('tab', { name: '限时特惠' });
+  await entry.click();
+  await expect(entry).toHaveAttribute('aria-selected', 'true');
+  await expect(categories(page).getByRole('tab', { name: '玫瑰' })).toHaveAttribute('aria-selected', 'false');
+  const rows = page.getByTestId('hall-goods').getByTestId('presale-row');
+  await expect(rows).toHaveCount(2);
+  // A full address on another host stays as it is, without the small copy.
+  await expect(row(page, '马斯特康乃馨').locator('img').first()).toHaveAttribute(
+    'src',
+    'https://img.flowerpic.example/varieties/master.jpg',
+  );
+  // The tap's first page (the frame may go on to ask for a second one of this short list).
+  expect(await bodies(request, '/v3/activity/goods-list')).toContainEqual({
+    activityId: '12',
+    supplierType: 'A',
+  });
+  await row(page, '卡罗拉红玫瑰').click();
+  await expect
+    .poll(() => topRoute(page))
+    .toEqual({ name: '/pvo_flowerDetail', parameters: { sku: 'MG0107', supplierType: 'A', keyboard: '12' } });
+});
+
+test('the presale search: trimmed keyword, the searching overlay, no goods, and the hall keeps its kind', async ({
+  page,
+  request,
+}, info) => {
+  await openHall(page, request);
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  await expect
+    .poll(() => topRoute(page))
+    .toEqual({
+      name: '/pvo_searchPage',
+      parameters: { searchText: '', supplierType: 'A' },
+    });
+  const searchPage = page.getByTestId('search-page');
+  const field = searchPage.getByRole('textbox', { name: '搜索品种' });
+  await expect(field).toBeFocused();
+
+  await clearRequests(request);
+  await standinRule(request, { path: PRESALE, match: { keyword: '卡罗拉' }, delayMs: 1500, times: 1 });
+  await field.fill(' 卡罗拉 ');
+  await field.press('Enter');
+  await expect(page.getByText('搜索中')).toBeVisible();
+  await expect(field).toHaveValue('卡罗拉');
+  const results = searchPage.getByTestId('presale-row');
+  await expect(results).toHaveCount(1);
+  await expect(page.getByText('搜索中')).toBeHidden();
+  await expect(results.first()).toContainText('36.00');
+  const [sent] = await requestsTo(request, PRESALE);
+  expect(sent.rawBody).toBe('{"keyword":"卡罗拉","search":"1","supplierType":"A","page":"1"}');
+  await page.screenshot({ path: info.outputPath('search-results.png') });
+
+  await field.fill('无货');
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  await expect(searchPage.getByText('暂无该品种')).toBeVisible();
+  await expect(searchPage.locator('img[src$="goods_20191017162559161.gif"]')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('search-no-goods.png') });
+
+  await field.fill('百合');
+  await field.press('Enter');
+  await expect(results.first()).toContainText('西伯利亚百合');
+  await page.getByRole('tablist', { name: '交易类型' }).getByRole('tab', { name: '信息交易' }).click();
+  await expect(results.first()).toContainText('78.00');
+  expect(await bodies(request, PRESALE)).toContainEqual({
+    keyword: '百合',
+    search: '1',
+    supplierType: 'C',
+    page: '1',
+  });
+
+  await clearRequests(request);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect.poll(async () => (await topRoute(page))?.name).toBe('/home');
+  await expect.poll(async () => (await bodies(request, PRESALE)).length).toBe(1);
+  expect((await bodies(request, PRESALE))[0]).toEqual({ tab: 'all', supplierType: 'A', page: '1' });
+});
+
+test('opened without a kind of trade (the premium list): no switch, and the text it brings is searched on site goods', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, '200001');
+  await clearRequests(request);
+  await page.evaluate(() => {
+    void window.__pvo.Get.toNamed('/pvo_searchPage', {
+      parameters: { searchText: '香槟', supplierType: '' },
+    });
+  });
+  const searchPage = page.getByTestId('search-page');
+  await expect(searchPage.getByRole('textbox', { name: '搜索品种' })).toHaveValue('香槟');
+  await expect(searchPage.getByTestId('presale-row')).toContainText('香槟玫瑰');
+  await expect(page.getByRole('tablist', { name: '交易类型' })).toHaveCount(0);
+  expect((await bodies(request, PRESALE))[0]).toEqual({
+    keyword: '香槟',
+    search: '1',
+    supplierType: 'A',
+    page: '1',
+  });
+});

@@ -55,8 +55,27 @@ async function passGate(request: APIRequestContext): Promise<void> {
   });
 }
 
-/** Signed in as 200001 on the shell, then into the hall: its first row is drawn. */
-async function openHall(page: Page, request: APIRequestContext): Promise<void> {
+/** 10:00 in the morning: the hall opens on goods at the site (from 17:00 it opens on information trade). */
+const MORNING = new Date('2024-12-09T10:00:00+08:00');
+
+/**
+ * The page's clock and the stand-in's from 10:00 on, running: the list frame's throttled checks
+ * need time that moves (a fixed clock, as `fixClock` sets, would hold them for ever).
+ */
+async function morning(page: Page, request: APIRequestContext): Promise<void> {
+  await page.clock.setSystemTime(MORNING);
+  const res = await request.post('/__test/clock', { data: { now: MORNING.getTime() } });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Signed in as 200001 on the shell in the morning, then into the hall: its first row is drawn. */
+async function openHall(
+  page: Page,
+  request: APIRequestContext,
+  at: 'running' | 'fixed' = 'running',
+): Promise<void> {
+  if (at === 'fixed') await fixClock(page, request, MORNING);
+  else await morning(page, request);
   await passGate(request);
   await serveOtherHost(page);
   await openSignedIn(page, request, '200001');
@@ -75,8 +94,7 @@ test('the hall at 10:00: styles, the rose row and the countdown of goods at the 
   page,
   request,
 }, info) => {
-  await fixClock(page, request, new Date('2024-12-09T10:00:00+08:00'));
-  await openHall(page, request);
+  await openHall(page, request, 'fixed');
 
   await expect(styleBar(page).getByRole('tab')).toHaveText(['精选', '关注', '鲜切花', '叶材', '资材']);
   const fresh = styleBar(page).getByRole('tab', { name: '鲜切花' });
@@ -164,6 +182,7 @@ test('pulling up pages the roses by ten as texts, repeats left out, until no mor
 
   const pullUp = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await pullUp();
+
   await expect(rows).toHaveCount(19);
   await pullUp();
   await expect(rows).toHaveCount(22);
@@ -339,6 +358,7 @@ test('opened without a kind of trade (the premium list): no switch, and the text
   page,
   request,
 }) => {
+  await morning(page, request);
   await openSignedIn(page, request, '200001');
   await clearRequests(request);
   await page.evaluate(() => {

@@ -29,11 +29,15 @@ export async function startStandin(dist: string) {
   return { app, base };
 }
 
-/** A phone-sized context whose store holds consent and a fresh sign-in of `userName`. */
+/**
+ * A phone-sized context whose store holds consent and a fresh sign-in of `userName`; `touch` makes
+ * it a touch screen as a phone's (no mouse, so no hover tests after each scroll).
+ */
 export async function signedInContext(
   browser: Browser,
   base: string,
   userName: string,
+  { touch = false }: { touch?: boolean } = {},
 ): Promise<BrowserContext> {
   const res = await fetch(`${base}/__test/sessions`, {
     method: 'POST',
@@ -53,7 +57,11 @@ export async function signedInContext(
     login_info: JSON.stringify(s.loginInfo),
     userInfo: JSON.stringify(s.userInfo),
   }).map(([k, v]) => [`CapacitorStorage.${k}`, v]);
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, baseURL: base });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    baseURL: base,
+    ...(touch ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2 } : {}),
+  });
   await context.addInitScript({
     content: `for (const [k, v] of ${JSON.stringify(store)}) localStorage.setItem(k, v);`,
   });

@@ -14,12 +14,15 @@ import type { BuyerProSaleModelList } from '../models/presaleModels';
 import { openFlowerDetail } from '../views/hallRoutes';
 import { PresaleFlowerSearchListItem } from '../views/PresaleGoodsItems';
 import { stockText } from '../views/presaleRowRules';
+import { RowChunk, chunkCount, chunkRows } from '../views/RowChunk';
 import styles from './PresaleSearchPage.module.css';
 
 const SEGMENTS = [
   { label: '到场货', type: 'A' },
   { label: '信息交易', type: 'C' },
 ] as const;
+/** A search row with the gap below it, in design pixels. */
+const SEARCH_ROW_HEIGHT = 90;
 /** The page waits this long before it searches the text it was opened with. */
 export const START_SEARCH_DELAY_MS = 300;
 
@@ -71,11 +74,22 @@ const Results = observer(function Results({
         emptyView={<EmptyView controller={controller} />}
         child={
           <PvoEasyRefresh
-            itemBuilder={(i) => {
-              const row = rows[i]!;
-              return <PresaleFlowerSearchListItem record={row} stock={stockText(row.Pici)} onTap={open} />;
+            itemBuilder={(chunk) => {
+              const indexes = chunkRows(chunk, rows.length);
+              return (
+                <RowChunk count={indexes.length} rowHeight={SEARCH_ROW_HEIGHT}>
+                  {indexes.map((i) => (
+                    <PresaleFlowerSearchListItem
+                      key={i}
+                      record={rows[i]!}
+                      stock={stockText(rows[i]!.Pici)}
+                      onTap={open}
+                    />
+                  ))}
+                </RowChunk>
+              );
             }}
-            itemCount={rows.length}
+            itemCount={chunkCount(rows.length)}
             controller={lane.refreshController}
             scrollController={lane.scrollController}
             onRefresh={() => controller.searchFirstRefresh()}

@@ -11,7 +11,11 @@ import { openFlowerDetail } from './hallRoutes';
 import { PresaleBastFlwView } from './PresaleBastFlwView';
 import { PresaleActivityGoodsItem, PresaleFlowerListItem } from './PresaleGoodsItems';
 import { stockText } from './presaleRowRules';
+import { RowChunk, chunkCount, chunkRows } from './RowChunk';
 import styles from './ProsaleAllDataPage.module.css';
+
+/** A goods row with the gap below it, in design pixels. */
+const GOODS_ROW_HEIGHT = 88;
 
 function Progress() {
   return (
@@ -56,22 +60,36 @@ export const ProsaleAllDataPage = observer(function ProsaleAllDataPage() {
   if (empty) {
     child = <Progress />;
   } else {
-    const item = (index: number) => {
-      if (index === 0) return <PresaleBastFlwView controller={controller} />;
+    const drawRow = (i: number) => {
       if (activity) {
-        const row = controller.activityDataList[index - 1]!;
+        const row = controller.activityDataList[i]!;
         return (
-          <PresaleActivityGoodsItem record={row} stock={stockText(row.Pici)} onTap={openActivityGoods} />
+          <PresaleActivityGoodsItem
+            key={i}
+            record={row}
+            stock={stockText(row.Pici)}
+            onTap={openActivityGoods}
+          />
         );
       }
-      const row = controller.dataList[index - 1]!;
-      return <PresaleFlowerListItem record={row} stock={stockText(row.Pici)} onTap={openGoods} />;
+      const row = controller.dataList[i]!;
+      return <PresaleFlowerListItem key={i} record={row} stock={stockText(row.Pici)} onTap={openGoods} />;
+    };
+    // Item 0 is the banner, then the rows in chunks.
+    const item = (index: number) => {
+      if (index === 0) return <PresaleBastFlwView controller={controller} />;
+      const rows = chunkRows(index - 1, rowCount);
+      return (
+        <RowChunk count={rows.length} rowHeight={GOODS_ROW_HEIGHT}>
+          {rows.map(drawRow)}
+        </RowChunk>
+      );
     };
     child = (
       <PvoEasyRefresh
         key={activity ? 'activity' : 'goods'}
         itemBuilder={item}
-        itemCount={rowCount + 1}
+        itemCount={chunkCount(rowCount) + 1}
         controller={lane.refreshController}
         scrollController={lane.scrollController}
         onRefresh={() => (activity ? controller.activityFirstRefresh() : controller.firstRefresh())}

@@ -8,7 +8,11 @@ import { PreSaleAleaController } from '../controllers/PreSaleAleaController';
 import type { BuyerProsaleFocusModelData } from '../models/presaleModels';
 import { openFlowerDetail } from './hallRoutes';
 import { PresaleDefaultItem } from './PresaleGoodsItems';
+import { RowChunk, chunkCount, chunkRows } from './RowChunk';
 import styles from './ProsaleAllDataPage.module.css';
+
+/** A followed row with the gap below it, in design pixels. */
+const FOLLOWED_ROW_HEIGHT = 97;
 
 function EmptyView({ recommended }: { recommended: boolean }) {
   return (
@@ -38,8 +42,17 @@ export const ProsaleFocusPage = observer(function ProsaleFocusPage() {
         emptyView={<EmptyView recommended={controller.selectStyleIndex === 0} />}
         child={
           <PvoEasyRefresh
-            itemBuilder={(i) => <PresaleDefaultItem record={rows[i]!} onTap={open} />}
-            itemCount={rows.length}
+            itemBuilder={(chunk) => {
+              const indexes = chunkRows(chunk, rows.length);
+              return (
+                <RowChunk count={indexes.length} rowHeight={FOLLOWED_ROW_HEIGHT}>
+                  {indexes.map((i) => (
+                    <PresaleDefaultItem key={i} record={rows[i]!} onTap={open} />
+                  ))}
+                </RowChunk>
+              );
+            }}
+            itemCount={chunkCount(rows.length)}
             controller={lane.refreshController}
             scrollController={lane.scrollController}
             onRefresh={() => controller.focusFirstRefresh()}

@@ -335,6 +335,14 @@ test('the presale search: trimmed keyword, the searching overlay, no goods, and 
   await expect(searchPage.locator('img[src$="goods_20191017162559161.gif"]')).toBeVisible();
   await page.screenshot({ path: info.outputPath('search-no-goods.png') });
 
+  // Markup and emoji are only text: searched as typed, kept in the field, nothing found.
+  const odd = '<img src=x onerror=alert(1)>🌹';
+  await field.fill(odd);
+  await field.press('Enter');
+  await expect(searchPage.getByText('暂无内容哦！')).toBeVisible();
+  await expect(field).toHaveValue(odd);
+  expect((await bodies(request, PRESALE)).at(-1)).toMatchObject({ keyword: odd, search: '1' });
+
   await field.fill('百合');
   await field.press('Enter');
   await expect(results.first()).toContainText('西伯利亚百合');

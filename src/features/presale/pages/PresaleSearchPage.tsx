@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { useBasePageState } from '@core/base/useBasePageState';
 import { Get } from '@core/get/Get';
+import { tabShell } from '@core/get/tabShell';
 import { useRoute, useWillPop } from '@core/get/GetNavigator';
 import { BackButton } from '@ui/frame/BackButton';
 import { PvoEasyRefresh } from '@ui/frame/PvoEasyRefresh';
@@ -21,6 +22,8 @@ const SEGMENTS = [
   { label: '到场货', type: 'A' },
   { label: '信息交易', type: 'C' },
 ] as const;
+/** The trading hall's place in the tab shell. */
+const TRADING_HALL_TAB = 1;
 /** A search row with the gap below it, in design pixels. */
 const SEARCH_ROW_HEIGHT = 90;
 /** The page waits this long before it searches the text it was opened with. */
@@ -109,10 +112,34 @@ const Results = observer(function Results({
   );
 });
 
-/** "/pvo_searchPage": the goods on sale by variety name or supply code. */
-const PresaleSearchPage = observer(function PresaleSearchPage() {
+/** The hall's controller, when its tab's code has been loaded and bound. */
+function hallController(): PreSaleAleaController | null {
+  return Get.isRegistered(PreSaleAleaController) ? Get.find(PreSaleAleaController) : null;
+}
+
+/**
+ * "/pvo_searchPage": the goods on sale by variety name or supply code. It searches through the
+ * trading hall's controller, which comes with the hall's tab: opened before that tab was shown (from
+ * the home's search box), the page first has the tab's code loaded, without showing the tab.
+ */
+export default function PresaleSearchPage() {
+  const [controller, setController] = useState(hallController);
+  useEffect(() => {
+    if (controller) return;
+    let live = true;
+    void tabShell.ready(TRADING_HALL_TAB).then(() => {
+      if (live) setController(hallController());
+    });
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+  if (!controller) return <div className={styles.page} data-testid="search-page" />;
+  return <SearchView controller={controller} />;
+}
+
+const SearchView = observer(function SearchView({ controller }: { controller: PreSaleAleaController }) {
   const { parameters } = useRoute();
-  const [controller] = useState(() => Get.find(PreSaleAleaController));
   const [start] = useState(() => searchPageStart(parameters));
   const [type, setType] = useState<string>(start.type);
   const [text, setText] = useState('');
@@ -263,5 +290,3 @@ const PresaleSearchPage = observer(function PresaleSearchPage() {
     </div>
   );
 });
-
-export default PresaleSearchPage;

@@ -114,7 +114,8 @@ test.describe('reviewing an order before paying', () => {
     await expect(form).toContainText('(不含本单追加) 约12.50kg');
     await expect(form).toContainText('冷链到店');
     await expect(form).toContainText('加冰袋(2),防水包装 备注: 放店门口冷柜');
-    await expect(page.getByTestId('append-bar')).toHaveCount(0);
+    // Drawn with the time left before the first tick.
+    await expect(page.getByTestId('append-bar')).toContainText('您正在追加商品，距离结束00:10:00');
 
     await page.clock.runFor(1000);
     await expect(page.getByTestId('append-bar')).toContainText('您正在追加商品，距离结束00:09:59');

@@ -147,9 +147,11 @@ describe('the countdown to 16:50', () => {
     return c;
   }
 
-  it('from 16:49:00: "0", then 00:00:59 down to 00:00:00, then "0" and stopped', async () => {
+  it('from 16:49:00: 00:01:00 at once, then 00:00:59 down to 00:00:00, then "0" and stopped', async () => {
     const c = at(16, 49, 0);
-    expect(c.countdownText).toBe('0');
+    expect(c.countdownText).toBe('00:01:00');
+    // A controller just made, before its timer starts, shows the same.
+    expect(new FlowerOrderPayDoneController('9').countdownText).toBe('00:01:00');
     await vi.advanceTimersByTimeAsync(1000);
     expect(c.countdownText).toBe('00:00:59');
     await vi.advanceTimersByTimeAsync(59_000);

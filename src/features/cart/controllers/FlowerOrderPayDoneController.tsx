@@ -14,7 +14,7 @@ import {
   FlowerBadParamsModel,
   type FlowerBadParamsModelList,
 } from '@features/shared/models/FlowerOrderLogisticsModel';
-import { getDearLineString, secondsToCutOff } from './ShoppingCartConfirmController';
+import { getDearLineString, secondsToCutOff, startText } from './ShoppingCartConfirmController';
 
 export const ORDER_RESULT_PATH = '/v3/order/result';
 export const BAD_PARAMS_PATH = '/v3/order/bad-params';
@@ -56,7 +56,8 @@ export class FlowerOrderPayDoneController extends BaseGetXController {
   badParamsList: FlowerBadParamsModelList[] = [];
   orderStatus = '0';
   countdownSeconds = 0;
-  countdownText = '';
+  // Drawn before the timer starts: the time left from the start, never a placeholder.
+  countdownText = startText(secondsToCutOff(new Date()));
   badProcess = '';
   isDefault = false;
   requestTimes = 0;
@@ -125,10 +126,11 @@ export class FlowerOrderPayDoneController extends BaseGetXController {
 
   initTimer(): void {
     if (this.timer !== null) clearInterval(this.timer);
-    this.countdownText = '0';
     const now = Date.now();
     this.countdownSeconds = secondsToCutOff(new Date(now));
     this.countdownEnd = Math.floor(now / 1000) + this.countdownSeconds;
+    // The first drawing already shows the time left, not a "0" that the first tick replaces.
+    this.countdownText = startText(this.countdownSeconds);
     this.timer = setInterval(() => this.tick(), 1000);
   }
 

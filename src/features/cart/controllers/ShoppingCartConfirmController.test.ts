@@ -313,11 +313,12 @@ describe('the append countdown', () => {
   const at = (hms: string) => new Date(`2026-12-26T${hms}+08:00`);
 
   it.each([
-    ['16:49:59', ['0', '00:00:00', '0', '0'], true],
+    // The first value is drawn before any tick: the time left already, never a "0" first.
+    ['16:49:59', ['00:00:01', '00:00:00', '0', '0'], true],
     ['16:50:00', ['0', '0', '0'], true],
     ['17:00:00', ['0', '0'], true],
-    ['17:10:01', ['0', '23:39:58', '23:39:57'], false],
-    ['16:40:00', ['0', '00:09:59'], false],
+    ['17:10:01', ['23:39:59', '23:39:58', '23:39:57'], false],
+    ['16:40:00', ['00:10:00', '00:09:59'], false],
   ])('started at %s shows %j, second by second', (start, texts, stops) => {
     vi.useFakeTimers({ now: at(start) });
     const c = controller();

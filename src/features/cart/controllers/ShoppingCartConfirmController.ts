@@ -76,6 +76,11 @@ export function getDearLineString(seconds: number): string {
   return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
 }
 
+/** What a countdown of `seconds` shows before its first tick: the time left, or "0" when none is. */
+export function startText(seconds: number): string {
+  return seconds >= 1 ? getDearLineString(seconds) : '0';
+}
+
 /**
  * Seconds from `now` to the next cut-off of appending: today's 16:50 until then, nothing between
  * 16:50 and 17:10, tomorrow's 16:50 after that. Local time.
@@ -135,7 +140,8 @@ export class ShoppingCartConfirmController extends BaseGetXController {
   goodsWeight = new Decimal(0);
   rebateAccount = new FlowerRebateAccountModel();
   remainSeconds = 0;
-  countdownText = '';
+  // Drawn before the timer starts: the time left from the start, never a placeholder.
+  countdownText = startText(secondsToCutOff(new Date()));
   orderNo = '';
   canSubmit = true;
   /** The pay-type rule itself moved the pay type to Alipay. */
@@ -513,12 +519,13 @@ export class ShoppingCartConfirmController extends BaseGetXController {
 
   initTimer(): void {
     this.stopTimer();
-    runInAction(() => {
-      this.countdownText = '0';
-    });
     const now = Date.now();
     this.remainSeconds = secondsToCutOff(new Date(now));
     this.countdownEnd = Math.floor(now / 1000) + this.remainSeconds;
+    // The first drawing already shows the time left, not a "0" that the first tick replaces.
+    runInAction(() => {
+      this.countdownText = startText(this.remainSeconds);
+    });
     this.timer = setInterval(() => this.tick(), 1000);
   }
 

@@ -16,6 +16,8 @@ export interface E2eHandles {
   SpUtil: { removeToken(): Promise<void>; getString(key: string): string };
   stack(): string[];
   pages(): string[];
+  /** Whether the shared tap throttle takes the next tap. */
+  tapsOpen(): boolean;
   /** Delivers an event from the one-tap SDK's substitute native half. */
   aliAuthEmit(event: Record<string, unknown>): void;
   /** Plays a WeChat payment response to the app's listeners. */
@@ -213,4 +215,11 @@ export async function openConfirmOrder(
     [type, buys] as const,
   );
   await expect.poll(() => topPage(page)).toBe('/pvo_cartConfirmOrder');
+}
+
+/** A throttled control takes the next tap: the shared throttle is open and no overlay (toast) shows. */
+export async function throttleOpen(page: Page): Promise<void> {
+  await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__pvo.tapsOpen())).toBe(true);
+  await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
 }

@@ -4,6 +4,7 @@ import { getNavigatorSnapshot } from '@core/get/navigator';
 import { PvoDio } from '@core/net/PvoDio';
 import { WebWechatApi, wechat, type WechatAuthResponse, type WechatPayResponse } from '@platform/wechat';
 import { SpUtil } from '@core/store/SpUtil';
+import { ThrottleUtil } from '@core/util/ThrottleUtil';
 import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
 import { TapsController } from './taps/TapsController';
 
@@ -47,6 +48,8 @@ export function exposeE2eHandles(): void {
       const hall = Get.isRegistered(PreSaleAleaController) ? Get.find(PreSaleAleaController) : null;
       return { tab, appBarIndex: hall?.appBarIndex ?? null, supplierType: hall?.supplierType ?? null };
     },
+    /** Whether the shared tap throttle takes the next tap. */
+    tapsOpen: () => ThrottleUtil.instance.isOpen,
     pages: () =>
       getNavigatorSnapshot()
         .stack.filter((r) => r.kind === 'page')

@@ -408,6 +408,16 @@ export class PvoDio {
     return !(stack.length === 1 && stack[0].name === FIRST_LOAD_ROUTE);
   }
 
+  /**
+   * The client's road for a 401: the stored sign-in goes and the stack is reset to the first-load
+   * page. A caller that asked for the unaltered answer takes it the same way.
+   */
+  static async endSignInAfter401(carriedToken = true): Promise<void> {
+    if (!PvoDio.endsSignIn(carriedToken)) return;
+    await SpUtil.removeToken();
+    resetNavigation(FIRST_LOAD_ROUTE);
+  }
+
   private static dismissIfShowing(): void {
     if (EasyLoading.isShow) EasyLoading.dismiss();
   }
@@ -430,10 +440,7 @@ export class PvoDio {
     }
     switch (envelope.code) {
       case ResultCode.unauthorized:
-        if (PvoDio.endsSignIn(carriedToken)) {
-          await SpUtil.removeToken();
-          resetNavigation(FIRST_LOAD_ROUTE);
-        }
+        await PvoDio.endSignInAfter401(carriedToken);
         return envelope;
       case ResultCode.success:
       case ResultCode.locked:

@@ -16,6 +16,11 @@ export class ThrottleUtil {
     return (ThrottleUtil._instance ??= new ThrottleUtil());
   }
 
+  /** Whether the next throttled tap would be taken (the overlay aside). */
+  get isOpen(): boolean {
+    return this.open;
+  }
+
   /** A tap handler that runs `action` through the shared gate; `duration` in ms. */
   static throttle(action: () => unknown, duration: number): (...args: unknown[]) => void {
     return ThrottleUtil.instance.throttle(action, duration);

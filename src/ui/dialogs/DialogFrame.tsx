@@ -4,6 +4,9 @@ import styles from './DialogFrame.module.css';
 
 export const ACCENT_GREEN = '#16C79E';
 
+/** The cancel label when a caller gives none: a cancel button never shows empty. */
+export const DEFAULT_CANCEL_TEXT = '取消';
+
 /** The standard dialog's frame: a 300-wide white card, clear of the screen edges. */
 export function DialogFrame({ children, label }: { children: ReactNode; label?: string }) {
   return (
@@ -36,7 +39,7 @@ export function DialogButtons({
     <div className={styles.buttons}>
       {showCancel ? (
         <button type="button" className={styles.cancel} style={{ fontSize: px(15) }} onClick={onCancel}>
-          {cancelText}
+          {cancelText || DEFAULT_CANCEL_TEXT}
         </button>
       ) : (
         <div className={styles.placeholder} />

@@ -138,6 +138,27 @@ describe('PvoDefaultDialog', () => {
     },
   );
 
+  it.each([
+    ['no label', undefined, '取消'],
+    ['an empty label', '', '取消'],
+    ['its own label', '点错了', '点错了'],
+  ])('a cancel button given %s reads its label and closes the dialog', async (_, cancelText, shown) => {
+    await mount();
+    act(
+      () =>
+        void Get.dialog(() => (
+          <PvoDefaultDialog
+            hideTitle
+            content={<b>下单失败</b>}
+            cancelText={cancelText}
+            confirmText="立刻前往"
+          />
+        )),
+    );
+    fireEvent.click(screen.getByRole('button', { name: shown }));
+    expect(stack()).toEqual(['/a', '/b']);
+  });
+
   it('closes on its close icon without running an action, and shows a disabled confirm without onConfirm', async () => {
     await mount();
     const onCancel = vi.fn();

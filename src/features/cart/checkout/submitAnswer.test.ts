@@ -24,12 +24,21 @@ describe('submit answer', () => {
     ],
     ['400 other message', r(400, '库存不足'), { kind: 'refused', toast: '库存不足', openGate: true }],
     ['400 without message', r(400, null), { kind: 'refused', toast: '下单失败，请稍后重试' }],
+    // Sent but unanswered: the order may exist, so the gate stays shut until that is known.
     [
-      '999 shows the done dialog',
-      r(999, '网络异常'),
-      { kind: 'doneDialog', message: '网络异常', openGate: true },
+      '999 time-out',
+      r(999, '网络请求超时错误！'),
+      { kind: 'uncertain', toast: '网络请求超时错误！', openGate: false },
     ],
-    ['999 without message', r(999, ''), { kind: 'doneDialog', message: '下单失败，请稍后重试' }],
+    ['999 without message', r(999, ''), { kind: 'uncertain', toast: '网络异常，请稍后重试' }],
+    ['998 unreadable answer', r(998, '服务器错误！'), { kind: 'uncertain', openGate: false }],
+    ['997 client failure', r(997, '网络异常，请检查网络'), { kind: 'uncertain', openGate: false }],
+    [
+      '500 shows the done dialog',
+      r(500, '系统繁忙'),
+      { kind: 'doneDialog', message: '系统繁忙', openGate: true },
+    ],
+    ['995 nothing was sent', r(995, '无网络连接！请检查网络设置。'), { kind: 'doneDialog', openGate: true }],
   ])('%s', (_name, answer, expected) => {
     expect(submitStep(answer, true)).toMatchObject(expected);
   });
@@ -62,6 +71,13 @@ describe('pay answer', () => {
     ['alipay without string', r(200, '', null), 'ALIPAY', { kind: 'alipay', payInfo: '' }],
     ['refused with message', r(400, '账户余额不足'), 'APP', { kind: 'refused', toast: '账户余额不足' }],
     ['refused without message', r(400, null), 'APP', { kind: 'refused', toast: '支付失败，请稍后重试' }],
+    [
+      '401 signs out',
+      r(401, '登录已过期，请重新登录'),
+      'APP',
+      { kind: 'signOut', toast: '登录已过期，请重新登录' },
+    ],
+    ['401 without message', r(401, null), 'ALIPAY', { kind: 'signOut', toast: '登录已过期，请重新登录' }],
   ])('%s', (_name, answer, type, expected) => {
     expect(payStep(answer, type)).toEqual(expected);
   });

@@ -10,8 +10,8 @@ import { asObject, textOrNull } from '@core/json/jsonRead';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
 import { SpUtil } from '@core/store/SpUtil';
-import { BuyerMemberInfoModel } from '@features/account';
-import { FlowerRebateAccountModel } from '@features/account';
+import { BuyerMemberInfoModel, FlowerRebateAccountModel } from '@features/account';
+import { OrderListModel } from '@features/shared/models/OrderListModel';
 import { OrderPriceHelper, parseCount } from '../checkout/OrderPriceHelper';
 import { _normalizedPayType as payTypeRule } from '../checkout/orderFees';
 import {
@@ -38,6 +38,7 @@ export const CUSTOMER_PATH = '/v2/open/get-customer';
 export const ORDER_SUBMIT_PATH = '/v3/order/submit';
 export const ORDER_PAY_PATH = '/v3/order/pay';
 export const ORDER_CANCEL_PATH = '/v3/order/cancel';
+export const TO_HANDLE_PATH = '/v3/order/do-list';
 
 /** The stock-shortage note was closed once; it no longer opens by itself. */
 export const OPEN_BUBBLE_KEY = 'openBubble';
@@ -144,6 +145,11 @@ export class ShoppingCartConfirmController extends BaseGetXController {
   countdownText = startText(secondsToCutOff(new Date()));
   orderNo = '';
   canSubmit = true;
+  /**
+   * A submit ended without an answer that says what happened (a time-out, a broken connection): the
+   * order may exist, so the next submit first asks for the buyer's newest unpaid order.
+   */
+  submitUncertain = false;
   /** The pay-type rule itself moved the pay type to Alipay. */
   payTypeAutoSwitched = false;
   /** Bumped on every countdown tick: views that are not observers of the fields rebuild with it. */
@@ -555,6 +561,17 @@ export class ShoppingCartConfirmController extends BaseGetXController {
 
   orderPay(map: ParamMap): Promise<Result | null> {
     return this.postPvo(ORDER_PAY_PATH, { param: map, getOriginResult: true });
+  }
+
+  /**
+   * The number of the buyer's newest unpaid order: '' when the server says there is none, null when
+   * it could not be asked.
+   */
+  async newestUnpaidOrder(): Promise<string | null> {
+    const r = await this.postPvo(TO_HANDLE_PATH, { param: {}, getOriginResult: true });
+    if (r?.code !== ResultCode.success) return null;
+    const unpaid = (OrderListModel.fromJson(r.data).list ?? []).find((o) => o.orderStatus === '0');
+    return unpaid?.orderNo ?? '';
   }
 
   /** Cancels the order just created, then closes the confirmation page (only it) 800 ms later. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AlertToast } from '@core/feedback/AlertToast';
 import { Get } from '@core/get/Get';
+import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
 import { SpUtil } from '@core/store/SpUtil';
 import { setAlipayForTests, type AlipayApi, type AlipayResult } from '@platform/alipay';
@@ -34,12 +35,12 @@ afterEach(() => {
   setAlipayForTests(null);
 });
 
-function controller(payInfo: string) {
+function controller(payInfo: string, answer = new Result({ code: 200, data: { payInfo } })) {
   const c = {
     orderNo: 'P1',
     isClosed: false,
     canSubmit: false,
-    orderPay: vi.fn(async () => new Result({ code: 200, data: { payInfo } })),
+    orderPay: vi.fn(async () => answer),
     setCanSubmit: vi.fn((v: boolean) => void (c.canSubmit = v)),
   };
   return c;
@@ -114,5 +115,30 @@ describe('paying a new order with Alipay', () => {
     );
     expect(api.pay).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('paying a new order by balance', () => {
+  it('paid: the button stays inert until the result page has opened', async () => {
+    const c = controller('');
+    await payWithWeChat(c as unknown as ShoppingCartConfirmController, ctx, 'APP', 'P1');
+    expect(toast).toHaveBeenCalledWith('支付成功');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(c.canSubmit).toBe(false);
+    expect(toNamed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(toNamed).toHaveBeenCalledWith(RESULT_ROUTE, { parameters: { orderNo: 'P1' } });
+    expect(c.setCanSubmit).not.toHaveBeenCalled();
+  });
+
+  it('401: the message, then the client signs out, and the order detail is not opened', async () => {
+    const signOut = vi.spyOn(PvoDio, 'endSignInAfter401').mockResolvedValue();
+    const c = controller('', new Result({ code: 401, msg: '登录已过期，请重新登录' }));
+    await payWithWeChat(c as unknown as ShoppingCartConfirmController, ctx, 'APP', 'P1');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toast).toHaveBeenCalledWith('登录已过期，请重新登录');
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(until).not.toHaveBeenCalled();
   });
 });

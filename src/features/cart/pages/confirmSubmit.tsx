@@ -8,6 +8,7 @@ import { EasyLoading } from '@core/feedback/EasyLoading';
 import { Get } from '@core/get/Get';
 import { getNavigatorSnapshot } from '@core/get/navigator';
 import { tabShell } from '@core/get/tabShell';
+import { PvoDio } from '@core/net/PvoDio';
 import { SpUtil } from '@core/store/SpUtil';
 import { ThrottleUtil } from '@core/util/ThrottleUtil';
 import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
@@ -16,7 +17,7 @@ import { Images } from '@ui/image/Images';
 import { alipay } from '@platform/alipay';
 import { money } from '../checkout/OrderPriceHelper';
 import { _calculateGoodsTotal, _calculatePayableAmount, coinDeduction } from '../checkout/orderFees';
-import { payStep, submitStep } from '../checkout/submitAnswer';
+import { NETWORK_FAILED, payStep, submitStep } from '../checkout/submitAnswer';
 import type { ShoppingCartConfirmController } from '../controllers/ShoppingCartConfirmController';
 import { specialsParam } from '@features/shared/models/FlowerOrderLogisticsModel';
 import { showArrearsDialog } from '../views/ArrearsDialog';
@@ -33,6 +34,7 @@ const THROTTLE_MS = 2000;
 const ORDERS_TAB = 3;
 const TO_RESULT_MS = 500;
 const TO_DETAIL_MS = 1000;
+export const UNCERTAIN_ORDER_FOUND = '网络异常，订单可能已生成，请先支付待支付的订单';
 
 /** Where the page is: its route, where it came from, and whether it is still shown. */
 export interface SubmitContext {
@@ -78,9 +80,11 @@ function closeConfirmation(ctx: SubmitContext): boolean {
   return true;
 }
 
-export function pushToNextPage(c: C, ctx: SubmitContext): void {
-  if (!closeConfirmation(ctx)) return;
+/** Leaves for the payment result; false when the confirmation page was already gone. */
+export function pushToNextPage(c: C, ctx: SubmitContext): boolean {
+  if (!closeConfirmation(ctx)) return false;
   void Get.toNamed(RESULT_ROUTE, { parameters: { orderNo: c.orderNo } });
+  return true;
 }
 
 export function needPayAgren(ctx: SubmitContext): void {
@@ -95,6 +99,7 @@ export function showBuyDoneDialog(message: string): void {
       <PvoDefaultDialog
         hideTitle
         content={<b>{message || '下单失败，请稍后重试'}</b>}
+        cancelText="取消"
         confirmText="立刻前往"
         onConfirm={() => {
           Get.back();
@@ -152,9 +157,15 @@ export async function payWithWeChat(
   } else if (step.kind === 'alipay') {
     await _postPayToAliPay(c, ctx, step.payInfo);
   } else if (step.kind === 'paid') {
-    c.setCanSubmit(true);
+    // The order is paid: the button stays inert until the result page has taken over.
     toast('支付成功');
-    setTimeout(() => pushToNextPage(c, ctx), TO_RESULT_MS);
+    setTimeout(() => {
+      if (!pushToNextPage(c, ctx)) c.setCanSubmit(true);
+    }, TO_RESULT_MS);
+  } else if (step.kind === 'signOut') {
+    c.setCanSubmit(true);
+    toast(step.toast);
+    await PvoDio.endSignInAfter401();
   } else {
     c.setCanSubmit(true);
     toast(step.toast);
@@ -188,6 +199,51 @@ function showShortfallDialog(
   ));
 }
 
+/** The buyer has an unpaid order: "去支付" leads to it; a tap outside closes the dialog. */
+function showPendingDialog(message: string, orderNo: string): void {
+  void Get.dialog(() => (
+    <PvoDefaultDialog
+      hideTitle
+      content={<div>{message}</div>}
+      cancelText="取消"
+      confirmText="去支付"
+      onConfirm={() => {
+        Get.back();
+        void Get.toNamed(ORDER_DETAIL_ROUTE, { parameters: { orderNo } });
+      }}
+    />
+  ));
+}
+
+/**
+ * After a submit whose outcome is unknown, asks for the buyer's newest unpaid order before another
+ * submit: one that exists is offered, so one intent never makes two orders. True only when the
+ * server says there is none; then `failure` (the first time, the submit's own message) is shown and
+ * the caller may submit. The gate is open again in every case but a closed page.
+ */
+async function settleUncertainSubmit(c: C, ctx: SubmitContext, failure: string | null): Promise<boolean> {
+  EasyLoading.show({ status: '订单确认中' });
+  const orderNo = await c.newestUnpaidOrder();
+  if (EasyLoading.isShow) EasyLoading.dismiss();
+  if (c.isClosed || !ctx.isMounted()) return false;
+  c.setCanSubmit(true);
+  if (orderNo === null) {
+    toast(NETWORK_FAILED);
+    return false;
+  }
+  if (orderNo !== '') {
+    showPendingDialog(UNCERTAIN_ORDER_FOUND, orderNo);
+    return false;
+  }
+  c.submitUncertain = false;
+  if (failure !== null) {
+    toast(failure);
+    return false;
+  }
+  c.setCanSubmit(false);
+  return true;
+}
+
 export async function _needBuyAllGoods(c: C, ctx: SubmitContext, payType: string): Promise<void> {
   if (!c.canSubmit) return toast('订单生成中，请稍候...');
   const address = c.orderModel.address;
@@ -195,6 +251,7 @@ export async function _needBuyAllGoods(c: C, ctx: SubmitContext, payType: string
   const goods = c.orderModel.goods;
   if (!goods || goods.length === 0) return toast('商品信息加载中，请稍后重试');
   c.setCanSubmit(false);
+  if (c.submitUncertain && !(await settleUncertainSubmit(c, ctx, null))) return;
   AnalyticsEvents.burySelectPaymentMethod(payType);
   const map = {
     type: c.type,
@@ -223,19 +280,12 @@ export async function _needBuyAllGoods(c: C, ctx: SubmitContext, payType: string
       else await payWithWeChat(c, ctx, payType, step.orderNo);
       return;
     case 'arrears':
-      return showArrearsDialog();
+      return showArrearsDialog({ refusedSubmit: true });
     case 'pending':
-      void Get.dialog(() => (
-        <PvoDefaultDialog
-          hideTitle
-          content={<div>{step.message}</div>}
-          confirmText="去支付"
-          onConfirm={() => {
-            Get.back();
-            void Get.toNamed(ORDER_DETAIL_ROUTE, { parameters: { orderNo: step.payOrderNo } });
-          }}
-        />
-      ));
+      return showPendingDialog(step.message, step.payOrderNo);
+    case 'uncertain':
+      c.submitUncertain = true;
+      await settleUncertainSubmit(c, ctx, step.toast);
       return;
     case 'signOut':
       if (step.toast) toast(step.toast);

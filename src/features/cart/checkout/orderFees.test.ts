@@ -120,6 +120,25 @@ describe('packaging, logistics and the payable amount', () => {
     expect(fixed(_calculatePayableAmount(s, _calculateGoodsTotal(s, s.orderModel.goods!)))).toBe('122.00');
   });
 
+  it.each([
+    ['two fees of 0.005', { deliveryFee: '0.005', boxFee: '0.005' }, [], '0.02', '90.02'],
+    ['fees of 0.004 and 0.005', { deliveryFee: '0.004', boxFee: '0.005' }, [], '0.01', '90.01'],
+    [
+      'a fee of 1.005 and packaging of 0.335',
+      { deliveryFee: '1.005', boxFee: '0' },
+      [{ specialPrice: '0.335' }],
+      '1.35',
+      '91.35',
+    ],
+  ])(
+    'with %s the header is the sum of the rows as shown, and so is the total',
+    (_name, option, specials, header, total) => {
+      const s = state({}, { option, specials });
+      expect(fixed(logisticsSum(s))).toBe(header);
+      expect(fixed(_calculatePayableAmount(s, _calculateGoodsTotal(s, s.orderModel.goods!)))).toBe(total);
+    },
+  );
+
   it('shows a logistics sum of 0.004 as 0.00', () => {
     expect(fixed(logisticsSum(state({}, { option: { deliveryFee: '0.004' } })))).toBe('0.00');
     expect(fixed(logisticsSum(state({}, { option: { deliveryFee: '-0.004' } })))).toBe('0.00');

@@ -33,12 +33,15 @@ export const _hasGoods = (s: ConfirmFeeState): boolean => s.orderModel.goods !==
 
 export const _isPickup = (s: ConfirmFeeState): boolean => s.orderModel.address?.deliveryType === '1';
 
+// Each fee counts as the cents its row shows, so the header and "合计" add up what the buyer reads.
+const cents = (d: Decimal): Decimal => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+
 export function _deliveryFeeValue(s: ConfirmFeeState): Decimal {
-  return _isPickup(s) ? new Decimal(0) : safeParse(s.selectLogistics.deliveryFee);
+  return _isPickup(s) ? new Decimal(0) : cents(safeParse(s.selectLogistics.deliveryFee));
 }
 
 export function _boxFeeValue(s: ConfirmFeeState): Decimal {
-  return _isPickup(s) ? new Decimal(0) : safeParse(s.selectLogistics.boxFee);
+  return _isPickup(s) ? new Decimal(0) : cents(safeParse(s.selectLogistics.boxFee));
 }
 
 /** The logistics order whose fees are already paid: the preview's, else the chosen option's. */
@@ -63,7 +66,7 @@ export function prepaidFees(l: FlowerOrderConfirmModelLogistics | null | undefin
  */
 export function _calculateSpecialFee(s: ConfirmFeeState): Decimal {
   const joinsPaidOrder = s.orderModel.logistics !== null || _calculateOldFee(s).gte(CENT);
-  return OrderPriceHelper.specialFee(s.selectSpecial, joinsPaidOrder, _isPickup(s));
+  return cents(OrderPriceHelper.specialFee(s.selectSpecial, joinsPaidOrder, _isPickup(s)));
 }
 
 export function _calculateGoodsTotal(

@@ -179,15 +179,32 @@ describe('logistics options, packaging and quality-failure options', () => {
     expect(three.copyWith(null).count).toBeNull();
   });
 
-  it('sends the chosen requirements as [{id, num}] with "1" for a missing count', () => {
-    const chosen = [
+  it.each([
+    [
+      'a requirement without a count',
       FlowerShopSpecialListModel.fromJson({ id: '1' }),
-      FlowerShopSpecialListModel.fromJson({ id: '2', count: '3' }),
-    ];
-    expect(JSON.parse(specialsParam(chosen))).toEqual([
       { id: '1', num: '1' },
-      { id: '2', num: '3' },
-    ]);
+    ],
+    ['a chosen count', FlowerShopSpecialListModel.fromJson({ id: '2', count: '3' }), { id: '2', num: '3' }],
+    [
+      'a count that is no whole number',
+      FlowerShopSpecialListModel.fromJson({ id: '4', count: '1.5' }),
+      { id: '4', num: '1' },
+    ],
+    [
+      'a packaging line without "specialNum"',
+      FlowerShopSpecialListModel.fromSpecialInfo(SpecialInfo.fromJson({ id: '5' })),
+      { id: '5', num: '1' },
+    ],
+    [
+      'a packaging line without an id',
+      FlowerShopSpecialListModel.fromSpecialInfo(SpecialInfo.fromJson({ specialNum: 2 })),
+      { id: null, num: '2' },
+    ],
+  ])('sends %s as [{id, num}], never "null"', (_name, chosen, sent) => {
+    const param = specialsParam([chosen]);
+    expect(JSON.parse(param)).toEqual([sent]);
+    expect(param).not.toContain('"null"');
   });
 
   it.each([

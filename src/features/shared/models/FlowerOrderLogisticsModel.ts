@@ -184,15 +184,19 @@ export class FlowerShopSpecialListModel {
     return listOrNull(data, FlowerShopSpecialListModel.fromJson);
   }
 
-  /** A packaging line of an existing logistics order as a requirement: its count, no limit. */
+  /**
+   * A packaging line of an existing logistics order as a requirement: its count, no limit. The line
+   * prints a missing value as "null"; here it is missing again, so no request ever carries "null".
+   */
   static fromSpecialInfo(line: SpecialInfo): FlowerShopSpecialListModel {
+    const given = (text: string): string | null => (text === 'null' ? null : text);
     return new FlowerShopSpecialListModel({
-      id: line.id,
-      specialName: line.specialName,
-      specialText: line.specialText,
-      specialPrice: line.specialPrice,
-      count: line.specialNum,
-      subPrice: line.subPrice,
+      id: given(line.id),
+      specialName: given(line.specialName),
+      specialText: given(line.specialText),
+      specialPrice: given(line.specialPrice),
+      count: given(line.specialNum),
+      subPrice: given(line.subPrice),
       createdTime: line.createdTime,
       updatedTime: line.updatedTime,
     });
@@ -217,9 +221,14 @@ export class FlowerShopSpecialListModel {
   }
 }
 
-/** The chosen requirements as requests send them: a JSON text of [{id, num}]. */
+/**
+ * The chosen requirements as requests send them: a JSON text of [{id, num}]. A count that is not a
+ * whole number is sent as "1", as every price counts it.
+ */
 export function specialsParam(selected: readonly FlowerShopSpecialListModel[]): string {
-  return JSON.stringify(selected.map((s) => ({ id: s.id, num: s.count ?? '1' })));
+  const num = (count: string | null): string =>
+    count !== null && /^\d+$/.test(count.trim()) ? count.trim() : '1';
+  return JSON.stringify(selected.map((s) => ({ id: s.id, num: num(s.count) })));
 }
 
 /** One way of handling a quality failure; its name is what a logistics order stores as "badProcess". */

@@ -126,6 +126,12 @@ describe('FlowerChangeOrderShipController start', () => {
     ]);
   });
 
+  it('prices a present requirement without a count as one, never as "null"', async () => {
+    answers[PREVIEW_PATH] = async () => ok(preview('2', [{ id: '8', specialName: '防压箱' }]));
+    await started();
+    expect(params(PRICE_PATH)[0]).toMatchObject({ specials: '[{"id":"8","num":"1"}]' });
+  });
+
   it('ignores a preview of 10 characters or fewer', async () => {
     answers[PREVIEW_PATH] = async () => ok('0123456789');
     const c = await started();

@@ -186,6 +186,33 @@ describe('discount and voucher share', () => {
     expect(num(c.selectedPayableAmount)).toBe(45);
   });
 
+  // Expected values worked out apart from the app, in IEEE doubles: selected × remaining ÷ total,
+  // then × 100, halves away from zero, ÷ 100. The exact half cent they stand for is noted.
+  it.each([
+    ['15.00 of 16.00, 1.36 (1.275)', ['1.5', '10', '1'], ['0.1', '10', '1'], '1.36', '1.28'],
+    ['0.50 of 10.00, 3.3 (0.165)', ['0.05', '10', '1'], ['0.95', '10', '1'], '3.3', '0.16'],
+    ['3.00 of 4.00, 0.3 (0.225)', ['0.3', '10', '1'], ['0.1', '10', '1'], '0.3', '0.22'],
+    ['9.00 of 20.00, 0.9 (0.405)', ['0.9', '10', '1'], ['1.1', '10', '1'], '0.9', '0.41'],
+    ['6.00 of 16.00, 0.28 (0.105)', ['0.6', '10', '1'], ['1', '10', '1'], '0.28', '0.11'],
+    ['1.00 of 4.00, 0.1 (0.025)', ['0.1', '10', '1'], ['0.3', '10', '1'], '0.1', '0.03'],
+  ])('a half-cent share, %s, rounds as double precision gives it', (_name, x, y, discount, expected) => {
+    const line = (id: string, [buyPrice, flwUnitno, buyQty]: string[]) => ({
+      id,
+      buyPrice,
+      flwUnitno,
+      buyQty,
+      refundNum: '0',
+    });
+    const c = controllerOf(
+      argsOf([line('x', x), line('y', y)], { voucherPrice: discount, discountPrice: discount }),
+      ['x'],
+    );
+    expect([c.refundDiscountAmount, c.refundVoucherAmount].map((d) => d.toFixed(2))).toEqual([
+      expected,
+      expected,
+    ]);
+  });
+
   it('rounds a share of exactly 1.005 down, as double precision does', () => {
     const line = (id: string) => ({ id, buyPrice: '1', flwUnitno: '10', buyQty: '1', refundNum: '0' });
     const c = controllerOf(argsOf([line('x'), line('y')], { discountPrice: '2.01' }), ['x']);

@@ -29,9 +29,10 @@ const NO_AMOUNTS = ['0', '0', '0', '0', '0', '0', '0', '0'] as const;
  * (1.005 gives 1.00, since 1.005 × 100 lies just below 100.5).
  */
 export function roundCent(value: Decimal): Decimal {
-  const n = value.toNumber();
-  return new Decimal((Math.sign(n) * Math.round(Math.abs(n) * 100)) / 100);
+  return new Decimal(roundCentOf(value.toNumber()));
 }
+
+const roundCentOf = (n: number) => (Math.sign(n) * Math.round(Math.abs(n) * 100)) / 100;
 
 const roundWhole = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
 const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
@@ -233,8 +234,11 @@ export class FlowerOrderCancelController extends BaseGetXController {
     const total = this.currentRefundableGoodsTotal;
     if (total.lt(CENT)) return ZERO;
     if (this.selectedIds.length === this.cancelableGoods.length) return remaining;
-    const share = this.selectedTotal.times(remaining).dividedBy(total);
-    return roundCent(Decimal.min(remaining, maxZero(share)));
+    // The marketplace works the share out in double precision, and refunds what that gives: 15.00
+    // of 16.00 with 1.36 is 1.2750000000000001 there, so 1.28, where exact decimals would give 1.27.
+    const r = remaining.toNumber();
+    const share = (this.selectedTotal.toNumber() * r) / total.toNumber();
+    return new Decimal(roundCentOf(clamp(share, 0, r)));
   }
 
   get refundDiscountAmount(): Decimal {

@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { expectToastShown, openSignedIn, recordToasts, requestsTo, resetStandin, topPage } from './helpers';
+import {
+  expectFirstBackHints,
+  expectToastShown,
+  openSignedIn,
+  recordToasts,
+  requestsTo,
+  resetStandin,
+  topPage,
+} from './helpers';
 
 // 200456: a shipment waiting since 09:55 (冷链到店, 17.80 paid), 5.00 in the balance; 航空物流 costs 30.20 more.
 const BUYER = '200456';
@@ -53,6 +61,8 @@ test('Alipay for the difference: the cashier\'s "取消" keeps the sheet with th
   await expect.poll(() => topPage(page)).toBe('/home');
   // The card list reloads with the changed shipment.
   await expect(card).toContainText('航空物流');
+  // Closing the sheet and the page was no Back press of the shell.
+  await expectFirstBackHints(page);
 
   const submits = await requestsTo(request, '/v3/order/logistics-submit');
   expect(submits.map((r) => (r.body as Record<string, unknown>).receiverType)).toEqual([2]);

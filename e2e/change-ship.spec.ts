@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import {
   clearRequests,
+  expectFirstBackHints,
   expectToastShown,
   openSignedIn,
   recordToasts,
@@ -132,6 +133,8 @@ test('the dearer chip: "追加" and "费用补差"; a double tap submits once; "
   await expectToastShown(page, '支付成功');
   await expect.poll(() => topPage(page)).toBe('/home');
   await expect(sheet).toHaveCount(0);
+  // Closing the sheet and the page was no Back press of the shell.
+  await expectFirstBackHints(page);
   expect(await bodies(request, PAY)).toEqual([{ type: 'APP', payNo: expect.stringMatching(/^LP/) }]);
   // The opener reloads its cards and the balance on "refresh".
   await expect.poll(async () => (await requestsTo(request, LIST)).length).toBeGreaterThan(0);

@@ -223,3 +223,20 @@ export async function throttleOpen(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__pvo.tapsOpen())).toBe(true);
   await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
 }
+
+export const EXIT_HINT = '再按一次退出应用';
+
+/**
+ * Back on the tab shell after pages and sheets above it closed: nothing has counted as a Back yet,
+ * and the first Back only hints and stays.
+ */
+export async function expectFirstBackHints(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { __tapsBackGuard?: boolean } | null)?.__tapsBackGuard))
+    .toBe(true);
+  expect(await page.evaluate(() => (window as ToastLog).__toastLog ?? [])).not.toContain(EXIT_HINT);
+  await page.goBack();
+  await expectToastShown(page, EXIT_HINT);
+  await expect.poll(() => routeStack(page)).toEqual(['/home']);
+  await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toBeVisible();
+}

@@ -73,7 +73,10 @@ export class HistoryGuard {
   private readonly onPopState = (event: PopStateEvent): void => {
     const was = this.onGuard;
     this.onGuard = hasMark(event.state);
-    if (was && !this.onGuard && this.host.isRoot()) {
+    // Only a step from the guard down to the navigator's root entry is the shell's Back press. The
+    // navigator's own steps back over the routes it pushed above the guard (closing a sheet, then
+    // its page) arrive while the shell is already the root again, and are not.
+    if (was && !this.onGuard && isRootEntry(event.state) && this.host.isRoot()) {
       this.host.onBack();
       return;
     }

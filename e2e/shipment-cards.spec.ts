@@ -76,6 +76,32 @@ test('a waiting card counts down to the change deadline; one config fetch serves
   expect(await requestsTo(request, '/v3/order/logistics-config')).toHaveLength(1);
 });
 
+test('a card made on the deadline has a day to change, and the change buttons go at the deadline second', async ({
+  page,
+  request,
+}) => {
+  const made = new Date('2026-12-24T14:00:00+08:00').getTime();
+  await request.post('/__test/clock', { data: { now: made - 10_000 } });
+  await page.clock.install({ time: made - 10_000 });
+  await seed(request, '200451', [waiting('L202612249001', made)]);
+  await openOrders(page, request, '200451');
+  const row = card(page, 'L202612249001');
+  await expect(row.getByRole('button', { name: '修改物流' })).toBeVisible();
+  await page.clock.pauseAt(made);
+  await expect(row.getByText('14:00前可修改，如费用不足需补差，剩24:00:00')).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(row.getByText(/剩23:59:59$/)).toBeVisible();
+
+  // The last second before the deadline still allows a change; the deadline second does not.
+  await page.clock.pauseAt(made + 86_400_000 - 1000);
+  await expect(row.getByText(/剩00:00:01$/)).toBeVisible();
+  await expect(row.getByRole('button', { name: '修改备注' })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(row.getByRole('button', { name: '修改物流' })).toHaveCount(0);
+  await expect(row.getByRole('button', { name: '修改备注' })).toHaveCount(0);
+  await expect(row.getByText(/前可修改/)).toHaveCount(0);
+});
+
 test('"待收货": confirm receipt moves the shipment to "已完成"; a bare 400 reloads only on "我知道了"', async ({
   page,
   request,

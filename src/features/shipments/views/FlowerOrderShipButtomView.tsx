@@ -6,6 +6,7 @@ import {
   afterSaleEligible,
   barLayout,
   changeNotice,
+  changeWindowOpen,
   formatHms,
   inArrears,
   type ShipAction,
@@ -76,7 +77,8 @@ export function FlowerOrderShipButtomView(props: FlowerOrderShipButtomViewProps)
   }, [running]);
 
   const remaining = countdown ? countdown.end - now : 0;
-  const modify = countdown?.kind === 'modify' && remaining >= 0;
+  // Strictly before the deadline, as the row, the detail and the server allow a change.
+  const modify = countdown?.kind === 'modify' && changeWindowOpen(remaining);
   const afterSaleCounting = countdown?.kind === 'afterSale' && remaining >= 0;
   const arrears = inArrears(balance, debtStatus);
   const eligible = afterSaleEligible(createdTime, afterSaleBaseTime, now);

@@ -32,10 +32,15 @@ describe('arrears', () => {
   });
 });
 
-it('HH:MM:SS drops whole days', () => {
-  expect(formatHms((25 * 3600 + 3) * 1000)).toBe('01:00:03');
-  expect(formatHms(3_600_000)).toBe('01:00:00');
-  expect(formatHms(-5)).toBe('00:00:00');
+it.each([
+  [86_400_000, '24:00:00'],
+  [86_400_999, '24:00:00'],
+  [86_408_000, '24:00:08'],
+  [86_399_000, '23:59:59'],
+  [3_600_000, '01:00:00'],
+  [-5, '00:00:00'],
+])('%i ms left read %s', (ms, text) => {
+  expect(formatHms(ms)).toBe(text);
 });
 
 describe('bar matrix', () => {

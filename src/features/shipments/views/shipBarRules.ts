@@ -37,11 +37,19 @@ export function afterSaleEligible(createdTime: string | null, baseTime: string |
   return now > start && (end === null || now <= end);
 }
 
-/** HH:MM:SS; whole days are dropped from the hours. */
+/**
+ * HH:MM:SS with the hours in full: a change window opened on its deadline has a day to go and
+ * reads 24:00:00, and a clock a little behind the server's never wraps it round to nothing left.
+ */
 export function formatHms(ms: number): string {
   const total = Math.max(0, Math.floor(ms / 1000));
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(total / 3600) % 24)}:${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`;
+  return `${two(Math.floor(total / 3600))}:${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`;
+}
+
+/** Whether the change window is open with `remainingMs` left: only while a whole second remains. */
+export function changeWindowOpen(remainingMs: number): boolean {
+  return remainingMs >= 1000;
 }
 
 export function changeNotice(label: string, remainingMs: number): string {

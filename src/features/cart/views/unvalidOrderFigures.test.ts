@@ -97,7 +97,17 @@ describe('an entry of the goods sheet', () => {
     [
       'no record and no packing text',
       { ...base, salepointName: null, weightUnit: null, stockInfo: null },
-      { detail: '(//抛重Kg)', counts: '60  共3扎 ' },
+      { detail: '', counts: '60  共3扎 ' },
+    ],
+    [
+      'an empty package name and no weight',
+      {
+        ...base,
+        salepointName: null,
+        weightUnit: '',
+        stockInfo: JSON.stringify({ flwUnitno: 20, flwUnitname: '枝', packageName: '', lenthName: '50' }),
+      },
+      { detail: '(20枝/45-50cm)' },
     ],
   ])('%s', (_name, values, expected) => {
     expect(unvalidGoodsEntry(goods(values))).toMatchObject(expected);

@@ -75,12 +75,16 @@ export function unvalidGoodsEntry(goods: OrderListModelProducts): UnvalidGoodsEn
     get('sourceType') === 'thirdparty'
       ? `${get('thirdpartySellerName')}(9${get('thirdpartySellerId')})`
       : `${text(goods.supplierName)}(${text(goods.supplierId)})`;
-  let spec = get('specNotice');
-  if (spec === '') spec = `${get('flwUnitno')}${get('flwUnitname')}/${get('packageName')}`;
-  if (get('lenthName') !== '') spec += `/${names.lengthName(get('lenthName'))}`;
-  if (get('openName') !== '') spec += `/${names.getFlowerOpenName(get('openName'))}`;
-  let salePoint = `/${text(goods.salepointName)}${get('meritName')}`;
-  if (salePoint.length < 3) salePoint = '';
+  const parts: string[] = [];
+  if (get('specNotice') !== '') parts.push(get('specNotice'));
+  else parts.push(`${get('flwUnitno')}${get('flwUnitname')}`, get('packageName'));
+  if (get('lenthName') !== '') parts.push(names.lengthName(get('lenthName')));
+  if (get('openName') !== '') parts.push(names.getFlowerOpenName(get('openName')));
+  const salePoint = `${text(goods.salepointName)}${get('meritName')}`;
+  if (salePoint.length >= 2) parts.push(salePoint);
+  // A missing weight is not shown, and a part the record lacks leaves no empty "//" behind.
+  if (text(goods.weightUnit) !== '') parts.push(`抛重${text(goods.weightUnit)}Kg`);
+  const inner = parts.filter((part) => part !== '').join('/');
   const bundles = intOrNull(goods.buyQty) ?? 0;
   const stems = intOrNull(goods.buyQtyall) ?? 0;
   const perBundle = intOrNull(goods.flwUnitno) ?? 1;
@@ -92,7 +96,7 @@ export function unvalidGoodsEntry(goods: OrderListModelProducts): UnvalidGoodsEn
     grade,
     gradeColor: ColorHelpers.getGradeColor(grade),
     name: text(goods.flwName),
-    detail: `(${spec}${salePoint}/抛重${text(goods.weightUnit)}Kg)`,
+    detail: inner === '' ? '' : `(${inner})`,
     bundlePrice: `￥${money2(price.times(perBundle))}/扎`,
     counts: `${stems}${get('flwUnitname')}  共${bundles}扎 `,
     amount: money2(price.times(stems)),

@@ -95,12 +95,20 @@ describe('the goods lines', () => {
       '20枝/扎/45-50cm/1-2度',
     ],
     [
-      { flwUnitno: '10', lenthName: '50', stockInfo: JSON.stringify({ flwUnitno: 25, lenthName: '60' }) },
-      '25//55-60cm',
+      {
+        flwUnitno: '20',
+        lenthName: '50',
+        stockInfo: JSON.stringify({ flwUnitname: '枝', packageName: '' }),
+      },
+      '20枝/45-50cm',
     ],
-    [{ salepointName: '斗南', stockInfo: JSON.stringify({ meritName: '鲜' }) }, '//斗南鲜'],
-    [{ salepointName: '斗南', stockInfo: '' }, '/'],
-    [{ weightUnit: '1.2', stockInfo: 'not json' }, '//抛重:1.2kg'],
+    [
+      { flwUnitno: '10', lenthName: '50', stockInfo: JSON.stringify({ flwUnitno: 25, lenthName: '60' }) },
+      '25/55-60cm',
+    ],
+    [{ salepointName: '斗南', stockInfo: JSON.stringify({ meritName: '鲜' }) }, '斗南鲜'],
+    [{ salepointName: '斗南', stockInfo: '' }, ''],
+    [{ weightUnit: '1.2', stockInfo: 'not json' }, '抛重:1.2kg'],
   ])('specification of %j: %s', (json, spec) => expect(productSpec(line(json))).toBe(spec));
 
   it.each([

@@ -80,19 +80,22 @@ const names = new LengthAndOpenName();
 /** The goods line under the name: notice or bundle/package, length, opening, sale point, weight. */
 export function productSpec(p: OrderListModelProducts): string {
   const info = stockInfoOf(p);
-  let spec = infoText(info.specNotice);
-  if (spec === '') {
+  const parts: string[] = [];
+  const notice = infoText(info.specNotice);
+  if (notice !== '') parts.push(notice);
+  else {
     const unitNo = infoText(info.flwUnitno) || (p.flwUnitno ?? '');
-    spec = `${unitNo}${infoText(info.flwUnitname)}/${infoText(info.packageName)}`;
+    parts.push(`${unitNo}${infoText(info.flwUnitname)}`, infoText(info.packageName));
   }
   const length = infoText(info.lenthName) || (p.lenthName ?? '');
-  if (length !== '') spec += `/${names.lengthName(length)}`;
+  if (length !== '') parts.push(names.lengthName(length));
   const open = infoText(info.openName) || (p.openName ?? '');
-  if (open !== '') spec += `/${names.getFlowerOpenName(open)}`;
+  if (open !== '') parts.push(names.getFlowerOpenName(open));
   const salePoint = `${p.salepointName ?? ''}${infoText(info.meritName)}`;
-  if (salePoint.length >= 3) spec += `/${salePoint}`;
-  if ((p.weightUnit ?? '') !== '') spec += `/抛重:${p.weightUnit}kg`;
-  return spec;
+  if (salePoint.length >= 3) parts.push(salePoint);
+  if ((p.weightUnit ?? '') !== '') parts.push(`抛重:${p.weightUnit}kg`);
+  // A part the record lacks (an empty package name, say) leaves no empty "//" behind.
+  return parts.filter((part) => part !== '').join('/');
 }
 
 /** "商家": an outside seller by its name and "(9" id, else the supplier and its id. */

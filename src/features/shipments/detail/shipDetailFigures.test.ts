@@ -160,7 +160,7 @@ describe('getSp', () => {
     ['not JSON', '花头朝外', '常规包装'],
     ['an object', '{"list":["保湿"]}', '常规包装'],
     ['a number', '12', '常规包装'],
-    ['an empty list', '[]', ''],
+    ['an empty list', '[]', '常规包装'],
     [
       'counts',
       JSON.stringify([
@@ -304,11 +304,23 @@ describe('goods sheet line', () => {
     expect(l).toMatchObject({
       header: 'S(1)',
       media: { kind: 'video', url: 'clip.mp4' },
-      detail: '(1扎 =20枝/55-60cm/2-3度/精品,斗南/抛重:1.00 kg)',
+      detail: '(1扎 =20枝/55-60cm/2-3度/精品,斗南)',
       price: '￥30.00/扎',
       quantity: '共3扎(60枝)',
       subtotal: '￥90.00',
     });
+  });
+
+  it.each([
+    ['1.5', '(1扎 =20枝/抛重:1.50 kg)'],
+    ['', '(1扎 =20枝)'],
+    [null, '(1扎 =20枝)'],
+  ])('a weight of %j reads %s', (weightUnit, detail) => {
+    const l = goodsSheetLine(
+      line({ flwUnitno: '20', weightUnit, stockInfo: '{"flwUnitname":"枝"}' }),
+      labels,
+    );
+    expect(l.detail).toBe(detail);
   });
 
   it('a line that lacks values still shows: empty texts, counts 0, the unit 枝', () => {
@@ -316,7 +328,7 @@ describe('goods sheet line', () => {
     expect(l).toMatchObject({
       header: '()',
       media: { kind: 'image', url: '' },
-      detail: '(1扎 =枝/抛重:1.00 kg)',
+      detail: '(1扎 =枝)',
       price: '￥0.00/扎',
       quantity: '共0扎(0枝)',
       subtotal: '￥0.00',

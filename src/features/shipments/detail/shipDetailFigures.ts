@@ -145,7 +145,8 @@ export function getSp(specialInfo: string | null): string {
   } catch {
     return '常规包装';
   }
-  if (!Array.isArray(list)) return '常规包装';
+  // An empty list holds no requirement, as a missing one does.
+  if (!Array.isArray(list) || list.length === 0) return '常规包装';
   return list
     .map((entry) => {
       const m = asObject(entry) ?? {};
@@ -427,7 +428,10 @@ export function goodsSheetLine(g: FlowerOrderShipDetailModelGoods, labels: Label
   if (isNotNullOrEmpty(g.openName)) spec += `/${labels.getFlowerOpenName(g.openName)}`;
   const meritText = `${mapText(stock, 'meritName')},${g.salepointName ?? ''}`;
   const merit = meritText.length >= 3 ? `/${meritText}` : '';
-  const weight = g.weightUnit === null ? new Decimal(1) : parseDecimal(g.weightUnit);
+  // A line without its weight shows none rather than a made-up one.
+  const weight = isNullOrEmpty(g.weightUnit)
+    ? ''
+    : `/抛重:${parseDecimal(g.weightUnit).toFixed(2, Decimal.ROUND_HALF_UP)} kg`;
   const price = parseDecimal(g.buyPrice);
   const perBundle = parseDecimal(g.flwUnitno);
   return {
@@ -439,7 +443,7 @@ export function goodsSheetLine(g: FlowerOrderShipDetailModelGoods, labels: Label
     grade: g.levelName ?? '',
     name: g.flwName ?? '',
     night: g.nightFlag === '1',
-    detail: `(${spec}${merit}/抛重:${weight.toFixed(2, Decimal.ROUND_HALF_UP)} kg)`,
+    detail: `(${spec}${merit}${weight})`,
     price: `￥${money2(price.times(perBundle))}/扎`,
     quantity: `共${left}扎(${stemsText(left, g.flwUnitno)}${unit})`,
     subtotal: `￥${money2(price.times(left).times(perBundle))}`,

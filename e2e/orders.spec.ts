@@ -259,6 +259,26 @@ test('the date sheet: a short range label; the shipment tabs send the range, "�
   for (const body of await bodies(request, '/v3/order/do-list')) expect(body).not.toHaveProperty('startTime');
 });
 
+test('the date sheet refuses an end before the start and keeps the filter', async ({ page, request }) => {
+  await recordToasts(page);
+  await setClocks(page, request, Date.now());
+  await openOrders(page, request);
+  await page.getByRole('button', { name: /时间: 全部时间/ }).click();
+  const title = page.getByText('选择时间范围');
+  await expect(title).toBeVisible();
+  const end = page.getByTestId('range-end');
+  await end.locator('.adm-picker-view-column-item', { hasText: /^2019年$/ }).dispatchEvent('click');
+  await expect(end.locator('.adm-picker-view-column-item-active').first()).toHaveText('2019年');
+  await request.delete('/__test/requests');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectToastShown(page, '结束日期不能早于开始日期');
+  await expect(title).toBeVisible();
+  expect(await requestsTo(request, '/v3/order/new-logistics-list')).toHaveLength(0);
+  await page.getByText('取消', { exact: true }).click();
+  await expect(title).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /时间: 全部时间/ })).toBeVisible();
+});
+
 test('"全部" pages through 23 shipments, then ends', async ({ page, request }) => {
   await setClocks(page, request, Date.now());
   await openOrders(page, request);

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import noGoodsUrl from '@assets/images/no_goods.svg';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { useBasePageState } from '@core/base/useBasePageState';
+import { AlertToast } from '@core/feedback/AlertToast';
 import { Get } from '@core/get/Get';
 import { ScreenSize } from '@core/ext/ScreenSize';
 import { QmxMultiStateWidget } from '@ui/frame/QmxMultiStateWidget';
@@ -16,7 +17,7 @@ import { FlowerOrderController } from '../controllers/FlowerOrderController';
 import { FlowerOrderItemView } from '../views/FlowerOrderItemView';
 import { FlowerShipItemView } from '../views/FlowerShipItemView';
 import { FlowerShipNewItemView } from '../views/FlowerShipNewItemView';
-import { dateRangeAdapters, dayText, OrderDateRangeSheet } from '../views/OrderDateRangeSheet';
+import { dateRangeAdapters, dayText, OrderDateRangeSheet, rangeRefusal } from '../views/OrderDateRangeSheet';
 import { UnpaidOrderCard } from '../views/UnpaidOrderCard';
 import styles from './FlowerOrderPage.module.css';
 
@@ -149,6 +150,11 @@ const FlowerOrderPage = observer(function FlowerOrderPage({ active = true }: Flo
           type="button"
           className={styles.sheetConfirm}
           onClick={() => {
+            const refusal = rangeRefusal(start.value, end.value);
+            if (refusal !== null) {
+              void new AlertToast().showAlertToast(refusal);
+              return;
+            }
             controller.setDateRange(dayText(start.value), dayText(end.value));
             Get.back();
             void controller.getOrderList();

@@ -14,7 +14,7 @@ export function dayText(date: Date): string {
 
 /**
  * The two wheels: the filter's range when one is set, else the last 15 days up to today; the start
- * no later than today, the end no later than tomorrow. An end before the start is accepted.
+ * no later than today, the end no later than tomorrow.
  */
 export function dateRangeAdapters(
   startDate: string,
@@ -35,6 +35,13 @@ export function dateRangeAdapters(
       maxValue: new Date(now.getTime() + DAY_MS),
     }),
   };
+}
+
+export const END_BEFORE_START = '结束日期不能早于开始日期';
+
+/** Why the chosen range cannot be taken, or null: an end day before the start day would match nothing. */
+export function rangeRefusal(start: Date, end: Date): string | null {
+  return dayText(end) < dayText(start) ? END_BEFORE_START : null;
 }
 
 /** The body of "选择时间范围": start and end wheels side by side. */

@@ -3,7 +3,7 @@ import { FlowerOrderCancelArguments, FlowerOrderCancelSource } from '../models/F
 import { OrderListModelList, OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import { rangeLabel } from '../pages/FlowerOrderPage';
 import { cardSummary, logisticsFee, stripSummary, thumbnailOf } from './orderFigures';
-import { dateRangeAdapters, dayText } from './OrderDateRangeSheet';
+import { dateRangeAdapters, dayText, rangeRefusal } from './OrderDateRangeSheet';
 import { formatDuration, parseOrderTime, startWindow, tickWindow } from './orderTimeRules';
 
 // The tests run in Asia/Shanghai (UTC+8), as the app's users do.
@@ -171,6 +171,19 @@ describe('the date filter', () => {
     ['2024-05-15', '2024-05-01', '24/05/15-24/05/01'],
   ])('%j to %j reads %s', (start, end, label) => {
     expect(rangeLabel(start, end)).toBe(label);
+  });
+
+  it.each([
+    [
+      'an end a day before the start',
+      new Date(2026, 2, 10),
+      new Date(2026, 2, 9, 23, 59),
+      '结束日期不能早于开始日期',
+    ],
+    ['one day', new Date(2026, 2, 10, 18), new Date(2026, 2, 10, 8), null],
+    ['an end after the start', new Date(2026, 2, 10), new Date(2026, 2, 11), null],
+  ])('%s: %s', (_name, start, end, refusal) => {
+    expect(rangeRefusal(start, end)).toBe(refusal);
   });
 
   it('proposes the last 15 days up to today, or the range already chosen', () => {

@@ -72,6 +72,24 @@ test('the header shows the weather and the search entry opens the presale search
   expect((await topPage(page))?.parameters).toEqual({ searchText: '', supplierType: 'A' });
 });
 
+test.describe('a weather answer without a text', () => {
+  for (const [name, envelope] of [
+    ['a refusal', { code: 500, msg: '服务繁忙' }],
+    ['no text', { code: 200, msg: '成功', data: { text: '', code: '100', temperature: '18' } }],
+  ] as const) {
+    test(`${name}: no weather, and the search entry still opens the search`, async ({ page, request }) => {
+      await rule(request, { path: '/v1/home/weather', envelope });
+      await openHome(page, request, '200001');
+      await homeSettled(page);
+      const header = page.locator('header').first();
+      await expect(header.getByText('请输入花品名称/编号')).toBeVisible();
+      await expect(header.getByTestId('weather-info')).toHaveCount(0);
+      await header.getByRole('button', { name: '搜索' }).click();
+      await expect.poll(async () => (await topPage(page))?.name).toBe('/pvo_searchPage');
+    });
+  }
+});
+
 test('an empty "到场货" list switches the hot goods to "信息交易" once', async ({ page, request }) => {
   await rule(request, {
     path: '/v3/home/hot-goods',

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { clearRequests, openSignedIn, requestsTo, resetStandin, topPage } from './helpers';
+import { clearRequests, openSignedIn, requestsTo, resetStandin, standinRule, topPage } from './helpers';
 
 const LIST = '/v2/home/notice-list';
 
@@ -73,6 +73,33 @@ test('the notice centre pages 10 + 4 notices; a link opens the web page, other n
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topPage(page)).toBe('/pvo_homeNotificate');
   }
+});
+
+test('a short first page asks for page 2 only when pulled up at the end', async ({ page, request }) => {
+  const notice = (i: number) => ({
+    id: `s${i}`,
+    title: `公告${i}`,
+    begintime: 1_797_000_000,
+    content: '正文',
+    type: 2,
+  });
+  await standinRule(request, {
+    path: LIST,
+    match: { page: '1' },
+    envelope: { code: 200, msg: '成功', data: { list: [1, 2, 3, 4, 5, 6].map(notice) } },
+  });
+  await page.clock.install();
+  await openNotices(page, request, '200001');
+  await expect(rows(page)).toHaveCount(6);
+  await expect(page.getByText('上拉加载')).toBeVisible();
+  // Every timer the list could have used to load by itself has run.
+  await page.clock.runFor(2000);
+  expect(await pagesAsked(request)).toEqual(['1']);
+
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(() => pagesAsked(request)).toEqual(['1', '2']);
+  await expect(rows(page)).toHaveCount(10);
 });
 
 test('a notice carrying a script shows its text; the script and handlers never run', async ({

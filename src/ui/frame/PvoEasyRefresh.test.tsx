@@ -42,6 +42,11 @@ async function pull() {
   await act(async () => pointer(target, 'pointerup', 400));
 }
 
+/** A pull up at the end of the list: the wheel turned toward the end. */
+async function pullUp() {
+  await act(async () => void fireEvent.wheel(document.querySelector('.scroller')!, { deltaY: 120 }));
+}
+
 /** Lets pending loads and their re-checks run. */
 async function settle() {
   for (let i = 0; i < 3; i++) await act(async () => void vi.advanceTimersByTime(200));
@@ -61,7 +66,7 @@ function List(props: Partial<PvoEasyRefreshProps> & { controller: EasyRefreshCon
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 
 afterEach(() => {
@@ -99,19 +104,61 @@ describe('PvoEasyRefresh header', () => {
 });
 
 describe('PvoEasyRefresh footer', () => {
-  it('stops loading after no more data, and loads again after a refresh', async () => {
+  it.each([
+    ['a wheel toward the end', pullUp],
+    [
+      'a finger moving up',
+      async () => {
+        const scroller = document.querySelector('.scroller')!;
+        await act(async () => void fireEvent.touchStart(scroller, { touches: [{ clientY: 400 }] }));
+        await act(async () => void fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] }));
+      },
+    ],
+  ])('loads only after a pull up (%s), never by itself on a short page', async (_name, gesture) => {
+    const controller = new EasyRefreshController();
+    const onLoad = vi.fn(async () => controller.finishLoad('success'));
+    render(<List controller={controller} onLoad={onLoad} />);
+    await settle();
+    expect(onLoad).not.toHaveBeenCalled();
+    await gesture();
+    await settle();
+    expect(onLoad).toHaveBeenCalledOnce();
+    // The page came back: the next one waits for the next pull.
+    await settle();
+    expect(onLoad).toHaveBeenCalledOnce();
+    await pullUp();
+    await settle();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('a wheel or finger toward the top loads nothing', async () => {
+    const onLoad = vi.fn(async () => {});
+    render(<List controller={new EasyRefreshController()} onLoad={onLoad} />);
+    const scroller = document.querySelector('.scroller')!;
+    await act(async () => void fireEvent.wheel(scroller, { deltaY: -120 }));
+    await act(async () => void fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] }));
+    await act(async () => void fireEvent.touchMove(scroller, { touches: [{ clientY: 400 }] }));
+    await settle();
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it('stops loading after no more data, and loads again on a pull up after a refresh', async () => {
     const controller = new EasyRefreshController();
     const onLoad = vi.fn(async () => controller.finishLoad('noMore'));
     render(<List controller={controller} onLoad={onLoad} />);
+    await pullUp();
     await settle();
     expect(onLoad).toHaveBeenCalledOnce();
     expect(screen.getByText(FOOTER_TEXTS.noMore)).toBeTruthy();
 
-    fireEvent.scroll(document.querySelector('.scroller')!);
+    await pullUp();
     await settle();
     expect(onLoad).toHaveBeenCalledOnce();
 
     await pull();
+    await settle();
+    expect(onLoad).toHaveBeenCalledOnce();
+    await pullUp();
     await settle();
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
@@ -123,9 +170,10 @@ describe('PvoEasyRefresh footer', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockImplementation(async () => controller.finishLoad('noMore'));
     render(<List controller={controller} onLoad={onLoad} />);
+    await pullUp();
     await settle();
     expect(screen.getByText(FOOTER_TEXTS.failed)).toBeTruthy();
-    fireEvent.scroll(document.querySelector('.scroller')!);
+    await pullUp();
     await settle();
     expect(onLoad).toHaveBeenCalledOnce();
 
@@ -145,6 +193,7 @@ describe('PvoEasyRefresh footer', () => {
         onLoad={() => new Promise<void>((r) => (done = r))}
       />,
     );
+    await pullUp();
     await settle();
     expect(screen.getByText(FOOTER_TEXTS.working)).toBeTruthy();
     await pull();

@@ -1,7 +1,16 @@
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type TouchEvent,
+  type WheelEvent,
+} from 'react';
 import { LogUtil } from '@core/util/SilentLogUtil';
 import { screenFactor } from '@core/theme/px';
 import type { EasyRefreshController } from '@core/base/EasyRefreshController';
@@ -71,7 +80,19 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
   const [refreshedAt, setRefreshedAt] = useState(() => new Date());
   const [loadedAt, setLoadedAt] = useState(() => new Date());
   const [built, setBuilt] = useState(ROW_STEP);
+  // The next page loads only after the buyer moved toward the end (a scroll down, a wheel or a pull
+  // up) since the last load or refresh: a short page never asks for the next one by itself.
+  // A ref, so a refresh clears it before the footer's reset can draw a frame that would still load.
+  const pulledUp = useRef(false);
+  const [, setPullCount] = useState(0);
+  const markPulledUp = () => {
+    if (pulledUp.current) return;
+    pulledUp.current = true;
+    setPullCount((n) => n + 1);
+  };
   const scroller = useRef<HTMLDivElement | null>(null);
+  const lastTop = useRef(0);
+  const touchY = useRef<number | null>(null);
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -91,7 +112,26 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
   }, [rowCount, itemCount]);
   useLayoutEffect(buildMoreIfNear, [buildMoreIfNear]);
 
+  const onScroll = () => {
+    const element = scroller.current;
+    if (element) {
+      if (element.scrollTop > lastTop.current) markPulledUp();
+      lastTop.current = element.scrollTop;
+    }
+    buildMoreIfNear();
+  };
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaY > 0) markPulledUp();
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const y = e.touches[0]?.clientY;
+    if (y === undefined) return;
+    if (touchY.current !== null && y < touchY.current) markPulledUp();
+    touchY.current = y;
+  };
+
   const refresh = async () => {
+    pulledUp.current = false;
     controller.beginRefresh();
     setRefreshing(true);
     try {
@@ -116,6 +156,7 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
       controller.finishLoad('fail');
     } finally {
       setLoading(false);
+      pulledUp.current = false;
       setLoadedAt(new Date());
     }
     // A failed load stops the automatic loading until a tap on the footer or a refresh.
@@ -139,7 +180,12 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
 
   const factor = screenFactor();
   const canLoad =
-    onLoad !== undefined && itemCount > 0 && rowCount >= itemCount && !refreshing && !controller.noMore;
+    onLoad !== undefined &&
+    itemCount > 0 &&
+    rowCount >= itemCount &&
+    !refreshing &&
+    !controller.noMore &&
+    (pulledUp.current || loading);
 
   const footerText = (failed: boolean): string => {
     if (loading) return FOOTER_TEXTS.working;
@@ -149,7 +195,14 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
   };
 
   return (
-    <div className={styles.scroller} ref={attach} onScroll={buildMoreIfNear}>
+    <div
+      className={styles.scroller}
+      ref={attach}
+      onScroll={onScroll}
+      onWheel={onWheel}
+      onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
+      onTouchMove={onTouchMove}
+    >
       <PullToRefresh
         onRefresh={refresh}
         disabled={loading}

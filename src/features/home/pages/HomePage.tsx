@@ -43,7 +43,7 @@ const Header = observer(function Header({ controller }: { controller: Maincontro
   };
   return (
     <header className={styles.header}>
-      {weather.text !== null && weather.text !== '' && <WeatherView weather={weather} onSearch={search} />}
+      <WeatherView weather={weather} onSearch={search} />
     </header>
   );
 });

@@ -15,19 +15,25 @@ export function HomeSearchView({ hint, onTap }: { hint: string; onTap: () => voi
   );
 }
 
-/** City, weather, temperature and today's date, then the search entry. */
+/**
+ * City, weather, temperature and today's date while the weather has a text, then the search entry,
+ * which shows whatever the weather answer was.
+ */
 export function WeatherView({ weather, onSearch }: { weather: MainWeatherDataModel; onSearch: () => void }) {
   const today = new Date();
+  const hasWeather = weather.text !== null && weather.text !== '';
   return (
     <div className={styles.weather}>
-      <div className={styles.weatherInfo}>
-        <div className={styles.weatherTop}>
-          <span className={styles.city}>zu</span>
-          {weather.code !== null && Images.image(`images/${weather.code}`, { width: 12, height: 12 })}
-          <span className={styles.temperature}>{`${weather.temperature ?? ''}°C`}</span>
+      {hasWeather && (
+        <div className={styles.weatherInfo} data-testid="weather-info">
+          <div className={styles.weatherTop}>
+            <span className={styles.city}>zu</span>
+            {weather.code !== null && Images.image(`images/${weather.code}`, { width: 12, height: 12 })}
+            <span className={styles.temperature}>{`${weather.temperature ?? ''}°C`}</span>
+          </div>
+          <div className={styles.date}>{`${today.getMonth() + 1}月${today.getDate()}日`}</div>
         </div>
-        <div className={styles.date}>{`${today.getMonth() + 1}月${today.getDate()}日`}</div>
-      </div>
+      )}
       <HomeSearchView hint={SEARCH_HINT} onTap={onSearch} />
     </div>
   );

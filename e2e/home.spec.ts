@@ -148,6 +148,67 @@ test('a complete buyer opens the goods detail from a hot-goods card; a sold-out 
   });
 });
 
+test('the carousel slides on every 3 s in 800 ms, and holds while touched', async ({ page, request }) => {
+  await rule(request, {
+    path: '/v2/home/advert-position',
+    envelope: {
+      code: 200,
+      msg: '成功',
+      data: {
+        id: 61,
+        imageAll: ['一', '二', '三'].map((n, i) => ({
+          sort: i,
+          url: 'flowers/rose.svg',
+          title: `轮播${n}`,
+          applink: '',
+        })),
+      },
+    },
+  });
+  await page.clock.install();
+  await openHome(page, request, '200001');
+  const track = page.getByTestId('home-carousel').locator('.keen-slider');
+  await expect(track).toHaveAttribute('data-shown', '0');
+  // From here on the page's time moves only as the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  const moving = async () => (await track.getAttribute('data-moving')) === 'true';
+  const STEP = 50;
+  /** Moves the clock on in small steps until a slide starts; within one step of its start. */
+  async function untilASlideStarts() {
+    for (let t = 0; t <= 4000; t += STEP) {
+      if (await moving()) return;
+      await page.clock.runFor(STEP);
+    }
+    throw new Error('no slide started within 4 s');
+  }
+  await untilASlideStarts();
+  const first = await track.getAttribute('data-shown');
+  await page.clock.runFor(700);
+  expect(await moving()).toBe(true);
+  await page.clock.runFor(150);
+  expect(await moving()).toBe(false);
+  // The next one starts 3 s after this one started.
+  await page.clock.runFor(3000 - 850 - 2 * STEP);
+  expect(await moving()).toBe(false);
+  await page.clock.runFor(3 * STEP);
+  expect(await moving()).toBe(true);
+  await page.clock.runFor(1000);
+  const shown = await track.getAttribute('data-shown');
+  expect(shown).not.toBe(first);
+
+  // A finger on it holds it as long as it stays; lifted, the next slide follows 3 s later.
+  const box = (await track.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(7000);
+  expect([await moving(), await track.getAttribute('data-shown')]).toEqual([false, shown]);
+  await page.mouse.up();
+  await page.clock.runFor(3000 - 2 * STEP);
+  expect([await moving(), await track.getAttribute('data-shown')]).toEqual([false, shown]);
+  await page.clock.runFor(3 * STEP);
+  expect(await moving()).toBe(true);
+});
+
 test('a carousel tab link opens the trading hall on information trade', async ({ page, request }) => {
   await carouselWith(request, '/root?currentIndex=1&appIndex=1&supplierType=C');
   await openHome(page, request, '200001');
@@ -205,7 +266,8 @@ test('the points-mall tile asks for one public token and opens the mall; "公众
     .toEqual(['launch-mini-program']);
   const [call] = (await (await request.get('/__test/wechat')).json()) as { args: Record<string, string> }[];
   expect(call!.args).toMatchObject({ miniProgramType: 'release' });
-  expect(call!.args.path).toMatch(/^\/pages\/else\/notice\?url=/);
+  // The article's address follows as it is, as the mini-program reads it.
+  expect(call!.args.path).toBe('/pages/else/notice?url=https://mp.weixin.qq.com/s/manruifang-follow');
 });
 
 test('a web advert opens its page in the app; the page saves a picture through "save_image"', async ({

@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
@@ -18,6 +17,7 @@ import type { HomeActivityModelData } from '../models/HomeActivityModelData';
 import { AnnouncementCenterView } from '../views/AnnouncementCenterView';
 import { WeatherView } from '../views/HomeHeader';
 import { HomeTopPriceView } from '../views/HomeTopPriceView';
+import { HomeCarousel } from '../views/HomeCarousel';
 import { NotificationSwiper } from '../views/NotificationSwiper';
 import { PvoDiscountGoodsView } from '../views/PvoDiscountGoodsView';
 import { openCategory, openTradeKind } from '../views/homeNavigation';
@@ -30,9 +30,12 @@ export const PRICE_LIST_ROUTE = '/pvo_price_list';
 export const PRICE_TREND_ROUTE = '/pvo_price_trend';
 export const FLOWER_DETAIL_ROUTE = '/pvo_flowerDetail';
 
-/** The page path of the "公众号" mini-program, with the article it shows. */
+/**
+ * The page path of the "公众号" mini-program, with the article it shows: the address as it is (a
+ * setting, not outside input), since the mini-program reads everything after "url=" as the address.
+ */
 export function officialAccountPath(articleUrl: string): string {
-  return `/pages/else/notice?url=${encodeURIComponent(articleUrl)}`;
+  return `/pages/else/notice?url=${articleUrl}`;
 }
 
 const Header = observer(function Header({ controller }: { controller: Maincontroller }) {
@@ -55,16 +58,12 @@ const Carousel = observer(function Carousel({ controller }: { controller: Mainco
   if (images.length === 0) return <div className={styles.carousel} />;
   return (
     <div className={styles.carousel} data-testid="home-carousel">
-      <Swiper
+      <HomeCarousel
         key={key}
-        loop
-        autoplay
-        autoplayInterval={3000}
-        indicator={() => null}
-        className={styles.swiper}
-      >
-        {images.map((image, i) => (
-          <Swiper.Item key={i}>
+        count={images.length}
+        slide={(i) => {
+          const image = images[i]!;
+          return (
             <button
               type="button"
               className={styles.slide}
@@ -73,9 +72,9 @@ const Carousel = observer(function Carousel({ controller }: { controller: Mainco
             >
               {PvoImageUtil.cacheImage(image.url ?? '', 351, { fit: 'fill' })}
             </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+          );
+        }}
+      />
     </div>
   );
 });

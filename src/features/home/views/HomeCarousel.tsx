@@ -1,0 +1,79 @@
+import { useKeenSlider, type KeenSliderPlugin } from 'keen-slider/react';
+import 'keen-slider/keen-slider.min.css';
+import { useState, type ReactNode } from 'react';
+import styles from './HomeCarousel.module.css';
+
+/** Each slide takes this long to move in; the next one follows this long after a slide starts. */
+export const SLIDE_MS = 800;
+export const AUTOPLAY_MS = 3000;
+
+/**
+ * Slides on by itself while nobody touches it: a finger (or a pressed pointer) on the carousel holds
+ * it, and the wait starts again once it is lifted.
+ */
+const autoplay: KeenSliderPlugin = (slider) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let held = false;
+  const stop = () => clearTimeout(timer);
+  const schedule = () => {
+    stop();
+    if (held || slider.track.details === null || slider.slides.length < 2) return;
+    timer = setTimeout(() => slider.next(), AUTOPLAY_MS);
+  };
+  const hold = () => {
+    held = true;
+    stop();
+  };
+  const release = () => {
+    held = false;
+    schedule();
+  };
+  slider.on('created', () => {
+    const box = slider.container;
+    box.addEventListener('pointerdown', hold);
+    box.addEventListener('touchstart', hold, { passive: true });
+    for (const type of ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const)
+      box.addEventListener(type, release);
+    schedule();
+  });
+  slider.on('animationStarted', schedule);
+  slider.on('dragStarted', stop);
+  slider.on('updated', schedule);
+  slider.on('destroyed', stop);
+};
+
+export interface HomeCarouselProps {
+  count: number;
+  slide: (index: number) => ReactNode;
+}
+
+/** The home carousel: one image a page, looping without end, sliding on by itself every 3 s. */
+export function HomeCarousel({ count, slide }: HomeCarouselProps) {
+  const [shown, setShown] = useState(0);
+  const [moving, setMoving] = useState(false);
+  const [ref] = useKeenSlider<HTMLDivElement>(
+    {
+      loop: count > 1,
+      defaultAnimation: { duration: SLIDE_MS },
+      slideChanged: (s) => setShown(s.track.details.rel),
+      animationStarted: () => setMoving(true),
+      animationEnded: () => setMoving(false),
+      animationStopped: () => setMoving(false),
+    },
+    [autoplay],
+  );
+  return (
+    <div
+      ref={ref}
+      className={`keen-slider ${styles.track}`}
+      data-shown={shown}
+      data-moving={moving ? 'true' : 'false'}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} className={`keen-slider__slide ${styles.slide}`}>
+          {slide(i)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -114,3 +114,25 @@ test('a brand change empties the tray and asks unsorted; back from the cart keep
     .toEqual({ supplierId: '30302', price: 'asc' });
   await expect(tiles(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('the header titles stand over their figures', async ({ page, request }) => {
+  await openBrandZone(page, request);
+  const heads = await page
+    .getByTestId('brand-head-cell')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+  const price = (await page.getByRole('button', { name: /单价/ }).boundingBox())!;
+  const cells = await page
+    .getByTestId('brand-figures')
+    .first()
+    .evaluate((el) => [...el.children].map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+  const [grade, lengthOpen, spec, stock, bundlePrice] = cells;
+  const [gradeHead, lengthHead, openHead, specHead, stockHead] = heads;
+  const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1.5);
+  near(gradeHead!.left, grade!.left);
+  // "长度" and "开放度" share the two-line cell of length and opening.
+  near(lengthHead!.left, lengthOpen!.left);
+  near(openHead!.right, lengthOpen!.right);
+  near(specHead!.left + specHead!.width / 2, spec!.left + spec!.width / 2);
+  near(stockHead!.left, stock!.left);
+  near(price.x, bundlePrice!.left);
+});

@@ -121,6 +121,27 @@ test("a grower's shop: title, goods by price, the follow toggle, the tray and th
   await expect(page.getByTestId('shop-goods-row').first()).toHaveAttribute('data-goods-id', '6660008');
 });
 
+test('back from the cart the dot is read again: an emptied cart takes it away', async ({ page, request }) => {
+  await openShopOf(page, request, '200123', '6660001', '石林花语种植园(30160)');
+  const cheapest = row(page, '6660008');
+  await cheapest.getByRole('button', { name: '增加' }).click();
+  await page.getByRole('button', { name: '加入购物车' }).click();
+  await expectToastShown(page, '已加入购物车，共1扎');
+  const dot = page.locator('[data-testid="cart-dot"]:visible');
+  await expect(dot).toHaveCount(1);
+  await expect(topToast(page)).toBeHidden({ timeout: 5000 });
+
+  await page.getByRole('button', { name: '购物车', exact: true }).click();
+  await expect.poll(() => pageStack(page)).toContain('/pvo_shoppingCart');
+  // The cart empties meanwhile (as another device or the cart page itself could do).
+  expect((await request.post('/__test/cart', { data: { userName: '200123', lines: [] } })).ok()).toBeTruthy();
+  await clearRequests(request);
+  await page.goBack();
+  await expect.poll(async () => (await pageStack(page)).at(-1)).toBe('/pvo_shop_detail');
+  await expect.poll(async () => (await requestsTo(request, '/v3/cart/check-cart')).length).toBe(1);
+  await expect(dot).toHaveCount(0);
+});
+
 test("an outside seller's shop shows only its goods tab and asks by the seller's id with type 2", async ({
   page,
   request,

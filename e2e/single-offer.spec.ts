@@ -61,6 +61,23 @@ test('an offer row opens "鲜花详情" with its stock in bundles, bundle price,
   await page.screenshot({ path: info.outputPath('single-offer-shop.png') });
 });
 
+test('the detail labels are as wide as "开放度", so every value starts level', async ({ page, request }) => {
+  await openOffer(page, request, '200121');
+  const details = page.getByTestId('offer-details');
+  await expect(details).toContainText('枝   长：');
+  await expect(details).toContainText('开放度：');
+  const labels = await details
+    .locator(':scope > div > span')
+    .evaluateAll((els) => els.map((e) => ({ text: e.textContent, ...e.getBoundingClientRect().toJSON() })));
+  expect(labels.length).toBeGreaterThanOrEqual(3);
+  const open = labels.find((l) => l.text === '开放度')!;
+  for (const label of labels)
+    expect(Math.abs(label.width - open.width), String(label.text)).toBeLessThan(0.5);
+  // The first column: "枝   长", "位   置" and the full-width rows start at one edge.
+  const left = labels.filter((l) => l.text !== '开放度').map((l) => Math.round(l.left));
+  expect(new Set(left).size).toBe(1);
+});
+
 test('three quick "+" taps send one address check and one add of 3; a tap during that edit follows it', async ({
   page,
   request,

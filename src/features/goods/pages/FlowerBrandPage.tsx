@@ -14,7 +14,15 @@ import { useBuyNow } from '../views/useBuyNow';
 import styles from './FlowerBrandPage.module.css';
 
 const RELOAD_AFTER_ADD_MS = 1000;
-const HEADER_CELLS = ['等级', '长度', '开放度', '规格', '剩余'] as const;
+// Over the row's cells (grade 2, length and opening 4, bundle size 3, stock 3, price 3): the length
+// and opening titles share the width of their two-line cell.
+const HEADER_CELLS = [
+  { text: '等级', flex: 2 },
+  { text: '长度', flex: 2 },
+  { text: '开放度', flex: 2 },
+  { text: '规格', flex: 3, center: true },
+  { text: '剩余', flex: 3 },
+] as const;
 
 /** "/pvo_supplier_brand": brands at the left, the chosen brand's goods by price, and the brand tray's bar. */
 function FlowerBrandPage() {
@@ -84,9 +92,14 @@ const Header = observer(function Header({ controller }: { controller: FLowerBran
   const sort = controller.priceSort;
   return (
     <div className={styles.header}>
-      {HEADER_CELLS.map((t) => (
-        <span key={t} className={styles.headCell}>
-          {t}
+      {HEADER_CELLS.map((cell) => (
+        <span
+          key={cell.text}
+          className={styles.headCell}
+          style={{ flex: cell.flex, textAlign: 'center' in cell ? 'center' : undefined }}
+          data-testid="brand-head-cell"
+        >
+          {cell.text}
         </span>
       ))}
       <button type="button" className={styles.priceCell} onClick={() => controller.tapPrice()}>

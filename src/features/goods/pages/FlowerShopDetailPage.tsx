@@ -70,7 +70,12 @@ const Bar = observer(function Bar({
   route: RouteShop;
 }) {
   return (
-    <GoodsAppBar title={shopPageTitle(route, controller.shopInfo)} hasCartGoods={controller.hasCartGoods} />
+    <GoodsAppBar
+      title={shopPageTitle(route, controller.shopInfo)}
+      hasCartGoods={controller.hasCartGoods}
+      // Back from the cart, which may have emptied it, the dot is read again.
+      onCartClosed={() => void controller.getAllCartData()}
+    />
   );
 });
 

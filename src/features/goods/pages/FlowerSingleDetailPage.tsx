@@ -220,14 +220,44 @@ const PriceRow = observer(function PriceRow({
   );
 });
 
+/** A label spread over the width of three characters, so "枝   长" lines up with "开放度". */
+function Label({ text }: { text: string }) {
+  return (
+    <>
+      <span className={styles.label}>{text}</span>：
+    </>
+  );
+}
+
 const DetailRows = observer(function DetailRows({ offer }: { offer: FlowerSingleDetailModel }) {
   return (
     <div className={styles.details} data-testid="offer-details">
-      <div>枝 长：{present(offer.lenthName) ? names.lengthName(offer.lenthName) : '--'}</div>
-      <div>开放度：{present(offer.openName) ? names.getFlowerOpenName(offer.openName) : '--'}</div>
-      {present(offer.positionNo) && <div>位 置：{offer.positionNo}</div>}
-      {present(offer.meritName) && <div className={styles.wide}>优 点：{offer.meritName}</div>}
-      {present(offer.salepointName) && <div className={styles.wide}>描 述：{offer.salepointName}</div>}
+      <div>
+        <Label text="枝   长" />
+        {present(offer.lenthName) ? names.lengthName(offer.lenthName) : '--'}
+      </div>
+      <div>
+        <Label text="开放度" />
+        {present(offer.openName) ? names.getFlowerOpenName(offer.openName) : '--'}
+      </div>
+      {present(offer.positionNo) && (
+        <div>
+          <Label text="位   置" />
+          {offer.positionNo}
+        </div>
+      )}
+      {present(offer.meritName) && (
+        <div className={styles.wide}>
+          <Label text="优   点" />
+          {offer.meritName}
+        </div>
+      )}
+      {present(offer.salepointName) && (
+        <div className={styles.wide}>
+          <Label text="描   述" />
+          {offer.salepointName}
+        </div>
+      )}
     </div>
   );
 });

@@ -52,7 +52,7 @@ export const FlowerBrandItemView = observer(function FlowerBrandItemView({
         {`${goods.flwName ?? ''}(${goods.flwCode ?? ''})`}
         {present(goods.positionNo) && ` 位置:${goods.positionNo}`}
       </div>
-      <div className={styles.figures}>
+      <div className={styles.figures} data-testid="brand-figures">
         <span className={styles.cell2}>
           <span className={styles.grade} style={{ background: ColorHelpers.getGradeColor(goods.levelName) }}>
             {goods.levelName ?? ''}

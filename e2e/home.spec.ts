@@ -169,8 +169,16 @@ test('the carousel slides on every 3 s in 800 ms, and holds while touched', asyn
   await openHome(page, request, '200001');
   const track = page.getByTestId('home-carousel').locator('.keen-slider');
   await expect(track).toHaveAttribute('data-shown', '0');
-  // From here on the page's time moves only as the test moves it.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // From here on the page's time moves only as the test moves it. The page's clock runs on while
+  // the pause is asked for, so a busy machine may have passed the moment read: then read it again.
+  for (let tries = 0; ; tries++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      break;
+    } catch (e) {
+      if (tries >= 4 || !String(e).includes('to the past')) throw e;
+    }
+  }
   const moving = async () => (await track.getAttribute('data-moving')) === 'true';
   const STEP = 50;
   /** Moves the clock on in small steps until a slide starts; within one step of its start. */

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export { expect };
-export type { APIRequestContext, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
+export type { APIRequestContext, BrowserContext, CDPSession, Frame, Locator, Page } from '@playwright/test';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -24,6 +24,7 @@ import { youpinRoutes } from './routes/youpin';
 import { brandRoutes } from './routes/brands';
 import { checkoutRoutes } from './routes/checkout';
 import { inviteRoutes } from './routes/invite';
+import { mallStubRoutes } from './routes/mallStub';
 import { noticeRoutes } from './routes/notices';
 import { homeRoutes } from './routes/home';
 import { marketPriceRoutes } from './routes/marketPrices';
@@ -247,6 +248,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   oneTapRoutes(app, state);
   wechatRoutes(app, state);
   if (testMode) testApiRoutes(app, state);
+  mallStubRoutes(app);
   webRoutes(app, opts.distDir);
   return app;
 }

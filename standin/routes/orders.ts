@@ -109,11 +109,10 @@ export function orderRoutes(app: FastifyInstance, state: StandinState): void {
     }),
   );
 
-  // The balance as a decimal text (negative while in arrears).
-  app.post(
-    '/v1/buyer/query-account',
-    withBook((book) => ok(book.balance)),
-  );
+  // The balance as a decimal text (negative while in arrears); the points mall asks for it by GET.
+  const balance = withBook((book) => ok(book.balance));
+  app.post('/v1/buyer/query-account', balance);
+  app.get('/v1/buyer/query-account', balance);
 
   app.post(
     '/v3/order/cancel',

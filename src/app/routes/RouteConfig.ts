@@ -208,7 +208,11 @@ const pages: readonly GetPage[] = Object.freeze([
     page: () => import('@features/cart/pages/FlowerOrderPayDonePage'),
   }),
   notBuilt('/pvo_transactionRecordPage', 'TransactionRecordPage', ['TransactionRecordController']),
-  notBuilt('/pvo_integralMallWeb', 'QmxIntegralMallWebPage', ['QmxIntegralMallWebController']),
+  GetPage({
+    name: '/pvo_integralMallWeb',
+    page: () => import('@features/account/mall/QmxIntegralMallWebPage'),
+    loadBinding: () => import('@features/account/mall/mallBinding').then((m) => m.mallBinding),
+  }),
   notBuilt('/pvo_ambrelle_base_page', 'PvoAmbrelleMainPage', ['PvoAmbrelleInfoController']),
   notBuilt('/pvo_ambrelle_use_page', 'PvoAmbrelleUseDetail', ['PvoAmbrelleUseDetailController']),
   GetPage({

@@ -41,6 +41,24 @@ function mediaOrigin(): string {
   return `${page.protocol}//${page.hostname}:${port + 1}`;
 }
 
+/** A comma-separated list setting, without blanks. */
+function pickList(name: string, fallback: string): readonly string[] {
+  return pick(name, fallback)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+const integralMallUrl = pick('VITE_INTEGRAL_MALL_URL', `${origin()}/web/mall/#/mallIndex`);
+/** The mall's own host: unless told otherwise the base domain its frame may show and its cookie's. */
+const integralMallHost = (() => {
+  try {
+    return new URL(integralMallUrl).hostname;
+  } catch {
+    return '';
+  }
+})();
+
 export const settings = {
   /** API host; requests go to `${apiBaseUrl}${path}`. */
   apiBaseUrl: pick('VITE_API_BASE_URL', origin()),
@@ -69,15 +87,9 @@ export const settings = {
   guestPassword: pick('VITE_GUEST_PASSWORD', 'gst8x2'),
 
   /** Buyer ids of guest accounts, comma-separated: they may look at goods but not buy. */
-  guestBuyerIds: pick('VITE_GUEST_BUYER_IDS', '100001')
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== ''),
+  guestBuyerIds: pickList('VITE_GUEST_BUYER_IDS', '100001'),
   /** Buyers whose withdrawals use the app's own withdrawal page; everyone else the web service. */
-  nativeWithdrawBuyerIds: pick('VITE_NATIVE_WITHDRAW_BUYER_IDS', '200001,200007')
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== ''),
+  nativeWithdrawBuyerIds: pickList('VITE_NATIVE_WITHDRAW_BUYER_IDS', '200001,200007'),
   /** The buyer barred from buying test goods (offers of a supplier named "测试…"). */
   testGoodsBuyerId: pick('VITE_TEST_GOODS_BUYER_ID', '200201'),
   /** Contacts of the goods detail's purchase notes. */
@@ -122,7 +134,16 @@ export const settings = {
   helpSiteUrl: pick('VITE_HELP_SITE_URL', `${origin()}/help`).replace(/\/+$/, ''),
 
   /** The sister platform's points-mall page ("#/mallIndex"); the app adds "?height=…&platform_id=2". */
-  integralMallUrl: pick('VITE_INTEGRAL_MALL_URL', `${origin()}/web/mall/#/mallIndex`),
+  integralMallUrl,
+  /** Hosts the points mall's frame may show, comma-separated; their subdomains too. */
+  integralMallAllowedHosts: pickList('VITE_INTEGRAL_MALL_ALLOWED_HOSTS', integralMallHost),
+  /** The domain of the mall's "mall_key" cookie: the base domain with a leading dot. */
+  integralMallCookieDomain: pick('VITE_INTEGRAL_MALL_COOKIE_DOMAIN', `.${integralMallHost}`),
+  /** Domains the mall's frame never shows, wherever an address names them; comma-separated. */
+  integralMallBlockedDomains: pickList(
+    'VITE_INTEGRAL_MALL_BLOCKED_DOMAINS',
+    'shortvideo.example.com,livevideo.example.com',
+  ),
   /** The WeChat mini-program of the home shortcut "公众号", and the article it opens. */
   wechatMiniProgramId: pick('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_5c8d3a1f2b7e'),
   wechatArticleUrl: pick('VITE_WECHAT_ARTICLE_URL', 'https://mp.weixin.qq.com/s/manruifang-follow'),

@@ -3,6 +3,7 @@ import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { Get } from '@core/get/Get';
 import { decimalOf } from '@core/util/money';
 import { ListItem } from '@ui/cells/ListItem';
+import { AlipayIcon, PayCheck } from '@ui/pay/payWayIcons';
 import { showElasticDialog } from '@ui/util/showElasticDialog';
 import styles from './FlowerPaymentView.module.css';
 
@@ -29,38 +30,6 @@ export interface FlowerPaymentViewProps {
 export function initialPayType(payAmount: string, balance: string, presetPayType: string): PayType {
   if (presetPayType === 'APP' || presetPayType === 'ALIPAY') return presetPayType;
   return decimalOf(balance).gte(decimalOf(payAmount)) ? 'APP' : 'ALIPAY';
-}
-
-function Check({ on }: { on: boolean }) {
-  return (
-    <svg className={styles.check} viewBox="0 0 20 20" aria-hidden="true" data-checked={on}>
-      {on ? (
-        <>
-          <circle cx="10" cy="10" r="10" fill="#16C79E" />
-          <path
-            d="M5.5 10.2 8.6 13.2 14.6 7.2"
-            stroke="#fff"
-            strokeWidth="1.8"
-            fill="none"
-            strokeLinecap="round"
-          />
-        </>
-      ) : (
-        <circle cx="10" cy="10" r="9.25" fill="none" stroke="#C8CCCF" strokeWidth="1.5" />
-      )}
-    </svg>
-  );
-}
-
-function AlipayIcon() {
-  return (
-    <svg viewBox="0 0 30 30" width="100%" height="100%" aria-hidden="true">
-      <rect width="30" height="30" rx="7" fill="#1677FF" />
-      <text x="15" y="21" textAnchor="middle" fontSize="16" fontWeight="700" fill="#fff">
-        支
-      </text>
-    </svg>
-  );
 }
 
 const amountText = (text: string) => (
@@ -151,7 +120,7 @@ export function FlowerPaymentView({
           </span>
           <span className={styles.trailing}>
             {labelAmount(payAmount)}
-            <Check on={payType === 'APP'} />
+            <PayCheck className={styles.check} on={payType === 'APP'} />
           </span>
           {/* A balance that does not cover the amount cannot be chosen: the layer takes the taps. */}
           {short && (
@@ -170,7 +139,7 @@ export function FlowerPaymentView({
           trailing={
             <span className={styles.trailing} data-testid="pay-alipay-row">
               {labelAmount(payAmount)}
-              <Check on={payType === 'ALIPAY'} />
+              <PayCheck className={styles.check} on={payType === 'ALIPAY'} />
             </span>
           }
         />

@@ -123,7 +123,8 @@ test('market open: the first variety offers by POST under "A", the calculation, 
   // The cart holds the two bundles.
   await page.getByRole('button', { name: '购物车', exact: true }).click();
   await expect.poll(() => pageStack(page)).toEqual(['/home', '/pvo_youpinPage', '/pvo_shoppingCart']);
-  await expect(page.getByText('石林优品花坊').first()).toBeVisible();
+  // The cart's own shop card: the premium page under it keeps its rows, hidden once the cart covers it.
+  await expect(page.getByTestId('cart-shop').getByText('石林优品花坊')).toBeVisible();
 });
 
 test('market open: sort turns desc then asc, the filter sheet asks on confirm, another variety clears it all', async ({

@@ -97,10 +97,12 @@ const RELOADS: [number, string[]][] = [
 ];
 
 describe('a tap on the bottom bar once every tab was shown', () => {
+  // The first run loads the code of all five tabs, which on a busy machine takes longer than a hook's
+  // usual 10 s; later runs find it loaded.
   beforeEach(async () => {
     for (let i = 0; i < 5; i++) await taps.tabs.show(i);
     Get.find(FlowerShoppingCartController).setManage(true);
-  });
+  }, 60_000);
 
   it.each(RELOADS)(
     'tab %i: switches, stops the countdown, leaves cart editing, then reloads in order',

@@ -1,5 +1,13 @@
 import { expect, standinPort, test, type Frame, type Page } from './fixtures';
-import { expectToastShown, openSignedIn, recordToasts, requestsTo, resetStandin, topPage } from './helpers';
+import {
+  expectToastShown,
+  openSignedIn,
+  recordToasts,
+  requestsTo,
+  resetStandin,
+  standinRule,
+  topPage,
+} from './helpers';
 
 const MALL_ROUTE = '/pvo_integralMallWeb';
 const PAY_TEXT = '您的余额不足，还需要充值5元，是否立即充值并购买？';
@@ -154,4 +162,37 @@ test('bad arguments close the mall with their message; the frame shows only allo
     await expect.poll(() => topPage(page)).toBe('/home');
   }
   expect(page.frames().some((f) => f.url().includes('/web/mall/'))).toBe(false);
+});
+
+test('the trading hall’s banner with the mall link opens the mall the same way', async ({
+  page,
+  request,
+}) => {
+  // In the morning the hall opens on goods at the site, which shows the banner.
+  await page.clock.setSystemTime(new Date('2024-12-09T10:00:00+08:00'));
+  await request.post('/__test/clock', { data: { now: new Date('2024-12-09T10:00:00+08:00').getTime() } });
+  await standinRule(request, {
+    path: '/v3/address/get-default',
+    envelope: {
+      code: 200,
+      msg: '成功',
+      data: { id: '91027', deliveryType: '1', receiverType: '1', isDefault: '1' },
+    },
+  });
+  await standinRule(request, {
+    path: '/v2/home/advert-position',
+    match: { position: '5' },
+    envelope: {
+      code: 200,
+      msg: '成功',
+      data: { id: 51, images: { url: 'banners/hall-match.svg', title: '积分商城', applink: MALL_ROUTE } },
+    },
+  });
+  await openSignedIn(page, request, '200001');
+  await page.getByRole('tab', { name: '交易大厅' }).click();
+  await page.getByTestId('hall-banner').click();
+  await expect.poll(() => topPage(page)).toBe(MALL_ROUTE);
+  const mall = page.frameLocator('iframe[title="积分商城"]');
+  await expect(mall.getByText('页面参数：height=0.0&platform_id=2')).toBeVisible();
+  await expect(mall.locator('#key')).toHaveText(/^[\w-]{10,}$/);
 });

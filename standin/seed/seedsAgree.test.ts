@@ -8,6 +8,7 @@ import { MarketState } from '../market';
 import { bookOf } from '../orders/orderBook';
 import { BAD_PARAMS } from '../routes/shipmentDetail';
 import { StandinState } from '../state';
+import { seedLegacyOrders } from './legacyOrders';
 import type { Rec } from './orders';
 
 const state = new StandinState();
@@ -76,5 +77,28 @@ describe('seeded shipments and goods', () => {
         .map((o) => `${v.sku}:${o.id}`),
     );
     expect(odd).toEqual([]);
+  });
+});
+
+describe('seeded legacy orders', () => {
+  const legacy = [...state.accounts.values()].flatMap((a) =>
+    seedLegacyOrders(a.userName, state.clock.now()).map(
+      (o) => [a.userName, String(o.main.mainId), o] as const,
+    ),
+  );
+
+  it.each(legacy)('%s %s: the sums are its lines, and its line ids are its own', (_user, _id, o) => {
+    const goods = o.list.reduce((t, l) => t.plus(dec(l.feeGoods)), new Decimal(0));
+    expect(dec(o.main.feeGoods).toFixed(2)).toBe(goods.toFixed(2));
+    if (o.sumData) expect(dec(o.sumData.allFeeGoods).toFixed(2)).toBe(goods.toFixed(2));
+    for (const l of o.list) {
+      expect(l.mainId).toBe(o.main.mainId);
+      expect(dec(l.buyQtyall).toFixed(0)).toBe(dec(l.buyQty).times(dec(l.flwUnitno)).toFixed(0));
+    }
+  });
+
+  it('never gives two lines one item id', () => {
+    const ids = legacy.flatMap(([user, , o]) => o.list.map((l) => `${user}:${String(l.itemId)}`));
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

@@ -17,7 +17,12 @@ import { FlowerOrderController } from '../controllers/FlowerOrderController';
 import { FlowerOrderItemView } from '../views/FlowerOrderItemView';
 import { FlowerShipItemView } from '../views/FlowerShipItemView';
 import { FlowerShipNewItemView } from '../views/FlowerShipNewItemView';
-import { dateRangeAdapters, dayText, OrderDateRangeSheet, rangeRefusal } from '../views/OrderDateRangeSheet';
+import {
+  dateRangeAdapters,
+  dayText,
+  OrderDateRangeSheet,
+  rangeRefusal,
+} from '@ui/picker/OrderDateRangeSheet';
 import { UnpaidOrderCard } from '../views/UnpaidOrderCard';
 import styles from './FlowerOrderPage.module.css';
 

@@ -3,7 +3,7 @@ import { FlowerOrderCancelArguments, FlowerOrderCancelSource } from '../models/F
 import { OrderListModelList, OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import { rangeLabel } from '../pages/FlowerOrderPage';
 import { cardSummary, logisticsFee, stripSummary, thumbnailOf } from './orderFigures';
-import { dateRangeAdapters, dayText, rangeRefusal } from './OrderDateRangeSheet';
+import { dateRangeAdapters, dayText, rangeRefusal } from '@ui/picker/OrderDateRangeSheet';
 import { formatDuration, parseOrderTime, startWindow, tickWindow } from './orderTimeRules';
 
 // The tests run in Asia/Shanghai (UTC+8), as the app's users do.

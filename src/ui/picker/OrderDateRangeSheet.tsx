@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { YmdDatePickerAdapter } from '@ui/picker/YmdDatePickerAdapter';
-import { YmdDatePickerView } from '@ui/picker/YmdDatePickerView';
+import { YmdDatePickerAdapter } from './YmdDatePickerAdapter';
+import { YmdDatePickerView } from './YmdDatePickerView';
 import styles from './OrderDateRangeSheet.module.css';
 
 const DAY_MS = 86_400_000;

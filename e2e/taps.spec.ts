@@ -164,7 +164,10 @@ test.describe('Back on the shell', () => {
   test('the first Back hints, a second within 2 s leaves the app', async ({ page, request }) => {
     await page.goto('/__test/health');
     await openShell(page, request, '200001');
-    await page.waitForTimeout(300);
+    // The shell's history guard is in place: a Back now is the shell's own press.
+    await page.waitForFunction(
+      () => (history.state as Record<string, unknown> | null)?.__tapsBackGuard === true,
+    );
 
     await page.goBack();
     await expect(page.getByText(EXIT_HINT)).toBeVisible();
@@ -176,13 +179,17 @@ test.describe('Back on the shell', () => {
   test('a second Back once the 2 s window has passed hints again and stays', async ({ page, request }) => {
     await page.goto('/__test/health');
     await openShell(page, request, '200001');
-    await page.waitForTimeout(300);
+    // The shell's history guard is in place: a Back now is the shell's own press.
+    await page.waitForFunction(
+      () => (history.state as Record<string, unknown> | null)?.__tapsBackGuard === true,
+    );
 
     await page.goBack();
     await expect(page.getByText(EXIT_HINT)).toBeVisible();
-    // Past the window with room to spare: the guard comes back on a timer, which a busy machine
-    // may run a little late.
-    await page.waitForTimeout(2500);
+    // Past the window: the guard comes back on its timer.
+    await page.waitForFunction(
+      () => (history.state as Record<string, unknown> | null)?.__tapsBackGuard === true,
+    );
     await expect(page.getByText(EXIT_HINT)).toBeHidden();
     await page.goBack();
     await expect(page.getByText(EXIT_HINT)).toBeVisible();

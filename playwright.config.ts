@@ -3,8 +3,12 @@ import os from 'node:os';
 import { findChromium } from './scripts/chromium';
 
 // Each worker starts a stand-in of its own (e2e/fixtures.ts), so tests of different workers never
-// share state; workers follow the machine's cores, at most six.
-const WORKERS = Math.max(1, Math.min(6, os.availableParallelism() - 1));
+// share state; workers follow the machine's cores, at most eight.
+const WORKERS = Math.max(1, Math.min(8, os.availableParallelism() - 1));
+
+// Workers take tests in project order: the few long encoding tests go first, so the run does not end
+// waiting on one of them while the other workers idle.
+const LONG = ['**/video-upload.spec.ts', '**/after-sale-claim.spec.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,6 +17,10 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  projects: [
+    { name: 'long', testMatch: LONG },
+    { name: 'rest', testIgnore: LONG },
+  ],
   use: {
     ...devices['iPhone SE'],
     browserName: 'chromium',

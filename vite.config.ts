@@ -13,6 +13,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 const FIRST_LOAD_PAGE = /src\/features\/login\/pages\/FirstLoadPage\.tsx$/;
+// The app's start, which the entry loads (the entry itself only picks the first screen to fetch).
+const START = /src\/app\/boot\.ts$/;
+// The signed-in start: the shell and the home tab; the other tabs load when first shown.
+const TAB_SHELL = /src\/app\/taps\/(Taps|tapsBinding|tabs\/homeTab)\.tsx?$/;
 // The platform plugins' web halves, which the first requests load.
 const PLATFORM_WEB_HALVES = /node_modules\/@capacitor\/(device|preferences|network|app)\/dist\/esm\/web\.js$/;
 
@@ -21,14 +25,21 @@ const PLATFORM_WEB_HALVES = /node_modules\/@capacitor\/(device|preferences|netwo
 export default defineConfig({
   plugins: [
     react(),
-    preloadFirstScreen(FIRST_LOAD_PAGE, PLATFORM_WEB_HALVES),
+    preloadFirstScreen(START, PLATFORM_WEB_HALVES),
     groupChunks([
-      { name: 'first-screen', roots: new RegExp(`${FIRST_LOAD_PAGE.source}|${PLATFORM_WEB_HALVES.source}`) },
-      // The signed-in start: the shell and the home tab; the other tabs load when first shown.
+      // The entry's dynamic imports go through this helper: in a chunk of its own (listed in the
+      // HTML beside the entry), the entry runs without waiting for the start's big chunk.
+      { name: 'preload-helper', roots: /vite\/preload-helper/, fromEntry: true },
+      // What both first screens run: the start, the libraries and what the first-load page and the
+      // shell share. Each screen's own code is a chunk of its own that the other never loads.
       {
-        name: 'tab-shell',
-        roots: /src\/(app\/taps\/(Taps|tapsBinding|tabs\/homeTab)|features\/home\/pages\/HomePage)\.tsx?$/,
+        name: 'first-screen',
+        roots: new RegExp(`${START.source}|${PLATFORM_WEB_HALVES.source}`),
+        shared: [FIRST_LOAD_PAGE, TAB_SHELL],
+        withLibraries: true,
       },
+      { name: 'first-load', roots: FIRST_LOAD_PAGE },
+      { name: 'tab-shell', roots: TAB_SHELL },
       // The long goods lists (variety, premium, brand, shop): one file instead of some twenty shared ones.
       {
         name: 'goods-lists',
@@ -84,6 +95,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // The bundle check reads each first screen's chunks from it.
+    manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
   },

@@ -1,4 +1,4 @@
-import { expect, standinPort, type APIRequestContext, type Page } from './fixtures';
+import { expect, standinPort, type APIRequestContext, type Locator, type Page } from './fixtures';
 
 /** What an end-to-end build exposes on `window.__pvo` (see src/app/e2eHandles.ts). */
 export interface E2eHandles {
@@ -19,7 +19,7 @@ export interface E2eHandles {
   /** Whether the shared tap throttle takes the next tap. */
   tapsOpen(): boolean;
   /** Delivers an event from the one-tap SDK's substitute native half. */
-  aliAuthEmit(event: Record<string, unknown>): void;
+  aliAuthEmit(event: Record<string, unknown>): Promise<void>;
   /** Plays a WeChat payment response to the app's listeners. */
   wechatPayEmit(response: { errCode: number; errStr?: string | null }): void;
   /** Plays a WeChat authorisation answer to the app's listeners. */
@@ -239,4 +239,25 @@ export async function expectFirstBackHints(page: Page): Promise<void> {
   await expectToastShown(page, EXIT_HINT);
   await expect.poll(() => routeStack(page)).toEqual(['/home']);
   await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toBeVisible();
+}
+
+/**
+ * Brings `row` of a long list into view: the list draws only the rows near the screen, so a row
+ * further down exists once the list has been scrolled near it. Scrolls `scroller` from its top,
+ * most of a screen at a time, until the row is drawn or the list ends.
+ */
+export async function scrollToRow(scroller: Locator, row: Locator): Promise<void> {
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  for (;;) {
+    if ((await row.count()) > 0) break;
+    const ended = await scroller.evaluate(async (el) => {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true;
+      el.scrollBy(0, el.clientHeight * 0.8);
+      // The rows of the new place are drawn by the next frame.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return false;
+    });
+    if (ended) break;
+  }
+  await row.first().scrollIntoViewIfNeeded();
 }

@@ -121,3 +121,48 @@ test('the first screen fits a 375 by 667 phone', async ({ page }) => {
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(375);
 });
+
+test.describe('each first screen downloads its own code only', () => {
+  /** The paths the page asks for from now on. */
+  function asked(page: Page): string[] {
+    const paths: string[] = [];
+    page.on('request', (r) => paths.push(new URL(r.url()).pathname));
+    return paths;
+  }
+  // The build names each screen's own chunk (see scripts/vite/groupChunks.ts).
+  const FIRST_LOAD_CODE = /^\/assets\/first-load-.*\.js$/;
+  const FIRST_LOAD_PICTURE = /FirstLoadPage\.image-.*\.svg$/;
+  const SHELL_CODE = /^\/assets\/tab-shell-.*\.js$/;
+
+  test("the tab shell: neither the first-load page's code nor its picture; a tab's code when it is first shown", async ({
+    page,
+    request,
+  }) => {
+    const session = await createSession(request, '200001');
+    await seedStore(page, { ...CONSENT, pvoToken: session.pvoToken, secret_base64: session.secret_base64 });
+    const paths = asked(page);
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect
+      .poll(async () => (await requestsTo(request, '/v3/home/hot-goods')).length)
+      .toBeGreaterThan(0);
+    expect(paths.filter((p) => SHELL_CODE.test(p))).toHaveLength(1);
+    expect(paths.filter((p) => FIRST_LOAD_CODE.test(p) || FIRST_LOAD_PICTURE.test(p))).toEqual([]);
+    expect(paths.filter((p) => /\/assets\/(cartTab|ordersTab)-/.test(p))).toEqual([]);
+    await page.getByRole('tab', { name: '订单' }).click();
+    await expect.poll(() => paths.filter((p) => /\/assets\/ordersTab-/.test(p)).length).toBe(1);
+    expect(paths.filter((p) => /\/assets\/cartTab-/.test(p))).toEqual([]);
+  });
+
+  test("the first-load page: not the shell's code", async ({ page }) => {
+    await seedStore(page, CONSENT);
+    const paths = asked(page);
+    await page.goto('/');
+    await expect(page.getByText('账号登录')).toBeVisible();
+    expect(paths.filter((p) => FIRST_LOAD_CODE.test(p))).toHaveLength(1);
+    expect(paths.filter((p) => FIRST_LOAD_PICTURE.test(p))).toHaveLength(1);
+    expect(paths.filter((p) => SHELL_CODE.test(p))).toEqual([]);
+  });
+});

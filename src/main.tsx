@@ -1,18 +1,6 @@
-import { installScreenAdapt } from '@app/screenAdapt';
-import { startCrashReporter } from '@app/crashReporter';
-import { UserInfoManager } from '@app/UserInfoManager';
-import { runMyApp } from '@app/runMyApp';
+import { prefetchFirstScreen } from '@app/firstScreen';
 import '@app/global.css';
-import { installPlatformServices } from '@app/platformServices';
 
-async function main(): Promise<void> {
-  installPlatformServices();
-  installScreenAdapt();
-  // The reporter must be up before the app body runs, so errors from the start are reported.
-  await startCrashReporter();
-  void UserInfoManager._getInStance()
-    .getInitPage()
-    .then((page) => runMyApp(page));
-}
-
-void main();
+// The entry is small and runs at once: the first screen's code travels beside the app's own.
+prefetchFirstScreen();
+void import('@app/boot').then((m) => m.boot());

@@ -6,6 +6,12 @@ export interface ChunkGroup {
   name: string;
   /** The modules whose static imports make up the chunk. */
   roots: RegExp;
+  /** Also what every one of these screens' modules import (the code two first screens share). */
+  shared?: readonly RegExp[];
+  /** The chunk also takes the libraries its modules use (out of the entry). */
+  withLibraries?: boolean;
+  /** The chunk may take modules the entry imports itself (they leave the entry's own chunk). */
+  fromEntry?: boolean;
 }
 
 /** `from` and every module it imports statically, directly or not, walking only into `follow`. */
@@ -47,9 +53,9 @@ export function groupChunks(groups: readonly ChunkGroup[]): Plugin {
               groups: groups.map((g, i) => ({
                 name: (id: string) => (members[i]!.has(id) ? g.name : null),
                 priority: groups.length - i,
-                // The first group takes the libraries its modules use out of the entry; a later one
-                // taking more would leave the entry importing it.
-                includeDependenciesRecursively: i === 0,
+                // Only the group of the start takes the libraries its modules use out of the entry; a
+                // later one taking more would leave the entry importing it.
+                includeDependenciesRecursively: g.withLibraries === true,
               })),
             },
           },
@@ -63,12 +69,20 @@ export function groupChunks(groups: readonly ChunkGroup[]): Plugin {
         info,
         all.filter((m) => info(m)?.isEntry),
       );
+      const closureOf = (re: RegExp) =>
+        staticClosure(
+          info,
+          all.filter((m) => re.test(m)),
+          ownCode,
+        );
       groups.forEach((g, i) => {
         // The app's own modules only: a library's index names all its parts, most of them unused
         // here; the chunk takes in what its modules really use on its own.
-        const roots = all.filter((m) => g.roots.test(m));
-        for (const m of staticClosure(info, roots, ownCode)) {
-          if (taken.has(m)) continue;
+        const mine = closureOf(g.roots);
+        const [first, ...others] = (g.shared ?? []).map(closureOf);
+        for (const m of first ?? []) if (others.every((o) => o.has(m))) mine.add(m);
+        for (const m of mine) {
+          if (taken.has(m) && !(g.fromEntry && !members.some((other) => other.has(m)))) continue;
           members[i]!.add(m);
           taken.add(m);
         }

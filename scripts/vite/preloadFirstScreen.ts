@@ -3,21 +3,20 @@ import type { Plugin } from 'vite';
 interface ChunkLike {
   type: 'chunk';
   fileName: string;
-  facadeModuleId: string | null;
   moduleIds: string[];
   imports: string[];
-  viteMetadata?: { importedCss: Set<string>; importedAssets?: Set<string> };
+  viteMetadata?: { importedCss: Set<string> };
 }
 
-const IMAGE = /\.(svg|png|jpe?g|webp|avif)$/;
-
 /**
- * The first screen's page is a lazy chunk, so the browser would only find it (and what it imports)
- * after the entry ran. Listing them in the HTML lets it fetch them alongside the entry. So are the
- * page's own pictures (its largest paint is one) and the lazy chunks matching `alsoModules` (the
- * platform plugins' web halves, which the first requests would otherwise load one after another).
+ * The entry only decides which first screen to ask for (see src/app/firstScreen.ts) and then loads
+ * the app's start, a lazy chunk the browser would find only after the entry ran. Listing that chunk
+ * (with what it imports and its styles) in the HTML lets it travel beside the entry; so do the lazy
+ * chunks matching `alsoModules` (the platform plugins' web halves, which the first requests would
+ * otherwise load one after another). Neither first screen's own code is listed: each screen's
+ * chunks are asked for by the entry, for the screen it guessed.
  */
-export function preloadFirstScreen(pageModule: RegExp, alsoModules?: RegExp): Plugin {
+export function preloadFirstScreen(startModule: RegExp, alsoModules?: RegExp): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -27,10 +26,10 @@ export function preloadFirstScreen(pageModule: RegExp, alsoModules?: RegExp): Pl
         const chunks = Object.values(ctx.bundle ?? {}).filter(
           (c): c is ChunkLike & typeof c => c.type === 'chunk',
         ) as unknown as ChunkLike[];
-        // The page may share its chunk with others (see groupChunks.ts).
+        // The start may share its chunk with others (see groupChunks.ts).
         const holds = (c: ChunkLike, m: RegExp) => c.moduleIds.some((id) => m.test(id));
-        const page = chunks.find((c) => holds(c, pageModule));
-        if (!page) throw new Error(`no chunk for the first-screen page ${pageModule}`);
+        const start = chunks.find((c) => holds(c, startModule));
+        if (!start) throw new Error(`no chunk for the app's start ${startModule}`);
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
         const js = new Set<string>();
         const css = new Set<string>();
@@ -43,8 +42,7 @@ export function preloadFirstScreen(pageModule: RegExp, alsoModules?: RegExp): Pl
             if (next) visit(next);
           }
         };
-        visit(page);
-        const images = [...(page.viteMetadata?.importedAssets ?? [])].filter((f) => IMAGE.test(f));
+        visit(start);
         if (alsoModules) {
           for (const c of chunks) if (holds(c, alsoModules)) visit(c);
         }
@@ -55,10 +53,6 @@ export function preloadFirstScreen(pageModule: RegExp, alsoModules?: RegExp): Pl
           ...[...css]
             .filter((f) => !html.includes(`/${f}"`))
             .map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` } })),
-          ...images.map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'image', fetchpriority: 'high', href: `/${f}` },
-          })),
         ];
         return tags.map((t) => ({ ...t, injectTo: 'head' as const }));
       },

@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ConfigProvider } from 'antd-mobile';
+// The kit's global styles and its config provider alone: the kit's index names every control, and
+// the start's chunk would carry all the controls the screens use.
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import { Get } from '@core/get/Get';
 import { GetNavigator } from '@core/get/GetNavigator';
 import { antdLocale } from '@core/theme/LuIntl';

@@ -1,14 +1,14 @@
-import { webAliAuthNativeHalf } from '@bridges/one-tap-login/WebAliAuthNativeHalf';
 import { Get } from '@core/get/Get';
 import { getNavigatorSnapshot } from '@core/get/navigator';
 import { PvoDio } from '@core/net/PvoDio';
 import { WebWechatApi, wechat, type WechatAuthResponse, type WechatPayResponse } from '@platform/wechat';
 import { SpUtil } from '@core/store/SpUtil';
 import { ThrottleUtil } from '@core/util/ThrottleUtil';
-import { PreSaleAleaController } from '@features/presale/controllers/PreSaleAleaController';
-import { TapsController } from './taps/TapsController';
 
-/** End-to-end builds only: lets a browser test send requests through the real client and read the stack. */
+/**
+ * End-to-end builds only: lets a browser test send requests through the real client and read the
+ * stack. What belongs to one first screen is loaded when asked for, so the handles load neither.
+ */
 export function exposeE2eHandles(): void {
   (window as unknown as Record<string, unknown>).__pvo = {
     Get,
@@ -30,7 +30,8 @@ export function exposeE2eHandles(): void {
       import('@features/account').then(({ BuyerFinanceCenterController: C }) =>
         Get.isRegistered(C) ? Get.find(C).menuList.map((e) => e.title) : null,
       ),
-    aliAuthEmit: (event: Record<string, unknown>) => webAliAuthNativeHalf.emit(event),
+    aliAuthEmit: (event: Record<string, unknown>) =>
+      import('@bridges/one-tap-login/WebAliAuthNativeHalf').then((m) => m.webAliAuthNativeHalf.emit(event)),
     video: () => import('./e2eVideoHandle'),
     paySheet: () => import('./e2ePaySheetHandle'),
     /** Picks an address in the address book on top, as a tap on its row does. */
@@ -43,7 +44,9 @@ export function exposeE2eHandles(): void {
       return top ? { name: top.name, parameters: { ...top.parameters }, arguments: top.arguments } : null;
     },
     /** The shell's tab and the trading hall's trade kind. */
-    shell: () => {
+    shell: async () => {
+      const { TapsController } = await import('./taps/TapsController');
+      const { PreSaleAleaController } = await import('@features/presale');
       const tab = Get.isRegistered(TapsController) ? Get.find(TapsController).currentIndex : null;
       const hall = Get.isRegistered(PreSaleAleaController) ? Get.find(PreSaleAleaController) : null;
       return { tab, appBarIndex: hall?.appBarIndex ?? null, supplierType: hall?.supplierType ?? null };

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
 import { px } from '@core/theme/px';
+import styles from './PvoLinearProgressIndicator.module.css';
 
 export const PROGRESS_ANIMATION_MS = 1800;
 
@@ -15,8 +15,9 @@ export interface PvoLinearProgressIndicatorProps {
 }
 
 /**
- * A bar that grows from empty over 1800 ms. A new value re-targets the same run: still running, it
- * keeps going towards the new length; already done, it shows the new length at once.
+ * A bar that grows from empty over 1800 ms (a CSS animation of the fill, see the module's `grow`,
+ * whose length must stay `PROGRESS_ANIMATION_MS`). A new value re-targets the same run: still
+ * running, it keeps going towards the new length; already done, it shows the new length at once.
  */
 export function PvoLinearProgressIndicator({
   value,
@@ -26,21 +27,6 @@ export function PvoLinearProgressIndicator({
   width,
   radius,
 }: PvoLinearProgressIndicatorProps) {
-  const started = useRef<number | null>(null);
-  const [progress, setProgress] = useState(0);
-
-  useEffect(() => {
-    let frame = 0;
-    const tick = (now: number) => {
-      started.current ??= now;
-      const t = Math.min(1, (now - started.current) / PROGRESS_ANIMATION_MS);
-      setProgress(t);
-      if (t < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   return (
     <div
@@ -60,12 +46,14 @@ export function PvoLinearProgressIndicator({
         style={{ position: 'absolute', inset: 0, background: backgroundColor, borderRadius: px(radius) }}
       />
       <div
+        className={styles.fill}
+        data-testid="progress-fill"
         style={{
           position: 'absolute',
           left: 0,
           top: 0,
           height: '100%',
-          width: px(width * clamped * progress),
+          width: px(width * clamped),
           background: `linear-gradient(90deg, ${colors[0]}, ${colors[1]})`,
           borderRadius: px(radius),
         }}

@@ -10,9 +10,10 @@ export function px(n: number): string {
 /** Current screen width over the design width (1 before the root font size is set). */
 export function screenFactor(): number {
   if (typeof document === 'undefined') return 1;
-  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  // Browsers default the root font size to 16px; until the adapter runs, treat the screen as the design.
-  if (!Number.isFinite(size) || size <= 0 || !document.documentElement.style.fontSize) return 1;
+  // The adapter's own value on the root, read without asking the browser for computed styles (a
+  // list calls this while it lays out its rows). Until the adapter runs, the screen is the design.
+  const size = parseFloat(document.documentElement.style.fontSize);
+  if (!Number.isFinite(size) || size <= 0) return 1;
   return size / REM_DESIGN_PX;
 }
 

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Uniform scale that fits a child of `childWidth` into `available`; never enlarges. */
 export function fittedScale(available: number, childWidth: number): number {
@@ -8,25 +9,36 @@ export function fittedScale(available: number, childWidth: number): number {
 
 /**
  * Lays its child out on one line, at least as wide as the space, and shrinks it uniformly,
- * centred, until it fits the width.
+ * centred, until it fits the width. Fitted from the sizes a resize observer reports after layout,
+ * never by reading layout while drawing.
  */
 export function SingleLineFittedBox({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState({ scale: 1, height: 0 });
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const o = outer.current;
     const i = inner.current;
-    if (!o || !i) return;
-    const measure = () => {
-      const scale = fittedScale(o.clientWidth, i.offsetWidth);
-      const height = i.offsetHeight * scale;
-      setFit((prev) => (prev.scale === scale && prev.height === height ? prev : { scale, height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (!o || !i || typeof ResizeObserver === 'undefined') return;
+    // The child's own size is its layout size: the scale is a transform, which it does not change.
+    const seen = { available: 0, width: 0, height: 0 };
+    const observer = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const box = e.borderBoxSize?.[0];
+        if (e.target === o) seen.available = e.contentRect.width;
+        else {
+          seen.width = box?.inlineSize ?? e.contentRect.width;
+          seen.height = box?.blockSize ?? e.contentRect.height;
+        }
+      }
+      const scale = fittedScale(seen.available, seen.width);
+      const height = seen.height * scale;
+      // Drawn again before this frame is painted, so the unfitted child never shows.
+      flushSync(() =>
+        setFit((prev) => (prev.scale === scale && prev.height === height ? prev : { scale, height })),
+      );
+    });
     observer.observe(o);
     observer.observe(i);
     return () => observer.disconnect();

@@ -247,17 +247,54 @@ export async function expectFirstBackHints(page: Page): Promise<void> {
  * most of a screen at a time, until the row is drawn or the list ends.
  */
 export async function scrollToRow(scroller: Locator, row: Locator): Promise<void> {
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
-  for (;;) {
-    if ((await row.count()) > 0) break;
-    const ended = await scroller.evaluate(async (el) => {
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true;
-      el.scrollBy(0, el.clientHeight * 0.8);
-      // The rows of the new place are drawn by the next frame.
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      return false;
-    });
-    if (ended) break;
+  await scrollBy(scroller, 'top');
+  while ((await row.count()) === 0) {
+    if (!(await scrollBy(scroller, 'down'))) break;
   }
   await row.first().scrollIntoViewIfNeeded();
+}
+
+/**
+ * Scrolls `scroller` to its top, down most of a screen, or to its end, and waits for the scroll
+ * event, by which the list has drawn the rows of the new place (not for a frame: tests may hold the
+ * page's clock). False when the list did not move.
+ */
+function scrollBy(scroller: Locator, to: 'top' | 'down' | 'end'): Promise<boolean> {
+  return scroller.evaluate((el, where) => {
+    const before = el.scrollTop;
+    const scrolled = new Promise((resolve) => el.addEventListener('scroll', resolve, { once: true }));
+    if (where === 'top') el.scrollTo(0, 0);
+    else if (where === 'end') el.scrollTo(0, el.scrollHeight);
+    else el.scrollBy(0, el.clientHeight * 0.8);
+    if (el.scrollTop === before) return false;
+    return scrolled.then(() => true);
+  }, to);
+}
+
+/**
+ * The rows of a long list, found by scrolling `scroller` from its top to its end (the list draws
+ * only the rows near the screen): each row's `key` attribute, or its text, in list order.
+ */
+export async function scrollThroughRows(
+  scroller: Locator,
+  rowSelector: string,
+  key?: string,
+): Promise<string[]> {
+  const seen: string[] = [];
+  await scrollBy(scroller, 'top');
+  do {
+    const drawn = await scroller
+      .locator(rowSelector)
+      .evaluateAll(
+        (rows, attr) => rows.map((r) => (attr ? (r.getAttribute(attr) ?? '') : (r.textContent ?? ''))),
+        key,
+      );
+    for (const id of drawn) if (!seen.includes(id)) seen.push(id);
+  } while (await scrollBy(scroller, 'down'));
+  return seen;
+}
+
+/** Scrolls `scroller` to its very end, where a paged list asks for its next page. */
+export async function scrollToEnd(scroller: Locator): Promise<void> {
+  await scrollBy(scroller, 'end');
 }

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { openSignedIn, requestsTo, resetStandin, standinRule, topPage } from './helpers';
+import { openSignedIn, requestsTo, resetStandin, scrollToEnd, standinRule, topPage } from './helpers';
 
 const LIST = '/v1/market/get-stock';
 const MAP = '/v1/market/get-stock-map';
@@ -17,6 +17,10 @@ async function openPriceList(page: Page, request: APIRequestContext): Promise<vo
 }
 
 const rows = (page: Page) => page.getByTestId('price-row');
+const scroller = (page: Page) => page.getByTestId('refresh-scroller');
+/** The list holds `n` rows: it draws only those near the screen, and tells each drawn row the size of the whole. */
+const expectRows = (page: Page, n: number) =>
+  expect(scroller(page).locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', String(n));
 
 /** Turns the picker's wheel until row `index` is under the band (the wheel's own step buttons). */
 async function turnWheel(page: Page, index: number): Promise<void> {
@@ -36,7 +40,7 @@ async function turnWheel(page: Page, index: number): Promise<void> {
 
 /** Scrolls the list to its end, where the footer asks for the next page. */
 async function pullUp(page: Page): Promise<void> {
-  await page.getByTestId('price-row').last().scrollIntoViewIfNeeded();
+  await scrollToEnd(scroller(page));
   await page.mouse.move(187, 500);
   await page.mouse.wheel(0, 2000);
 }
@@ -51,16 +55,16 @@ test('the price list pages through all categories until "没有更多数据"', a
 }, testInfo) => {
   await openPriceList(page, request);
   await expect(page.getByRole('button', { name: '全部分类', exact: true })).toBeVisible();
-  await expect(rows(page)).toHaveCount(20);
+  await expectRows(page, 20);
   expect(await bodies(request, LIST)).toEqual([{ cateId: '', limit: '20', page: '1' }]);
   await expect(page.getByText('最后更新')).toBeVisible();
   await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('price-list.png') });
 
   await pullUp(page);
-  await expect(rows(page)).toHaveCount(40);
+  await expectRows(page, 40);
   await pullUp(page);
-  await expect(rows(page)).toHaveCount(45);
+  await expectRows(page, 45);
   await expect(page.getByText('没有更多数据')).toBeVisible();
   expect((await bodies(request, LIST)).map((b) => (b as { page: string }).page)).toEqual(['1', '2', '3']);
 });
@@ -77,13 +81,13 @@ test('a failed further page shows the failure footer; a tap asks for the same pa
     times: 1,
   });
   await openPriceList(page, request);
-  await expect(rows(page)).toHaveCount(20);
+  await expectRows(page, 20);
   await pullUp(page);
   const footer = page.getByRole('button', { name: /加载失败/ });
   await expect(footer).toBeVisible();
   await expect(page.getByText('没有更多数据')).toHaveCount(0);
   await footer.click();
-  await expect(rows(page)).toHaveCount(40);
+  await expectRows(page, 40);
   expect((await bodies(request, LIST)).map((b) => (b as { page: string }).page)).toEqual(['1', '2', '2']);
 });
 
@@ -92,7 +96,7 @@ test('choosing a category sends its id and shows its name; "全部分类" sends 
   request,
 }, testInfo) => {
   await openPriceList(page, request);
-  await expect(rows(page)).toHaveCount(20);
+  await expectRows(page, 20);
 
   await page.getByRole('button', { name: '全部分类', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: '请选择分类' });
@@ -101,14 +105,14 @@ test('choosing a category sends its id and shows its name; "全部分类" sends 
   await page.screenshot({ path: testInfo.outputPath('price-picker.png') });
   await sheet.getByRole('button', { name: '选择', exact: true }).click();
   await expect(page.getByRole('button', { name: '康乃馨', exact: true })).toBeVisible();
-  await expect(rows(page)).toHaveCount(15);
+  await expectRows(page, 15);
   await expect(rows(page).first()).toContainText('马斯特康乃馨');
 
   await page.getByRole('button', { name: '康乃馨', exact: true }).click();
   await turnWheel(page, 0);
   await sheet.getByRole('button', { name: '选择', exact: true }).click();
   await expect(page.getByRole('button', { name: '全部分类', exact: true })).toBeVisible();
-  await expect(rows(page)).toHaveCount(20);
+  await expectRows(page, 20);
   expect((await bodies(request, LIST)).map((b) => (b as { cateId: string }).cateId)).toEqual(['', '2', '']);
 });
 

@@ -1,6 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { order } from '../standin/seed/orders';
-import { expectToastShown, recordToasts, requestsTo, resetStandin, openSignedIn } from './helpers';
+import {
+  expectToastShown,
+  openSignedIn,
+  recordToasts,
+  requestsTo,
+  resetStandin,
+  scrollThroughRows,
+  scrollToEnd,
+} from './helpers';
 
 // The seed's orders are dated from the stand-in's clock, which follows the test's "now"; signed
 // requests keep a time stamp near the real one.
@@ -285,12 +293,18 @@ test('"全部" pages through 23 shipments, then ends', async ({ page, request })
   await stateTab(page, '全部').click();
   const rows = page.locator('[data-logistics-no]');
   await expect(rows.first()).toBeVisible();
-  for (let i = 0; i < 3; i++) {
-    await rows.last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+  // The list draws only the cards near the screen: its end is where the next page is asked for.
+  const scroller = page.getByTestId('refresh-scroller');
+  const end = page.getByText('没有更多数据了');
+  const asked = async () =>
+    (await bodies(request, '/v3/order/logistics-list')).filter((b) => b.status === '').length;
+  while (!(await end.isVisible())) {
+    const before = await asked();
+    await scrollToEnd(scroller);
+    await expect.poll(async () => (await end.isVisible()) || (await asked()) > before).toBe(true);
   }
-  await expect(rows).toHaveCount(23);
-  await expect(page.getByText('没有更多数据了')).toBeVisible();
+  const listed = await scrollThroughRows(scroller, '[data-logistics-no]', 'data-logistics-no');
+  expect(new Set(listed).size).toBe(23);
   const pages = (await bodies(request, '/v3/order/logistics-list'))
     .filter((b) => b.status === '')
     .map((b) => b.page);

@@ -1,7 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { order, shipment } from '../standin/seed/orders';
 import { dayKeyOf } from '../standin/clock';
-import { expectToastShown, openSignedIn, recordToasts, requestsTo, resetStandin } from './helpers';
+import {
+  expectToastShown,
+  openSignedIn,
+  recordToasts,
+  requestsTo,
+  resetStandin,
+  scrollToRow,
+} from './helpers';
 
 const HOUR = 3_600_000;
 const card = (page: Page, no: string) => page.locator(`[data-logistics-no="${no}"]`);
@@ -64,10 +71,13 @@ test('a waiting card counts down to the change deadline; one config fetch serves
   await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('shipment-waiting.png') });
 
-  // Scrolling shows the other cards; still one fetch for the whole run.
-  await card(page, 'L202612240011').scrollIntoViewIfNeeded();
+  // Scrolling shows the other cards (the list draws those near the screen); still one fetch for the whole run.
+  const scroller = page.getByTestId('refresh-scroller');
+  await scrollToRow(scroller, card(page, 'L202612240011'));
   await expect(card(page, 'L202612240011').getByRole('button', { name: '修改物流' })).toBeVisible();
   expect(await requestsTo(request, '/v3/order/logistics-config')).toHaveLength(1);
+  await scrollToRow(scroller, first);
+  await expect(first).toBeVisible();
 
   await page.clock.fastForward('01:00:01');
   await expect(first.getByRole('button', { name: '修改物流' })).toHaveCount(0);

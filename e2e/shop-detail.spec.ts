@@ -7,6 +7,7 @@ import {
   recordToasts,
   requestsTo,
   resetStandin,
+  scrollToRow,
   seedSignedIn,
 } from './helpers';
 
@@ -34,7 +35,9 @@ async function openShopOf(
         parameters: { sku: 'MG0160', supplierType: 'A' },
       }),
   );
-  await page.locator(`[data-testid="offer-row"][data-offer-id="${offerId}"]`).getByText(seller).click();
+  const offer = page.locator(`[data-testid="offer-row"][data-offer-id="${offerId}"]`);
+  await scrollToRow(page.getByTestId('offer-scroll'), offer);
+  await offer.getByText(seller).click();
   await expect(page.getByTestId('shop-header')).toBeVisible();
   await clearRequests(request);
   await page.getByRole('button', { name: '进入店铺' }).click();

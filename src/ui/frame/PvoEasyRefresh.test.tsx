@@ -203,28 +203,38 @@ describe('PvoEasyRefresh footer', () => {
 });
 
 describe('PvoEasyRefresh rows', () => {
-  it('builds rows only as the end of what is built comes near the view', async () => {
-    const rowHeight = 50;
+  it('draws only the rows near the view, and those of the new place as it scrolls', async () => {
     const sizes = {
       clientHeight(this: HTMLElement) {
         return this.classList.contains('scroller') ? 600 : 0;
       },
-      scrollHeight(this: HTMLElement) {
-        return this.classList.contains('scroller') ? this.querySelectorAll('.row').length * rowHeight : 0;
+      clientWidth(this: HTMLElement) {
+        return this.classList.contains('scroller') ? 375 : 0;
       },
     };
     for (const [name, get] of Object.entries(sizes)) {
       Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
     }
     try {
-      const itemBuilder = vi.fn((i: number) => <p className="row">第{i + 1}行</p>);
-      render(<List controller={new EasyRefreshController()} itemCount={500} itemBuilder={itemBuilder} />);
-      const built = () => document.querySelectorAll('.row').length;
-      expect(built()).toBe(30);
+      render(
+        <List
+          controller={new EasyRefreshController()}
+          itemCount={500}
+          itemExtent={() => 100}
+          itemBuilder={(i) => <p className="row">第{i + 1}行</p>}
+        />,
+      );
+      const drawn = () => [...document.querySelectorAll('.row')].map((r) => r.textContent);
+      // Six rows of 100 fill the 600 px view; four more are drawn below.
+      expect(drawn()).toEqual(Array.from({ length: 10 }, (_, i) => `第${i + 1}行`));
       const scroller = document.querySelector('.scroller') as HTMLElement;
-      scroller.scrollTop = 1000;
-      fireEvent.scroll(scroller);
-      expect(built()).toBe(60);
+      act(() => {
+        scroller.scrollTop = 20_000;
+        fireEvent.scroll(scroller);
+      });
+      expect(drawn()).toContain('第201行');
+      expect(drawn()).not.toContain('第1行');
+      expect(drawn().length).toBeLessThan(20);
     } finally {
       for (const name of Object.keys(sizes))
         delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];

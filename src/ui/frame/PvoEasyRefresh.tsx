@@ -2,11 +2,10 @@ import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mob
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import {
-  Fragment,
   useCallback,
-  useLayoutEffect,
   useRef,
   useState,
+  type Key,
   type ReactNode,
   type TouchEvent,
   type WheelEvent,
@@ -15,6 +14,7 @@ import { LogUtil } from '@core/util/SilentLogUtil';
 import { screenFactor } from '@core/theme/px';
 import type { EasyRefreshController } from '@core/base/EasyRefreshController';
 import type { ScrollController } from '@core/base/ScrollController';
+import { VirtualRows } from '../list/VirtualRows';
 import styles from './PvoEasyRefresh.module.css';
 
 export const HEADER_TEXTS = {
@@ -43,13 +43,17 @@ export const FOOTER_TEXTS = {
 const TRIGGER_OFFSET = 70;
 const HEADER_HEIGHT = 56;
 const DONE_DELAY_MS = 1000;
-/** Rows are built in steps of this many, as the end of what is built comes near. */
-const ROW_STEP = 30;
+/** A row's first guess of its height in design pixels, until it reports its own. */
+const ROW_GUESS = 120;
 
 export interface PvoEasyRefreshProps {
   /** Builds one row. */
   itemBuilder: (index: number) => ReactNode;
   itemCount: number;
+  /** A row's key across loads (its index by default). */
+  itemKey?: (index: number) => Key;
+  /** A first guess of a row's height in design pixels; each row reports its own once drawn. */
+  itemExtent?: (index: number) => number;
   controller: EasyRefreshController;
   scrollController?: ScrollController;
   /** Called when the user pulls down far enough; the header stays working until it completes. */
@@ -63,13 +67,15 @@ type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 const timeText = (template: string, at: Date) => template.replace('%T', dayjs(at).format('HH:mm'));
 
 /**
- * A list with pull-to-refresh and load-more. Its indicators end whatever the outcome: a refresh or
- * load that throws ends as failed. Refresh and load never run together, and a refresh re-arms a
- * footer that had no more data.
+ * A list with pull-to-refresh and load-more that draws only the rows near the screen. Its indicators
+ * end whatever the outcome: a refresh or load that throws ends as failed. Refresh and load never run
+ * together, and a refresh re-arms a footer that had no more data.
  */
 export const PvoEasyRefresh = observer(function PvoEasyRefresh({
   itemBuilder,
   itemCount,
+  itemKey,
+  itemExtent,
   controller,
   scrollController,
   onRefresh,
@@ -79,7 +85,6 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
   const [loading, setLoading] = useState(false);
   const [refreshedAt, setRefreshedAt] = useState(() => new Date());
   const [loadedAt, setLoadedAt] = useState(() => new Date());
-  const [built, setBuilt] = useState(ROW_STEP);
   // The next page loads only after the buyer moved toward the end (a scroll down, a wheel or a pull
   // up) since the last load or refresh: a short page never asks for the next one by itself.
   // A ref, so a refresh clears it before the footer's reset can draw a frame that would still load.
@@ -90,35 +95,23 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
     pulledUp.current = true;
     setPullCount((n) => n + 1);
   };
-  const scroller = useRef<HTMLDivElement | null>(null);
+  // State, not a ref: the rows need a render once the scrolling area exists.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const lastTop = useRef(0);
   const touchY = useRef<number | null>(null);
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
-      scroller.current = element;
+      setScroller(element);
       scrollController?.attach(element);
     },
     [scrollController],
   );
 
-  const rowCount = Math.max(0, Math.min(itemCount, built));
-
-  // Build more rows while the end of what is built is within a screen of the view.
-  const buildMoreIfNear = useCallback(() => {
-    const element = scroller.current;
-    if (!element || rowCount >= itemCount) return;
-    if (element.scrollTop + 2 * element.clientHeight >= element.scrollHeight) setBuilt((n) => n + ROW_STEP);
-  }, [rowCount, itemCount]);
-  useLayoutEffect(buildMoreIfNear, [buildMoreIfNear]);
-
   const onScroll = () => {
-    const element = scroller.current;
-    if (element) {
-      if (element.scrollTop > lastTop.current) markPulledUp();
-      lastTop.current = element.scrollTop;
-    }
-    buildMoreIfNear();
+    if (!scroller) return;
+    if (scroller.scrollTop > lastTop.current) markPulledUp();
+    lastTop.current = scroller.scrollTop;
   };
   const onWheel = (e: WheelEvent) => {
     if (e.deltaY > 0) markPulledUp();
@@ -182,7 +175,6 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
   const canLoad =
     onLoad !== undefined &&
     itemCount > 0 &&
-    rowCount >= itemCount &&
     !refreshing &&
     !controller.noMore &&
     (pulledUp.current || loading);
@@ -198,6 +190,7 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
     <div
       className={styles.scroller}
       ref={attach}
+      data-testid="refresh-scroller"
       onScroll={onScroll}
       onWheel={onWheel}
       onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
@@ -217,10 +210,15 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
         )}
       >
         <div className={styles.content}>
-          {Array.from({ length: rowCount }, (_, index) => (
-            <Fragment key={index}>{itemBuilder(index)}</Fragment>
-          ))}
-          {onLoad !== undefined && itemCount > 0 && rowCount >= itemCount && (
+          <VirtualRows
+            scroller={scroller}
+            count={itemCount}
+            rowHeight={itemExtent ?? (() => ROW_GUESS)}
+            rowKey={itemKey ?? ((i) => i)}
+            observeHeights
+            renderRow={itemBuilder}
+          />
+          {onLoad !== undefined && itemCount > 0 && (
             <InfiniteScroll
               key={controller.footerResets}
               loadMore={load}

@@ -3,7 +3,8 @@ import { BasePageGetXController } from '@core/base/BasePageGetXController';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
 import { OrderListModel, OrderListModelList } from '@features/shared/models/OrderListModel';
-import { FlowerShoppingCartModel } from '../models/FlowerShoppingCartModel';
+import { keepUnchanged } from '@core/base/keepUnchanged';
+import { FlowerShoppingCartModel, type FlowerShoppingCartModelList } from '../models/FlowerShoppingCartModel';
 import { asObject, isLongerThan, textForm } from '@core/json/jsonRead';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { StringTools } from '@core/util/StringTools';
@@ -77,8 +78,12 @@ export class FlowerShoppingCartController extends BasePageGetXController {
   buys: CartBuy[] = [];
   /** Bumped by `update()`: views that read it rebuild with the whole controller. */
   revision = 0;
-  /** Bumped when a cart load has been applied (or kept the cart as shown): steppers start again. */
+  /** Bumped when a cart load has been applied (or kept the cart as shown). */
   cartLoads = 0;
+  /** By line id: the load after which the line's stepper starts again from the line's count. */
+  private readonly lineLoads = new Map<string, number>();
+  /** Stocks whose count was sent since the last load: their steppers start again after it. */
+  private readonly countsSent = new Set<string>();
 
   constructor() {
     super();
@@ -138,6 +143,7 @@ export class FlowerShoppingCartController extends BasePageGetXController {
   /** Sets a line's bundles, naming the line by its stock. */
   changeBuyQtyGoods(stockId: string, num: number): Promise<Result | null> {
     AnalyticsEvents.buryUpdateCartQuantity();
+    this.countsSent.add(stockId);
     return this.sendEdit(ADD_CART_PATH, { stockId, num: String(num), type: 'update' });
   }
 
@@ -151,24 +157,55 @@ export class FlowerShoppingCartController extends BasePageGetXController {
     return PvoDio.post(path, { param, showLoading: false, cancelToken: this.cancelToken.signal });
   }
 
-  // The code of a server answer is not tested: only `data` is read.
+  /**
+   * The load after which `line`'s stepper starts again from its count: the line's own last change,
+   * or the load that answered a count sent for it (even when the count stayed as it was).
+   */
+  lineResetKey(line: FlowerShoppingCartModelList): number {
+    return this.lineLoads.get(line.id ?? '') ?? 0;
+  }
+
+  // The code of a server answer is not tested: only `data` is read. A line or shop that reads as
+  // before keeps its object, so only the rows whose data changed draw again.
   private fillCart(result: Result): void {
-    this.cartList.clear();
+    const shownLines = this.cartList.flatMap((g) => g.items ?? []);
+    const shown = new Set(shownLines);
+    const shopsBefore = new Map(this.cartList.map((g) => [g.supplierId ?? '', g]));
+    const load = this.cartLoads + 1;
+    const sent = new Set(this.countsSent);
+    this.countsSent.clear();
+    const next: FlowerShoppingCartModel[] = [];
     const data = result.data;
     if (isLongerThan(data, 9) && Array.isArray(data)) {
       this.buys = [];
       for (const element of data) {
         const group = FlowerShoppingCartModel.fromJson(element);
-        const kept = (group.items ?? []).filter((line) => line.isValid === 1);
-        for (const line of kept) if (line.pick === '1') this.buys.push({ id: line.id, num: line.buyQty });
+        const kept = keepUnchanged(
+          shownLines,
+          (group.items ?? []).filter((line) => line.isValid === 1),
+          (line) => line.id ?? '',
+          (line) => sent.has(line.stockId ?? ''),
+        );
+        for (const line of kept) {
+          if (!shown.has(line)) this.lineLoads.set(line.id ?? '', load);
+          if (line.pick === '1') this.buys.push({ id: line.id, num: line.buyQty });
+        }
         group.items = kept;
-        if (kept.length > 0) this.cartList.push(group);
+        if (kept.length === 0) continue;
+        const prev = shopsBefore.get(group.supplierId ?? '');
+        const same =
+          prev !== undefined &&
+          prev.supplierName === group.supplierName &&
+          prev.items?.length === kept.length &&
+          kept.every((line, i) => prev.items![i] === line);
+        next.push(same ? prev : group);
       }
-      return;
+    } else {
+      this.voucherPrice = '0';
+      this.discountPrice = '0';
+      this.buys = [];
     }
-    this.voucherPrice = '0';
-    this.discountPrice = '0';
-    this.buys = [];
+    this.cartList.replace(next);
   }
 
   /** Asks the server for the coupon and discount amounts of the current picks. */

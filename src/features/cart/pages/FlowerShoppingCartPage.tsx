@@ -14,13 +14,20 @@ import { TextStyles } from '@core/theme/TextStyles';
 import { money2 } from '@core/util/money';
 import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
 import { Images } from '@ui/image/Images';
+import { VirtualRows } from '@ui/list/VirtualRows';
 import { showElasticDialog } from '@ui/util/showElasticDialog';
 import { FlowerDebouncer } from '@features/goods';
 import type { OrderListModelList } from '@features/shared/models/OrderListModel';
 import { FlowerShoppingCartController } from '../controllers/FlowerShoppingCartController';
 import type { FlowerShoppingCartModelList } from '../models/FlowerShoppingCartModel';
 import { CartManageBar, CartSettleBar } from '../views/CartBottomBars';
-import { CartShopCard, type CartShopActions } from '../views/CartShopCard';
+import {
+  CartRowView,
+  cartRowHeight,
+  cartRowKey,
+  cartRows,
+  type CartShopActions,
+} from '../views/CartShopCard';
 import { cartFigures, countText, entriesOf, isPicked, uniqueLines } from '../views/cartFigures';
 import { shopDetailParams } from '../views/cartLineText';
 import { showShopCateAlertView } from '../views/ShopCateAlertView';
@@ -72,6 +79,8 @@ const FlowerShoppingCartPage = observer(function FlowerShoppingCartPage() {
   const [swipeItems] = useState(() => new Set<SwipeActionRef>());
   const [reAddClickTimes] = useState(() => new ReAddClickTimes());
   const [sheetOrder, setSheetOrder] = useState<OrderListModelList | null>(null);
+  // State, not a ref: the rows need a render once the scrolling area exists.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useBasePageState({
     onCreate: () => {
@@ -163,7 +172,8 @@ const FlowerShoppingCartPage = observer(function FlowerShoppingCartPage() {
     [controller, reAddClickTimes],
   );
 
-  const { cartList, unvalidOrderList, voucherPrice, discountPrice, isManage, cartLoads } = controller;
+  const { cartList, unvalidOrderList, voucherPrice, discountPrice, isManage } = controller;
+  const rows = cartRows(cartList);
   const figures = cartFigures(cartList, voucherPrice, discountPrice);
   const lineCount = cartList.reduce((n, g) => n + (g.items?.length ?? 0), 0);
 
@@ -248,18 +258,22 @@ const FlowerShoppingCartPage = observer(function FlowerShoppingCartPage() {
         <EmptyView />
       ) : (
         <>
-          <div className={styles.list} onScroll={closeSwipes} data-testid="cart-list">
+          <div className={styles.list} ref={setScroller} onScroll={closeSwipes} data-testid="cart-list">
             {cartList.length === 0 ? (
               <EmptyView />
             ) : (
-              cartList.map((group, index) => (
-                <CartShopCard
-                  key={`${group.supplierId ?? ''}#${index}`}
-                  group={group}
-                  loadKey={cartLoads}
-                  actions={actions}
-                />
-              ))
+              <VirtualRows
+                scroller={scroller}
+                count={rows.length}
+                rowHeight={(i) => cartRowHeight(rows[i]!)}
+                rowKey={(i) => cartRowKey(rows[i]!, i)}
+                observeHeights
+                renderRow={(i) => {
+                  const row = rows[i]!;
+                  const resetKey = row.kind === 'line' ? controller.lineResetKey(row.line) : 0;
+                  return <CartRowView row={row} resetKey={resetKey} actions={actions} />;
+                }}
+              />
             )}
             <UnvalidOrderSection orders={unvalidOrderList.slice()} actions={unvalidActions} />
           </div>

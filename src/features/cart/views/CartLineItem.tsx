@@ -46,8 +46,9 @@ export function GoodsName({ line }: { line: FlowerShoppingCartModelList }) {
 
 /**
  * One cart line: a swipe item with a delete action, the check, the picture, name, price, the
- * stepper and the subtotal. `loadKey` changes with every cart load, so the stepper starts again from
- * the count that load holds, even when it equals the previous one.
+ * stepper and the subtotal. `loadKey` changes with a load that changed the line or answered a count
+ * sent for it, so the stepper starts again from the count that load holds, even when it equals the
+ * previous one; other loads leave the line as drawn.
  */
 export const CartLineItem = memo(function CartLineItem({
   line,

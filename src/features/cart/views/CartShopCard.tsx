@@ -12,20 +12,46 @@ export interface CartShopActions extends CartLineActions {
   onDeleteShop(group: FlowerShoppingCartModel): void;
 }
 
-/** One shop's card: its check, title (opens the shop) and "删除", then its lines. */
-export const CartShopCard = memo(function CartShopCard({
+/** A row of the cart's long list: a shop's header, or one of its lines (the last one closes its card). */
+export type CartRow =
+  | { readonly kind: 'shop'; readonly group: FlowerShoppingCartModel }
+  | { readonly kind: 'line'; readonly line: FlowerShoppingCartModelList; readonly last: boolean };
+
+/** Each shop's header, then its lines, in the cart's order. */
+export function cartRows(groups: readonly FlowerShoppingCartModel[]): CartRow[] {
+  const rows: CartRow[] = [];
+  for (const group of groups) {
+    rows.push({ kind: 'shop', group });
+    const lines = group.items ?? [];
+    lines.forEach((line, i) => rows.push({ kind: 'line', line, last: i === lines.length - 1 }));
+  }
+  return rows;
+}
+
+/** The key a row keeps across loads. */
+export function cartRowKey(row: CartRow, index: number): string {
+  return row.kind === 'shop'
+    ? `shop:${row.group.supplierId ?? ''}#${index}`
+    : `line:${row.line.id ?? `#${index}`}`;
+}
+
+/** A first guess of a row's height in design pixels: each row reports its own. */
+export function cartRowHeight(row: CartRow): number {
+  return row.kind === 'shop' ? 54 : 120;
+}
+
+/** One shop's header at the top of its card: its check, title (opens the shop) and "删除". */
+export const CartShopHeader = memo(function CartShopHeader({
   group,
-  loadKey,
   actions,
 }: {
   group: FlowerShoppingCartModel;
-  loadKey: number;
   actions: CartShopActions;
 }) {
   const lines: FlowerShoppingCartModelList[] = group.items ?? [];
   const picked = lines.every(isPicked);
   return (
-    <section className={styles.card} data-testid="cart-shop">
+    <section className={styles.cardTop} data-testid="cart-shop">
       <header className={styles.header}>
         <CheckMark
           picked={picked}
@@ -40,9 +66,27 @@ export const CartShopCard = memo(function CartShopCard({
           删除
         </button>
       </header>
-      {lines.map((line, index) => (
-        <CartLineItem key={line.id ?? `#${index}`} line={line} loadKey={loadKey} actions={actions} />
-      ))}
     </section>
   );
 });
+
+/**
+ * A row of the cart list. `resetKey` is the load after which a line's stepper starts again from the
+ * count the line holds (see `FlowerShoppingCartController.lineResetKey`).
+ */
+export function CartRowView({
+  row,
+  resetKey,
+  actions,
+}: {
+  row: CartRow;
+  resetKey: number;
+  actions: CartShopActions;
+}) {
+  if (row.kind === 'shop') return <CartShopHeader group={row.group} actions={actions} />;
+  return (
+    <div className={row.last ? `${styles.cardLine} ${styles.cardLast}` : styles.cardLine}>
+      <CartLineItem line={row.line} loadKey={resetKey} actions={actions} />
+    </div>
+  );
+}

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useBasePageState } from '@core/base/useBasePageState';
 import { Get } from '@core/get/Get';
+import { VirtualRows } from '@ui/list/VirtualRows';
 import bottomAndTopUrl from '../assets/bottom_and_top.svg';
 import topAndBottomUrl from '../assets/top_and_bottom.svg';
 import { FLowerBrandController } from '../controllers/FLowerBrandController';
 import { brandTileName } from '../models/FlowerBrandModel';
 import { bundlePriceText, bundlesInStock } from '../views/goodsAmounts';
 import { FlowerBrandBottomView } from '../views/FlowerBrandBottomView';
-import { FlowerBrandItemView } from '../views/FlowerBrandItemView';
+import { FlowerBrandItemView, brandRowHeight } from '../views/FlowerBrandItemView';
 import { GoodsAppBar } from '../views/GoodsAppBar';
 import { useBuyNow } from '../views/useBuyNow';
 import styles from './FlowerBrandPage.module.css';
@@ -116,17 +117,29 @@ const Header = observer(function Header({ controller }: { controller: FLowerBran
 });
 
 const Goods = observer(function Goods({ controller }: { controller: FLowerBrandController }) {
+  // State, not a ref: the rows need a render once the scrolling area exists.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const list = controller.shopGoodsList;
   return (
-    <div className={styles.goods} data-testid="brand-goods">
-      {controller.shopGoodsList.map((g, i) => (
-        <FlowerBrandItemView
-          key={`${g.id ?? ''}-${i}`}
-          goods={g}
-          bundlePrice={bundlePriceText(g.salePrice, g.flwUnitno)}
-          stockBundles={bundlesInStock(g.nowStock, g.flwUnitno)}
-          tray={controller.tray}
-        />
-      ))}
+    <div className={styles.goods} ref={setScroller} data-testid="brand-goods">
+      <VirtualRows
+        scroller={scroller}
+        count={list.length}
+        rowHeight={(i) => brandRowHeight(list[i]!)}
+        rowKey={(i) => `${list[i]!.id ?? ''}-${i}`}
+        observeHeights
+        renderRow={(i) => {
+          const g = list[i]!;
+          return (
+            <FlowerBrandItemView
+              goods={g}
+              bundlePrice={bundlePriceText(g.salePrice, g.flwUnitno)}
+              stockBundles={bundlesInStock(g.nowStock, g.flwUnitno)}
+              tray={controller.tray}
+            />
+          );
+        }}
+      />
     </div>
   );
 });

@@ -1,7 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Decimal from 'decimal.js';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { useBasePageState } from '@core/base/useBasePageState';
@@ -9,6 +8,7 @@ import { ViewState } from '@core/base/ViewState';
 import { Get } from '@core/get/Get';
 import { StringTools } from '@core/util/StringTools';
 import { QmxMultiStateWidget } from '@ui/frame/QmxMultiStateWidget';
+import { VirtualRows } from '@ui/list/VirtualRows';
 import { priceChange } from '@features/home';
 import emptyUrl from '../assets/orderList.svg';
 import priceDownUrl from '@assets/png/price_down.svg';
@@ -23,7 +23,7 @@ import { useBuyNow } from '../views/useBuyNow';
 import { Heart } from '../views/Heart';
 import { GoodsBottomBar } from '../views/GoodsBottomBar';
 import { GoodsDetailConditionScreening, showFilterSheet } from '../views/GoodsDetailConditionScreening';
-import { GoodsDetailListItem } from '../views/GoodsDetailListItem';
+import { GoodsDetailListItem, offerRowHeight } from '../views/GoodsDetailListItem';
 import { GoodSPurchaseNotes } from '../views/GoodSPurchaseNotes';
 import { OfferFilterRow } from '../views/OfferFilterRow';
 import { openSingleOffer } from '../views/openSingleOffer';
@@ -31,8 +31,6 @@ import styles from './FlowerDetailPage.module.css';
 
 export { CONFIRM_ORDER_ROUTE } from '../views/useBuyNow';
 export { SINGLE_DETAIL_ROUTE } from '../views/openSingleOffer';
-/** Past this many offers the list renders only the rows on screen. */
-export const VIRTUAL_LIST_AFTER = 200;
 const START_DELAY_MS = 10;
 const RELOAD_AFTER_ADD_MS = 1000;
 
@@ -140,51 +138,6 @@ const FilterRow = observer(function FilterRow({
     />
   );
 });
-
-function VirtualOffers({
-  count,
-  scroller,
-  renderRow,
-}: {
-  count: number;
-  /** The scrolling area; the rows are drawn once it is there. */
-  scroller: HTMLDivElement | null;
-  renderRow: (index: number) => ReactNode;
-}) {
-  const listRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller,
-    estimateSize: () => 118,
-    overscan: 6,
-    scrollMargin: listRef.current?.offsetTop ?? 0,
-  });
-  const items = virtualizer.getVirtualItems();
-  return (
-    <div
-      ref={listRef}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
-      data-testid="virtual-offers"
-    >
-      {items.map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-          }}
-        >
-          {renderRow(item.index)}
-        </div>
-      ))}
-    </div>
-  );
-}
 
 /** "/pvo_flowerDetail": one variety with every supplier's offer, filters, the tray and its bar. */
 function FlowerDetailPage() {
@@ -328,12 +281,10 @@ const PageBody = observer(function PageBody({
   const offers = model.offers;
   const renderRow = (i: number) => {
     const offer = offers[i]!;
-    const picture = rowPicture(offer, model);
     return (
       <GoodsDetailListItem
-        key={`${offer.id ?? ''}-${i}`}
         offer={offer}
-        productImage={picture}
+        productImage={rowPicture(offer, model)}
         tray={tray}
         onTap={openSingleOffer}
       />
@@ -351,11 +302,15 @@ const PageBody = observer(function PageBody({
           </div>
         ) : (
           <>
-            {offers.length > VIRTUAL_LIST_AFTER ? (
-              <VirtualOffers count={offers.length} scroller={scroller} renderRow={renderRow} />
-            ) : (
-              offers.map((_, i) => renderRow(i))
-            )}
+            <VirtualRows
+              scroller={scroller}
+              count={offers.length}
+              rowHeight={(i) => offerRowHeight(offers[i]!)}
+              rowKey={(i) => `${offers[i]!.id ?? ''}-${i}`}
+              observeHeights
+              renderRow={renderRow}
+              data-testid="virtual-offers"
+            />
             <GoodSPurchaseNotes goodsModel={offers[0] ?? null} supplierType={controller.supplierType} />
           </>
         )}

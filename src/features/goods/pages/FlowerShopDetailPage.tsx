@@ -5,6 +5,7 @@ import { settings } from '@core/config/settings';
 import { Get } from '@core/get/Get';
 import { PvoImageUtil } from '@ui/image/PvoImageUtil';
 import { QmxMultiStateWidget } from '@ui/frame/QmxMultiStateWidget';
+import { VirtualRows } from '@ui/list/VirtualRows';
 import bottomAndTopUrl from '../assets/bottom_and_top.svg';
 import emptyUrl from '../assets/orderList.svg';
 import topAndBottomUrl from '../assets/top_and_bottom.svg';
@@ -14,7 +15,7 @@ import { present } from '../models/present';
 import { GoodsAppBar } from '../views/GoodsAppBar';
 import { GoodsBottomBar } from '../views/GoodsBottomBar';
 import { Heart } from '../views/Heart';
-import { ShopDetailGoodsItem } from '../views/ShopDetailGoodsItem';
+import { ShopDetailGoodsItem, shopRowHeight } from '../views/ShopDetailGoodsItem';
 import styles from './FlowerShopDetailPage.module.css';
 
 interface RouteShop {
@@ -89,9 +90,11 @@ const Body = observer(function Body({
   onPrice: () => void;
 }) {
   const showDetail = controller.showDetail && !route.thirdparty;
+  // State, not a ref: the goods rows need a render once the scrolling area exists.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <>
-      <div className={styles.scroll}>
+      <div className={styles.scroll} ref={setScroller}>
         <ShopHeader controller={controller} route={route} />
         <div className={styles.tabs} data-testid="shop-tabs">
           <div className={styles.tabRow} role="tablist">
@@ -133,7 +136,11 @@ const Body = observer(function Body({
             </div>
           )}
         </div>
-        {showDetail ? <ShopInfoPanel info={controller.shopInfo} /> : <GoodsList controller={controller} />}
+        {showDetail ? (
+          <ShopInfoPanel info={controller.shopInfo} />
+        ) : (
+          <GoodsList controller={controller} scroller={scroller} />
+        )}
       </div>
       {!showDetail && (
         <GoodsBottomBar tray={controller.tray} onAddSuccess={() => void controller.getAllCartData()} />
@@ -207,7 +214,14 @@ function ShopInfoPanel({ info }: { info: BuyerShopDetailModel }) {
   );
 }
 
-const GoodsList = observer(function GoodsList({ controller }: { controller: FlowerShopDetailController }) {
+const GoodsList = observer(function GoodsList({
+  controller,
+  scroller,
+}: {
+  controller: FlowerShopDetailController;
+  scroller: HTMLElement | null;
+}) {
+  const list = controller.shopGoodsList;
   return (
     <QmxMultiStateWidget
       controller={controller}
@@ -220,14 +234,23 @@ const GoodsList = observer(function GoodsList({ controller }: { controller: Flow
       }
       child={
         <div className={styles.list} data-testid="shop-goods">
-          {controller.shopGoodsList.map((g, i) => (
-            <ShopDetailGoodsItem
-              key={`${g.id ?? ''}-${i}`}
-              goods={g}
-              stockBundles={stockBundlesOf(g.nowStock, g.flwUnitno)}
-              controller={controller}
-            />
-          ))}
+          <VirtualRows
+            scroller={scroller}
+            count={list.length}
+            rowHeight={(i) => shopRowHeight(list[i]!)}
+            rowKey={(i) => `${list[i]!.id ?? ''}-${i}`}
+            observeHeights
+            renderRow={(i) => {
+              const g = list[i]!;
+              return (
+                <ShopDetailGoodsItem
+                  goods={g}
+                  stockBundles={stockBundlesOf(g.nowStock, g.flwUnitno)}
+                  controller={controller}
+                />
+              );
+            }}
+          />
         </div>
       }
     />

@@ -6,12 +6,19 @@ import alertUrl from '@assets/home/home_alert.svg';
 import noStoreUrl from '@assets/images/noStore.svg';
 import placeholderUrl from '@assets/images/placeholder.svg';
 import { PvoImageUtil } from '@ui/image/PvoImageUtil';
+import { VirtualRows } from '@ui/list/VirtualRows';
 import { PHOTO_VIEW_ROUTE } from '@ui/media/photoViewRoute';
 import { FlowerYoupinController, FlowerYoupintoCartController } from '../controllers/FlowerYoupinController';
 import type { MainGoodsDetailModelList } from '../models/MainGoodsDetailModel';
 import { present } from '../models/present';
 import { FlowerYoupinDetailBottom } from '../views/FlowerYoupinDetailBottom';
-import { FlowerYoupinInfoCard, FlowerYoupinItem, ROWS_BEFORE_OFFERS } from '../views/FlowerYoupinItem';
+import {
+  FlowerYoupinInfoCard,
+  FlowerYoupinItem,
+  ROWS_BEFORE_OFFERS,
+  infoCardHeight,
+  offerRowHeight,
+} from '../views/FlowerYoupinItem';
 import { GoodsAppBar } from '../views/GoodsAppBar';
 import { useBuyNow } from '../views/useBuyNow';
 import { FlowerYoupinConditionScreening, showFilterSheet } from '../views/GoodsDetailConditionScreening';
@@ -149,12 +156,14 @@ const Right = observer(function Right({
   onFilter: () => void;
   onOffer: (offer: MainGoodsDetailModelList) => void;
 }) {
+  // State, not a ref: the rows need a render once the scrolling area exists.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   if (controller.mode.offers) {
     const model = controller.mainGoodsDetailModel;
-    const count = model?.offers.length ?? 0;
-    if (!model || count === 0) return <Empty />;
+    const offers = model?.offers ?? [];
+    if (!model || offers.length === 0) return <Empty />;
     return (
-      <div className={styles.scroll} data-testid="youpin-scroll">
+      <div className={styles.scroll} ref={setScroller} data-testid="youpin-scroll">
         <VarietyPicture path={model.productImage} />
         <OfferFilterRow
           isScreening={controller.isScreening}
@@ -164,26 +173,37 @@ const Right = observer(function Right({
           onPrice={() => void controller.tapPrice()}
           onClear={() => tray.removeAll()}
         />
-        {Array.from({ length: count }, (_, i) => (
-          <FlowerYoupinItem
-            key={`${model.offers[i]!.id ?? ''}-${i}`}
-            index={i + ROWS_BEFORE_OFFERS}
-            controller={controller}
-            tray={tray}
-            onTap={onOffer}
-          />
-        ))}
+        <VirtualRows
+          scroller={scroller}
+          count={offers.length}
+          rowHeight={(i) => offerRowHeight(offers[i]!)}
+          rowKey={(i) => `${offers[i]!.id ?? ''}-${i}`}
+          observeHeights
+          renderRow={(i) => (
+            <FlowerYoupinItem
+              index={i + ROWS_BEFORE_OFFERS}
+              controller={controller}
+              tray={tray}
+              onTap={onOffer}
+            />
+          )}
+        />
       </div>
     );
   }
   const rows = controller.youpinInfo?.data ?? [];
   if (rows.length === 0) return <Empty />;
   return (
-    <div className={styles.scroll} data-testid="youpin-scroll">
+    <div className={styles.scroll} ref={setScroller} data-testid="youpin-scroll">
       <VarietyPicture path={rows[0]!.productImage} />
-      {rows.map((r, i) => (
-        <FlowerYoupinInfoCard key={i} row={r} />
-      ))}
+      <VirtualRows
+        scroller={scroller}
+        count={rows.length}
+        rowHeight={() => infoCardHeight()}
+        rowKey={(i) => i}
+        observeHeights
+        renderRow={(i) => <FlowerYoupinInfoCard row={rows[i]!} />}
+      />
     </div>
   );
 });

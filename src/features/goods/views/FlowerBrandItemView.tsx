@@ -23,6 +23,11 @@ export function brandMeritText(
   return merit !== null ? `优点：${merit}` : null;
 }
 
+/** A brand row's first guess of its height in design pixels (the name may wrap): it reports its own. */
+export function brandRowHeight(goods: Pick<ShopDetailGoodsModel, 'meritName' | 'salepointName'>): number {
+  return 16 + 18 + 6 + 34 + (brandMeritText(goods) !== null ? 18 : 0) + 30 + 6;
+}
+
 export interface FlowerBrandItemViewProps {
   goods: ShopDetailGoodsModel;
   /** "salePrice" × "flwUnitno" with two decimals, or "--". */

@@ -15,6 +15,16 @@ import { useTrayCount } from './useTrayCount';
 /** Rows of the premium list before the first offer: the variety picture and the sort-and-filter row. */
 export const ROWS_BEFORE_OFFERS = 2;
 
+/** A premium row's height in design pixels as laid out: four lines, the merit line, the stepper, the gap. */
+export function offerRowHeight(offer: Pick<MainGoodsDetailModelList, 'meritName'>): number {
+  return 20 + 4 * 22 + (present(offer.meritName) ? 22 : 0) + 28 + 8;
+}
+
+/** A supplier information card's height in design pixels (its gap above included). */
+export function infoCardHeight(): number {
+  return 10 + 20 + 3 * 22;
+}
+
 /** The offer a list row shows: row `index` counts the picture and the filter row first. */
 export function offerAtRow(
   model: MainGoodsDetailModel | null,

@@ -41,6 +41,11 @@ export function descriptionText(offer: MainGoodsDetailModelList): string | null 
   return parts.length === 0 ? null : `描述：${parts.join('，')}`;
 }
 
+/** An offer row's first guess of its height in design pixels (the description may wrap): it reports its own. */
+export function offerRowHeight(offer: MainGoodsDetailModelList): number {
+  return 20 + 70 + (descriptionText(offer) !== null ? 26 : 0) + 10;
+}
+
 /** Sold out: the stock's whole number is below 1 (a stock that is no number counts as none). */
 export function isSoldOut(offer: { nowStock: string | null }): boolean {
   const n = Number.parseInt(offer.nowStock ?? '', 10);

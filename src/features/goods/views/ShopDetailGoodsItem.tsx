@@ -38,6 +38,11 @@ export function shopMediaPath(goods: ShopDetailGoodsModel): string | null {
   return present(goods.defaultImage1) ? goods.defaultImage1 : null;
 }
 
+/** A shop row's first guess of its height in design pixels (the description may wrap): it reports its own. */
+export function shopRowHeight(goods: ShopDetailGoodsModel): number {
+  return 20 + 70 + (shopDescriptionText(goods) !== null ? 26 : 0) + 10;
+}
+
 export interface ShopDetailGoodsItemProps {
   goods: ShopDetailGoodsModel;
   /** nowStock ÷ flwUnitno as real numbers. */

@@ -78,6 +78,7 @@ const FlowerPriceListPage = observer(function FlowerPriceListPage() {
         <PvoEasyRefresh
           itemBuilder={listItem}
           itemCount={controller.priceList.length}
+          itemExtent={() => 44}
           controller={controller.refreshController}
           scrollController={controller.scrollController}
           onRefresh={() => controller.firstRefresh()}

@@ -16,7 +16,14 @@ export const FlowerPriceListItem = observer(function FlowerPriceListItem({
 }: FlowerPriceListItemProps) {
   const shown = priceRowDisplay(row);
   return (
-    <div className={styles.row} role="button" tabIndex={0} onClick={() => onTap(row)} data-testid="price-row">
+    <div
+      className={styles.row}
+      role="button"
+      tabIndex={0}
+      onClick={() => onTap(row)}
+      data-testid="price-row"
+      data-flw-code={row.flwCode ?? ''}
+    >
       <span className={styles.name}>{shown.name}</span>
       <span className={styles.price}>
         <span className={styles.value}>{shown.price}</span>

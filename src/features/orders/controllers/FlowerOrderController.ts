@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BasePageGetXController } from '@core/base/BasePageGetXController';
+import { keepUnchanged } from '@core/base/keepUnchanged';
 import { AlertToast } from '@core/feedback/UtilAlertToast';
 import { Get } from '@core/get/Get';
 import { isLongerThan, textForm } from '@core/json/jsonRead';
@@ -46,6 +47,9 @@ export function messageOr(result: Result | null | undefined, fallback: string): 
 }
 
 const toast = (text: string) => new AlertToast().showToast(text);
+// A row of a reload that reads as before keeps its object, so its card is not drawn again.
+const byOrder = (o: OrderListModelList) => o.orderNo ?? '';
+const byShipment = (s: { logisticsNo: string | null }) => s.logisticsNo ?? '';
 
 /**
  * The answer to a goods cancellation, for whichever screen started it: true when the goods were
@@ -210,7 +214,7 @@ export class FlowerOrderController extends BasePageGetXController {
     const data = result?.code === ResultCode.success ? result.data : null;
     if (tab === 1) {
       const rows = isLongerThan(data, 5) ? (FlowerShipNewItemModel.fromJson(data).list ?? []) : [];
-      this.shipNewList.replace(rows);
+      this.shipNewList.replace(keepUnchanged(this.shipNewList, rows, byShipment));
       if (this.shipNewList.length === 0) this.setEmpty();
       return;
     }
@@ -218,11 +222,11 @@ export class FlowerOrderController extends BasePageGetXController {
       let appended: number;
       if (tab === 0) {
         const rows = OrderListModel.fromJson(data).list ?? [];
-        this.needOrderList.replace(rows);
+        this.needOrderList.replace(keepUnchanged(this.needOrderList, rows, byOrder));
         appended = rows.length;
       } else {
         const rows = OrderLogisticsListModel.fromJson(data).list ?? [];
-        this.logisticsList.replace(rows);
+        this.logisticsList.replace(keepUnchanged(this.logisticsList, rows, byShipment));
         appended = rows.length;
       }
       if (appended > 0) {
@@ -250,7 +254,7 @@ export class FlowerOrderController extends BasePageGetXController {
   private fillNeedOrders(result: Result | null): void {
     const data = result?.code === ResultCode.success ? result.data : null;
     const rows = isLongerThan(data, 5) ? (OrderListModel.fromJson(data).list ?? []) : [];
-    this.needOrderList.replace(rows);
+    this.needOrderList.replace(keepUnchanged(this.needOrderList, rows, byOrder));
     if (rows.length > 0) this.getNeedOrderListAgent(rows[0]);
     if (this.tabIndex === 0) {
       if (this.needOrderList.length === 0) this.setEmpty();

@@ -53,6 +53,9 @@ const SKELETONS = [
   ShimmerCollection.getShipOrderShimmer({ actionButtonCount: 2 }),
 ];
 
+/** A first guess of a card's height by tab, in design pixels; each card reports its own. */
+const ROW_GUESS = [230, 360, 330, 330, 330];
+
 /** The list of the selected tab inside the multi-state frame. */
 const TabContent = observer(function TabContent({
   controller,
@@ -64,24 +67,22 @@ const TabContent = observer(function TabContent({
   const reload = () => (tab === 0 ? controller.getNeedOrderList() : controller.getOrderList());
   let count: number;
   let row: (i: number) => ReactNode;
+  let key: (i: number) => string;
   if (tab === 0) {
-    count = controller.needOrderList.length;
-    row = (i) => {
-      const order = controller.needOrderList[i]!;
-      return <FlowerOrderItemView key={order.orderNo ?? i} order={order} controller={controller} />;
-    };
+    const list = controller.needOrderList;
+    count = list.length;
+    key = (i) => `${list[i]!.orderNo ?? ''}#${i}`;
+    row = (i) => <FlowerOrderItemView order={list[i]!} controller={controller} />;
   } else if (tab === 1) {
-    count = controller.shipNewList.length;
-    row = (i) => {
-      const s = controller.shipNewList[i]!;
-      return <FlowerShipNewItemView key={s.logisticsNo ?? i} shipment={s} controller={controller} />;
-    };
+    const list = controller.shipNewList;
+    count = list.length;
+    key = (i) => `${list[i]!.logisticsNo ?? ''}#${i}`;
+    row = (i) => <FlowerShipNewItemView shipment={list[i]!} controller={controller} />;
   } else {
-    count = controller.logisticsList.length;
-    row = (i) => {
-      const s = controller.logisticsList[i]!;
-      return <FlowerShipItemView key={s.logisticsNo ?? i} shipment={s} controller={controller} />;
-    };
+    const list = controller.logisticsList;
+    count = list.length;
+    key = (i) => `${list[i]!.logisticsNo ?? ''}#${i}`;
+    row = (i) => <FlowerShipItemView shipment={list[i]!} controller={controller} />;
   }
   return (
     <QmxMultiStateWidget
@@ -95,6 +96,8 @@ const TabContent = observer(function TabContent({
           controller={controller.refreshController}
           scrollController={controller.scrollController}
           itemCount={count}
+          itemKey={key}
+          itemExtent={() => ROW_GUESS[tab]!}
           itemBuilder={row}
           onRefresh={reload}
           onLoad={tab >= 2 ? () => controller.getOrderListLoadMore() : undefined}

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Get } from '@core/get/Get';
 import { AlertToast } from '@core/feedback/UtilAlertToast';
@@ -17,7 +18,10 @@ export interface FlowerOrderItemViewProps {
 }
 
 /** One order of "待处理": its time and state, the goods it still holds, its amount, its buttons. */
-export function FlowerOrderItemView({ order, controller }: FlowerOrderItemViewProps) {
+export const FlowerOrderItemView = observer(function FlowerOrderItemView({
+  order,
+  controller,
+}: FlowerOrderItemViewProps) {
   const latest = useRef(order);
   latest.current = order;
   const shown = useRef(true);
@@ -106,4 +110,4 @@ export function FlowerOrderItemView({ order, controller }: FlowerOrderItemViewPr
       />
     </div>
   );
-}
+});

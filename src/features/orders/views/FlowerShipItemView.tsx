@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { FlowerOrderController } from '../controllers/FlowerOrderController';
 import type { OrderLogisticsListModelList } from '../models/shipmentListModels';
 import { ShipCard } from './ShipCard';
@@ -8,6 +9,9 @@ export interface FlowerShipItemViewProps {
 }
 
 /** One shipment of the "待收货", "已完成" and "全部" tabs. */
-export function FlowerShipItemView({ shipment, controller }: FlowerShipItemViewProps) {
+export const FlowerShipItemView = observer(function FlowerShipItemView({
+  shipment,
+  controller,
+}: FlowerShipItemViewProps) {
   return <ShipCard shipment={shipment} controller={controller} card="listed" />;
-}
+});

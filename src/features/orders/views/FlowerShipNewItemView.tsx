@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { NextArrow } from '@ui/cells/ListItem';
 import { canSwitchNight, nightSendFlow, showsNightRow, todayKey } from '@features/shipments';
 import type { FlowerOrderController } from '../controllers/FlowerOrderController';
@@ -26,7 +27,10 @@ export async function askNightSend(
 }
 
 /** One shipment of the "待发货" tab: the shared card with coins, requirements and same-night dispatch. */
-export function FlowerShipNewItemView({ shipment: s, controller }: FlowerShipNewItemViewProps) {
+export const FlowerShipNewItemView = observer(function FlowerShipNewItemView({
+  shipment: s,
+  controller,
+}: FlowerShipNewItemViewProps) {
   const coin = coinLine(shipAmounts(s.order, s).coin);
   const today = todayKey(Date.now());
   const switchable = canSwitchNight(s, today);
@@ -43,4 +47,4 @@ export function FlowerShipNewItemView({ shipment: s, controller }: FlowerShipNew
     </>
   );
   return <ShipCard shipment={s} controller={controller} card="toShip" extraLines={lines} />;
-}
+});

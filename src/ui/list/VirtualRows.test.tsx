@@ -1,0 +1,78 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { memo, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { phoneSizedElements } from '../../test/phoneLayout';
+import { VirtualRows } from './VirtualRows';
+
+const drawn = new Map<number, number>();
+
+const Row = memo(function Row({ index }: { index: number }) {
+  drawn.set(index, (drawn.get(index) ?? 0) + 1);
+  return <div data-testid="row">{index}</div>;
+});
+
+function List({ count, height }: { count: number; height: (i: number) => number }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setScroller} data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <VirtualRows
+        scroller={scroller}
+        count={count}
+        rowHeight={height}
+        rowKey={(i) => i}
+        heightsKey={height}
+        renderRow={(i) => <Row index={i} />}
+        data-testid="list"
+      />
+    </div>
+  );
+}
+
+const shown = (view: ReturnType<typeof render>) =>
+  view.getAllByTestId('row').map((r) => Number(r.textContent));
+
+beforeEach(() => {
+  phoneSizedElements();
+  drawn.clear();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('VirtualRows', () => {
+  it('draws the rows of one screen and the list keeps the height of all of them', () => {
+    const view = render(<List count={500} height={() => 100} />);
+    // 667 px show rows 0 to 6, and four more below.
+    expect(shown(view)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(view.getByTestId('list').style.height).toBe('50000px');
+  });
+
+  it('follows the scroll: rows near the new place are drawn, rows that stay are not drawn again', () => {
+    const view = render(<List count={500} height={() => 100} />);
+    const scroller = view.getByTestId('scroller');
+    act(() => {
+      scroller.scrollTop = 300;
+      fireEvent.scroll(scroller);
+    });
+    // Rows 3 to 9 on screen, four more each side.
+    expect(shown(view)).toEqual(Array.from({ length: 14 }, (_, i) => i));
+    expect([...drawn.entries()].filter(([, n]) => n > 1)).toEqual([]);
+    act(() => {
+      scroller.scrollTop = 30_000;
+      fireEvent.scroll(scroller);
+    });
+    expect(shown(view)[0]).toBeGreaterThan(290);
+    expect(shown(view)).toContain(300);
+    expect(shown(view)).not.toContain(0);
+  });
+
+  it('places each row at the sum of the heights above it, and again when the heights change', () => {
+    const view = render(<List count={3} height={() => 50} />);
+    const tops = () =>
+      view.getAllByTestId('row').map((r) => (r.parentElement as HTMLElement).style.transform);
+    expect(tops()).toEqual(['translateY(0px)', 'translateY(50px)', 'translateY(100px)']);
+    view.rerender(<List count={3} height={(i) => (i === 0 ? 80 : 50)} />);
+    expect(tops()).toEqual(['translateY(0px)', 'translateY(80px)', 'translateY(130px)']);
+  });
+});

@@ -8,7 +8,11 @@ import {
   recordToasts,
   requestsTo,
   resetStandin,
+  scrollThroughRows,
+  scrollToEnd,
+  scrollToRow,
   topPage,
+  expectListLength,
 } from './helpers';
 
 const BOOK = '/pvo_addressManager';
@@ -245,20 +249,24 @@ test('200001: ten rows a page, the next on a pull up; default and delete reload 
 }, testInfo) => {
   await openSignedIn(page, request, '200001');
   await openBook(page, { parameters: { from: 'add' } });
-  await expect(rows(page)).toHaveCount(10);
+  // The book draws only the rows near the screen; each says how long the whole list is.
+  const book = page.getByTestId('refresh-scroller');
+  await expectListLength(book, 10);
   await expect(rows(page).first()).toContainText('默认');
   await page.screenshot({ path: testInfo.outputPath('address-book.png') });
 
-  await rows(page).last().scrollIntoViewIfNeeded();
-  await expect(rows(page)).toHaveCount(12);
+  await scrollToEnd(book);
+  await expectListLength(book, 12);
   const pages = await requestsTo(request, LIST);
   expect(pages.map((r) => r.rawBody)).toEqual(['{"size":10,"page":"1"}', '{"size":10,"page":"2"}']);
   await expect(page.getByText('没有更多数据了')).toBeVisible();
-  await expect(rows(page).filter({ hasText: '自提' })).toHaveCount(1);
+  const texts = () => scrollThroughRows(book, '[data-testid="address-row"]');
+  expect((await texts()).filter((t) => t.includes('自提'))).toHaveLength(1);
 
   // Delete: cancelling sends nothing; "删除" deletes and reads page 1 again.
   await clearRequests(request);
   const target = row(page, '湖墅南路 186 号花卉城 2 号门');
+  await scrollToRow(book, target);
   await target.getByRole('button', { name: '删除' }).click();
   const dialog = page.getByRole('dialog', { name: '温馨提示' });
   await expect(dialog).toContainText('您确认要删除该地址吗？');
@@ -267,23 +275,32 @@ test('200001: ten rows a page, the next on a pull up; default and delete reload 
   await target.getByRole('button', { name: '删除' }).click();
   await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '删除' }).click();
   await expectToastShown(page, '操作成功');
-  await expect(row(page, '湖墅南路 186 号花卉城 2 号门')).toHaveCount(0);
+  await expect
+    .poll(async () => (await texts()).some((t) => t.includes('湖墅南路 186 号花卉城 2 号门')))
+    .toBe(false);
   expect((await requestsTo(request, '/v3/address/delete')).map((r) => r.body)).toEqual([{ id: '91064' }]);
   expect((await requestsTo(request, LIST)).map((r) => r.body)[0]).toEqual({ size: 10, page: '1' });
-  await rows(page).last().scrollIntoViewIfNeeded();
+  await scrollToEnd(book);
   await expect(page.getByText('没有更多数据了')).toBeVisible();
-  await expect(rows(page)).toHaveCount(11);
+  await expectListLength(book, 11);
   await expect.poll(() => analyticsEvents(page, request)).toContain('delete_address');
   expect((await analyticsEvents(page, request)).filter((n) => n === 'delete_address')).toHaveLength(1);
 
   // Another row becomes the default.
   await clearRequests(request);
   const other = row(page, '陈晓棠');
+  await scrollToRow(book, other);
   await other.getByRole('button', { name: '默认地址' }).click();
   await expectToastShown(page, '设置成功');
-  await expect(other.getByRole('button', { name: '默认地址' })).toHaveAttribute('aria-pressed', 'true');
+  // The reload puts the new default first.
+  await scrollToRow(book, rows(page).first());
   await expect(rows(page).first()).toContainText('陈晓棠');
-  await expect(rows(page).getByText('默认', { exact: true })).toHaveCount(1);
+  await expect(other.getByRole('button', { name: '默认地址' })).toHaveAttribute('aria-pressed', 'true');
+  const defaults = await scrollThroughRows(
+    book,
+    '[data-testid="address-row"]:has([data-testid="default-tag"])',
+  );
+  expect(defaults).toHaveLength(1);
   expect((await requestsTo(request, '/v3/address/set-default')).map((r) => r.body)).toEqual([
     { id: '91101' },
   ]);

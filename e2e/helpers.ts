@@ -298,3 +298,11 @@ export async function scrollThroughRows(
 export async function scrollToEnd(scroller: Locator): Promise<void> {
   await scrollBy(scroller, 'end');
 }
+
+/**
+ * Expects the long list in `scroller` to hold `n` rows: it draws only those near the screen, and
+ * each drawn row carries the size of the whole list.
+ */
+export async function expectListLength(scroller: Locator, n: number): Promise<void> {
+  await expect(scroller.locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', String(n));
+}

@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { openSignedIn, requestsTo, resetStandin, scrollToEnd, standinRule, topPage } from './helpers';
+import {
+  expectListLength,
+  openSignedIn,
+  requestsTo,
+  resetStandin,
+  scrollToEnd,
+  standinRule,
+  topPage,
+} from './helpers';
 
 const LIST = '/v1/market/get-stock';
 const MAP = '/v1/market/get-stock-map';
@@ -18,9 +26,7 @@ async function openPriceList(page: Page, request: APIRequestContext): Promise<vo
 
 const rows = (page: Page) => page.getByTestId('price-row');
 const scroller = (page: Page) => page.getByTestId('refresh-scroller');
-/** The list holds `n` rows: it draws only those near the screen, and tells each drawn row the size of the whole. */
-const expectRows = (page: Page, n: number) =>
-  expect(scroller(page).locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', String(n));
+const expectRows = (page: Page, n: number) => expectListLength(scroller(page), n);
 
 /** Turns the picker's wheel until row `index` is under the band (the wheel's own step buttons). */
 async function turnWheel(page: Page, index: number): Promise<void> {

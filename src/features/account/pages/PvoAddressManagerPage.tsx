@@ -61,7 +61,11 @@ const AddressRow = memo(function AddressRow({ address, manage, picks, chosen, ac
         <div className={styles.receiver}>
           <span className={styles.name}>{address.receiverName ?? ''}</span>
           <span>{address.receiverMobile ?? ''}</span>
-          {isDefault && <span className={`${styles.tag} ${styles.isDefault}`}>默认</span>}
+          {isDefault && (
+            <span className={`${styles.tag} ${styles.isDefault}`} data-testid="default-tag">
+              默认
+            </span>
+          )}
           {address.deliveryType === '1' ? (
             <span className={`${styles.tag} ${styles.pickup}`}>自提</span>
           ) : (

@@ -93,6 +93,7 @@ const Results = observer(function Results({
               );
             }}
             itemCount={chunkCount(rows.length)}
+            itemExtent={(chunk) => chunkRows(chunk, rows.length).length * SEARCH_ROW_HEIGHT}
             controller={lane.refreshController}
             scrollController={lane.scrollController}
             onRefresh={() => controller.searchFirstRefresh()}

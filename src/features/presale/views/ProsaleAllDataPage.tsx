@@ -16,6 +16,8 @@ import styles from './ProsaleAllDataPage.module.css';
 
 /** A goods row with the gap below it, in design pixels. */
 const GOODS_ROW_HEIGHT = 88;
+/** A first guess of the banner's height (design pixels); it reports its own once drawn. */
+const BANNER_HEIGHT = 100;
 
 function Progress() {
   return (
@@ -90,6 +92,9 @@ export const ProsaleAllDataPage = observer(function ProsaleAllDataPage() {
         key={activity ? 'activity' : 'goods'}
         itemBuilder={item}
         itemCount={chunkCount(rowCount) + 1}
+        itemExtent={(index) =>
+          index === 0 ? BANNER_HEIGHT : chunkRows(index - 1, rowCount).length * GOODS_ROW_HEIGHT
+        }
         controller={lane.refreshController}
         scrollController={lane.scrollController}
         onRefresh={() => (activity ? controller.activityFirstRefresh() : controller.firstRefresh())}

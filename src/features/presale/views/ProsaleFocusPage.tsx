@@ -53,6 +53,7 @@ export const ProsaleFocusPage = observer(function ProsaleFocusPage() {
               );
             }}
             itemCount={chunkCount(rows.length)}
+            itemExtent={(chunk) => chunkRows(chunk, rows.length).length * FOLLOWED_ROW_HEIGHT}
             controller={lane.refreshController}
             scrollController={lane.scrollController}
             onRefresh={() => controller.focusFirstRefresh()}

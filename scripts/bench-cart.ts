@@ -1,20 +1,33 @@
-// How the cart tab copes with a big cart: 300 lines in 30 shops, in headless Chromium at 375 x 667.
-//   VITE_E2E=1 npx vite build && npx tsx scripts/bench-cart.ts [--dist DIR] [--runs 5] [--port N]
-// Reports the time from the tab tap to all lines on screen (load and render), a reload's render,
-// and a "+" tap until the stepper has redrawn.
+// How the cart tab copes with a big cart: 300 lines in 30 shops, in headless Chromium at 375 x 667,
+// on the benches' phone profile (CPU 4x slower, 150 ms / 9 Mbit/s), median of 5, each figure beside
+// its target: the tab tap until the first lines are drawn (load and render), the longest task while
+// it opens, a reload's render, and a "+" tap until the frame that paints the new count; then how
+// many lines the reload that the "+" sends after it draws again.
+//   VITE_E2E=1 npx vite build --outDir .bench-dist && npx tsx scripts/bench-cart.ts [--dist DIR] [--runs 5]
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { offer } from '../standin/seed/goods';
-import { launchBrowser, median, openShell, option, signedInContext, startStandin } from './benchSupport';
+import {
+  LONG_TASKS_PROBE,
+  againstTarget,
+  launchBrowser,
+  median,
+  openShell,
+  option,
+  signedInContext,
+  slowPhone,
+  startStandin,
+} from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = path.resolve(option('dist', path.join(root, 'dist')));
+const distDir = path.resolve(option('dist', path.join(root, '.bench-dist')));
 const runs = Number(option('runs', '5'));
 const BUYER = '200301';
 const SHOPS = 30;
 const PER_SHOP = 10;
+const TARGETS = { longestOpeningTaskMs: { atMost: 200 }, tapToPaintMs: { atMost: 100 } } as const;
 
 /** Resolves with the milliseconds from `start` until `done` holds and a frame has been drawn. */
 function timeUntil(page: Page, start: string, done: string): Promise<number> {
@@ -65,8 +78,10 @@ async function main(): Promise<void> {
   const market = app.standin.market;
   const browser = await launchBrowser();
   const first: number[] = [];
+  const longest: number[] = [];
   const reload: number[] = [];
   const plus: number[] = [];
+  const redrawn: number[] = [];
   try {
     for (let r = 0; r < runs; r++) {
       // A reset brings the seed back: the big cart goes in after it.
@@ -76,32 +91,66 @@ async function main(): Promise<void> {
       const context = await signedInContext(browser, base, BUYER);
       const page = await context.newPage();
       if (process.env.BENCH_CONSOLE) page.on('console', (m) => console.log('[page]', m.text()));
+      await slowPhone(context, page);
       await openShell(page);
-      const count = `document.querySelectorAll('[data-testid="cart-line"]').length === ${lines.length}`;
-      first.push(await timeUntil(page, `document.querySelector('[role="tab"]:nth-child(3)').click()`, count));
+      await page.evaluate(LONG_TASKS_PROBE);
+      const drawn = `document.querySelectorAll('[data-testid="cart-line"]').length > 0`;
+      first.push(await timeUntil(page, `document.querySelector('[role="tab"]:nth-child(3)').click()`, drawn));
+      await page.getByTestId('easy-loading-layer').waitFor({ state: 'hidden' });
+      await page.waitForTimeout(1_000);
+      longest.push(
+        await page.evaluate(() =>
+          Math.max(0, ...((window as unknown as { __longTasks: number[] }).__longTasks ?? [])),
+        ),
+      );
       reload.push(
         await timeUntil(
           page,
           `window.__cartMark = document.querySelector('[data-testid="cart-count"]'); [...document.querySelectorAll('button')].find((b) => b.textContent === '刷新').click()`,
-          `document.querySelector('[data-testid="cart-count"]') !== window.__cartMark && ${count}`,
+          `document.querySelector('[data-testid="cart-count"]') !== window.__cartMark && ${drawn}`,
         ),
       );
-      const target = `document.querySelectorAll('[data-testid="cart-line"]')[150]`;
+      await page.getByTestId('easy-loading-layer').waitFor({ state: 'hidden' });
+      // The third line on screen: its count as the stepper shows it, then one more.
+      await page.evaluate(`window.__target = document.querySelectorAll('[data-testid="cart-line"]')[2]`);
+      const target = 'window.__target';
+      const before = await page.evaluate(
+        `${target}.querySelector('[data-testid="cart-count-value"]').textContent`,
+      );
+      // Every line drawn from now on is marked, so the reload after the "+" shows what it drew again.
+      await page.evaluate(`window.__drawn = new Set();
+        new MutationObserver((records) => {
+          for (const r of records) {
+            const line = (r.target.nodeType === 1 ? r.target : r.target.parentElement)?.closest?.('[data-testid="cart-line"]');
+            if (line) window.__drawn.add(line.getAttribute('data-line-id'));
+          }
+        }).observe(document.querySelector('[data-testid="cart-list"]'), { subtree: true, childList: true, characterData: true, attributes: true });`);
       plus.push(
         await timeUntil(
           page,
-          `window.__before = ${target}.querySelector('[data-testid="cart-count-value"]').textContent; ${target}.querySelector('[aria-label="增加"]').click()`,
-          `${target}.querySelector('[data-testid="cart-count-value"]').textContent !== window.__before`,
+          `${target}.querySelector('[aria-label="增加"]').click()`,
+          `${target}.querySelector('[data-testid="cart-count-value"]').textContent !== ${JSON.stringify(before)}`,
         ),
       );
+      // The count goes to the server after the stepper's pause, and the cart loads again.
+      await page.waitForResponse((res) => res.url().includes('/v3/cart/get-cart'), { timeout: 30_000 });
+      await page.getByTestId('easy-loading-layer').waitFor({ state: 'hidden' });
+      await page.waitForTimeout(500);
+      redrawn.push(await page.evaluate(() => (window as unknown as { __drawn: Set<string> }).__drawn.size));
       await context.close();
     }
     console.log(
-      `Chromium ${browser.version()}, ${SHOPS} shops, ${lines.length} lines, ${runs} runs (median, ms)`,
+      `cart of ${SHOPS} shops, ${lines.length} lines, CPU 4x slower, 150 ms / 9 Mbit/s, Chromium ${browser.version()}, median of ${runs}:`,
     );
-    console.log(`tab tap to all lines drawn (load + render): ${median(first).toFixed(0)}`);
-    console.log(`"刷新" to the reloaded lines drawn: ${median(reload).toFixed(0)}`);
-    console.log(`"+" to the stepper redrawn: ${median(plus).toFixed(1)}`);
+    console.log(`  tab tap → first lines drawn (load + render) ${median(first).toFixed(0)} ms`);
+    console.log(
+      `  longest task while opening ${againstTarget(median(longest), 'ms', TARGETS.longestOpeningTaskMs)}`,
+    );
+    console.log(`  "刷新" → the reloaded lines drawn ${median(reload).toFixed(0)} ms`);
+    console.log(`  "+" → new count painted ${againstTarget(median(plus), 'ms', TARGETS.tapToPaintMs)}`);
+    console.log(
+      `  lines the reload after the "+" changed in the page: ${median(redrawn)} (the tapped line only: 1)`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -1,4 +1,5 @@
-// The price chart's cost: the gzipped size of its lazy chunk, and the time from opening a variety's
+// The price chart's cost: the gzipped size of its lazy chunk and the chart kinds and components it
+// carries (each beside its target: only what the trend draws with), and the time from opening a variety's
 // trend to the first drawn chart, on the benches' phone profile (CPU 4x slower, 150 ms / 9 Mbit/s),
 // cold (chunk not cached) and warm; median of 5. Needs an end-to-end build:
 //   VITE_E2E=1 vite build --outDir .bench-dist && npx tsx scripts/bench-chart.ts --dist .bench-dist
@@ -18,6 +19,35 @@ import {
 } from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// What the price trend draws with: lines on a grid, with a legend and the axis tooltip.
+const TREND_KINDS = ['series.line'];
+const TREND_COMPONENTS = ['grid', 'legend.plain', 'tooltip'];
+// Components the engine offers beside them, which the chunk should not carry.
+const OPTIONAL_COMPONENTS = [
+  ...TREND_COMPONENTS,
+  'legend.scroll',
+  'title',
+  'dataZoom.slider',
+  'dataZoom.inside',
+  'visualMap.continuous',
+  'visualMap.piecewise',
+  'toolbox',
+  'markLine',
+  'markPoint',
+  'markArea',
+  'dataset',
+  'timeline.slider',
+  'brush',
+  'polar',
+  'geo',
+  'radar',
+  'parallel',
+  'singleAxis',
+  'calendar',
+  'graphic',
+  'aria',
+];
 
 /** Opens the trend from the running shell; milliseconds until the chart has drawn. */
 async function openTrend(page: Page): Promise<number> {
@@ -40,6 +70,20 @@ async function main(): Promise<void> {
   const raw = readFileSync(path.join(dist, 'assets', chunk));
   console.log(
     `chart chunk ${chunk}: ${(raw.length / 1024).toFixed(1)} KiB, ${(gzipSync(raw).length / 1024).toFixed(1)} KiB gzip`,
+  );
+  // Each chart kind and component the engine registers names its model type in the code.
+  const types = new Set(
+    [...raw.toString('utf8').matchAll(/\.type=[`'"]([a-zA-Z.]+)[`'"]/g)].map((m) => m[1]!),
+  );
+  const kinds = [...types].filter((t) => t.startsWith('series.')).sort();
+  const components = OPTIONAL_COMPONENTS.filter((c) => types.has(c));
+  const only = (found: string[], wanted: string[]) =>
+    found.length === wanted.length && found.every((f) => wanted.includes(f));
+  console.log(
+    `  chart kinds ${kinds.join(', ') || 'none'} (target: ${TREND_KINDS.join(', ')} only: ${only(kinds, TREND_KINDS) ? 'met' : 'missed'})`,
+  );
+  console.log(
+    `  components ${components.join(', ') || 'none'} (target: ${TREND_COMPONENTS.join(', ')} only: ${only(components, TREND_COMPONENTS) ? 'met' : 'missed'})`,
   );
   const { app, base } = await startStandin(dist);
   const browser = await launchBrowser();

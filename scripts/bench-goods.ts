@@ -1,15 +1,19 @@
-// The goods detail of a variety with 300 offers: time from opening the page to its first drawn offer
-// row (the page itself waits about 310 ms before it asks for the offers), the rows in the document,
-// and the frames of a scroll through the whole list; then the premium list with 500 offers of its
-// first variety (one answer, no paging): time from opening it to all rows drawn, and from the first
-// plus tap to its calculation and the bar's total. On a phone profile (CPU 4x slower,
-// 150 ms / 9 Mbit/s); median of 5. Needs an end-to-end build:
+// The long goods lists on a phone profile (CPU 4x slower, 150 ms / 9 Mbit/s), median of 5, each
+// figure beside its target:
+// - the goods detail of a variety with 300 offers: opening to the first row drawn (the page itself
+//   waits about 310 ms before it asks), the longest task while it opens, the rows in the document,
+//   and 5 s of steady scrolling (frames dropped);
+// - the premium list with 500 offers of its first variety (one answer): the longest task while it
+//   opens, 5 s of steady scrolling, and a plus tap until the frame that paints the new count.
+// Needs an end-to-end build:
 //   VITE_E2E=1 vite build --outDir .bench-dist && npx tsx scripts/bench-goods.ts --dist .bench-dist
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { offer } from '../standin/seed/goods';
 import {
+  LONG_TASKS_PROBE,
+  againstTarget,
   launchBrowser,
   median,
   openShell,
@@ -17,18 +21,33 @@ import {
   signedInContext,
   slowPhone,
   startStandin,
+  steadyScroll,
 } from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Opens the 300-offer variety; milliseconds until the first offer row is drawn. */
-async function openDetail(page: Page): Promise<number> {
-  await page.evaluate(() => {
+const TARGETS = {
+  longestOpeningTaskMs: { atMost: 200 },
+  droppedPercent: { atMost: 5 },
+  tapToPaintMs: { atMost: 100 },
+} as const;
+const SCROLL_MS = 5_000;
+// A steady finger: 25 px a frame, 1500 px a second.
+const SCROLL_PX = 25;
+
+/** Opens `route`, waits for `rowSelector` and a second of quiet; the first row's time and the longest task. */
+async function openList(
+  page: Page,
+  route: string,
+  rowSelector: string,
+): Promise<{ firstRowMs: number; longestMs: number }> {
+  await page.evaluate(LONG_TASKS_PROBE);
+  await page.evaluate((r) => {
     (window as unknown as { __t0: number }).__t0 = performance.now();
-    void window.__pvo.Get.toNamed('/pvo_flowerDetail?sku=MG0199&supplierType=A');
-  });
-  await page.waitForSelector('[data-testid="offer-row"]', { timeout: 60_000 });
-  return page.evaluate(
+    void window.__pvo.Get.toNamed(r);
+  }, route);
+  await page.waitForSelector(rowSelector, { timeout: 60_000 });
+  const firstRowMs = await page.evaluate(
     () =>
       new Promise<number>((resolve) =>
         requestAnimationFrame(() =>
@@ -36,32 +55,20 @@ async function openDetail(page: Page): Promise<number> {
         ),
       ),
   );
+  // What the opening set going (pictures, the rest of the rows) has run by then.
+  await page.waitForTimeout(1_000);
+  const longestMs = await page.evaluate(() =>
+    Math.max(0, ...((window as unknown as { __longTasks: number[] }).__longTasks ?? [])),
+  );
+  return { firstRowMs, longestMs };
 }
 
-// Plain text, so that the runner's helpers for named functions do not end up in the page.
-const SCROLL_THROUGH = `new Promise((resolve) => {
-  const el = document.querySelector('[data-testid="offer-scroll"]');
-  const frames = [];
-  let rowsMax = 0;
-  let last = performance.now();
-  const step = () => {
-    const now = performance.now();
-    frames.push(now - last);
-    last = now;
-    rowsMax = Math.max(rowsMax, document.querySelectorAll('[data-testid="offer-row"]').length);
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) {
-      resolve({ frames: frames.slice(1), rowsMax });
-      return;
-    }
-    el.scrollTop += el.clientHeight / 2;
-    requestAnimationFrame(step);
+async function scrollFor(page: Page, scroller: string): Promise<number> {
+  const r = (await page.evaluate(steadyScroll(scroller, SCROLL_PX, SCROLL_MS))) as {
+    dropped: number;
+    expected: number;
   };
-  requestAnimationFrame(step);
-})`;
-
-/** Scrolls the list to its end, half a screen per frame; the frame times seen meanwhile. */
-function scrollThrough(page: Page): Promise<{ frames: number[]; rowsMax: number }> {
-  return page.evaluate(SCROLL_THROUGH) as Promise<{ frames: number[]; rowsMax: number }>;
+  return (100 * r.dropped) / Math.max(1, r.expected);
 }
 
 const PREMIUM_OFFERS = 500;
@@ -100,91 +107,85 @@ async function premiumRule(base: string): Promise<void> {
   if (!res.ok) throw new Error(`rule refused: ${res.status}`);
 }
 
-/** Opens the premium list; milliseconds until all its offer rows are drawn. */
-async function openPremium(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    (window as unknown as { __t0: number }).__t0 = performance.now();
-    void window.__pvo.Get.toNamed('/pvo_youpinPage');
-  });
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="youpin-offer"]').length === n,
-    PREMIUM_OFFERS,
-    { timeout: 60_000, polling: 'raf' },
-  );
-  return page.evaluate(() => performance.now() - (window as unknown as { __t0: number }).__t0);
-}
-
-// Plain text, as above: the first row's plus, then the frame in which its calculation shows.
-const FIRST_PLUS = `new Promise((resolve) => {
+// Plain text, as above: the first row's plus, then the frame in which its stepper shows the count.
+const PLUS_TO_PAINT = `new Promise((resolve) => {
+  const row = document.querySelector('[data-testid="youpin-offer"]');
   const t0 = performance.now();
-  document.querySelector('[data-testid="youpin-offer"] [aria-label="增加"]').click();
+  row.querySelector('[aria-label="增加"]').click();
   const wait = () => {
-    const bar = document.querySelector('[data-testid="goods-bottom-bar"]');
-    if (document.querySelector('[data-testid="youpin-calc"]') && bar && !bar.textContent.includes('￥0.00')) {
-      resolve(performance.now() - t0);
+    const count = row.querySelector('[aria-label="购买扎数"]');
+    if (count && count.textContent === '1') {
+      requestAnimationFrame(() => resolve(performance.now() - t0));
       return;
     }
     requestAnimationFrame(wait);
   };
-  requestAnimationFrame(wait);
+  wait();
 })`;
-
-async function premiumBench(base: string, browser: Awaited<ReturnType<typeof launchBrowser>>, runs: number) {
-  await premiumRule(base);
-  const open: number[] = [];
-  const plus: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await signedInContext(browser, base, '200141');
-    const page = await context.newPage();
-    await slowPhone(context, page);
-    await openShell(page);
-    open.push(await openPremium(page));
-    await page.getByTestId('easy-loading-layer').waitFor({ state: 'hidden' });
-    plus.push((await page.evaluate(FIRST_PLUS)) as number);
-    await context.close();
-  }
-  console.log(`premium list of ${PREMIUM_OFFERS} offers, same profile, median of ${runs}:`);
-  console.log(
-    `  opened → all ${PREMIUM_OFFERS} rows drawn ${median(open).toFixed(0)} ms (two requests in a row)`,
-  );
-  console.log(`  first plus tap → calculation and total drawn ${median(plus).toFixed(0)} ms`);
-}
 
 async function main(): Promise<void> {
   const runs = Number(option('runs', '5'));
   const dist = path.resolve(option('dist', path.join(root, '.bench-dist')));
   const { app, base } = await startStandin(dist);
   const browser = await launchBrowser();
-  const paint: number[] = [];
-  const rows: number[] = [];
-  const frameMedian: number[] = [];
-  const frameWorst: number[] = [];
-  const steps: number[] = [];
-  const rowsDuring: number[] = [];
+  const detail = {
+    first: [] as number[],
+    longest: [] as number[],
+    rows: [] as number[],
+    dropped: [] as number[],
+  };
+  const premium = { longest: [] as number[], dropped: [] as number[], tap: [] as number[] };
   try {
     for (let i = 0; i < runs; i++) {
       const context = await signedInContext(browser, base, '200001');
       const page = await context.newPage();
       await slowPhone(context, page);
       await openShell(page);
-      paint.push(await openDetail(page));
-      rows.push(await page.locator('[data-testid="offer-row"]').count());
-      const scroll = await scrollThrough(page);
-      frameMedian.push(median(scroll.frames));
-      frameWorst.push(Math.max(...scroll.frames));
-      steps.push(scroll.frames.length);
-      rowsDuring.push(scroll.rowsMax);
+      const open = await openList(
+        page,
+        '/pvo_flowerDetail?sku=MG0199&supplierType=A',
+        '[data-testid="offer-row"]',
+      );
+      detail.first.push(open.firstRowMs);
+      detail.longest.push(open.longestMs);
+      detail.rows.push(await page.locator('[data-testid="offer-row"]').count());
+      detail.dropped.push(await scrollFor(page, '[data-testid="offer-scroll"]'));
+      await context.close();
+    }
+    await premiumRule(base);
+    for (let i = 0; i < runs; i++) {
+      const context = await signedInContext(browser, base, '200141');
+      const page = await context.newPage();
+      await slowPhone(context, page);
+      await openShell(page);
+      const open = await openList(page, '/pvo_youpinPage', '[data-testid="youpin-offer"]');
+      premium.longest.push(open.longestMs);
+      await page.getByTestId('easy-loading-layer').waitFor({ state: 'hidden' });
+      premium.tap.push((await page.evaluate(PLUS_TO_PAINT)) as number);
+      premium.dropped.push(await scrollFor(page, '[data-testid="youpin-scroll"]'));
       await context.close();
     }
     console.log(`goods detail of 300 offers, CPU 4x slower, 150 ms / 9 Mbit/s, median of ${runs}:`);
     console.log(
-      `  opened → first row drawn ${median(paint).toFixed(0)} ms (of which ~310 ms the page's own wait)`,
+      `  opened → first row drawn ${median(detail.first).toFixed(0)} ms (of which ~310 ms the page's own wait)`,
     );
-    console.log(`  offer rows in the document after the first paint: ${median(rows)}`);
     console.log(
-      `  scroll to the end in ${median(steps)} half-screen steps: frame ${median(frameMedian).toFixed(1)} ms median, ${median(frameWorst).toFixed(1)} ms worst, at most ${median(rowsDuring)} rows in the document`,
+      `  longest task while opening ${againstTarget(median(detail.longest), 'ms', TARGETS.longestOpeningTaskMs)}`,
     );
-    await premiumBench(base, browser, runs);
+    console.log(`  offer rows in the document: ${median(detail.rows)} of 300`);
+    console.log(
+      `  frames dropped in 5 s of scrolling ${againstTarget(median(detail.dropped), '%', TARGETS.droppedPercent, 1)}`,
+    );
+    console.log(`premium list of ${PREMIUM_OFFERS} offers, same profile, median of ${runs}:`);
+    console.log(
+      `  longest task while opening ${againstTarget(median(premium.longest), 'ms', TARGETS.longestOpeningTaskMs)}`,
+    );
+    console.log(
+      `  frames dropped in 5 s of scrolling ${againstTarget(median(premium.dropped), '%', TARGETS.droppedPercent, 1)}`,
+    );
+    console.log(
+      `  plus tap → new count painted ${againstTarget(median(premium.tap), 'ms', TARGETS.tapToPaintMs)}`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession } from '@p
 import { buildServer, listenWithMedia } from '../standin/server';
 import { findChromium } from './chromium';
 import { lighthouseOnce, type LighthouseFigures, type ScreenRequests } from './benchLighthouse';
+import { againstTarget, type Target } from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STORE = 'CapacitorStorage.';
@@ -30,6 +31,8 @@ interface Visit {
 
 interface Screen {
   name: string;
+  /** Goals of the cold load and of Lighthouse's audit, where the screen has them. */
+  targets?: { coldInteractiveMs: Target; score: Target; tbtMs: Target };
   /** Text of the element that makes the screen usable. */
   ready: string;
   /** What the screen asks for at start, and what it does not (the other screen does). */
@@ -140,7 +143,14 @@ async function measure(browser: Browser, base: string, screen: Screen, runs: num
     `  interactive ${median(v.map((x) => x.interactiveMs))
       .toFixed(0)
       .padStart(5)} ms`;
-  return [row('cold', cold), row('warm', warm)];
+  const lines = [row('cold', cold), row('warm', warm)];
+  if (screen.targets) {
+    const interactive = median(cold.map((x) => x.interactiveMs));
+    lines.push(
+      `${''.padEnd(12)} cold interactive ${againstTarget(interactive, 'ms', screen.targets.coldInteractiveMs)}`,
+    );
+  }
+  return lines;
 }
 
 async function main(): Promise<void> {
@@ -179,7 +189,13 @@ async function main(): Promise<void> {
       requests: { asks: '/v1/web/version-check', never: '/v1/home/weather' },
       store: async () => CONSENT,
     },
-    { name: 'tab shell', ready: '首页', requests: { asks: '/v1/home/weather' }, store: session },
+    {
+      name: 'tab shell',
+      ready: '首页',
+      requests: { asks: '/v1/home/weather' },
+      store: session,
+      targets: { coldInteractiveMs: { atMost: 1600 }, score: { atLeast: 95 }, tbtMs: { atMost: 150 } },
+    },
   ];
   try {
     console.log(`page load, CPU 4x slower, 150 ms / 9 Mbit/s, median of ${runs}`);
@@ -202,6 +218,22 @@ async function main(): Promise<void> {
               .padStart(4)} ms` +
             `  CLS ${m((r) => r.cls).toFixed(3)}  (scores ${runs.map((r) => r.score).join(', ')})`,
         );
+        if (screen.targets) {
+          console.log(
+            `${''.padEnd(12)} score ${againstTarget(
+              m((r) => r.score),
+              '',
+              screen.targets.score,
+            )}`,
+          );
+          console.log(
+            `${''.padEnd(12)} TBT ${againstTarget(
+              m((r) => r.tbtMs),
+              'ms',
+              screen.targets.tbtMs,
+            )}`,
+          );
+        }
       }
     }
   } finally {

@@ -2,7 +2,7 @@
 // CPU four times slower:
 //   VITE_E2E=1 npx vite build --outDir .bench-dist && npx tsx scripts/bench-orders.ts [--dist DIR] [--runs 3]
 // Reports the time from the tab tap to the first page drawn, and from there to all 300 rows loaded
-// and drawn by scrolling to the end (30 pages of 10).
+// by scrolling to the end (30 pages of 10) and the last one drawn.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
@@ -45,22 +45,25 @@ async function post(base: string, url: string, body: unknown): Promise<void> {
   if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
 }
 
-const rows = (page: Page) => page.locator('[data-logistics-no]').count();
+const LAST = `LOGB${String(SHIPMENTS - 1).padStart(5, '0')}`;
 
-async function measure(page: Page): Promise<[number, number]> {
+async function measure(page: Page): Promise<[number, number, number]> {
   await page.getByRole('tab', { name: '订单' }).click();
   const t0 = Date.now();
   await page.getByRole('tab', { name: '全部', exact: true }).click();
   await page.locator('[data-logistics-no]').first().waitFor();
   const firstPage = Date.now() - t0;
   const t1 = Date.now();
-  while ((await rows(page)) < SHIPMENTS) {
-    await page.locator('[data-logistics-no]').last().scrollIntoViewIfNeeded();
+  // The list draws only the cards near the screen: scroll to its end until the last shipment shows.
+  const scroller = page.getByTestId('refresh-scroller');
+  while ((await page.locator(`[data-logistics-no="${LAST}"]`).count()) === 0) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(16);
     if (Date.now() - t1 > 120_000) throw new Error('the list did not reach its end');
   }
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  return [firstPage, Date.now() - t1];
+  const drawn = await page.locator('[data-logistics-no]').count();
+  return [firstPage, Date.now() - t1, drawn];
 }
 
 async function main(): Promise<void> {
@@ -70,6 +73,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const first: number[] = [];
   const all: number[] = [];
+  const drawn: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       await post(base, '/__test/reset', {});
@@ -79,15 +83,17 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await openShell(page);
-      const [a, b] = await measure(page);
+      const [a, b, d] = await measure(page);
       first.push(a);
       all.push(b);
+      drawn.push(d);
       await context.close();
     }
     console.log(`orders tab "全部" with ${SHIPMENTS} shipments, CPU 4x slower, median of ${runs}:`);
     console.log(`  tab tap → first page drawn ${median(first).toFixed(0)} ms`);
     console.log(
-      `  scrolling to the end → all ${SHIPMENTS} rows loaded and drawn ${median(all).toFixed(0)} ms`,
+      `  scrolling to the end → all ${SHIPMENTS} rows loaded, the last drawn ${median(all).toFixed(0)} ms` +
+        ` (${median(drawn)} cards in the page at the end)`,
     );
   } finally {
     await browser.close();

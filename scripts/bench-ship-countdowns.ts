@@ -1,6 +1,7 @@
 // What 100 running change countdowns cost on the "待发货" tab: main-thread CPU time per second
 // (script, style, layout and paint tasks, from the browser's own counters) with 100 waiting cards
-// whose countdowns tick, beside the same 100 cards once their change window has closed (no timers),
+// whose countdowns tick, beside the same 100 cards once their change window has closed (no timers);
+// the list draws only the cards near the screen, and the figures say how many are in the page,
 // in headless Chromium at 375 x 667, at full speed and with the CPU four times slower; median of 3.
 //   VITE_E2E=1 npx vite build --outDir .bench-dist && npx tsx scripts/bench-ship-countdowns.ts [--dist DIR] [--runs 3] [--seconds 5]
 import path from 'node:path';
@@ -70,15 +71,6 @@ async function sample(context: BrowserContext, page: Page, slow: number, seconds
   await openShell(page);
   await page.getByRole('tab', { name: '订单' }).click();
   await page.locator('[data-logistics-no]').first().waitFor({ timeout: 60_000 });
-  // The list builds rows as it nears its end and keeps them: scroll down once to build all 100.
-  const cards = page.locator('[data-logistics-no]');
-  const t = Date.now();
-  while ((await cards.count()) < CARDS) {
-    await cards.last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(50);
-    if (Date.now() - t > 60_000) throw new Error('the list did not build all its cards');
-  }
-  await cards.first().scrollIntoViewIfNeeded();
   // Let the list settle (load, first paint, image decoding) before counting.
   await page.waitForTimeout(3000);
   const read = async (): Promise<Busy> => {

@@ -92,3 +92,55 @@ export async function slowPhone(context: BrowserContext, page: Page): Promise<vo
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
+
+/** A figure's goal: at most or at least a value. */
+export type Target = { atMost: number } | { atLeast: number };
+
+/**
+ * "value unit (target ≤ goal unit: met)", or "… missed by N unit": every figure with a goal is
+ * printed beside it.
+ */
+export function againstTarget(value: number, unit: string, target: Target, digits = 0): string {
+  const v = `${value.toFixed(digits)}${unit === '' ? '' : ` ${unit}`}`;
+  const goal = 'atMost' in target ? target.atMost : target.atLeast;
+  const sign = 'atMost' in target ? '≤' : '≥';
+  const met = 'atMost' in target ? value <= target.atMost : value >= target.atLeast;
+  const by = Math.abs(value - goal).toFixed(digits);
+  return `${v} (target ${sign} ${goal}${unit === '' ? '' : ` ${unit}`}: ${met ? 'met' : `missed by ${by}${unit === '' ? '' : ` ${unit}`}`})`;
+}
+
+/**
+ * Page-side probes of the list benches, as text (the script runner's helpers for named functions
+ * do not exist in the page): long tasks from now on, and a steady scroll of an element.
+ */
+export const LONG_TASKS_PROBE = `window.__longTasks = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+}).observe({ type: 'longtask' });`;
+
+/** Scrolls `selector` by `px` each frame for `ms`; resolves with the frames seen and those dropped. */
+export const steadyScroll = (selector: string, px: number, ms: number): string => `new Promise((resolve) => {
+  const el = document.querySelector(${JSON.stringify(selector)});
+  const frame = 1000 / 60;
+  let t0 = null;
+  let last = null;
+  let dropped = 0;
+  let frames = 0;
+  const step = (now) => {
+    if (t0 === null) t0 = now;
+    if (last !== null) {
+      frames += 1;
+      // A frame that took n frame times dropped n - 1 of them.
+      dropped += Math.max(0, Math.round((now - last) / frame) - 1);
+    }
+    last = now;
+    if (now - t0 >= ${ms}) {
+      resolve({ frames, dropped, expected: Math.round((now - t0) / frame) });
+      return;
+    }
+    el.scrollTop += ${px};
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) el.scrollTop = 0;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;

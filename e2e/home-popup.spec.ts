@@ -125,12 +125,22 @@ test('switching to "订单" before the pop-up answer shows no pop-up and checks 
   request,
 }) => {
   await popupAnswer(request, { delayMs: 3000 });
+  // The page's own requests, in the order it sends them: the home tab checks the balance only after its
+  // pop-up, and the orders tab checks it once for itself.
+  let balanceChecks = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(QUERY_ACCOUNT)) balanceChecks += 1;
+  });
+  const popupAnswered = page.waitForEvent(
+    'requestfinished',
+    (r) => r.url().includes(POSITION) && /position\W+3\b/.test(r.postData() ?? ''),
+  );
   await openSignedIn(page, request, '200001');
   await page.getByRole('tab', { name: '订单' }).click();
-  // The orders tab checks the balance for itself, at once; the pop-up's answer comes 3 s later.
-  await page.waitForTimeout(1500);
-  const before = await queryAccountCount(request);
-  await page.waitForTimeout(2500);
+  await popupAnswered;
+  await expect.poll(() => balanceChecks).toBe(1);
+  // What the answer would start runs at once after it; a second of margin lets a wrong check show.
+  await page.waitForTimeout(1000);
   await expect(popup(page)).toHaveCount(0);
-  expect(await queryAccountCount(request)).toBe(before);
+  expect(balanceChecks).toBe(1);
 });

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { settings } from '../src/core/config/settings';
 import { buildServer } from './server';
 import type { StandinLimits } from './limits';
@@ -280,6 +280,11 @@ describe('time stamps and nonces', () => {
   });
 
   it('takes a time stamp 299 s off either way', async () => {
+    // The clock stands still, so a slow machine's own seconds never count against the stamp.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     for (const ts of [now() - 299_000, now() + 299_000]) {
       const res = await signedPost(
         '/v1/user/login',

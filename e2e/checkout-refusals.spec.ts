@@ -51,6 +51,16 @@ test('a submit refused for arrears: "取消" and "充值", and a tap outside clo
   const refused = page.getByRole('dialog', { name: '无法下单' });
   await expect(refused).toContainText('您的账户有欠款待结清，请先补缴余额');
   await expect(refused.getByRole('button')).toHaveText(['取消', '充值']);
+  // Tapped once the card has grown to its full size, the margin of its frame counts as outside too.
+  await refused.evaluate((card) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => (a.effect as KeyframeEffect | null)?.target?.contains(card))
+        // The entrance ends by its class leaving, which cancels the animation.
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await tapOutside(page);
   await expect(refused).toHaveCount(0);
   expect(await topPage(page)).toBe(CONFIRM);

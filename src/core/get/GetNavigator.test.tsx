@@ -6,6 +6,7 @@ import { Get } from './Get';
 import { GetPage } from './GetPage';
 import { GetNavigator, PAGE_FAILED_TITLE, PAGE_RETRY_TEXT, useRoute, useWillPop } from './GetNavigator';
 import { PAGE_TRANSITION_MS } from './navigator';
+import { POPUP_BARRIER_ATTRIBUTE } from './popupBarrier';
 import { resetRegistry } from './registry';
 
 function CounterPage() {
@@ -121,6 +122,22 @@ describe('GetNavigator', () => {
       expect(Get.isDialogOpen).toBe(left === 1);
     },
   );
+
+  it("counts a tap on a pop-up's own barrier margin as outside, never one on its content", async () => {
+    await mount();
+    act(
+      () =>
+        void Get.dialog(() => (
+          <div data-testid="margin" {...{ [POPUP_BARRIER_ATTRIBUTE]: '' }}>
+            <p>内容</p>
+          </div>
+        )),
+    );
+    fireEvent.click(screen.getByText('内容'));
+    expect(Get.isDialogOpen).toBe(true);
+    act(() => fireEvent.click(screen.getByTestId('margin')));
+    expect(Get.isDialogOpen).toBe(false);
+  });
 
   it('lets a pop-up refuse the Back key with useWillPop', async () => {
     await mount();

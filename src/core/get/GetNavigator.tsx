@@ -27,6 +27,7 @@ import {
   type RouteEntry,
   type WillPopCallback,
 } from './navigator';
+import { POPUP_BARRIER_ATTRIBUTE } from './popupBarrier';
 import styles from './GetNavigator.module.css';
 
 /** What a page or pop-up knows about its own route. */
@@ -179,7 +180,9 @@ const PageBody = memo(function PageBody({ page, binding }: { page: GetPage; bind
 function PopupBody({ route }: { route: RouteEntry }) {
   const popup = route.popup!;
   const onBarrier = (e: MouseEvent<HTMLDivElement>) => {
-    if (e.target === e.currentTarget && popup.dismissible) dismissPopup(route.key);
+    if (!popup.dismissible) return;
+    const target = e.target as Element;
+    if (target === e.currentTarget || target.hasAttribute(POPUP_BARRIER_ATTRIBUTE)) dismissPopup(route.key);
   };
   const sheet = route.kind === 'bottomSheet';
   return (
@@ -188,7 +191,9 @@ function PopupBody({ route }: { route: RouteEntry }) {
       style={{ backgroundColor: popup.barrierColor }}
       onClick={onBarrier}
     >
-      <div className={sheet ? styles.sheetBox : styles.dialogBox}>{popup.render()}</div>
+      <div className={sheet ? styles.sheetBox : styles.dialogBox} {...{ [POPUP_BARRIER_ATTRIBUTE]: '' }}>
+        {popup.render()}
+      </div>
     </div>
   );
 }

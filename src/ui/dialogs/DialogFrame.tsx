@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { POPUP_BARRIER_ATTRIBUTE } from '@core/get/popupBarrier';
 import { px } from '@core/theme/px';
 import styles from './DialogFrame.module.css';
 
@@ -10,7 +11,8 @@ export const DEFAULT_CANCEL_TEXT = '取消';
 /** The standard dialog's frame: a 300-wide white card, clear of the screen edges. */
 export function DialogFrame({ children, label }: { children: ReactNode; label?: string }) {
   return (
-    <div className={styles.frame}>
+    // The frame's margin is dimmed screen to the buyer, so a tap there closes a dismissible dialog.
+    <div className={styles.frame} {...{ [POPUP_BARRIER_ATTRIBUTE]: '' }}>
       <div className={styles.card} role="dialog" aria-modal="true" aria-label={label}>
         {children}
       </div>

@@ -9,6 +9,7 @@ import {
   resetStandin,
   routeStack,
   standinRule,
+  throttleOpen,
   topPage,
 } from './helpers';
 
@@ -201,6 +202,7 @@ test('the cashier\'s "取消": the memo, then the order detail to pay again; a n
   // The unpaid order stands in the way of a new one.
   await openConfirm(page, 'buy', [{ id: '5570101', num: '1' }]);
   await expect(bar).toContainText('去支付');
+  await throttleOpen(page);
   await bar.getByRole('button', { name: '去支付' }).click();
   const pending = page.getByRole('dialog');
   await expect(pending).toContainText('您有待支付的订单，请先支付');

@@ -43,6 +43,7 @@ import { userRoutes } from './routes/user';
 import { versionRoutes } from './routes/version';
 import { webRoutes } from './routes/web';
 import { wechatRoutes } from './routes/wechat';
+import { withdrawRoutes } from './routes/withdraw';
 import { StandinState } from './state';
 
 declare module 'fastify' {
@@ -247,6 +248,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   versionRoutes(app);
   oneTapRoutes(app, state);
   wechatRoutes(app, state);
+  withdrawRoutes(app, state);
   if (testMode) testApiRoutes(app, state);
   mallStubRoutes(app);
   webRoutes(app, opts.distDir);

@@ -38,7 +38,7 @@ const pages: readonly GetPage[] = Object.freeze([
   GetPage({ name: '/pvo_signIn', page: () => import('@features/login/pages/SignInPage') }),
   notBuilt('/pvo_buyerDetail', 'BuyerDetailPage'),
   notBuilt('/pvo_buyerFinance', 'BuyerFinanceCenterPage'),
-  notBuilt('/pvo_withDraw', 'WithDrawPage'),
+  GetPage({ name: '/pvo_withDraw', page: () => import('@features/finance/withdraw/WithDrawPage') }),
   GetPage({ name: '/pvo_buyerActivate', page: () => import('@features/login/pages/BuyerActivatePage') }),
   GetPage({ name: '/pvo_noActivate', page: () => import('@features/login/pages/NOActivetePage') }),
   GetPage({
@@ -143,8 +143,17 @@ const pages: readonly GetPage[] = Object.freeze([
     page: () => import('@features/home/pages/FlowerYearReportPage'),
     ...cupertino,
   }),
-  notBuilt('/pvo_user_withdraw_new', 'UserWithdrawNewPage', ['PvoWithdrawController']),
-  notBuilt('/pvo_user_withdraw_list', 'PvoWithDrawListPage', ['PvoWithDrawListController']),
+  GetPage({
+    name: '/pvo_user_withdraw_new',
+    page: () => import('@features/finance/withdraw/UserWithdrawNewPage'),
+    loadBinding: () => import('@features/finance/withdraw/withdrawBinding').then((m) => m.withdrawBinding),
+  }),
+  GetPage({
+    name: '/pvo_user_withdraw_list',
+    page: () => import('@features/finance/withdraw/PvoWithDrawListPage'),
+    loadBinding: () =>
+      import('@features/finance/withdraw/withdrawListBinding').then((m) => m.withdrawListBinding),
+  }),
   notBuilt('/pvo_newDrawcash', 'PvoNewDrawcashPage', ['PvoNewDrawcashController']),
   GetPage({
     name: '/pvo_singleDetailPage',

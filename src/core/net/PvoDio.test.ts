@@ -484,7 +484,9 @@ describe('PvoDio logging', () => {
       },
     });
     serve(fail('ERR_NETWORK'));
-    await PvoDio.post('/v1/x', { param: { repassword: 'again', aliToken: 'ali-one-tap' } });
+    await PvoDio.post('/v1/x', {
+      param: { repassword: 'again', aliToken: 'ali-one-tap', smsCode: '908172' },
+    });
     const text = logged();
     expect(text).toContain('url = /v1/user/login');
     expect(text).toContain('"userName":"u1"');
@@ -496,6 +498,7 @@ describe('PvoDio logging', () => {
       '6222',
       'again',
       'ali-one-tap',
+      '908172',
       TOKEN,
       SECRET,
     ]) {

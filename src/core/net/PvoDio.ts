@@ -98,7 +98,7 @@ const CERTIFICATE_CODES = new Set([
 ]);
 
 // Parameters whose values never reach the console, even in development logs.
-const MASKED_KEYS = new Set(['password', 'repassword', 'alitoken', 'code', 'idno']);
+const MASKED_KEYS = new Set(['password', 'repassword', 'alitoken', 'code', 'smscode', 'idno']);
 const MASKED_KEY_PARTS = [
   'password',
   'token',

@@ -1,4 +1,4 @@
-// The marks of the pay-way rows of the pay sheets: the Alipay icon and the round check mark.
+// The marks of the pay-way rows of the pay sheets: the Alipay and WeChat icons and the round check mark.
 
 /** The round check mark of a pay way: green with a tick when chosen, a grey ring otherwise. */
 export function PayCheck({ on, className }: { on: boolean; className?: string }) {
@@ -29,14 +29,24 @@ export function PayCheck({ on, className }: { on: boolean; className?: string })
   );
 }
 
-/** Alipay's blue square with "支", filling its box. */
-export function AlipayIcon() {
+/** A pay way's rounded square with its letter, filling its box. */
+function LetterIcon({ color, letter }: { color: string; letter: string }) {
   return (
     <svg viewBox="0 0 30 30" width="100%" height="100%" aria-hidden="true">
-      <rect width="30" height="30" rx="7" fill="#1677FF" />
+      <rect width="30" height="30" rx="7" fill={color} />
       <text x="15" y="21" textAnchor="middle" fontSize="16" fontWeight="700" fill="#fff">
-        支
+        {letter}
       </text>
     </svg>
   );
+}
+
+/** Alipay's blue square with "支". */
+export function AlipayIcon() {
+  return <LetterIcon color="#1677FF" letter="支" />;
+}
+
+/** WeChat's green square with "微". */
+export function WechatIcon() {
+  return <LetterIcon color="#07C160" letter="微" />;
 }

@@ -1,124 +1,203 @@
-// How long the video steps take in headless Chromium beside native ffmpeg on the same clips: the remux
-// of a clip in another container, the software re-encode (FFmpeg.wasm) and the web compressor's
-// default preset, on the browser's own encoder and on its FFmpeg road forced, both FFmpeg steps on one
-// thread and on the multi-thread core, for 30 s of 720p, 10 s and 60 s of 1080p.
-//   VITE_E2E=1 npx vite build && npx tsx scripts/bench-video.ts [--dist DIR] [--size 1280x720] [--seconds 30]
-// Needs an end-to-end build (it drives the app through window.__pvo.video()) and /usr/bin/ffmpeg;
-// BENCH_CONSOLE=1 prints the page console as well.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+// The video roads like for like, on two clips ffmpeg makes here: a camera-like 30 s 1080p one
+// (a textured scene that pans, with sensor noise; H.264 High and AAC at about 16 Mbit/s) and a clean
+// 30 s 720p one. Native ffmpeg runs the web compressor's own argument list for the default preset on
+// all threads; the page runs the same preset on its roads. Each reports time (median of --runs),
+// bytes and SSIM against the source (ffmpeg's ssim filter, the source scaled to the output's size),
+// as ratios to native; on the camera-like clip the app's road is held to its targets, and the
+// candidates that could close them are measured beside it.
+//   VITE_E2E=1 npx vite build && npx tsx scripts/bench-video.ts [--dist DIR] [--runs 3]
+// Needs an end-to-end build (it drives the app through window.__pvo.video()) and a native ffmpeg
+// (FFMPEG_PATH or ffmpeg on PATH); BENCH_CONSOLE=1 prints the page console as well.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { buildServer, listenWithMedia } from '../standin/server';
-import { findChromium } from './chromium';
+import type { Page } from '@playwright/test';
+import { presetArgs } from '../src/platform/videoCompressor/WebVideoCompressor';
+import { VIDEO_BITRATES } from '../src/platform/videoCompressor/webCodecsRoad';
+import { againstTarget, launchBrowser, median, option, startStandin } from './benchSupport';
+
+const FFMPEG = process.env.FFMPEG_PATH ?? 'ffmpeg';
+const clipDir = path.join(os.tmpdir(), 'pvo-video-fixtures');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = path.resolve(option('dist', path.join(root, 'dist')));
+const runs = Number(option('runs', '3'));
 
 interface StepRun {
   ms: number;
   size: number | null;
 }
-interface VideoHandle {
-  warmUp(): Promise<number>;
-  timeRemux(file: File): Promise<StepRun>;
-  timeReencode(file: File): Promise<StepRun>;
-  timeSystem(file: File, quality: string): Promise<StepRun>;
-  timeReencodeOn(file: File, road: string): Promise<StepRun>;
-  timePresetOn(file: File, road: string): Promise<StepRun>;
+/** One road's figures on one clip: median time, and the bytes and SSIM of the median run. */
+interface Figures {
+  ms: number;
+  bytes: number;
+  ssim: number;
 }
 
-const clipDir = path.join(os.tmpdir(), 'pvo-video-fixtures');
+const ffmpeg = (args: string[]) =>
+  execFileSync(FFMPEG, ['-hide_banner', '-nostdin', ...args], { stdio: 'pipe' });
 
-const FFMPEG_ROADS = [
-  ['ffmpeg-single-thread', '1 thread'],
-  ['ffmpeg-multi-thread', '4 threads'],
-] as const;
+interface Clip {
+  name: string;
+  file: string;
+}
 
-/** A clip for the benchmark (native ffmpeg): a moving test picture and a tone, H.264 and AAC. */
-function makeBenchClip(seconds: number, size: string, ext: 'mkv' | 'mp4'): string {
-  const file = path.join(clipDir, `bench-${seconds}s-${size}.${ext}`);
-  if (existsSync(file)) return file;
+/** The clips, made once and kept in the temp folder. */
+function makeClips(): Clip[] {
   mkdirSync(clipDir, { recursive: true });
-  const tmp = path.join(clipDir, `.tmp-${process.pid}-${path.basename(file)}`);
-  const src = (spec: string) => ['-f', 'lavfi', '-i', spec];
-  execFileSync(
-    process.env.FFMPEG_PATH ?? 'ffmpeg',
+  const make = (name: string, video: string, bitrate: string[]): Clip => {
+    const file = path.join(clipDir, `${name}.mp4`);
+    if (!existsSync(file)) {
+      const tmp = path.join(clipDir, `.tmp-${process.pid}-${name}.mp4`);
+      ffmpeg([
+        ...['-loglevel', 'error', '-y'],
+        ...['-f', 'lavfi', '-i', video],
+        ...['-f', 'lavfi', '-i', 'sine=frequency=330:sample_rate=48000'],
+        ...['-t', '30', '-c:v', 'libx264', '-profile:v', 'high', '-preset', 'veryfast', ...bitrate],
+        ...['-g', '30', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-b:a', '128k', tmp],
+      ]);
+      renameSync(tmp, file);
+    }
+    return { name, file };
+  };
+  // A detailed picture twice the frame's size, panned like a hand-held camera, with noise that
+  // changes every frame as a phone's sensor does.
+  const camera =
+    'mandelbrot=s=1440x810:r=1:maxiter=200:start_scale=1.5:end_scale=1.5,trim=end_frame=1,' +
+    'scale=2880:1620:flags=bicubic,loop=-1:1,fps=30,' +
+    "crop=1920:1080:x='480+400*sin(t*0.7)':y='270+250*sin(t*0.45)'," +
+    'noise=c0s=12:c1s=5:c2s=5:allf=t+u';
+  return [
+    make('camera-1080p-30s', camera, ['-b:v', '16M', '-maxrate', '16M', '-bufsize', '16M']),
+    make('clean-720p-30s', 'testsrc2=size=1280x720:rate=30', ['-crf', '20']),
+  ];
+}
+
+/** SSIM (all planes) of `output` against `source` scaled to the output's size. */
+function ssim(output: string, source: string): number {
+  const size = execFileSync(
+    process.env.FFPROBE_PATH ?? 'ffprobe',
     [
-      ...['-hide_banner', '-loglevel', 'error', '-y'],
-      ...src(`testsrc2=size=${size}:rate=30:duration=${seconds}`),
-      ...src(`sine=frequency=440:sample_rate=44100:duration=${seconds}`),
-      ...['-c:v', 'libx264', '-preset', 'veryfast', '-c:a', 'aac', tmp],
+      '-v',
+      'error',
+      '-select_streams',
+      'v:0',
+      '-show_entries',
+      'stream=width,height',
+      '-of',
+      'csv=p=0',
+      output,
     ],
-    { stdio: 'pipe' },
+    { encoding: 'utf8' },
   );
-  renameSync(tmp, file);
-  return file;
-}
-
-/** Native ffmpeg with the software road's own settings, on all threads. */
-function nativeReencode(clip: string): StepRun {
-  const out = path.join(clipDir, `native-${process.pid}.mp4`);
-  const started = performance.now();
-  execFileSync(
-    process.env.FFMPEG_PATH ?? 'ffmpeg',
+  const [w, h] = size.trim().split(',');
+  const run = spawnSync(
+    FFMPEG,
     [
-      ...['-hide_banner', '-loglevel', 'error', '-y', '-i', clip],
-      ...['-c:v', 'libx264', '-preset', 'fast', '-crf', '24', '-pix_fmt', 'yuv420p'],
-      ...['-c:a', 'aac', '-b:a', '128k', '-movflags', '+faststart', out],
+      ...['-hide_banner', '-nostdin', '-i', output, '-i', source],
+      ...['-lavfi', `[1:v]scale=${w}:${h}:flags=bicubic[ref];[0:v][ref]ssim`, '-f', 'null', '-'],
     ],
-    { stdio: 'pipe' },
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
-  const ms = performance.now() - started;
-  const size = statSync(out).size;
-  rmSync(out);
-  return { ms, size };
+  const all = /SSIM .*All:([0-9.]+)/.exec(run.stderr ?? '');
+  if (!all) throw new Error(`no SSIM for ${output}: ${(run.stderr ?? '').slice(-400)}`);
+  return Number(all[1]);
 }
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function option(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 && process.argv[i + 1] ? process.argv[i + 1]! : fallback;
+/** Median time of `runs` runs; bytes and SSIM of the run with that time. */
+function figures(results: { ms: number; file: string }[], source: string): Figures {
+  const mid = median(results.map((r) => r.ms));
+  const chosen = results.reduce((a, b) => (Math.abs(b.ms - mid) < Math.abs(a.ms - mid) ? b : a));
+  const bytes = statSync(chosen.file).size;
+  const quality = ssim(chosen.file, source);
+  for (const r of results) rmSync(r.file, { force: true });
+  return { ms: mid, bytes, ssim: quality };
 }
 
-/** Runs `step` in the page on the file given to a hidden input. */
-async function inPage(page: Page, file: string, step: string, quality = ''): Promise<StepRun> {
-  await page.locator('#bench-file').setInputFiles(file);
-  return page.evaluate(
-    async ([s, q]) => {
-      const input = document.getElementById('bench-file') as HTMLInputElement;
-      const video = (await (
-        window.__pvo as unknown as { video(): Promise<VideoHandle> }
-      ).video()) as unknown as Record<string, (f: File, q: string) => Promise<StepRun>>;
-      return video[s]!(input.files![0]!, q);
-    },
-    [step, quality] as const,
-  );
+let outputs = 0;
+const outputFile = () => path.join(clipDir, `out-${process.pid}-${outputs++}.mp4`);
+
+/** Native ffmpeg with the web compressor's argument list for the default preset, on all threads. */
+function native(clip: Clip): Figures {
+  const results = Array.from({ length: runs }, () => {
+    const file = outputFile();
+    const started = performance.now();
+    ffmpeg(['-loglevel', 'error', '-y', ...presetArgs(clip.file, file, 'DefaultQuality')]);
+    return { ms: performance.now() - started, file };
+  });
+  return figures(results, clip.file);
 }
 
-const seconds = Number(option('seconds', '30'));
-const size = option('size', '1280x720');
-const distDir = path.resolve(option('dist', path.join(root, 'dist')));
+type Step = 'timeSystem' | 'timePresetOn' | 'timeWebCodecs';
+
+/** Runs a step of the page's video handle on the clip `runs` times; null when it gave no file. */
+async function inPage(page: Page, clip: Clip, step: Step, arg: unknown): Promise<Figures | null> {
+  const results: { ms: number; file: string }[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.locator('#bench-file').setInputFiles(clip.file);
+    const run = await page.evaluate(
+      async ([s, a]) => {
+        const input = document.getElementById('bench-file') as HTMLInputElement;
+        const video = (await (window.__pvo as unknown as { video(): Promise<unknown> }).video()) as Record<
+          string,
+          (f: File, a: unknown) => Promise<StepRun>
+        >;
+        return video[s]!(input.files![0]!, a);
+      },
+      [step, arg] as const,
+    );
+    const data = await page.evaluate(async () => {
+      const video = (await (window.__pvo as unknown as { video(): Promise<unknown> }).video()) as {
+        takeLastOutput(): Promise<string | null>;
+      };
+      return video.takeLastOutput();
+    });
+    if (run.size === null || data === null) return null;
+    const file = outputFile();
+    writeFileSync(file, Buffer.from(data, 'base64'));
+    results.push({ ms: run.ms, file });
+  }
+  return figures(results, clip.file);
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+function row(name: string, f: Figures | null, base: Figures): string {
+  if (!f) return `  ${name.padEnd(58)} no result (the road cannot do this clip here)`;
+  const time = `${(f.ms / 1000).toFixed(1).padStart(5)} s (${(f.ms / base.ms).toFixed(2)}x)`;
+  const bytes = `${mb(f.bytes)} (${(f.bytes / base.bytes).toFixed(2)}x)`;
+  const diff = f.ssim - base.ssim;
+  return `  ${name.padEnd(58)} ${time}  ${bytes}  SSIM ${f.ssim.toFixed(4)} (${diff >= 0 ? '+' : ''}${diff.toFixed(4)})`;
+}
+
+/** The road's targets on the camera-like clip, against native ffmpeg. */
+function targets(f: Figures | null, base: Figures): string[] {
+  if (!f) return ['  targets: no result'];
+  return [
+    `  time ratio ${againstTarget(f.ms / base.ms, '', { atMost: 1 }, 2)}`,
+    `  bytes ratio ${againstTarget(f.bytes / base.bytes, '', { atMost: 1.1 }, 2)}`,
+    `  SSIM ${againstTarget(f.ssim, '', { atLeast: Number((base.ssim - 0.01).toFixed(4)) }, 4)}`,
+  ];
+}
 
 async function main(): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`no build in ${distDir}: run VITE_E2E=1 npx vite build first`);
   }
   try {
-    execFileSync(process.env.FFMPEG_PATH ?? 'ffmpeg', ['-version'], { stdio: 'ignore' });
+    ffmpeg(['-version']);
   } catch {
     console.log('video: skipped, no native ffmpeg (FFMPEG_PATH or ffmpeg on PATH) to make the clips');
     return;
   }
-  const mkv = makeBenchClip(seconds, size, 'mkv');
-
-  const app = await buildServer({ testMode: true, distDir });
-  const port = await listenWithMedia(app, 0, 'localhost');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const clips = makeClips();
+  const { app, base } = await startStandin(distDir);
+  const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
     if (process.env.BENCH_CONSOLE) page.on('console', (m) => console.log('[page]', m.text()));
-    await page.goto(`http://localhost:${port}/`);
+    await page.goto(`${base}/`);
     await page.waitForFunction(() => window.__pvo !== undefined);
     await page.evaluate(() => {
       const input = document.createElement('input');
@@ -127,55 +206,38 @@ async function main(): Promise<void> {
       input.style.display = 'none';
       document.body.append(input);
     });
-    const load = await page.evaluate(async () =>
-      (await (window.__pvo as unknown as { video(): Promise<VideoHandle> }).video()).warmUp(),
-    );
     const isolated = await page.evaluate(() => crossOriginIsolated);
-    console.log(`Chromium ${browser.version()}, page cross-origin isolated: ${isolated}`);
-    console.log(`load of FFmpeg (first use): ${(load / 1000).toFixed(1)} s`);
-    const show = (name: string, run: StepRun, native: number | null) => {
-      const out = run.size === null ? 'no result' : `${(run.size / 1024 / 1024).toFixed(2)} MB`;
-      const ratio = native === null ? '' : `  (${(run.ms / native).toFixed(2)} x native)`;
-      console.log(`  ${name.padEnd(52)} ${(run.ms / 1000).toFixed(1).padStart(6)} s  ${out}${ratio}`);
-    };
-    const remux = await inPage(page, mkv, 'timeRemux');
-    console.log(`${seconds} s ${size}`);
-    show('remux .mkv to .mp4', remux, null);
-    const clips: [number, string][] = [
-      [seconds, size],
-      [10, '1920x1080'],
-      [60, '1920x1080'],
-    ];
-    for (const [s, sz] of clips) {
-      const clip = makeBenchClip(s, sz, 'mp4');
-      if (s !== seconds || sz !== size) console.log(`${s} s ${sz}`);
-      const native = nativeReencode(clip);
-      show('native ffmpeg (x264 preset fast, all threads)', native, null);
-      // The software road is the slow one: the 60 s clip would only show the time-out. Each FFmpeg
-      // road is forced, on one thread and on the multi-thread core (the page is isolated).
-      if (s <= 30) {
-        for (const [road, label] of FFMPEG_ROADS) {
-          show(
-            `FFmpeg.wasm re-encode (preset fast), ${label}`,
-            await inPage(page, clip, 'timeReencodeOn', road),
-            native.ms,
-          );
+    console.log(
+      `video, default preset (720p), Chromium ${browser.version()}, ${os.cpus().length} cores, ` +
+        `page cross-origin isolated: ${isolated}; time is the median of ${runs}, ratios to native ffmpeg`,
+    );
+    for (const clip of clips) {
+      console.log(clip.name);
+      const ref = native(clip);
+      console.log(row("native ffmpeg, the preset's arguments, all threads", ref, ref));
+      const road = await inPage(page, clip, 'timeSystem', 'DefaultQuality');
+      console.log(row("the app's road (WebCodecs)", road, ref));
+      console.log(
+        row(
+          'FFmpeg.wasm, multi-thread core',
+          await inPage(page, clip, 'timePresetOn', 'ffmpeg-multi-thread'),
+          ref,
+        ),
+      );
+      if (clip.name.startsWith('camera')) {
+        for (const line of targets(road, ref)) console.log(line);
+        console.log('  candidates (WebCodecs, quality latency mode, variable bit rate):');
+        const rate = VIDEO_BITRATES.DefaultQuality;
+        const candidates: [string, { videoBitrate?: number; segments?: number }][] = [
+          ['one pass, 0.6x the bit rate', { videoBitrate: rate * 0.6 }],
+          ['one pass, 1.5x the bit rate', { videoBitrate: rate * 1.5 }],
+          ['4 encoders on key-frame stretches', { segments: 4 }],
+        ];
+        for (const [name, options] of candidates) {
+          const label = `${name} (${((options.videoBitrate ?? rate) / 1e6).toFixed(2)} Mbit/s)`;
+          console.log(row(`  ${label}`, await inPage(page, clip, 'timeWebCodecs', options), ref));
         }
       }
-      // The preset on one thread would only show the time-out on the 60 s clip too.
-      for (const [road, label] of FFMPEG_ROADS) {
-        if (s > 30 && road === 'ffmpeg-single-thread') continue;
-        show(
-          `web compressor DefaultQuality (FFmpeg), ${label}`,
-          await inPage(page, clip, 'timePresetOn', road),
-          native.ms,
-        );
-      }
-      show(
-        'web compressor DefaultQuality (WebCodecs)',
-        await inPage(page, clip, 'timeSystem', 'DefaultQuality'),
-        native.ms,
-      );
     }
   } finally {
     await browser.close();

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProbeRun } from './FFmpegEngine';
 import { VideoCompressBusyError, VideoCompressTimeoutError, type VideoQuality } from './VideoCompressor';
-import { fitToPreset, type PreparedConversion, type WebCodecsEncoder } from './webCodecsRoad';
+import {
+  fitToPreset,
+  splitAtKeyFrames,
+  videoBitrateFor,
+  type PreparedConversion,
+  type WebCodecsEncoder,
+} from './webCodecsRoad';
 import { chooseVideoRoad, pageSharesMemory, type RoadFacts, type VideoRoad } from './videoRoad';
 import { WebVideoCompressor, type CancellableKit } from './WebVideoCompressor';
 
@@ -264,5 +270,64 @@ describe('fitToPreset', () => {
     [1, 1, 'LowQuality', 2, 2],
   ])('%i x %i at %s is %i x %i', (w, h, quality, width, height) => {
     expect(fitToPreset(w, h, quality)).toEqual({ width, height });
+  });
+});
+
+describe('splitAtKeyFrames', () => {
+  const everySecond = Array.from({ length: 30 }, (_, i) => i);
+  it.each<[string, number[], number, [number, number | undefined][]]>([
+    [
+      'a key frame a second, four stretches',
+      everySecond,
+      4,
+      [
+        [0, 7],
+        [7, 15],
+        [15, 22],
+        [22, undefined],
+      ],
+    ],
+    ['one stretch asked', everySecond, 1, [[0, undefined]]],
+    ['a single key frame', [0], 4, [[0, undefined]]],
+    ['no key frame known', [], 4, [[0, undefined]]],
+    [
+      'key frames only near the end: no empty stretch',
+      [0, 29],
+      4,
+      [
+        [0, 29],
+        [29, undefined],
+      ],
+    ],
+    [
+      'a clip starting after zero',
+      [0.5, 10.5, 20.5],
+      3,
+      [
+        [0.5, 10.5],
+        [10.5, 20.5],
+        [20.5, undefined],
+      ],
+    ],
+  ])('%s', (_name, keys, count, expected) => {
+    expect(splitAtKeyFrames(keys, 30, count).map((s) => [s.start, s.end])).toEqual(expected);
+  });
+});
+
+describe('videoBitrateFor', () => {
+  const hd = { width: 1920, height: 1080 };
+  const out = { width: 1280, height: 720 };
+  it.each<[string, number, number]>([
+    ['a camera clip richer than the preset keeps the preset', 16_000_000, 1_800_000],
+    ['a light clip keeps its bits a pixel', 2_700_000, 1_200_000],
+    ['a very light clip keeps a floor', 100_000, 250_000],
+    ['an unknown source bit rate keeps the preset', 0, 1_800_000],
+    ['a bit rate that is not a number keeps the preset', Number.NaN, 1_800_000],
+  ])('%s', (_name, bitrate, expected) => {
+    expect(videoBitrateFor('DefaultQuality', { ...hd, bitrate }, out)).toBe(expected);
+  });
+
+  it('a source of no size keeps the preset', () => {
+    expect(videoBitrateFor('DefaultQuality', { width: 0, height: 0, bitrate: 1e6 }, out)).toBe(1_800_000);
   });
 });

@@ -3,6 +3,7 @@ import { setVideoCompressorForTests, videoCompressor, type VideoCompressor, type
 import { FFmpegEngine } from './FFmpegEngine';
 import { ffmpegKit, setFFmpegKitForTests, VideoCompressUploadUtil } from './VideoCompressUploadUtil';
 import type { FFmpegRoad } from './videoRoad';
+import { MediabunnyEncoder, type EncodeOptions } from './webCodecsRoad';
 import { WebVideoCompressor } from './WebVideoCompressor';
 
 /** A platform compressor that gives nothing, as on a device whose fast compressor fails. */
@@ -55,10 +56,27 @@ export interface StepRun {
   size: number | null;
 }
 
+let lastOutput: File | null = null;
+
 async function timed(step: () => Promise<File | null>): Promise<StepRun> {
+  lastOutput = null;
   const started = performance.now();
   const out = await step();
-  return { ms: performance.now() - started, size: out?.size ?? null };
+  const ms = performance.now() - started;
+  lastOutput = out;
+  return { ms, size: out?.size ?? null };
+}
+
+/** The last timed step's file as base64 (for a quality measure outside the page), then let go. */
+export async function takeLastOutput(): Promise<string | null> {
+  const file = lastOutput;
+  lastOutput = null;
+  if (!file) return null;
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
 }
 
 /** Loads FFmpeg, so that the timings below leave the load out. */
@@ -70,6 +88,13 @@ export async function warmUp(): Promise<number> {
 
 export const timeSystem = (file: File, quality: VideoQuality) =>
   timed(() => videoCompressor().compressVideo(file, quality));
+
+/** The default preset on the WebCodecs road alone, with the given encoding; null where it cannot. */
+export const timeWebCodecs = (file: File, options: EncodeOptions) =>
+  timed(async () => {
+    const conversion = await new MediabunnyEncoder(options).prepare(file, 'DefaultQuality', 'bench.mp4');
+    return conversion ? conversion.run() : null;
+  });
 export const timeRemux = (file: File) => timed(() => VideoCompressUploadUtil._remuxToMp4IfPlayable(file));
 export const timeReencode = (file: File) => timed(() => VideoCompressUploadUtil._compressWithKit(file));
 

@@ -1,6 +1,7 @@
 // The fast road of the web compressor: the browser's own decoder and H.264 encoder (WebCodecs),
 // with mediabunny to read the source and write the MP4. It is many times faster than the software
 // encoder in WebAssembly; where the browser lacks what a file needs, FFmpeg does the work instead.
+import type { Conversion, InputVideoTrack } from 'mediabunny';
 import type { VideoQuality } from './VideoCompressor';
 import { chooseVideoRoad, pageSharesMemory, type RoadFacts } from './videoRoad';
 
@@ -29,6 +30,30 @@ export const VIDEO_BITRATES: Record<VideoQuality, number> = {
 
 export const AUDIO_BITRATE = 128_000;
 
+/** Below this the picture falls apart whatever the source. */
+const MIN_VIDEO_BITRATE = 250_000;
+
+interface Picture {
+  width: number;
+  height: number;
+}
+
+/**
+ * The video bit rate for a source: the preset's, but never more bits a pixel than the source had, so
+ * a clip already lighter than the preset does not come out heavier than it went in.
+ */
+export function videoBitrateFor(
+  quality: VideoQuality,
+  source: Picture & { bitrate: number },
+  output: Picture,
+): number {
+  const preset = VIDEO_BITRATES[quality];
+  const sourcePixels = source.width * source.height;
+  if (!(source.bitrate > 0) || !(sourcePixels > 0)) return preset;
+  const scaled = (source.bitrate * output.width * output.height) / sourcePixels;
+  return Math.round(Math.max(MIN_VIDEO_BITRATE, Math.min(preset, scaled)));
+}
+
 /** The picture size of a preset: within its box either way round, never enlarged, even sides. */
 export function fitToPreset(
   width: number,
@@ -55,8 +80,17 @@ export interface WebCodecsEncoder {
 const hasWebCodecs = (): boolean =>
   typeof globalThis.VideoEncoder === 'function' && typeof globalThis.VideoDecoder === 'function';
 
+/** How the WebCodecs road encodes: the video bit rate, and how many encoders share the clip. */
+export interface EncodeOptions {
+  videoBitrate?: number;
+  /** Encoders at work at once, each on its own stretch between key frames (1: one pass). */
+  segments?: number;
+}
+
 /** The WebCodecs road through mediabunny, which loads only when a video is compressed. */
 export class MediabunnyEncoder implements WebCodecsEncoder {
+  constructor(private readonly options: EncodeOptions = {}) {}
+
   async prepare(source: File, quality: VideoQuality, outputName: string): Promise<PreparedConversion | null> {
     if (!hasWebCodecs()) return null;
     const mb = await import('mediabunny');
@@ -65,10 +99,19 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
       const video = await input.getPrimaryVideoTrack();
       if (!video) return null;
       const audio = await input.getPrimaryAudioTrack();
-      const size = fitToPreset(await video.getDisplayWidth(), await video.getDisplayHeight(), quality);
+      const width = await video.getDisplayWidth();
+      const height = await video.getDisplayHeight();
+      const size = fitToPreset(width, height, quality);
+      const sourceBitrate = await video
+        .computePacketStats(300)
+        .then((s) => s.averageBitrate)
+        .catch(() => 0);
+      const bitrate =
+        this.options.videoBitrate ??
+        videoBitrateFor(quality, { width, height, bitrate: sourceBitrate }, size);
       const audioCodec = audio ? await audio.getCodec() : null;
       const facts: RoadFacts = {
-        h264Encoder: await mb.canEncodeVideo('avc', { ...size, bitrate: VIDEO_BITRATES[quality] }),
+        h264Encoder: await mb.canEncodeVideo('avc', { ...size, bitrate }),
         videoDecodable: await video.canDecode(),
         audio: !audio ? 'none' : audioCodec === 'aac' ? 'aac' : 'other',
         aacEncoder: audio && audioCodec !== 'aac' ? await mb.canEncodeAudio('aac') : false,
@@ -78,6 +121,14 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
       if (chooseVideoRoad(facts) !== 'webcodecs') {
         input.dispose();
         return null;
+      }
+      const segments = this.options.segments ?? 1;
+      if (segments > 1 && facts.audio !== 'other') {
+        const stretches = await keyFrameStretches(mb, video, segments);
+        if (stretches.length > 1) {
+          input.dispose();
+          return segmentedConversion(mb, source, outputName, stretches, { ...size, bitrate });
+        }
       }
       const output = new mb.Output({
         format: new mb.Mp4OutputFormat({ fastStart: 'in-memory' }),
@@ -92,7 +143,7 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
           fit: 'fill',
           frameRate: 30,
           codec: 'avc',
-          bitrate: VIDEO_BITRATES[quality],
+          bitrate,
           forceTranscode: true,
         },
         audio: facts.audio === 'aac' ? {} : { codec: 'aac', bitrate: AUDIO_BITRATE },
@@ -126,5 +177,178 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
       console.log(`WebCodecs compression unavailable: ${e instanceof Error ? e.message : String(e)}`);
       return null;
     }
+  }
+}
+
+type Mediabunny = typeof import('mediabunny');
+type Stretch = { start: number; end: number | undefined };
+
+/**
+ * Up to `count` stretches of about equal length, each starting on a key frame of the source, so
+ * that each decodes on its own; a single stretch when the clip has too few key frames.
+ */
+export function splitAtKeyFrames(keyTimes: readonly number[], duration: number, count: number): Stretch[] {
+  const start = Math.max(0, keyTimes[0] ?? 0);
+  const cuts: number[] = [];
+  for (let i = 1; i < count; i++) {
+    const goal = start + ((duration - start) * i) / count;
+    let best: number | undefined;
+    for (const t of keyTimes) {
+      if (t <= (cuts[cuts.length - 1] ?? start)) continue;
+      if (best === undefined || Math.abs(t - goal) < Math.abs(best - goal)) best = t;
+    }
+    if (best !== undefined && best < duration && !cuts.includes(best)) cuts.push(best);
+  }
+  const starts = [start, ...cuts];
+  return starts.map((t, i) => ({ start: t, end: starts[i + 1] }));
+}
+
+async function keyFrameStretches(mb: Mediabunny, video: InputVideoTrack, count: number): Promise<Stretch[]> {
+  const sink = new mb.EncodedPacketSink(video);
+  const keys: number[] = [];
+  let key = await sink.getFirstKeyPacket({ metadataOnly: true });
+  while (key) {
+    keys.push(key.timestamp);
+    key = await sink.getNextKeyPacket(key, { metadataOnly: true });
+  }
+  return splitAtKeyFrames(keys, await video.computeDuration(), count);
+}
+
+interface VideoTarget {
+  width: number;
+  height: number;
+  bitrate: number;
+}
+
+const sameBytes = (a: AllowSharedBufferSource | undefined, b: AllowSharedBufferSource | undefined) => {
+  if (a === undefined || b === undefined) return a === b;
+  const x = ArrayBuffer.isView(a) ? new Uint8Array(a.buffer, a.byteOffset, a.byteLength) : new Uint8Array(a);
+  const y = ArrayBuffer.isView(b) ? new Uint8Array(b.buffer, b.byteOffset, b.byteLength) : new Uint8Array(b);
+  return x.length === y.length && x.every((v, i) => v === y[i]);
+};
+
+/**
+ * Several encoders at once, one per stretch, joined into one MP4 with the source's AAC sound copied
+ * as it is: the browser's encoder works on one frame at a time, so one pass leaves the other cores idle.
+ */
+function segmentedConversion(
+  mb: Mediabunny,
+  source: File,
+  outputName: string,
+  stretches: Stretch[],
+  video: VideoTarget,
+): PreparedConversion {
+  let cancelled = false;
+  const conversions: Conversion[] = [];
+  const cancelAll = () => Promise.all(conversions.map((c) => c.cancel().catch(() => undefined)));
+  const encodeStretch = async ({ start, end }: Stretch): Promise<ArrayBuffer> => {
+    const input = new mb.Input({ source: new mb.BlobSource(source), formats: mb.ALL_FORMATS });
+    try {
+      const output = new mb.Output({ format: new mb.Mp4OutputFormat(), target: new mb.BufferTarget() });
+      const conversion = await mb.Conversion.init({
+        input,
+        output,
+        tracks: 'primary',
+        trim: end === undefined ? { start } : { start, end },
+        video: { ...video, fit: 'fill', frameRate: 30, codec: 'avc', forceTranscode: true },
+        audio: { discard: true },
+        showWarnings: false,
+      });
+      if (!conversion.isValid) throw new Error('a stretch of the clip cannot be converted');
+      conversions.push(conversion);
+      if (cancelled) throw new mb.ConversionCanceledError();
+      await conversion.execute();
+      if (!output.target.buffer) throw new Error('a stretch gave no file');
+      return output.target.buffer;
+    } finally {
+      input.dispose();
+    }
+  };
+  return {
+    run: async () => {
+      try {
+        const parts = await Promise.all(
+          stretches.map((s) =>
+            encodeStretch(s).catch(async (e: unknown) => {
+              cancelled = true;
+              await cancelAll();
+              throw e;
+            }),
+          ),
+        );
+        const first = stretches[0]!.start;
+        return await joinStretches(
+          mb,
+          source,
+          parts,
+          stretches.map((s) => s.start - first),
+          first,
+          outputName,
+        );
+      } catch (e) {
+        if (e instanceof mb.ConversionCanceledError) return null;
+        throw e;
+      }
+    },
+    cancel: async () => {
+      cancelled = true;
+      await cancelAll();
+    },
+  };
+}
+
+async function joinStretches(
+  mb: Mediabunny,
+  source: File,
+  parts: ArrayBuffer[],
+  offsets: number[],
+  start: number,
+  outputName: string,
+): Promise<File | null> {
+  const output = new mb.Output({
+    format: new mb.Mp4OutputFormat({ fastStart: 'in-memory' }),
+    target: new mb.BufferTarget(),
+  });
+  const sourceInput = new mb.Input({ source: new mb.BlobSource(source), formats: mb.ALL_FORMATS });
+  const inputs = parts.map((b) => new mb.Input({ source: new mb.BufferSource(b), formats: mb.ALL_FORMATS }));
+  try {
+    const videoOut = new mb.EncodedVideoPacketSource('avc');
+    output.addVideoTrack(videoOut, { frameRate: 30 });
+    const audio = await sourceInput.getPrimaryAudioTrack();
+    const audioOut = audio ? new mb.EncodedAudioPacketSource('aac') : null;
+    if (audioOut) output.addAudioTrack(audioOut);
+    await output.start();
+    let firstConfig: VideoDecoderConfig | null = null;
+    for (const [i, input] of inputs.entries()) {
+      const track = await input.getPrimaryVideoTrack();
+      const config = await track?.getDecoderConfig();
+      if (!track || !config) throw new Error('a stretch has no video');
+      // One sample description serves the whole track: every stretch must share it.
+      if (firstConfig && !sameBytes(firstConfig.description, config.description)) {
+        throw new Error('the stretches were encoded with different parameter sets');
+      }
+      let meta: EncodedVideoChunkMetadata | undefined = firstConfig ? undefined : { decoderConfig: config };
+      firstConfig ??= config;
+      for await (const packet of new mb.EncodedPacketSink(track).packets()) {
+        await videoOut.add(packet.clone({ timestamp: packet.timestamp + offsets[i]! }), meta);
+        meta = undefined;
+      }
+    }
+    if (audio && audioOut) {
+      const config = await audio.getDecoderConfig();
+      let meta: EncodedAudioChunkMetadata | undefined = config ? { decoderConfig: config } : undefined;
+      for await (const packet of new mb.EncodedPacketSink(audio).packets()) {
+        const timestamp = packet.timestamp - start;
+        if (timestamp < 0) continue;
+        await audioOut.add(packet.clone({ timestamp }), meta);
+        meta = undefined;
+      }
+    }
+    await output.finalize();
+    const buffer = output.target.buffer;
+    return buffer ? new File([buffer], outputName, { type: 'video/mp4' }) : null;
+  } finally {
+    sourceInput.dispose();
+    for (const input of inputs) input.dispose();
   }
 }

@@ -1,7 +1,8 @@
 // The fast road of the web compressor: the browser's own decoder and H.264 encoder (WebCodecs),
 // with mediabunny to read the source and write the MP4. It is many times faster than the software
 // encoder in WebAssembly; where the browser lacks what a file needs, FFmpeg does the work instead.
-import type { Conversion, InputVideoTrack } from 'mediabunny';
+import type { InputVideoTrack } from 'mediabunny';
+import type { Stretch, StretchAnswer, StretchJob, VideoTarget } from './stretchEncode';
 import type { VideoQuality } from './VideoCompressor';
 import { chooseVideoRoad, pageSharesMemory, type RoadFacts } from './videoRoad';
 
@@ -123,7 +124,7 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
         return null;
       }
       const segments = this.options.segments ?? 1;
-      if (segments > 1 && facts.audio !== 'other') {
+      if (segments > 1 && facts.audio !== 'other' && typeof Worker === 'function') {
         const stretches = await keyFrameStretches(mb, video, segments);
         if (stretches.length > 1) {
           input.dispose();
@@ -181,7 +182,6 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
 }
 
 type Mediabunny = typeof import('mediabunny');
-type Stretch = { start: number; end: number | undefined };
 
 /**
  * Up to `count` stretches of about equal length, each starting on a key frame of the source, so
@@ -214,12 +214,6 @@ async function keyFrameStretches(mb: Mediabunny, video: InputVideoTrack, count: 
   return splitAtKeyFrames(keys, await video.computeDuration(), count);
 }
 
-interface VideoTarget {
-  width: number;
-  height: number;
-  bitrate: number;
-}
-
 const sameBytes = (a: AllowSharedBufferSource | undefined, b: AllowSharedBufferSource | undefined) => {
   if (a === undefined || b === undefined) return a === b;
   const x = ArrayBuffer.isView(a) ? new Uint8Array(a.buffer, a.byteOffset, a.byteLength) : new Uint8Array(a);
@@ -227,9 +221,36 @@ const sameBytes = (a: AllowSharedBufferSource | undefined, b: AllowSharedBufferS
   return x.length === y.length && x.every((v, i) => v === y[i]);
 };
 
+/** One stretch in a worker of its own; `stop` ends the worker and fails the stretch as cancelled. */
+function stretchInWorker(mb: Mediabunny, job: StretchJob): { done: Promise<ArrayBuffer>; stop(): void } {
+  const worker = new Worker(new URL('./stretchWorker.ts', import.meta.url), { type: 'module' });
+  let fail: (e: unknown) => void = () => undefined;
+  const done = new Promise<ArrayBuffer>((resolve, reject) => {
+    fail = reject;
+    worker.onmessage = (e: MessageEvent<StretchAnswer>) => {
+      worker.terminate();
+      if ('buffer' in e.data) resolve(e.data.buffer);
+      else reject(new Error(e.data.error));
+    };
+    worker.onerror = (e) => {
+      worker.terminate();
+      reject(new Error(e.message || 'the stretch worker failed'));
+    };
+  });
+  worker.postMessage(job);
+  return {
+    done,
+    stop: () => {
+      worker.terminate();
+      fail(new mb.ConversionCanceledError());
+    },
+  };
+}
+
 /**
- * Several encoders at once, one per stretch, joined into one MP4 with the source's AAC sound copied
- * as it is: the browser's encoder works on one frame at a time, so one pass leaves the other cores idle.
+ * Several encoders at once, each in a worker on its own stretch, joined into one MP4 with the
+ * source's AAC sound copied as it is: one pass keeps a single encoder busy and leaves the other
+ * cores idle.
  */
 function segmentedConversion(
   mb: Mediabunny,
@@ -239,43 +260,26 @@ function segmentedConversion(
   video: VideoTarget,
 ): PreparedConversion {
   let cancelled = false;
-  const conversions: Conversion[] = [];
-  const cancelAll = () => Promise.all(conversions.map((c) => c.cancel().catch(() => undefined)));
-  const encodeStretch = async ({ start, end }: Stretch): Promise<ArrayBuffer> => {
-    const input = new mb.Input({ source: new mb.BlobSource(source), formats: mb.ALL_FORMATS });
-    try {
-      const output = new mb.Output({ format: new mb.Mp4OutputFormat(), target: new mb.BufferTarget() });
-      const conversion = await mb.Conversion.init({
-        input,
-        output,
-        tracks: 'primary',
-        trim: end === undefined ? { start } : { start, end },
-        video: { ...video, fit: 'fill', frameRate: 30, codec: 'avc', forceTranscode: true },
-        audio: { discard: true },
-        showWarnings: false,
-      });
-      if (!conversion.isValid) throw new Error('a stretch of the clip cannot be converted');
-      conversions.push(conversion);
-      if (cancelled) throw new mb.ConversionCanceledError();
-      await conversion.execute();
-      if (!output.target.buffer) throw new Error('a stretch gave no file');
-      return output.target.buffer;
-    } finally {
-      input.dispose();
-    }
+  let running: { stop(): void }[] = [];
+  const stopAll = () => {
+    for (const r of running) r.stop();
+    running = [];
   };
   return {
     run: async () => {
       try {
+        const jobs = stretches.map((stretch) => stretchInWorker(mb, { source, stretch, video }));
+        running = jobs;
         const parts = await Promise.all(
-          stretches.map((s) =>
-            encodeStretch(s).catch(async (e: unknown) => {
-              cancelled = true;
-              await cancelAll();
+          jobs.map((j) =>
+            j.done.catch((e: unknown) => {
+              stopAll();
               throw e;
             }),
           ),
         );
+        running = [];
+        if (cancelled) return null;
         const first = stretches[0]!.start;
         return await joinStretches(
           mb,
@@ -286,13 +290,13 @@ function segmentedConversion(
           outputName,
         );
       } catch (e) {
-        if (e instanceof mb.ConversionCanceledError) return null;
+        if (cancelled || e instanceof mb.ConversionCanceledError) return null;
         throw e;
       }
     },
     cancel: async () => {
       cancelled = true;
-      await cancelAll();
+      stopAll();
     },
   };
 }

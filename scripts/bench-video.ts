@@ -231,7 +231,7 @@ async function main(): Promise<void> {
         const candidates: [string, { videoBitrate?: number; segments?: number }][] = [
           ['one pass, 0.6x the bit rate', { videoBitrate: rate * 0.6 }],
           ['one pass, 1.5x the bit rate', { videoBitrate: rate * 1.5 }],
-          ['4 encoders on key-frame stretches', { segments: 4 }],
+          ['4 encoders, each in a worker on a key-frame stretch', { segments: 4 }],
         ];
         for (const [name, options] of candidates) {
           const label = `${name} (${((options.videoBitrate ?? rate) / 1e6).toFixed(2)} Mbit/s)`;

@@ -131,29 +131,42 @@ function native(clip: Clip): Figures {
 
 type Step = 'timeSystem' | 'timePresetOn' | 'timeWebCodecs';
 
-/** Runs a step of the page's video handle on the clip `runs` times; null when it gave no file. */
-async function inPage(page: Page, clip: Clip, step: Step, arg: unknown): Promise<Figures | null> {
+/**
+ * Runs a step of the page's video handle on the clip `runs` times; null when it gave no file, the
+ * error's text when a run failed (a time-out on a busy machine, say).
+ */
+async function inPage(page: Page, clip: Clip, step: Step, arg: unknown): Promise<Figures | string | null> {
   const results: { ms: number; file: string }[] = [];
   for (let i = 0; i < runs; i++) {
     await page.locator('#bench-file').setInputFiles(clip.file);
-    const run = await page.evaluate(
-      async ([s, a]) => {
-        const input = document.getElementById('bench-file') as HTMLInputElement;
-        const video = (await (window.__pvo as unknown as { video(): Promise<unknown> }).video()) as Record<
-          string,
-          (f: File, a: unknown) => Promise<StepRun>
-        >;
-        return video[s]!(input.files![0]!, a);
-      },
-      [step, arg] as const,
-    );
+    const run = await page
+      .evaluate(
+        async ([s, a]) => {
+          const input = document.getElementById('bench-file') as HTMLInputElement;
+          const video = (await (window.__pvo as unknown as { video(): Promise<unknown> }).video()) as Record<
+            string,
+            (f: File, a: unknown) => Promise<StepRun>
+          >;
+          return video[s]!(input.files![0]!, a);
+        },
+        [step, arg] as const,
+      )
+      .catch((e: unknown) => (e instanceof Error ? e.message : String(e)).split('\n')[0]!);
+    const dropAll = () => results.forEach((r) => rmSync(r.file, { force: true }));
+    if (typeof run === 'string') {
+      dropAll();
+      return run;
+    }
     const data = await page.evaluate(async () => {
       const video = (await (window.__pvo as unknown as { video(): Promise<unknown> }).video()) as {
         takeLastOutput(): Promise<string | null>;
       };
       return video.takeLastOutput();
     });
-    if (run.size === null || data === null) return null;
+    if (run.size === null || data === null) {
+      dropAll();
+      return null;
+    }
     const file = outputFile();
     writeFileSync(file, Buffer.from(data, 'base64'));
     results.push({ ms: run.ms, file });
@@ -163,8 +176,9 @@ async function inPage(page: Page, clip: Clip, step: Step, arg: unknown): Promise
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-function row(name: string, f: Figures | null, base: Figures): string {
+function row(name: string, f: Figures | string | null, base: Figures): string {
   if (!f) return `  ${name.padEnd(58)} no result (the road cannot do this clip here)`;
+  if (typeof f === 'string') return `  ${name.padEnd(58)} failed: ${f}`;
   const time = `${(f.ms / 1000).toFixed(1).padStart(5)} s (${(f.ms / base.ms).toFixed(2)}x)`;
   const bytes = `${mb(f.bytes)} (${(f.bytes / base.bytes).toFixed(2)}x)`;
   const diff = f.ssim - base.ssim;
@@ -172,8 +186,8 @@ function row(name: string, f: Figures | null, base: Figures): string {
 }
 
 /** The road's targets on the camera-like clip, against native ffmpeg. */
-function targets(f: Figures | null, base: Figures): string[] {
-  if (!f) return ['  targets: no result'];
+function targets(f: Figures | string | null, base: Figures): string[] {
+  if (!f || typeof f === 'string') return ['  targets: no result'];
   return [
     `  time ratio ${againstTarget(f.ms / base.ms, '', { atMost: 1 }, 2)}`,
     `  bytes ratio ${againstTarget(f.bytes / base.bytes, '', { atMost: 1.1 }, 2)}`,

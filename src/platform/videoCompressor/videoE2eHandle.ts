@@ -87,7 +87,7 @@ export async function warmUp(): Promise<number> {
 }
 
 export const timeSystem = (file: File, quality: VideoQuality) =>
-  timed(() => videoCompressor().compressVideo(file, quality));
+  timed(() => videoCompressor().compressVideo(file, quality, { timeoutMs: BENCH_TIMEOUT_MS }));
 
 /** The default preset on the WebCodecs road alone, with the given encoding; null where it cannot. */
 export const timeWebCodecs = (file: File, options: EncodeOptions) =>
@@ -114,6 +114,9 @@ async function onCore(
 
 const noWebCodecs = { prepare: async () => null };
 
+/** A timed road runs to its end: the app's own time-out would only hide a slow machine's figure. */
+const BENCH_TIMEOUT_MS = 900_000;
+
 /** The software re-encode on the given core. */
 export const timeReencodeOn = (file: File, road: FFmpegRoad) =>
   onCore(road, async (engine) => {
@@ -127,4 +130,8 @@ export const timeReencodeOn = (file: File, road: FFmpegRoad) =>
 
 /** The web compressor's default preset on its FFmpeg road, on the given core. */
 export const timePresetOn = (file: File, road: FFmpegRoad) =>
-  onCore(road, (engine) => new WebVideoCompressor(engine, noWebCodecs).compressVideo(file, 'DefaultQuality'));
+  onCore(road, (engine) =>
+    new WebVideoCompressor(engine, noWebCodecs).compressVideo(file, 'DefaultQuality', {
+      timeoutMs: BENCH_TIMEOUT_MS,
+    }),
+  );

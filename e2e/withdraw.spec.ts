@@ -3,6 +3,7 @@ import {
   clearRequests,
   expectListLength,
   expectToastShown,
+  mediaOrigin,
   openSignedIn,
   recordToasts,
   requestsTo,
@@ -173,4 +174,39 @@ test('the records page through all 23 withdrawals; the legacy page by its name',
   await page.screenshot({ path: testInfo.outputPath('withdraw-legacy.png') });
   await page.getByRole('button', { name: '立即提现' }).click();
   await expect.poll(() => topPage(page)).toBe(WITHDRAW);
+});
+
+test('the withdrawal service in its frame: signed in by token, a picture from the album, closed by the service', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openMyCenter(page, request, '200005');
+  await page.getByRole('button', { name: '提现', exact: true }).click();
+  await expect.poll(() => topPage(page)).toBe('/pvo_newDrawcash');
+  const service = page.frameLocator('iframe[title="提现"]');
+  await expect(service.getByRole('heading', { name: '提现服务' })).toBeVisible();
+  const token = (await service.locator('#token').textContent()) ?? '';
+  expect(token).toMatch(/^[\w-]{10,}$/);
+  const frame = page.frames().find((f) => f.url().includes('/web/drawcash/'));
+  expect(frame?.url()).toBe(`${mediaOrigin()}/web/drawcash/?iphoneType=app&pvo_token=${token}`);
+  await overlayGone(page);
+  await page.screenshot({ path: testInfo.outputPath('withdraw-web.png') });
+
+  // A message from another window names a channel in vain.
+  await page.evaluate(() => window.postMessage({ handler: 'pageClose', args: [''] }, '*'));
+  await service.getByRole('button', { name: '上传图片' }).click();
+  const sheet = page.getByRole('dialog', { name: '请选择' });
+  await expect(sheet.getByRole('button', { name: '相机' })).toBeVisible();
+  expect(await topPage(page)).toBe('/pvo_newDrawcash');
+  const jpeg = await page.screenshot({ type: 'jpeg', quality: 70 });
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  const images = service.locator('#images li');
+  await expect(images).toHaveCount(1);
+  const [upload] = (await (await request.get('/__test/uploads')).json()) as Array<{ key: string }>;
+  await expect(images).toHaveText(`${mediaOrigin()}/media/${upload?.key}`);
+
+  await service.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => topPage(page)).toBe('/home');
 });

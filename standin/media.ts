@@ -50,6 +50,26 @@ export const MEDIA_HEADERS: Readonly<Record<string, string>> = {
   'cross-origin-resource-policy': 'cross-origin',
 };
 
+/**
+ * Another site's page with scripts of its own: they run in an opaque origin, and only the app's
+ * origin (the port below the media origin) may frame it.
+ */
+function servicePagePolicy(req: FastifyRequest): string {
+  const own = new URL(`${req.protocol}://${req.headers.host ?? 'localhost'}`);
+  const port = own.port !== '' ? Number(own.port) : req.protocol === 'https' ? 443 : 80;
+  const app = `${own.protocol}//${own.hostname}:${port - 1}`;
+  return [
+    'sandbox allow-scripts allow-forms allow-popups',
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    `frame-ancestors ${app}`,
+  ].join('; ');
+}
+
 export async function buildMediaServer(state: StandinState): Promise<FastifyInstance> {
   const media = Fastify({
     logger: false,
@@ -58,10 +78,16 @@ export async function buildMediaServer(state: StandinState): Promise<FastifyInst
     http: { headersTimeout: Math.min(state.limits.headersTimeoutMs, state.limits.requestTimeoutMs) },
   });
   await media.register(fastifyStatic, { root: standinConfig.mediaDir, serve: false });
-  media.addHook('onSend', async (_req, reply, payload) => {
+  media.addHook('onSend', async (req, reply, payload) => {
     reply.headers(MEDIA_HEADERS);
+    if (req.url.startsWith('/web/')) reply.header('content-security-policy', servicePagePolicy(req));
     return payload;
   });
+
+  // The withdrawal service's page: a site of its own, which the app's page (one port below) frames.
+  media.get('/web/drawcash/', async (_req, reply) =>
+    sendFrom(reply, standinConfig.webDir, 'drawcash/index.html'),
+  );
 
   const sendUpload = (key: string, reply: import('fastify').FastifyReply) => {
     const u = state.uploads.get(key);

@@ -112,7 +112,8 @@ async function installPagePolicy(app: FastifyInstance): Promise<void> {
         connectSrc: ["'self'", media, ...others],
         fontSrc: ["'self'", 'data:'],
         workerSrc: ["'self'", 'blob:'],
-        frameSrc: ["'self'", 'https:'],
+        // The withdrawal service stands on the media origin.
+        frameSrc: ["'self'", 'https:', media],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

@@ -154,7 +154,11 @@ const pages: readonly GetPage[] = Object.freeze([
     loadBinding: () =>
       import('@features/finance/withdraw/withdrawListBinding').then((m) => m.withdrawListBinding),
   }),
-  notBuilt('/pvo_newDrawcash', 'PvoNewDrawcashPage', ['PvoNewDrawcashController']),
+  GetPage({
+    name: '/pvo_newDrawcash',
+    page: () => import('@features/finance/withdraw/PvoNewDrawcashPage'),
+    loadBinding: () => import('@features/finance/withdraw/drawcashBinding').then((m) => m.drawcashBinding),
+  }),
   GetPage({
     name: '/pvo_singleDetailPage',
     page: () => import('@features/goods/pages/FlowerSingleDetailPage'),

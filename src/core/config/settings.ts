@@ -133,6 +133,8 @@ export const settings = {
   /** The help site, without a trailing "/"; the after-sale rules are its "/buyer/aftersale". */
   helpSiteUrl: pick('VITE_HELP_SITE_URL', `${origin()}/help`).replace(/\/+$/, ''),
 
+  /** The withdrawal web service (ending with "/"); the app adds "?iphoneType=app&pvo_token=…". */
+  withdrawServiceUrl: pick('VITE_WITHDRAW_SERVICE_URL', `${mediaOrigin()}/web/drawcash/`),
   /** The sister platform's points-mall page ("#/mallIndex"); the app adds "?height=…&platform_id=2". */
   integralMallUrl,
   /** Hosts the points mall's frame may show, comma-separated; their subdomains too. */

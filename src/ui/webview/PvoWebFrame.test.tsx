@@ -1,29 +1,13 @@
-import { act, fireEvent, render } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { installFrameWindows, postFrom } from './frameTestSupport';
 import { PvoWebFrame, PvoWebFrameController, isLoadableAddress, jsStringLiteral } from './PvoWebFrame';
 
 const URL_A = 'https://a.example.com/x';
 
-// The test document loads no frame pages: each frame gets a window of its own that records posts.
-const frameWindows = new WeakMap<HTMLIFrameElement, { postMessage: ReturnType<typeof vi.fn> }>();
-beforeAll(() => {
-  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-    configurable: true,
-    get(this: HTMLIFrameElement) {
-      if (!frameWindows.has(this)) frameWindows.set(this, { postMessage: vi.fn() });
-      return frameWindows.get(this);
-    },
-  });
-});
-afterAll(() => {
-  delete (HTMLIFrameElement.prototype as { contentWindow?: unknown }).contentWindow;
-});
+installFrameWindows();
 
-function post(data: unknown, source: unknown) {
-  act(() => {
-    window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
-  });
-}
+const post = postFrom;
 
 describe('PvoWebFrame', () => {
   it.each([

@@ -144,6 +144,11 @@ test.describe('reviewing an order before paying', () => {
     await arrears.getByRole('button', { name: '充值' }).click();
     await expect.poll(() => topPage(page)).toBe('/pvo_buyerFinance');
     await expect(arrears).toBeHidden();
+    // The finance centre opens with its recharge sheet: Back closes the sheet, then the page.
+    const sheet = page.getByRole('dialog', { name: '充值' });
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeHidden();
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe(CONFIRM);
     await expect(page.getByRole('dialog', { name: '无法下单' })).toBeVisible();

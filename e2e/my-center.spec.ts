@@ -253,3 +253,127 @@ test('WeChat binding: one code binds once, a refusal says so, an answer under an
   const toasts = await page.evaluate(() => (window as { __toastLog?: string[] }).__toastLog ?? []);
   expect(toasts.filter((t) => t === '您已取消授权')).toHaveLength(1);
 });
+
+/** The app goes to the background and comes back. */
+async function hideAndShow(page: Page): Promise<void> {
+  for (const hidden of [true, false])
+    await page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+      Object.defineProperty(document, 'visibilityState', {
+        value: h ? 'hidden' : 'visible',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+}
+
+test('the wallet\'s "充值": the finance centre under its recharge sheet, one Alipay recharge, the new balance on return', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openMyCenter(page, request, '200001');
+  await clearRequests(request);
+  const opened = Date.now();
+  await page.getByRole('button', { name: '充值', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '购买商财务中心', includeHidden: true })).toBeVisible();
+  const sheet = page.getByRole('dialog', { name: '充值' });
+  const amount = sheet.getByRole('textbox', { name: '充值金额' });
+  await expect(amount).toHaveValue(/^\d+$/);
+  const drawn = Number(await amount.inputValue());
+  expect(drawn).toBeGreaterThanOrEqual(995);
+  expect(drawn).toBeLessThanOrEqual(1005);
+  await expect.poll(async () => (await requestsTo(request, '/v1/buyer/query-account')).length).toBe(1);
+  const [balance] = (await requestsTo(request, '/v1/buyer/query-account')) as unknown as Array<{
+    at: string;
+  }>;
+  expect(Date.parse(balance!.at) - opened).toBeGreaterThanOrEqual(300);
+  await overlayGone(page);
+  await page.screenshot({ path: testInfo.outputPath('finance-centre-sheet.png') });
+
+  await amount.fill('');
+  await amount.pressSequentially('12.345');
+  await expect(amount).toHaveValue('12.34');
+  await sheet.getByRole('button', { name: '立即充值' }).dblclick();
+  const cashier = page.getByRole('dialog', { name: '支付宝收银台' });
+  await expect(cashier).toBeVisible();
+  await expect(sheet).toBeHidden();
+  expect((await requestsTo(request, '/v1/pay-gate/app')).map((r) => r.body)).toEqual([
+    { payFee: '12.34', payWay: 'ALIPAY', pattern: 'isv' },
+  ]);
+  await overlayGone(page);
+  await page.screenshot({ path: testInfo.outputPath('cashier.png') });
+  await cashier.getByRole('button', { name: '确认付款' }).click();
+  await expectToastShown(page, '支付完成');
+  await expect(page.getByTestId('finance-balance')).toHaveText('3260.80');
+
+  await hideAndShow(page);
+  await expect(page.getByTestId('finance-balance')).toHaveText('3273.14');
+  expect(await requestsTo(request, '/v1/pay-gate/app')).toHaveLength(1);
+});
+
+test('the finance centre: each opening offers the sheet; WeChat recharge; a resume refreshes only with the centre on top', async ({
+  page,
+  request,
+}) => {
+  await resetStandin(request);
+  await recordToasts(page);
+  await page.clock.install();
+  await openShell(page, request, '200001');
+  // The client counts its balance requests as they start, before anything is awaited.
+  const started = () =>
+    page.evaluate(() => (window.__pvo.PvoDio as unknown as { queryAccountCount: number }).queryAccountCount);
+  /** Resumes the app with the clock held, and runs the timers of the next second. */
+  const resumeHeld = async () => {
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 2000));
+    await hideAndShow(page);
+    await page.clock.runFor(1000);
+    const count = await started();
+    await page.clock.resume();
+    return count;
+  };
+  const sheet = page.getByRole('dialog', { name: '充值' });
+  for (let opening = 0; opening < 2; opening++) {
+    await page.evaluate(() => void window.__pvo.Get.toNamed('/pvo_buyerFinance'));
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toBeHidden();
+    if (opening === 0) await page.evaluate(() => window.__pvo.Get.back());
+  }
+  await overlayGone(page);
+
+  const wechatRecharge = async () => {
+    await page.getByRole('button', { name: /微信充值/ }).click();
+    const dialog = page.getByRole('dialog', { name: '提示' });
+    await expect(dialog.getByText('即将跳转到微信小程序进行充值')).toBeVisible();
+    await dialog.getByRole('button', { name: '去充值' }).click();
+    await expect(dialog).toBeHidden();
+  };
+  await wechatRecharge();
+  await expectToastShown(page, '请先安装并登录微信，再支付');
+  await request.post('/__test/wechat', { data: { installed: true } });
+  await wechatRecharge();
+  const token = await page.evaluate(() => window.__pvo.SpUtil.getString('pvoToken'));
+  await expect
+    .poll(async () =>
+      (
+        (await (await request.get('/__test/wechat')).json()) as Array<{ method: string; args: unknown }>
+      ).filter((c) => c.method === 'launch-mini-program'),
+    )
+    .toEqual([
+      expect.objectContaining({
+        args: {
+          username: 'gh_7a2e9c4b1d60',
+          path: `pages/app/recharge?token=${encodeURIComponent(token)}`,
+          miniProgramType: 'release',
+        },
+      }),
+    ]);
+
+  await page.getByRole('button', { name: '收支明细' }).click();
+  await expect.poll(() => topPage(page)).toBe('/pvo_paymentDetail');
+  const before = await started();
+  expect(await resumeHeld()).toBe(before);
+  await page.evaluate(() => window.__pvo.Get.back());
+  await expect.poll(() => topPage(page)).toBe('/pvo_buyerFinance');
+  expect(await resumeHeld()).toBe(before + 1);
+});

@@ -37,7 +37,11 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_privacySetting', 'PvoPrivacySettingPage'),
   GetPage({ name: '/pvo_signIn', page: () => import('@features/login/pages/SignInPage') }),
   notBuilt('/pvo_buyerDetail', 'BuyerDetailPage'),
-  notBuilt('/pvo_buyerFinance', 'BuyerFinanceCenterPage'),
+  // No binding: the page shares the my-centre tab's controller, or puts its own when none is registered.
+  GetPage({
+    name: '/pvo_buyerFinance',
+    page: () => import('@features/finance/pages/BuyerFinanceCenterPage'),
+  }),
   GetPage({ name: '/pvo_withDraw', page: () => import('@features/finance/withdraw/WithDrawPage') }),
   GetPage({ name: '/pvo_buyerActivate', page: () => import('@features/login/pages/BuyerActivatePage') }),
   GetPage({ name: '/pvo_noActivate', page: () => import('@features/login/pages/NOActivetePage') }),

@@ -208,7 +208,7 @@ test('a new buyer: the start loads once, each tap asks the invitation flags, the
 test('WeChat binding: one code binds once, a refusal says so, an answer under another page is ignored', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   await resetStandin(request);
   await request.post('/__test/wechat', {
     data: { installed: true, authAnswers: [{ errCode: 0, code: 'c1' }] },
@@ -223,6 +223,8 @@ test('WeChat binding: one code binds once, a refusal says so, an answer under an
   await tab(page, '我的').click();
   await expect.poll(async () => (await requestsTo(request, '/v1/invite/is-bind-wx')).length).toBe(1);
   await overlayGone(page);
+  await page.getByRole('navigation', { name: '我的服务' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('my-center-new-buyer.png') });
   await page.getByRole('button', { name: '绑定微信' }).click();
   await expectToastShown(page, '新人红包领取成功');
   const [bind] = (await requestsTo(request, '/v1/invite/bind-app-wx')) as unknown as Array<{
@@ -375,5 +377,11 @@ test('the finance centre: each opening offers the sheet; WeChat recharge; a resu
   expect(await resumeHeld()).toBe(before);
   await page.evaluate(() => window.__pvo.Get.back());
   await expect.poll(() => topPage(page)).toBe('/pvo_buyerFinance');
+  console.log(
+    'DEBUG',
+    before,
+    await page.evaluate(() => window.__pvo.Get.currentRoute),
+    await page.evaluate(() => window.__pvo.stack()),
+  );
   expect(await resumeHeld()).toBe(before + 1);
 });

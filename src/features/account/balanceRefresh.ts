@@ -5,13 +5,34 @@ import { BuyerFinanceCenterController } from './controllers/BuyerFinanceCenterCo
 export const BALANCE_REFRESH_DELAY_MS = 300;
 
 /**
- * Refreshes the shared balance a little later, through whichever controller is registered then.
- * Returns the cancel, for a page that goes before it ran.
+ * Refreshes the balance a little later: of `controller` when given, else of whichever controller is
+ * registered then. Returns the cancel, for a page that goes before it ran.
  */
-export function _getAllMoney(): () => void {
+export function _getAllMoney(controller?: BuyerFinanceCenterController): () => void {
   const timer = setTimeout(() => {
-    if (Get.isRegistered(BuyerFinanceCenterController))
-      void Get.find(BuyerFinanceCenterController).getBuyerFinance();
+    const target =
+      controller ??
+      (Get.isRegistered(BuyerFinanceCenterController) ? Get.find(BuyerFinanceCenterController) : null);
+    if (target && !target.isClosed) void target.getBuyerFinance();
   }, BALANCE_REFRESH_DELAY_MS);
   return () => clearTimeout(timer);
+}
+
+/** A page's balance refreshes: each runs `_getAllMoney` for `controller`; `cancelAll` when the page goes. */
+export function balanceRefresher(controller: BuyerFinanceCenterController): {
+  refresh: () => void;
+  cancelAll: () => void;
+} {
+  const pending = new Set<() => void>();
+  return {
+    refresh: () => {
+      const cancel = _getAllMoney(controller);
+      pending.add(cancel);
+      setTimeout(() => pending.delete(cancel), BALANCE_REFRESH_DELAY_MS);
+    },
+    cancelAll: () => {
+      for (const cancel of pending) cancel();
+      pending.clear();
+    },
+  };
 }

@@ -3,4 +3,4 @@
 export { BuyerMemberInfoModel, BuyerMemberInfoModelRules } from './models/BuyerMemberInfoModel';
 export { FlowerRebateAccountModel } from './models/FlowerRebateAccountModel';
 export { BuyerFinanceCenterController } from './controllers/BuyerFinanceCenterController';
-export { _getAllMoney, BALANCE_REFRESH_DELAY_MS } from './balanceRefresh';
+export { _getAllMoney, BALANCE_REFRESH_DELAY_MS, balanceRefresher } from './balanceRefresh';

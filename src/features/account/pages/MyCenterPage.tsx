@@ -13,7 +13,7 @@ import { ThrottleUtil } from '@core/util/ThrottleUtil';
 import { NextArrow } from '@ui/cells/ListItem';
 import { Images } from '@ui/image/Images';
 import { UserInfoModel } from '@features/login';
-import { _getAllMoney } from '../balanceRefresh';
+import { balanceRefresher } from '../balanceRefresh';
 import { BuyerFinanceCenterController, type MenuEntry } from '../controllers/BuyerFinanceCenterController';
 import { coinCard } from '../models/rebateActivity';
 import { MemberCardView } from '../views/MemberCardView';
@@ -184,11 +184,8 @@ export default function MyCenterPage(_props: { active?: boolean }) {
 
   useEffect(() => {
     controller.loadData();
-    const pending = new Set<() => void>();
-    const refreshBalance = () => {
-      const cancel = _getAllMoney();
-      pending.add(cancel);
-    };
+    const balance = balanceRefresher(controller);
+    const refreshBalance = balance.refresh;
     const stopLifecycle = onAppLifecycleChange((state) => {
       if (state === 'resumed') refreshBalance();
     });
@@ -209,7 +206,7 @@ export default function MyCenterPage(_props: { active?: boolean }) {
       routeObserver.unsubscribe(aware);
       stopLifecycle();
       stopWechat();
-      for (const cancel of pending) cancel();
+      balance.cancelAll();
     };
   }, [controller, routeKey]);
 

@@ -9,7 +9,7 @@ import { WeChatPayUtil } from '@platform/wechat';
 import { DefaultNextTableCell } from '@ui/cells/DefaultNextTableCell';
 import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
 import { PvoAppBar } from '@ui/frame/PvoAppBar';
-import { _getAllMoney, BuyerFinanceCenterController } from '@features/account';
+import { balanceRefresher, BuyerFinanceCenterController } from '@features/account';
 import rechargeIcon from '../assets/zaixianchongzhi-2.svg';
 import statementIcon from '../assets/shouzhimingxicaifuhongbaoyue-2.svg';
 import withdrawIcon from '../assets/tixian.svg';
@@ -66,29 +66,34 @@ const Balance = observer(function Balance({ controller }: { controller: BuyerFin
 
 /** "/pvo_buyerFinance": the balance, recharge by WeChat or Alipay, withdrawal and the statement. */
 export default function BuyerFinanceCenterPage() {
-  // The tab's controller when the shell has one, so both show one balance.
-  const [controller] = useState(() =>
+  // The tab's controller when the shell has one, so both show one balance. Otherwise one of the
+  // page's own, kept out of the registry: a registered one would outlive the page by its exit
+  // transition, and an opening in that time would take it over just before it is closed.
+  const [{ controller, own }] = useState(() =>
     Get.isRegistered(BuyerFinanceCenterController)
-      ? Get.find(BuyerFinanceCenterController)
-      : Get.put(new BuyerFinanceCenterController()),
+      ? { controller: Get.find(BuyerFinanceCenterController), own: false }
+      : { controller: new BuyerFinanceCenterController(), own: true },
   );
 
   useEffect(() => {
-    const pending: Array<() => void> = [];
+    const balance = balanceRefresher(controller);
     const stopLifecycle = onAppLifecycleChange((state) => {
       // Only while this page is the one on top.
-      if (state === 'resumed' && Get.currentRoute.includes(FINANCE_CENTER_ROUTE))
-        pending.push(_getAllMoney());
+      if (state === 'resumed' && Get.currentRoute.includes(FINANCE_CENTER_ROUTE)) balance.refresh();
     });
-    pending.push(_getAllMoney());
+    balance.refresh();
     // Every opening offers the recharge sheet, once the page has drawn.
     const frame = requestAnimationFrame(openRechargeSheet);
     return () => {
       cancelAnimationFrame(frame);
       stopLifecycle();
-      for (const cancel of pending) cancel();
+      balance.cancelAll();
+      if (own) {
+        controller.markClosed();
+        controller.onClose();
+      }
     };
-  }, [controller]);
+  }, [controller, own]);
 
   return (
     <div className={styles.page}>

@@ -41,8 +41,8 @@ export function accountRoutes(app: FastifyInstance, state: StandinState): void {
       memberManual: '0',
       memberLevel: member?.memberLevel ?? 0,
       memberExpired: member ? '2025-01-01 00:00:00' : null,
-      // An ordinary buyer's card shows what the first level would give.
-      memberDiscount: member?.memberDiscount ?? Number(seedMemberRules[0]!.discount),
+      // An ordinary buyer pays full price: checkout takes this as the buyer's discount.
+      memberDiscount: member?.memberDiscount ?? 10,
       memberCoupon: member?.memberCoupon ?? '0',
       memberLog: null,
       alert: member ? `本月享 V${member.memberLevel} 会员价` : '本月买花满 3000 元，下月即可升级会员',

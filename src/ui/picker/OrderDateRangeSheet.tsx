@@ -1,4 +1,7 @@
 import dayjs from 'dayjs';
+import { ScreenSize } from '@core/ext/ScreenSize';
+import { AlertToast } from '@core/feedback/AlertToast';
+import { Get } from '@core/get/Get';
 import { YmdDatePickerAdapter } from './YmdDatePickerAdapter';
 import { YmdDatePickerView } from './YmdDatePickerView';
 import styles from './OrderDateRangeSheet.module.css';
@@ -63,4 +66,36 @@ export function OrderDateRangeSheet({
       </div>
     </div>
   );
+}
+
+/**
+ * Opens "选择时间范围" on a filter's range. "确定" closes it and hands over the two days, unless the end
+ * lies before the start: that is refused with a message and the sheet stays.
+ */
+export function showDateRangeSheet(
+  startDate: string,
+  endDate: string,
+  onConfirm: (startDay: string, endDay: string) => void,
+): void {
+  const { start, end } = dateRangeAdapters(startDate, endDate, new Date());
+  ScreenSize.showBottomSheetWidget(<OrderDateRangeSheet start={start} end={end} />, '选择时间范围', {
+    leftWidget: <span className={styles.sheetCancel}>取消</span>,
+    rightWidget: (
+      <button
+        type="button"
+        className={styles.sheetConfirm}
+        onClick={() => {
+          const refusal = rangeRefusal(start.value, end.value);
+          if (refusal !== null) {
+            void new AlertToast().showAlertToast(refusal);
+            return;
+          }
+          Get.back();
+          onConfirm(dayText(start.value), dayText(end.value));
+        }}
+      >
+        确定
+      </button>
+    ),
+  });
 }

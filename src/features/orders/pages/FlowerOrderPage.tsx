@@ -4,9 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import noGoodsUrl from '@assets/images/no_goods.svg';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { useBasePageState } from '@core/base/useBasePageState';
-import { AlertToast } from '@core/feedback/AlertToast';
 import { Get } from '@core/get/Get';
-import { ScreenSize } from '@core/ext/ScreenSize';
 import { QmxMultiStateWidget } from '@ui/frame/QmxMultiStateWidget';
 import { PvoEasyRefresh } from '@ui/frame/PvoEasyRefresh';
 import { ShimmerCollection } from '@ui/frame/ShimmerCollection';
@@ -17,12 +15,7 @@ import { FlowerOrderController } from '../controllers/FlowerOrderController';
 import { FlowerOrderItemView } from '../views/FlowerOrderItemView';
 import { FlowerShipItemView } from '../views/FlowerShipItemView';
 import { FlowerShipNewItemView } from '../views/FlowerShipNewItemView';
-import {
-  dateRangeAdapters,
-  dayText,
-  OrderDateRangeSheet,
-  rangeRefusal,
-} from '@ui/picker/OrderDateRangeSheet';
+import { showDateRangeSheet } from '@ui/picker/OrderDateRangeSheet';
 import { UnpaidOrderCard } from '../views/UnpaidOrderCard';
 import styles from './FlowerOrderPage.module.css';
 
@@ -149,30 +142,11 @@ const FlowerOrderPage = observer(function FlowerOrderPage({ active = true }: Flo
     }
   };
 
-  const openDateSheet = () => {
-    const { start, end } = dateRangeAdapters(controller.startDate, controller.endDate, new Date());
-    ScreenSize.showBottomSheetWidget(<OrderDateRangeSheet start={start} end={end} />, '选择时间范围', {
-      leftWidget: <span className={styles.sheetCancel}>取消</span>,
-      rightWidget: (
-        <button
-          type="button"
-          className={styles.sheetConfirm}
-          onClick={() => {
-            const refusal = rangeRefusal(start.value, end.value);
-            if (refusal !== null) {
-              void new AlertToast().showAlertToast(refusal);
-              return;
-            }
-            controller.setDateRange(dayText(start.value), dayText(end.value));
-            Get.back();
-            void controller.getOrderList();
-          }}
-        >
-          确定
-        </button>
-      ),
+  const openDateSheet = () =>
+    showDateRangeSheet(controller.startDate, controller.endDate, (startDay, endDay) => {
+      controller.setDateRange(startDay, endDay);
+      void controller.getOrderList();
     });
-  };
 
   const labels = controller.tabs.map((t, i) => (
     <span key={t.name} className={styles.tabLabel}>

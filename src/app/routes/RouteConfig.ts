@@ -40,7 +40,7 @@ const pages: readonly GetPage[] = Object.freeze([
   // No binding: the page shares the my-centre tab's controller, or puts its own when none is registered.
   GetPage({
     name: '/pvo_buyerFinance',
-    page: () => import('@features/finance/pages/BuyerFinanceCenterPage'),
+    page: () => import('@features/finance/financePages').then((m) => m.financePages.buyerFinance()),
   }),
   GetPage({ name: '/pvo_withDraw', page: () => import('@features/finance/withdraw/WithDrawPage') }),
   GetPage({ name: '/pvo_buyerActivate', page: () => import('@features/login/pages/BuyerActivatePage') }),
@@ -49,12 +49,22 @@ const pages: readonly GetPage[] = Object.freeze([
     name: '/pvo_forgetPassword',
     page: () => import('@features/login/pages/ForgetPasswordPage'),
   }),
-  notBuilt('/pvo_expenseDescription', 'ExpenseDescriptionPage'),
+  GetPage({
+    name: '/pvo_expenseDescription',
+    page: () => import('@features/finance/financePages').then((m) => m.financePages.expenseDescription()),
+  }),
   notBuilt('/pvo_myCenterMore', 'MyCenterMorePage', ['PvoMyCenterMoreController']),
   notBuilt('/pvo_myCenterVerified', 'MyCenterVerifiedPage'),
   notBuilt('/pvo_changePassword', 'ChangePasswordPage'),
-  notBuilt('/pvo_buyerBankCard', 'BuyerBankCardPage', ['BuyerBankCardController']),
-  notBuilt('/pvo_paymentDetail', 'PaymentDetailPage'),
+  // No bindings for the finance lists and the bank card: each page registers its own controller.
+  GetPage({
+    name: '/pvo_buyerBankCard',
+    page: () => import('@features/finance/financePages').then((m) => m.financePages.bankCard()),
+  }),
+  GetPage({
+    name: '/pvo_paymentDetail',
+    page: () => import('@features/finance/financePages').then((m) => m.financePages.paymentDetail()),
+  }),
   GetPage({
     name: '/pvo_shoppingCart',
     page: () => import('@features/cart/pages/FlowerShoppingCartPage'),
@@ -224,7 +234,10 @@ const pages: readonly GetPage[] = Object.freeze([
     name: '/pvo_orderResultPage',
     page: () => import('@features/cart/pages/FlowerOrderPayDonePage'),
   }),
-  notBuilt('/pvo_transactionRecordPage', 'TransactionRecordPage', ['TransactionRecordController']),
+  GetPage({
+    name: '/pvo_transactionRecordPage',
+    page: () => import('@features/finance/financePages').then((m) => m.financePages.transactionRecord()),
+  }),
   GetPage({
     name: '/pvo_integralMallWeb',
     page: () => import('@features/account/mall/QmxIntegralMallWebPage'),

@@ -481,6 +481,8 @@ describe('PvoDio logging', () => {
         code: '123456',
         idCard: '110101199003071234',
         bankCardNo: '6222',
+        cardNumber: '6222021234567890123',
+        cardName: '陈若溪',
       },
     });
     serve(fail('ERR_NETWORK'));
@@ -496,6 +498,8 @@ describe('PvoDio logging', () => {
       '123456',
       '110101199003071234',
       '6222',
+      '6222021234567890123',
+      '陈若溪',
       'again',
       'ali-one-tap',
       '908172',

@@ -98,7 +98,16 @@ const CERTIFICATE_CODES = new Set([
 ]);
 
 // Parameters whose values never reach the console, even in development logs.
-const MASKED_KEYS = new Set(['password', 'repassword', 'alitoken', 'code', 'smscode', 'idno']);
+const MASKED_KEYS = new Set([
+  'password',
+  'repassword',
+  'alitoken',
+  'code',
+  'smscode',
+  'idno',
+  'cardnumber',
+  'cardname',
+]);
 const MASKED_KEY_PARTS = [
   'password',
   'token',

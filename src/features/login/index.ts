@@ -20,6 +20,7 @@ export {
 export { showRegionPicker, type RegionPickerOptions, type RegionPickerResult } from './regionPicker';
 export { UserAreaInfoChildren, UserAreaInfoData, UserAreaInfoGrandson } from './models/UserAreaInfoData';
 export { PickerTypeModel } from './models/PickerTypeModel';
+export { PickerAreaModel } from './models/PickerAreaModel';
 export { LoginUserModel } from './models/LoginUserModel';
 export { UserInfoModel } from './models/UserInfoModel';
 export { BUYER_TYPE_LIST_KEY, TYPE_LIST_PATH } from './controllers/SelectUserTypeController';

@@ -1,0 +1,10 @@
+// The finance pages, each a chunk of its own. The route table reaches them through this small
+// module, so the app's start carries one short list of chunks for all of them instead of a long
+// one per page.
+export const financePages = {
+  buyerFinance: () => import('./pages/BuyerFinanceCenterPage'),
+  transactionRecord: () => import('./pages/TransactionRecordPage'),
+  paymentDetail: () => import('./pages/PaymentDetailPage'),
+  bankCard: () => import('./pages/BuyerBankCardPage'),
+  expenseDescription: () => import('./pages/ExpenseDescriptionPage'),
+};

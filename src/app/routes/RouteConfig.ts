@@ -42,7 +42,10 @@ const pages: readonly GetPage[] = Object.freeze([
     name: '/pvo_buyerFinance',
     page: () => import('@features/finance/financePages').then((m) => m.financePages.buyerFinance()),
   }),
-  GetPage({ name: '/pvo_withDraw', page: () => import('@features/finance/withdraw/WithDrawPage') }),
+  GetPage({
+    name: '/pvo_withDraw',
+    page: () => import('@features/finance/financePages').then((m) => m.financePages.withDraw()),
+  }),
   GetPage({ name: '/pvo_buyerActivate', page: () => import('@features/login/pages/BuyerActivatePage') }),
   GetPage({ name: '/pvo_noActivate', page: () => import('@features/login/pages/NOActivetePage') }),
   GetPage({
@@ -159,19 +162,18 @@ const pages: readonly GetPage[] = Object.freeze([
   }),
   GetPage({
     name: '/pvo_user_withdraw_new',
-    page: () => import('@features/finance/withdraw/UserWithdrawNewPage'),
-    loadBinding: () => import('@features/finance/withdraw/withdrawBinding').then((m) => m.withdrawBinding),
+    page: () => import('@features/finance/financePages').then((m) => m.financePages.userWithdrawNew()),
+    loadBinding: () => import('@features/finance/financePages').then((m) => m.financeBindings.withdraw()),
   }),
   GetPage({
     name: '/pvo_user_withdraw_list',
-    page: () => import('@features/finance/withdraw/PvoWithDrawListPage'),
-    loadBinding: () =>
-      import('@features/finance/withdraw/withdrawListBinding').then((m) => m.withdrawListBinding),
+    page: () => import('@features/finance/financePages').then((m) => m.financePages.withdrawList()),
+    loadBinding: () => import('@features/finance/financePages').then((m) => m.financeBindings.withdrawList()),
   }),
   GetPage({
     name: '/pvo_newDrawcash',
-    page: () => import('@features/finance/withdraw/PvoNewDrawcashPage'),
-    loadBinding: () => import('@features/finance/withdraw/drawcashBinding').then((m) => m.drawcashBinding),
+    page: () => import('@features/finance/financePages').then((m) => m.financePages.newDrawcash()),
+    loadBinding: () => import('@features/finance/financePages').then((m) => m.financeBindings.drawcash()),
   }),
   GetPage({
     name: '/pvo_singleDetailPage',

@@ -7,4 +7,15 @@ export const financePages = {
   paymentDetail: () => import('./pages/PaymentDetailPage'),
   bankCard: () => import('./pages/BuyerBankCardPage'),
   expenseDescription: () => import('./pages/ExpenseDescriptionPage'),
+  withDraw: () => import('./withdraw/WithDrawPage'),
+  userWithdrawNew: () => import('./withdraw/UserWithdrawNewPage'),
+  withdrawList: () => import('./withdraw/PvoWithDrawListPage'),
+  newDrawcash: () => import('./withdraw/PvoNewDrawcashPage'),
+};
+
+/** The withdrawal pages' bindings, reached the same way. */
+export const financeBindings = {
+  withdraw: () => import('./withdraw/withdrawBinding').then((m) => m.withdrawBinding),
+  withdrawList: () => import('./withdraw/withdrawListBinding').then((m) => m.withdrawListBinding),
+  drawcash: () => import('./withdraw/drawcashBinding').then((m) => m.drawcashBinding),
 };

@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { clearRequests, openSignedIn, requestsTo, resetStandin, standinRule, topPage } from './helpers';
+import {
+  clearRequests,
+  expectListLength,
+  openSignedIn,
+  requestsTo,
+  resetStandin,
+  standinRule,
+  topPage,
+} from './helpers';
 
 const LIST = '/v2/home/notice-list';
 
@@ -18,6 +26,8 @@ async function openNotices(page: Page, request: APIRequestContext, userName: str
 }
 
 const rows = (page: Page) => page.getByTestId('notice-row');
+// The list draws only the rows near the screen; its rows carry the length of the whole list.
+const list = (page: Page) => page.getByTestId('refresh-scroller');
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
@@ -29,7 +39,7 @@ test('the notice centre pages 10 + 4 notices; a link opens the web page, other n
   baseURL,
 }, testInfo) => {
   await openNotices(page, request, '200001');
-  await expect(rows(page)).toHaveCount(10);
+  await expectListLength(list(page), 10);
   await expect(rows(page).nth(0).getByText('新闻', { exact: true })).toBeVisible();
   await expect(rows(page).nth(1).getByText('公告', { exact: true })).toBeVisible();
   await expect(rows(page).nth(0)).toContainText('2026-12-14');
@@ -38,7 +48,7 @@ test('the notice centre pages 10 + 4 notices; a link opens the web page, other n
   await rows(page).last().scrollIntoViewIfNeeded();
   await page.mouse.move(187, 500);
   await page.mouse.wheel(0, 2000);
-  await expect(rows(page)).toHaveCount(14);
+  await expectListLength(list(page), 14);
   await expect(page.getByText('没有更多数据')).toBeVisible();
   expect(await pagesAsked(request)).toEqual(['1', '2']);
 
@@ -57,7 +67,7 @@ test('the notice centre pages 10 + 4 notices; a link opens the web page, other n
 
   // Back on the list: page 1 again, the footer open again.
   await expect.poll(() => pagesAsked(request)).toEqual(['1', '2', '1']);
-  await expect(rows(page)).toHaveCount(10);
+  await expectListLength(list(page), 10);
   await expect(page.getByText('没有更多数据')).toHaveCount(0);
 
   // "http" only in an image address, and no "http" at all: both open the detail, titled by the notice.

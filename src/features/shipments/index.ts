@@ -5,6 +5,7 @@ export {
 } from './views/FlowerOrderShipButtomView';
 export { type ShipAction } from './views/shipBarRules';
 export { LogisticsConfigService, LogisticsModifyDeadline } from './service/LogisticsConfigService';
+export { copyExportLink, EXPORT_FAILED, EXPORT_TOAST } from './service/exportLink';
 export {
   FlowerOrderRemarkView,
   type FlowerOrderRemarkViewProps,

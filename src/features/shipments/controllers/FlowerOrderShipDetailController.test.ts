@@ -8,7 +8,6 @@ import { showOperationFailDialog } from '@ui/dialogs/PvoOperationFailDialog';
 import {
   BAD_PARAMS_PATH,
   BAD_PROCESS_DIALOG,
-  EXPORT_TOAST,
   FlowerOrderShipDetailController,
   LOGISTICS_CONFIRM_PATH,
   LOGISTICS_DETAIL_PATH,
@@ -18,6 +17,7 @@ import {
   ORDER_REMARK_PATH,
   RELOAD_DELAY_MS,
 } from './FlowerOrderShipDetailController';
+import { EXPORT_TOAST } from '../service/exportLink';
 import { ORDER_REMARK_SHEET } from '../views/FlowerOrderRemarkView';
 
 vi.mock('@ui/dialogs/PvoOperationFailDialog', () => ({ showOperationFailDialog: vi.fn() }));

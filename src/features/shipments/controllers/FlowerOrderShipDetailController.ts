@@ -2,15 +2,15 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseGetXController } from '@core/base/BaseGetXController';
 import { AlertToast } from '@core/feedback/UtilAlertToast';
 import { Get } from '@core/get/Get';
-import { asObject, textForm } from '@core/json/jsonRead';
+import { textForm } from '@core/json/jsonRead';
 import { ResultCode, type Result } from '@core/net/Result';
-import { ClipboardTool } from '@core/util/ClipboardTool';
 import { showOperationFailDialog } from '@ui/dialogs/PvoOperationFailDialog';
 import {
   FlowerBadParamsModel,
   type FlowerBadParamsModelList,
 } from '@features/shared/models/FlowerOrderLogisticsModel';
 import { FlowerOrderShipDetailModel } from '../models/FlowerOrderShipDetailModel';
+import { copyExportLink, EXPORT_FAILED } from '../service/exportLink';
 import { LogisticsConfigService, LogisticsModifyDeadline } from '../service/LogisticsConfigService';
 import { ORDER_REMARK_SHEET } from '../views/FlowerOrderRemarkView';
 
@@ -27,7 +27,6 @@ export const ORDER_EXPORT_PATH = '/v2/order/order-export';
 export const BAD_PROCESS_DIALOG = 'ShipBadProcessDialog';
 
 export const RELOAD_DELAY_MS = 1000;
-export const EXPORT_TOAST = '链接复制成功，请及时前往浏览器下载或查看';
 const NETWORK_TEXT = '网络异常，请稍后重试';
 
 type Operation = 'confirm' | 'modify' | 'night' | 'remark' | 'export';
@@ -38,16 +37,6 @@ export function messageOf(result: Result | null | undefined, fallback: string): 
   if (typeof msg === 'string' && msg !== '') return msg;
   if (typeof msg === 'number') return String(msg);
   return fallback;
-}
-
-/** Only a web address may reach the clipboard as a download link. */
-export function isWebLink(link: string): boolean {
-  try {
-    const url = new URL(link);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -285,16 +274,9 @@ export class FlowerOrderShipDetailController extends BaseGetXController {
     const result = await this.operate('export', ORDER_EXPORT_PATH, { mainId });
     if (result === undefined) return;
     if (result?.code !== ResultCode.success) {
-      toast(messageOf(result, '导出失败'));
+      toast(messageOf(result, EXPORT_FAILED));
       return;
     }
-    const link = asObject(result.data)?.link;
-    if (typeof link !== 'string' || link === '') return;
-    // A link of any other kind could run script or open a local file from the clipboard.
-    if (!isWebLink(link)) {
-      toast('导出失败');
-      return;
-    }
-    await ClipboardTool.setDataToast(link, { title: EXPORT_TOAST });
+    await copyExportLink(result.data);
   }
 }

@@ -85,7 +85,11 @@ const pages: readonly GetPage[] = Object.freeze([
     // The page registers its tray itself: a binding here would pull the money code into the first screen.
     page: () => import('@features/goods/pages/FlowerDetailPage'),
   }),
-  notBuilt('/pvo_flowerOldOrderListPage', 'FlowerOldOrderListPage', ['FlowerOldOrderListController']),
+  GetPage({
+    name: '/pvo_flowerOldOrderListPage',
+    page: () => import('@features/history/pages/FlowerOldOrderListPage'),
+    loadBinding: () => import('@features/history/historyBindings').then((m) => m.oldOrderListBinding),
+  }),
   // No binding: the page registers its two controllers, so every opening starts afresh.
   GetPage({
     name: '/pvo_orderAfterSale',
@@ -112,7 +116,11 @@ const pages: readonly GetPage[] = Object.freeze([
     name: '/pvo_orderShipDetail',
     page: () => import('@features/shipments/pages/FlowerOrderShipDetailPage'),
   }),
-  notBuilt('/pvo_flowerOldOrderDetail', 'FlowerOldOrderDetailPage', 'empty'),
+  // No binding: the page registers its own controller.
+  GetPage({
+    name: '/pvo_flowerOldOrderDetail',
+    page: () => import('@features/history/pages/FlowerOldOrderDetailPage'),
+  }),
   notBuilt('/pvo_afterSaleDetail', 'AfterSaleDetailPage'),
   GetPage({ name: '/pvo_youpinPage', page: () => import('@features/goods/pages/FlowerYoupinPage') }),
   GetPage({

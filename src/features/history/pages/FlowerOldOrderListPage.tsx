@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { useBasePageState } from '@core/base/useBasePageState';
+import { Get } from '@core/get/Get';
+import { px } from '@core/theme/px';
+import { PvoAppBar } from '@ui/frame/PvoAppBar';
+import { PvoEasyRefresh } from '@ui/frame/PvoEasyRefresh';
+import { QmxMultiStateWidget } from '@ui/frame/QmxMultiStateWidget';
+import { ShimmerCollection } from '@ui/frame/ShimmerCollection';
+import orderListUrl from '@ui/frame/assets/orderList.svg';
+import { FlowerOldOrderListController } from '../controllers/FlowerOldOrderListController';
+import type { OrderOldListModel } from '../models/OrderOldListModel';
+import { OrderItemView } from '../views/OrderItemView';
+import styles from './FlowerOldOrderListPage.module.css';
+
+export const OLD_ORDER_DETAIL_ROUTE = '/pvo_flowerOldOrderDetail';
+
+const SHIMMER = ShimmerCollection.getOrderShimmer();
+
+function EmptyOrders() {
+  return (
+    <div className={styles.empty}>
+      <img src={orderListUrl} alt="" style={{ width: px(158), height: px(158) }} />
+      <span className={styles.emptyText}>暂无订单</span>
+    </div>
+  );
+}
+
+/** "/pvo_flowerOldOrderListPage": "历史订单", the legacy main orders, ten a page. */
+const FlowerOldOrderListPage = observer(function FlowerOldOrderListPage() {
+  const [controller] = useState(() => Get.find(FlowerOldOrderListController));
+  useBasePageState();
+
+  // However the detail closes, the list starts again from its first page.
+  const open = useCallback(
+    async (row: OrderOldListModel) => {
+      await Get.toNamed(OLD_ORDER_DETAIL_ROUTE, { parameters: { mainId: row.mainId } });
+      if (!controller.isClosed) void controller.allFirstRefresh();
+    },
+    [controller],
+  );
+
+  const rows = controller.orderList;
+  return (
+    <div className={styles.page}>
+      <PvoAppBar title="历史订单" />
+      <div className={styles.body}>
+        <QmxMultiStateWidget
+          controller={controller}
+          showShimmer
+          shimmerItem={SHIMMER}
+          emptyView={<EmptyOrders />}
+          child={
+            <PvoEasyRefresh
+              controller={controller.refreshController}
+              scrollController={controller.scrollController}
+              itemCount={rows.length}
+              itemBuilder={(i) => {
+                const row = rows[i];
+                return row ? <OrderItemView row={row} onTap={open} /> : null;
+              }}
+              onRefresh={() => controller.allFirstRefresh()}
+              onLoad={() => controller.allLoadMore()}
+            />
+          }
+        />
+      </div>
+    </div>
+  );
+});
+
+export default FlowerOldOrderListPage;

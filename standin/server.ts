@@ -27,6 +27,7 @@ import { youpinRoutes } from './routes/youpin';
 import { brandRoutes } from './routes/brands';
 import { checkoutRoutes } from './routes/checkout';
 import { inviteRoutes } from './routes/invite';
+import { legacyOrderRoutes } from './routes/legacyOrders';
 import { mallStubRoutes } from './routes/mallStub';
 import { noticeRoutes } from './routes/notices';
 import { homeRoutes } from './routes/home';
@@ -239,6 +240,7 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   checkoutRoutes(app, state);
   orderRoutes(app, state);
   shipmentDetailRoutes(app, state);
+  legacyOrderRoutes(app, state);
   shipChangeRoutes(app, state);
   afterSaleRoutes(app, state);
   orderSubmitRoutes(app, state);

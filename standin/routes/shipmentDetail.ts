@@ -6,6 +6,7 @@ import { bookOf, findShipment, text, type OrderBook } from '../orders/orderBook'
 import type { Rec } from '../seed/orders';
 import type { StandinState } from '../state';
 import { bodyOf, expired, signedInAccount } from './address';
+import { findLegacyOrder } from './legacyOrders';
 
 export const BAD_PARAMS = [
   { name: '退款', text: '质检不合格的商品按实付金额退回账户余额' },
@@ -92,9 +93,13 @@ export function shipmentDetailRoutes(app: FastifyInstance, state: StandinState):
     const who = signedIn(req);
     if (!who) return expired();
     const mainId = text(who.body.mainId).trim();
+    const link = `https://export.flowers.example/main-orders/${encodeURIComponent(mainId)}.xlsx`;
+    // The legacy main orders of the order history export the same way.
+    const legacy = mainId === '' ? undefined : findLegacyOrder(state, who.account, mainId);
+    if (legacy) return ok({ link: legacy.exportLink ?? link });
     const known =
       mainId !== '' && mainId !== '0' && who.book.shipments.some((s) => text(s.mainId) === mainId);
     if (!known) return fail(400, '主订单不存在');
-    return ok({ link: `https://export.flowers.example/main-orders/${encodeURIComponent(mainId)}.xlsx` });
+    return ok({ link });
   });
 }

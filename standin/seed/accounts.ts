@@ -480,6 +480,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   ...expiredOrderBuyers(),
   ...shipmentDetailBuyers(),
   buyer('200831', '58831', '程语棠', '语棠花坊', '申请售后的买家'),
+  buyer('204401', '64401', '温若岚', '若岚花艺', '历史订单：240 笔旧版订单'),
   ...buyerTypeBuyers(),
   ...checkoutBuyers.map((b): SeedAccount => ({
     userName: b.userName,

@@ -102,3 +102,24 @@ describe('seeded legacy orders', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 });
+
+describe('seeded legacy payments', () => {
+  it('make every total goods less discount plus fees, paid by balance and deferral', () => {
+    for (const a of state.accounts.values()) {
+      for (const { main, sumData: s } of seedLegacyOrders(a.userName, state.clock.now())) {
+        if (!s) continue;
+        const id = String(main.mainId);
+        const total = dec(s.allFeeGoods)
+          .minus(dec(s.allFeeDiscount))
+          .plus(dec(s.allCommission))
+          .plus(dec(s.allFeeLogis))
+          .plus(dec(s.allFeeBox));
+        expect(dec(s.allFeePayment).toFixed(2), id).toBe(total.toFixed(2));
+        expect(dec(s.allFeeLogis).toFixed(2), id).toBe(dec(main.preDeliveryfee).toFixed(2));
+        // A balance part of less than a cent leaves the deferred part to round.
+        expect(dec(s.baPay).plus(dec(s.zmPay)).minus(total).abs().lt(0.01), id).toBe(true);
+        if (main.zmFlag !== '1') expect(dec(s.zmPay).isZero(), id).toBe(true);
+      }
+    }
+  });
+});

@@ -1,8 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import {
   clearRequests,
   expectToastShown,
   openSignedIn,
+  pageStack,
   recordToasts,
   requestsTo,
   resetStandin,
@@ -47,6 +48,14 @@ async function openDetail(page: Page, mainId: string): Promise<void> {
     mainId,
   );
   await expect(page.getByText(`综合订单号:${mainId}`, { exact: false })).toBeVisible();
+}
+
+/** Two taps on the same element before anything can redraw. */
+async function tapTwice(target: Locator): Promise<void> {
+  await target.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
 }
 
 /** Taps "导出" and waits until the answer has been handled (the button is inert meanwhile). */
@@ -107,7 +116,8 @@ test('历史订单: rows page to the end, a row opens its detail, a claim opens 
 
   // A picked-up order whose lines take claims.
   await clearRequests(request);
-  await row(page, '88024021').click();
+  // A double tap opens one detail.
+  await tapTwice(row(page, '88024021'));
   await expect.poll(() => topPage(page)).toBe('/pvo_flowerOldOrderDetail');
   await expect(page.getByText('订单配货中')).toBeVisible();
   await expect(page.getByText('系统将在5天后自动转为签收状态')).toBeVisible();
@@ -131,8 +141,10 @@ test('历史订单: rows page to the end, a row opens its detail, a claim opens 
   expect(await clipboard(page)).toBe('https://export.flowers.example/main-orders/88024021.xlsx');
   expect((await requestsTo(request, EXPORT)).map((r) => r.body)).toEqual([{ mainId: '88024021' }]);
 
-  await rose.getByRole('button', { name: '申请售后' }).click();
+  await tapTwice(rose.getByRole('button', { name: '申请售后' }));
   await expect.poll(() => topPage(page)).toBe('/pvo_oldorderAfterSale');
+  expect((await pageStack(page)).filter((p) => p === '/pvo_flowerOldOrderDetail')).toHaveLength(1);
+  expect((await pageStack(page)).filter((p) => p === '/pvo_oldorderAfterSale')).toHaveLength(1);
   const claim = await page.evaluate(() => ({
     parameters: window.__pvo.Get.parameters,
     line: window.__pvo.Get.arguments as { itemId?: string; flwName?: string; backStatus?: unknown },

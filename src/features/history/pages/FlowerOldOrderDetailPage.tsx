@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBasePageState } from '@core/base/useBasePageState';
 import { Get } from '@core/get/Get';
 import { Images } from '@ui/image/Images';
@@ -55,10 +55,16 @@ const FlowerOldOrderDetailPage = observer(function FlowerOldOrderDetailPage() {
 
   const model = controller.detail;
   const main = model?.main ?? null;
+  // One claim page at a time, however fast the button is tapped.
+  const claimOpen = useRef(false);
   const onClaim = (line: OrderAllDetailListItem) => {
+    if (claimOpen.current) return;
+    claimOpen.current = true;
     void Get.toNamed(OLD_ORDER_AFTER_SALE_ROUTE, {
       parameters: { mainId: main?.mainId ?? '' },
       arguments: line,
+    }).finally(() => {
+      claimOpen.current = false;
     });
   };
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useBasePageState } from '@core/base/useBasePageState';
 import { Get } from '@core/get/Get';
 import { px } from '@core/theme/px';
@@ -31,10 +31,18 @@ const FlowerOldOrderListPage = observer(function FlowerOldOrderListPage() {
   const [controller] = useState(() => Get.find(FlowerOldOrderListController));
   useBasePageState();
 
+  // One detail at a time: a second tap while one opens or shows opens nothing.
+  const detailOpen = useRef(false);
   // However the detail closes, the list starts again from its first page.
   const open = useCallback(
     async (row: OrderOldListModel) => {
-      await Get.toNamed(OLD_ORDER_DETAIL_ROUTE, { parameters: { mainId: row.mainId } });
+      if (detailOpen.current) return;
+      detailOpen.current = true;
+      try {
+        await Get.toNamed(OLD_ORDER_DETAIL_ROUTE, { parameters: { mainId: row.mainId } });
+      } finally {
+        detailOpen.current = false;
+      }
       if (!controller.isClosed) void controller.allFirstRefresh();
     },
     [controller],

@@ -1,12 +1,15 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import {
   clearRequests,
+  expectListLength,
   expectToastShown,
   openSignedIn,
   pageStack,
   recordToasts,
   requestsTo,
   resetStandin,
+  scrollToEnd,
+  scrollToRow,
   topPage,
 } from './helpers';
 
@@ -17,6 +20,7 @@ const EXPORT_TOAST = '链接复制成功，请及时前往浏览器下载或查�
 const NOW = new Date('2026-12-27T18:00:00+08:00');
 
 const rows = (page: Page) => page.getByTestId('old-order-row');
+const scroller = (page: Page) => page.getByTestId('refresh-scroller');
 const row = (page: Page, mainId: string) => rows(page).filter({ hasText: `订单号:${mainId}` });
 const lines = (page: Page) => page.getByTestId('old-detail-line');
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
@@ -38,7 +42,7 @@ async function openHistory(page: Page, request: APIRequestContext): Promise<void
   await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '历史订单' }).click();
   await expect.poll(() => topPage(page)).toBe('/pvo_flowerOldOrderListPage');
-  await expect(rows(page)).toHaveCount(10);
+  await expectListLength(scroller(page), 10);
 }
 
 /** Opens an order's detail by its route, as a row does, and waits for its answer. */
@@ -90,13 +94,17 @@ test('历史订单: rows page to the end, a row opens its detail, a claim opens 
   await expect(first).toContainText('下单时间：2026-12-26 18:20:00');
   // A row the list sends without a line: no status, no title, only "/批".
   const bare = row(page, '88024020');
+  await scrollToRow(scroller(page), bare);
   await expect(bare).toContainText('/批');
   await expect(bare).not.toContainText('待发货');
   await expect(bare).not.toContainText('项,');
   // Video only for a path ending in lower-case mp4.
+  await scrollToRow(scroller(page), row(page, '88024021'));
   await expect(row(page, '88024021').getByRole('button', { name: '播放视频' })).toBeVisible();
+  await scrollToRow(scroller(page), row(page, '88024019'));
   await expect(row(page, '88024019').getByRole('button', { name: '播放视频' })).toHaveCount(0);
   await expect(row(page, '88024019').locator('img')).toHaveCount(1);
+  await scrollToRow(scroller(page), first);
   await page.screenshot({ path: testInfo.outputPath('old-order-list.png') });
 
   // 23 orders: a full second page, then three more and the end.
@@ -104,19 +112,19 @@ test('历史订单: rows page to the end, a row opens its detail, a claim opens 
     ['2', 20],
     ['3', 23],
   ] as const) {
-    await rows(page).last().scrollIntoViewIfNeeded();
+    await scrollToEnd(scroller(page));
     await page.mouse.move(187, 500);
     await page.mouse.wheel(0, 2000);
     await expect.poll(() => listPages(request)).toContain(asked);
-    await expect(rows(page)).toHaveCount(count);
+    await expectListLength(scroller(page), count);
   }
   await expect(page.getByText('没有更多数据了')).toBeVisible();
   await expect(row(page, 'L1')).toBeVisible();
-  await page.evaluate(() => document.querySelector('[data-testid="old-order-row"]')?.scrollIntoView());
 
   // A picked-up order whose lines take claims.
   await clearRequests(request);
   // A double tap opens one detail.
+  await scrollToRow(scroller(page), row(page, '88024021'));
   await tapTwice(row(page, '88024021'));
   await expect.poll(() => topPage(page)).toBe('/pvo_flowerOldOrderDetail');
   await expect(page.getByText('订单配货中')).toBeVisible();
@@ -159,7 +167,7 @@ test('历史订单: rows page to the end, a row opens its detail, a claim opens 
   await page.goBack();
   await expect.poll(() => topPage(page)).toBe('/pvo_flowerOldOrderListPage');
   await expect.poll(() => listPages(request)).toEqual(['1']);
-  await expect(rows(page)).toHaveCount(10);
+  await expectListLength(scroller(page), 10);
 });
 
 test('a deferred delivery awaiting payment, without claims; exports with an empty or a non-web link copy nothing', async ({

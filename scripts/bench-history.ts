@@ -1,7 +1,7 @@
 // How "历史订单" copes with a long history, in headless Chromium at 375 x 667 with the CPU four times
 // slower (--cpu 1 for full speed):
 //   VITE_E2E=1 npx vite build --outDir .bench-dist && npx tsx scripts/bench-history.ts [--dist DIR] [--runs 3]
-// Reports the time from opening the page to its first ten rows drawn, and from there to 200 rows
+// Reports the time from opening the page to its first rows drawn, and from there to 200 rows
 // loaded and drawn by scrolling down (20 pages of 10) for 204401, who has 240 legacy orders.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,20 +12,27 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ROWS = 200;
 const row = '[data-testid="old-order-row"]';
 
-const rows = (page: Page) => page.locator(row).count();
+/** Rows in the list: it draws only those near the screen, and each drawn row carries the whole size. */
+const rows = (page: Page) =>
+  page.evaluate(() => {
+    const size = document.querySelector('[role="listitem"][aria-setsize]')?.getAttribute('aria-setsize');
+    return Number(size ?? 0);
+  });
 
 async function measure(page: Page): Promise<[number, number]> {
   const t0 = Date.now();
   await page.evaluate(() => void window.__pvo.Get.toNamed('/pvo_flowerOldOrderListPage'));
-  await page.locator(row).nth(9).waitFor();
+  await page.locator(row).first().waitFor();
   const firstPage = Date.now() - t0;
   const t1 = Date.now();
+  const scroller = page.getByTestId('refresh-scroller');
   while ((await rows(page)) < ROWS) {
-    await page.locator(row).last().scrollIntoViewIfNeeded();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(16);
     if (Date.now() - t1 > 120_000) throw new Error(`the list stopped at ${await rows(page)} rows`);
   }
+  await page.locator(row).last().waitFor();
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   return [firstPage, Date.now() - t1];
 }
@@ -52,7 +59,7 @@ async function main(): Promise<void> {
       await context.close();
     }
     console.log(`order history of 240 legacy orders, CPU ${option('cpu', '4')}x slower, median of ${runs}:`);
-    console.log(`  page opened → first ten rows drawn ${median(first).toFixed(0)} ms`);
+    console.log(`  page opened → first rows drawn ${median(first).toFixed(0)} ms`);
     console.log(`  scrolling down → ${ROWS} rows loaded and drawn ${median(all).toFixed(0)} ms`);
   } finally {
     await browser.close();

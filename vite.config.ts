@@ -45,6 +45,11 @@ export default defineConfig({
         name: 'goods-lists',
         roots: /src\/features\/goods\/pages\/Flower(Detail|Youpin|Brand|ShopDetail)Page\.tsx$/,
       },
+      // The order history's list and detail: one file, so the first screen names one chunk for both.
+      {
+        name: 'order-history',
+        roots: /src\/features\/history\/pages\/FlowerOldOrder(List|Detail)Page\.tsx$/,
+      },
     ]),
     // Served precompressed by the stand-in (content negotiation). Brotli at its best for text; the
     // 32 MB ffmpeg core only as gzip, because brotli's top level would take minutes on it.

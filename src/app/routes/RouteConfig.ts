@@ -85,10 +85,10 @@ const pages: readonly GetPage[] = Object.freeze([
     // The page registers its tray itself: a binding here would pull the money code into the first screen.
     page: () => import('@features/goods/pages/FlowerDetailPage'),
   }),
+  // No binding: the page registers its controller (a binding's import would weigh on the first screen).
   GetPage({
     name: '/pvo_flowerOldOrderListPage',
     page: () => import('@features/history/pages/FlowerOldOrderListPage'),
-    loadBinding: () => import('@features/history/historyBindings').then((m) => m.oldOrderListBinding),
   }),
   // No binding: the page registers its two controllers, so every opening starts afresh.
   GetPage({

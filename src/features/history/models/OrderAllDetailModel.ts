@@ -1,7 +1,8 @@
 // One legacy main order as "/v2/main/order-detail" sends it: the main record, the goods lines, the
 // sums and the logistics texts. Every field but three of a line is the printed form of its value
 // (`textForm`: a missing key reads "null"); the key lists below serve both reading and writing.
-import { asObject, intOrNull, textFormRecord, textOrNull, type JsonMap } from '@core/json/jsonRead';
+import { asObject, intOrNull, textOrNull, type JsonMap } from '@core/json/jsonRead';
+import { textFormRecord } from '@core/json/textFormRecord';
 
 export const ORDER_ALL_DETAIL_MAIN_KEYS = [
   // order and state

@@ -1,6 +1,7 @@
 // One row of "/v2/main/main-order-list": a legacy main order with one of its goods lines and its
 // totals. Every field is the printed form of its value (`textForm`: a missing key reads "null").
-import { asObject, isLongerThan, textFormRecord, type JsonMap } from '@core/json/jsonRead';
+import { asObject, isLongerThan, type JsonMap } from '@core/json/jsonRead';
+import { textFormRecord } from '@core/json/textFormRecord';
 
 /** The goods line and totals of a row, in the order the server writes them. */
 export const ORDER_LIST_MODEL_DETAILS_KEYS = [

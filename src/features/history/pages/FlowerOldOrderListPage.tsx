@@ -28,7 +28,7 @@ function EmptyOrders() {
 
 /** "/pvo_flowerOldOrderListPage": "历史订单", the legacy main orders, ten a page. */
 const FlowerOldOrderListPage = observer(function FlowerOldOrderListPage() {
-  const [controller] = useState(() => Get.find(FlowerOldOrderListController));
+  const [controller] = useState(() => Get.put(new FlowerOldOrderListController()));
   useBasePageState();
 
   // One detail at a time: a second tap while one opens or shows opens nothing.

@@ -15,9 +15,15 @@ export interface E2eHandles {
   };
   SpUtil: { removeToken(): Promise<void>; getString(key: string): string };
   stack(): string[];
+  /** The phone's Back key, as the native shell reports it. */
+  backKey(): void;
   pages(): string[];
   /** Whether the shared tap throttle takes the next tap. */
   tapsOpen(): boolean;
+  /** The top page route with what it was opened with. */
+  topPage(): { name: string; parameters: Record<string, string>; arguments: unknown } | null;
+  /** The commands the push SDK's web half has taken, oldest first, by method name. */
+  pushCommands(): Promise<string[]>;
   /** Delivers an event from the one-tap SDK's substitute native half. */
   aliAuthEmit(event: Record<string, unknown>): Promise<void>;
   /** Plays a WeChat payment response to the app's listeners. */
@@ -305,4 +311,25 @@ export async function scrollToEnd(scroller: Locator): Promise<void> {
  */
 export async function expectListLength(scroller: Locator, n: number): Promise<void> {
   await expect(scroller.locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', String(n));
+}
+
+/** Waits until every animation that ends (entrances, fades; not spinners) has finished, for a screenshot. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** Sends what analytics has queued, then the records the collector got, as "type name" (events: "event name"). */
+export async function analyticsRecords(page: Page, request: APIRequestContext): Promise<string[]> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  const batches = (await (await request.get('/__test/analytics')).json()) as Array<{
+    record: { records?: Array<{ type: string; name?: string }> };
+  }>;
+  return batches.flatMap((b) => b.record.records ?? []).map((r) => `${r.type} ${r.name ?? ''}`.trim());
 }

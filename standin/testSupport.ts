@@ -69,7 +69,8 @@ export async function signedRequest(
   const text = JSON.stringify(body);
   const url =
     method === 'GET' ? `${path}?${new URLSearchParams(body as Record<string, string>).toString()}` : path;
-  const signed = method === 'POST' && text === '{}' ? '[]' : text;
+  // An empty map is signed as "[]", as the app signs it, for a body and a query alike.
+  const signed = text === '{}' ? '[]' : text;
   const res = await app.inject({
     method,
     url,

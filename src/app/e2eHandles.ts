@@ -1,5 +1,5 @@
 import { Get } from '@core/get/Get';
-import { getNavigatorSnapshot } from '@core/get/navigator';
+import { getNavigatorSnapshot, handleBackButton } from '@core/get/navigator';
 import { PvoDio } from '@core/net/PvoDio';
 import { WebWechatApi, wechat, type WechatAuthResponse, type WechatPayResponse } from '@platform/wechat';
 import { SpUtil } from '@core/store/SpUtil';
@@ -15,6 +15,8 @@ export function exposeE2eHandles(): void {
     PvoDio,
     SpUtil,
     stack: () => getNavigatorSnapshot().stack.map((r) => r.name),
+    /** The phone's Back key, as the native shell reports it. */
+    backKey: () => handleBackButton(),
     /** Plays a WeChat payment response to the app's listeners. */
     wechatPayEmit: (response: WechatPayResponse) => {
       const api = wechat();
@@ -32,6 +34,11 @@ export function exposeE2eHandles(): void {
       ),
     aliAuthEmit: (event: Record<string, unknown>) =>
       import('@bridges/one-tap-login/WebAliAuthNativeHalf').then((m) => m.webAliAuthNativeHalf.emit(event)),
+    /** The commands the web half of the push SDK has taken, oldest first, by method name. */
+    pushCommands: () =>
+      import('@bridges/push/WebPushNativeHalf').then((m) =>
+        m.webPushNativeHalf.commands.map((c) => c.method),
+      ),
     video: () => import('./e2eVideoHandle'),
     paySheet: () => import('./e2ePaySheetHandle'),
     /** Picks an address in the address book on top, as a tap on its row does. */

@@ -1,5 +1,5 @@
 // The my-centre tab: membership, the invitation activity and flags, WeChat binding for the new-buyer
-// red packet, the account manager's phone, and the buyer-type check.
+// red packet (and a supplier's binding), the account manager's phone, and the buyer-type check.
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import {
@@ -13,6 +13,8 @@ import {
 import type { Account, StandinState } from '../state';
 import { bodyOf, expired, signedInAccount } from './address';
 import { useIssuedCode } from './wechat';
+
+export const MSG_NOT_SUPPLIER = '非供应商账号';
 
 interface InviteFlags {
   isNew: boolean;
@@ -73,6 +75,27 @@ export function accountRoutes(app: FastifyInstance, state: StandinState): void {
     f.wechatBound = true;
     f.isNew = false;
     return ok(null);
+  });
+
+  // The supplier side of the binding (the settings page of a supplier session): any unbound account
+  // binds once with a granted code; a buyer's session is refused.
+  app.post('/v2/supplier/is-bind-wx', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    if (account.login.userType !== 'supplier') return fail(400, MSG_NOT_SUPPLIER);
+    return ok(flagsOf(account).wechatBound ? '1' : '0');
+  });
+
+  app.post('/v2/supplier/bind-app-wx', async (req) => {
+    const account = signedInAccount(req);
+    if (!account) return expired();
+    if (account.login.userType !== 'supplier') return fail(400, MSG_NOT_SUPPLIER);
+    const f = flagsOf(account);
+    if (f.wechatBound) return fail(400, '该账号已绑定微信');
+    if (!useIssuedCode(state.wechat, bodyOf(req).code)) return fail(400, '微信授权已失效，请重新授权');
+    f.wechatBound = true;
+    f.isNew = false;
+    return ok(null, '绑定成功');
   });
 
   app.post('/v1/buyer/manager-phone', async (req) => {

@@ -2,11 +2,39 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { rsaDecryptHex } from '../crypto';
 import { fail, msgTooManySignIns, MSG_SESSION_EXPIRED, ok } from '../envelope';
-import { loginAnswer, type StandinState } from '../state';
+import { chinaText } from '../clock';
+import { seedBuyerProfiles } from '../seed/buyerProfile';
+import { loginAnswer, type Account, type Session, type StandinState } from '../state';
 
 function params(req: FastifyRequest): Record<string, unknown> {
   const b = req.body;
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+/**
+ * The buyer's registration and buyer data of "/v1/buyer/profile": eleven texts, a key left out
+ * where the marketplace holds no value.
+ */
+export function buyerProfileOf(account: Account, session: Session): Record<string, string> {
+  const p = account.profile;
+  const seed = seedBuyerProfiles[account.userName] ?? {};
+  const region = [p.addrPname, p.addrCname, p.addrZname, p.address].filter((v) => v).join('');
+  const values: Record<string, string | null | undefined> = {
+    userId: p.userId,
+    userName: p.userName,
+    userPhone: account.phone ?? p.contactPhone,
+    registerAddress: seed.registerAddress ?? (region || null),
+    registerTime: p.createTime,
+    lastLogintime: chinaText(Date.parse(session.createdAt)),
+    buyerId: p.buyerId,
+    buyerTypeName: seed.omit?.includes('buyerTypeName') ? null : p.buyerTypeName,
+    buyerName: p.buyerName,
+    levelName: p.levelName ?? '普通会员',
+    openTime: seed.openTime ?? p.createTime,
+  };
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(values)) if (typeof v === 'string' && v !== '') out[k] = v;
+  return out;
 }
 
 export function userRoutes(app: FastifyInstance, state: StandinState): void {
@@ -31,4 +59,8 @@ export function userRoutes(app: FastifyInstance, state: StandinState): void {
     req.auth ? ok(req.auth.account.profile) : fail(401, MSG_SESSION_EXPIRED);
   app.get('/v1/info/info', info);
   app.post('/v1/info/info', info);
+
+  app.post('/v1/buyer/profile', async (req) =>
+    req.auth ? ok(buyerProfileOf(req.auth.account, req.auth.session)) : fail(401, MSG_SESSION_EXPIRED),
+  );
 }

@@ -482,6 +482,10 @@ export const seedAccounts: readonly SeedAccount[] = [
   buyer('200831', '58831', '程语棠', '语棠花坊', '申请售后的买家'),
   buyer('204401', '64401', '温若岚', '若岚花艺', '历史订单：240 笔旧版订单'),
   ...buyerTypeBuyers(),
+  buyer('203801', '63801', '韩若初', '若初花坊', '已申请注销账号、等待审核的买家'),
+  buyer('203802', '63802', '沈书言', '书言花坊', '实名认证审核中的买家'),
+  buyer('203803', '63803', '顾清和', '清和花坊', '实名认证未通过（照片模糊）的买家'),
+  buyer('203804', '63804', '陆晚舟', '晚舟花坊', '实名认证需重新填写的买家'),
   ...checkoutBuyers.map((b): SeedAccount => ({
     userName: b.userName,
     phone: b.phone,

@@ -13,29 +13,37 @@ export interface CertificationRecord {
   processTime: string;
   /** "0" under review, "1" approved, "9" not passed, "3" shown with the form. */
   status: string;
+  rejectReason?: string;
 }
 
+const approved = (realName: string, realIdnumber: string, expiredTime: string): CertificationRecord => ({
+  realName,
+  realIdnumber,
+  startTime: '2019-06-01',
+  expiredTime,
+  frontImage: 'certification/200001-front.svg',
+  behindImage: 'certification/200001-back.svg',
+  createTime: '1700000000',
+  processTime: '1700086400',
+  status: '1',
+});
+
 export const seedCertifications: Readonly<Record<string, CertificationRecord>> = {
-  '200001': {
-    realName: '林芷晴',
-    realIdnumber: '330106199003152847',
-    startTime: '2019-06-01',
-    expiredTime: '2',
-    frontImage: 'certification/200001-front.svg',
-    behindImage: 'certification/200001-back.svg',
-    createTime: '1700000000',
-    processTime: '1700086400',
-    status: '1',
+  '200001': approved('林芷晴', '330106199003152847', '2'),
+  '200007': approved('陈若溪', '330106198807214415', '2039-07-21'),
+  '203802': {
+    ...approved('沈书言', '330106199205180023', '2'),
+    status: '0',
+    processTime: '',
   },
-  '200007': {
-    realName: '陈若溪',
-    realIdnumber: '330106198807214415',
-    startTime: '2019-06-01',
-    expiredTime: '2039-07-21',
-    frontImage: 'certification/200001-front.svg',
-    behindImage: 'certification/200001-back.svg',
-    createTime: '1700000000',
-    processTime: '1700086400',
-    status: '1',
+  '203803': {
+    ...approved('顾清和', '33010619850309441X', '2035-03-09'),
+    status: '9',
+    rejectReason: '照片模糊',
+  },
+  '203804': {
+    ...approved('陆晚舟', '330106199311270061', '2033-11-27'),
+    status: '3',
+    processTime: '',
   },
 };

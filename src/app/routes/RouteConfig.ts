@@ -1,4 +1,5 @@
 import { GetPage, type GetMiddleware, type Transition } from '@core/get/GetPage';
+import type { AccountBinding, AccountPage } from '@features/account/pageLoaders';
 import { PvoMiddleWare } from './PvoMiddleWare';
 
 /** A controller a route's binding registers lazily; `fenix` ones are built again after removal. */
@@ -28,15 +29,24 @@ function notBuilt(
 
 const cupertino = { transition: 'cupertino' } as const;
 
+// The account pages and bindings come through one small loader chunk: one first-screen entry for them all.
+const accountPage = (name: AccountPage) => () =>
+  import('@features/account/pageLoaders').then((m) => m.accountPages[name]());
+const accountBinding = (name: AccountBinding) => () =>
+  import('@features/account/pageLoaders').then((m) => m.accountBindings[name]());
+
 const pages: readonly GetPage[] = Object.freeze([
   GetPage({ name: '/pvo_login', page: () => import('@features/login/pages/LoginPage'), ...cupertino }),
   GetPage({ name: '/firstLoad', page: () => import('@features/login/pages/FirstLoadPage') }),
   GetPage({ name: '/pvo_orderList', page: () => import('@features/orders/pages/FlowerOrderPage') }),
-  notBuilt('/pvo_aboutUs', 'PvoAboutUsPage'),
-  notBuilt('/pvo_privacySimple', 'PvoPrivacySimplePage'),
-  notBuilt('/pvo_privacySetting', 'PvoPrivacySettingPage'),
+  GetPage({ name: '/pvo_aboutUs', page: accountPage('aboutUs') }),
+  GetPage({ name: '/pvo_privacySimple', page: accountPage('privacySimple') }),
+  GetPage({
+    name: '/pvo_privacySetting',
+    page: accountPage('privacySetting'),
+  }),
   GetPage({ name: '/pvo_signIn', page: () => import('@features/login/pages/SignInPage') }),
-  notBuilt('/pvo_buyerDetail', 'BuyerDetailPage'),
+  GetPage({ name: '/pvo_buyerDetail', page: accountPage('buyerDetail') }),
   // No binding: the page shares the my-centre tab's controller, or puts its own when none is registered.
   GetPage({
     name: '/pvo_buyerFinance',
@@ -56,9 +66,19 @@ const pages: readonly GetPage[] = Object.freeze([
     name: '/pvo_expenseDescription',
     page: () => import('@features/finance/financePages').then((m) => m.financePages.expenseDescription()),
   }),
-  notBuilt('/pvo_myCenterMore', 'MyCenterMorePage', ['PvoMyCenterMoreController']),
-  notBuilt('/pvo_myCenterVerified', 'MyCenterVerifiedPage'),
-  notBuilt('/pvo_changePassword', 'ChangePasswordPage'),
+  GetPage({
+    name: '/pvo_myCenterMore',
+    page: accountPage('myCenterMore'),
+    loadBinding: accountBinding('myCenterMore'),
+  }),
+  GetPage({
+    name: '/pvo_myCenterVerified',
+    page: accountPage('myCenterVerified'),
+  }),
+  GetPage({
+    name: '/pvo_changePassword',
+    page: accountPage('changePassword'),
+  }),
   // No bindings for the finance lists and the bank card: each page registers its own controller.
   GetPage({
     name: '/pvo_buyerBankCard',
@@ -125,8 +145,8 @@ const pages: readonly GetPage[] = Object.freeze([
   GetPage({ name: '/pvo_youpinPage', page: () => import('@features/goods/pages/FlowerYoupinPage') }),
   GetPage({
     name: '/pvo_addressManager',
-    page: () => import('@features/account/pages/PvoAddressManagerPage'),
-    loadBinding: () => import('@features/account/addressBindings').then((m) => m.addressManagerBinding),
+    page: accountPage('addressManager'),
+    loadBinding: accountBinding('addressManager'),
   }),
   GetPage({
     name: '/pvo_favoriteShopPage',
@@ -134,7 +154,7 @@ const pages: readonly GetPage[] = Object.freeze([
     loadBinding: () => import('@features/goods/favoriteShopBinding').then((m) => m.favoriteShopBinding),
   }),
   // The page registers its own controller.
-  GetPage({ name: '/pvo_addAddress', page: () => import('@features/account/pages/PvoAddressAddPage') }),
+  GetPage({ name: '/pvo_addAddress', page: accountPage('addAddress') }),
   GetPage({
     name: '/pvo_cartConfirmOrder',
     page: () => import('@features/cart/pages/FlowerShopCartConfirmOrder'),
@@ -160,7 +180,7 @@ const pages: readonly GetPage[] = Object.freeze([
   }),
   GetPage({
     name: '/pvo_member_rule',
-    page: () => import('@features/account/pages/FlowerMemberRulePage'),
+    page: accountPage('memberRule'),
     ...cupertino,
   }),
   GetPage({
@@ -202,13 +222,13 @@ const pages: readonly GetPage[] = Object.freeze([
   }),
   GetPage({
     name: '/pvo_basic_info',
-    page: () => import('@features/account/pages/PvoBasicInfoPage'),
-    loadBinding: () => import('@features/account/addressBindings').then((m) => m.basicInfoBinding),
+    page: accountPage('basicInfo'),
+    loadBinding: accountBinding('basicInfo'),
   }),
   GetPage({
     name: '/pvo_buyerTypeSelect',
-    page: () => import('@features/account/pages/BuyerTypeSelectPage'),
-    loadBinding: () => import('@features/account/addressBindings').then((m) => m.buyerTypeBinding),
+    page: accountPage('buyerTypeSelect'),
+    loadBinding: accountBinding('buyerTypeSelect'),
   }),
   GetPage({
     name: '/pvo_share_poster_page',
@@ -216,7 +236,11 @@ const pages: readonly GetPage[] = Object.freeze([
     ...cupertino,
   }),
   notBuilt('/pvo_coupon_rule_page', 'PvoCouponRulePage'),
-  notBuilt('/pvo_logoutUser', 'PvoLogoutUserPage', [], cupertino),
+  GetPage({
+    name: '/pvo_logoutUser',
+    page: accountPage('logoutUser'),
+    ...cupertino,
+  }),
   GetPage({ name: '/pvo_videoShow', page: () => import('@ui/media/FlowerVideoShowPage') }),
   GetPage({
     name: '/pvo_changeOrderShip',
@@ -250,8 +274,8 @@ const pages: readonly GetPage[] = Object.freeze([
   }),
   GetPage({
     name: '/pvo_integralMallWeb',
-    page: () => import('@features/account/mall/QmxIntegralMallWebPage'),
-    loadBinding: () => import('@features/account/mall/mallBinding').then((m) => m.mallBinding),
+    page: accountPage('integralMall'),
+    loadBinding: accountBinding('integralMall'),
   }),
   notBuilt('/pvo_ambrelle_base_page', 'PvoAmbrelleMainPage', ['PvoAmbrelleInfoController']),
   notBuilt('/pvo_ambrelle_use_page', 'PvoAmbrelleUseDetail', ['PvoAmbrelleUseDetailController']),

@@ -86,7 +86,11 @@ export const settings = {
   guestUserName: pick('VITE_GUEST_USER_NAME', '100001'),
   guestPassword: pick('VITE_GUEST_PASSWORD', 'gst8x2'),
 
-  /** Buyer ids of guest accounts, comma-separated: they may look at goods but not buy. */
+  /**
+   * Buyer ids of guest accounts, comma-separated: they may look at goods but not buy, and their
+   * account entries sign them out. The demo default is the stand-in's guest; the shipped app's
+   * build sets "385720,61843".
+   */
   guestBuyerIds: pickList('VITE_GUEST_BUYER_IDS', '100001'),
   /** Buyers whose withdrawals use the app's own withdrawal page; everyone else the web service. */
   nativeWithdrawBuyerIds: pickList('VITE_NATIVE_WITHDRAW_BUYER_IDS', '200001,200007'),
@@ -153,6 +157,10 @@ export const settings = {
   wechatRechargeMiniProgramId: pick('VITE_WECHAT_RECHARGE_MINI_PROGRAM_ID', 'gh_7a2e9c4b1d60'),
   /** The year report's site: only its "yearReport" pages get the buyer's name and sign-in token. */
   yearReportOrigin: pick('VITE_YEAR_REPORT_ORIGIN', origin()).replace(/\/+$/, ''),
+  /** The customer-service number the account-deletion notes and the deletion-status dialog name. */
+  customerServiceTel: pick('VITE_CUSTOMER_SERVICE_TEL', '0871-67358200'),
+  /** The number the certification page names while an application is under review. */
+  certificationConsultTel: pick('VITE_CERTIFICATION_CONSULT_TEL', '0871-67358206'),
   /** The two lines under the version of the my-centre and settings footers. */
   footerIcpText: pick('VITE_FOOTER_ICP_TEXT', '滇ICP备2021008736号-1'),
   footerCompanyText: pick('VITE_FOOTER_COMPANY_TEXT', '蔓芮坊花卉交易平台 版权所有'),

@@ -489,8 +489,12 @@ describe('PvoDio logging', () => {
     await PvoDio.post('/v1/x', {
       param: { repassword: 'again', aliToken: 'ali-one-tap', smsCode: '908172' },
     });
+    await PvoDio.post('/v1/info/certification', {
+      param: { realName: '林芷晴', realIdnumber: '330106880101123' },
+    });
     const text = logged();
     expect(text).toContain('url = /v1/user/login');
+    expect(text).toContain('url = /v1/info/certification');
     expect(text).toContain('"userName":"u1"');
     expect(text).toContain('================== 错误响应数据 ======================');
     for (const secret of [
@@ -503,6 +507,8 @@ describe('PvoDio logging', () => {
       'again',
       'ali-one-tap',
       '908172',
+      '林芷晴',
+      '330106880101123',
       TOKEN,
       SECRET,
     ]) {

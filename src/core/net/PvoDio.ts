@@ -107,6 +107,7 @@ const MASKED_KEYS = new Set([
   'idno',
   'cardnumber',
   'cardname',
+  'realname',
 ]);
 const MASKED_KEY_PARTS = [
   'password',

@@ -24,3 +24,5 @@ export { PickerAreaModel } from './models/PickerAreaModel';
 export { LoginUserModel } from './models/LoginUserModel';
 export { UserInfoModel } from './models/UserInfoModel';
 export { BUYER_TYPE_LIST_KEY, TYPE_LIST_PATH } from './controllers/SelectUserTypeController';
+// The password change forgets the remembered password before it signs out.
+export { forgetRememberedPassword } from './controllers/rememberedSignIn';

@@ -3,11 +3,11 @@ import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { settings } from '@core/config/settings';
 import { AlertToast } from '@core/feedback/UtilAlertToast';
 import { Get } from '@core/get/Get';
-import { wechat, type WechatAuthResponse } from '@platform/wechat';
+import { wechat } from '@platform/wechat';
 import { _showCallDialog, customerLink } from '@features/cart';
 import { followLink, Maincontroller, MY_CENTER_LINK, type LinkHost } from '@features/home';
 import type { BuyerFinanceCenterController } from '../controllers/BuyerFinanceCenterController';
-import { takeNewAuthCode } from '../wechatAuthCode';
+import { listenForWechatBinding } from '../wechatAuthCode';
 import { MyCenterRoutes } from './myCenterCards';
 
 const toast = (text: string) => new AlertToast().showToast(text);
@@ -64,21 +64,11 @@ export async function startWechatAuth(): Promise<void> {
  * account once per code, a refusal says what it costs. Returns the unsubscribe.
  */
 export function bindWeChat(controller: BuyerFinanceCenterController): () => void {
-  const listener = (response: WechatAuthResponse) => {
-    if (controller.isClosed || !Get.currentRoute.includes(HOME_ROUTE)) return;
-    if (response.errCode === 0) {
-      const code = response.code ?? '';
-      if (code === '' || !takeNewAuthCode(code)) return;
-      void controller.inviteBindWx(code);
-    } else if (response.errCode === -4) {
-      toast('您已拒绝授权，只有授权才可以领取');
-    } else {
-      toast('您已取消授权');
-    }
-  };
-  const api = wechat();
-  api.addAuthResponseListener(listener);
-  return () => api.removeAuthResponseListener(listener);
+  return listenForWechatBinding(
+    HOME_ROUTE,
+    (code) => void controller.inviteBindWx(code),
+    () => controller.isClosed,
+  );
 }
 
 // Menu entries that only open their route.

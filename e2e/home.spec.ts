@@ -108,7 +108,7 @@ test('a buyer with incomplete information meets the gate dialog, which leads to 
   page,
   request,
 }) => {
-  await openHome(page, request, '200005');
+  await openHome(page, request, '204702');
   const card = hotCard(page, '卡罗拉红玫瑰');
   await expect(card.getByText('已抢29%')).toBeVisible();
   await homeSettled(page);

@@ -93,7 +93,7 @@ test('a supplier account is refused, stays, and leaves no sign-in stored', async
 test.describe('accounts not yet active', () => {
   test('a buyer whose profile has no status lands on activation above the tab shell', async ({ page }) => {
     await openLogin(page);
-    await signIn(page, '200005', 'Flower123');
+    await signIn(page, '204701', 'Flower123');
     await expect.poll(() => stack(page)).toEqual(['/home', '/pvo_buyerActivate']);
     await expect.poll(() => topPage(page)).toBe('/pvo_buyerActivate');
   });

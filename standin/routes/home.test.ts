@@ -19,7 +19,8 @@ async function post(userName: string, url: string, body: Record<string, unknown>
 describe('the home services', () => {
   it.each([
     ['200001', { status: 1 }],
-    ['200005', { status: 0, IsNorvelAccount: 1, addressInfo: [] }],
+    ['200005', { status: 1, IsNorvelAccount: 1, addressInfo: [] }],
+    ['204702', { status: 0, IsNorvelAccount: 1, addressInfo: [] }],
     ['200101', { IsNorvelAccount: 0 }],
   ])('check-user for %s', async (user, expected) => {
     const { code, data } = await post(user, '/v3/home/check-user');

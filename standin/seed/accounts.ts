@@ -214,9 +214,10 @@ export const seedAccounts: readonly SeedAccount[] = [
     userName: '200005',
     phone: '13906527718',
     password: DEMO_PASSWORD,
-    note: '已激活但资料缺少状态的买家（资料 status 为空）',
+    note: '已激活、没有默认收货地址的买家',
     login: { status: '2', userType: 'buyer', serviceId: 3012, serviceName: '周晓岚' },
     profile: profile({
+      status: '2',
       id: '51968',
       userId: '820005',
       userName: '王思远',
@@ -486,6 +487,11 @@ export const seedAccounts: readonly SeedAccount[] = [
   buyer('203802', '63802', '沈书言', '书言花坊', '实名认证审核中的买家'),
   buyer('203803', '63803', '顾清和', '清和花坊', '实名认证未通过（照片模糊）的买家'),
   buyer('203804', '63804', '陆晚舟', '晚舟花坊', '实名认证需重新填写的买家'),
+  // Signs in as active while its profile has no status: the activation page opens above the shell.
+  (({ profile: p, ...rest }) => ({ ...rest, profile: { ...p, status: null } }))(
+    buyer('204701', '54701', '林知微', '知微花艺', '已激活但资料缺少状态的买家（资料 status 为空）'),
+  ),
+  buyer('204702', '54702', '许清欢', '清欢花坊', '用户信息未填写完整的买家（首页引导补充）'),
   ...checkoutBuyers.map((b): SeedAccount => ({
     userName: b.userName,
     phone: b.phone,

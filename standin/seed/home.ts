@@ -248,8 +248,10 @@ export const seedHotGoods: Record<string, unknown[]> = {
 /** "/v3/home/check-user" by user name; anyone else gets the complete answer of 200001. */
 export const seedCheckUser: Record<string, Record<string, unknown>> = {
   '200001': { status: 1, missing: [], addressInfo: null, buyerType: '1', IsNorvelAccount: 0 },
-  // A new account without an address: completing it earns a coupon.
-  '200005': { status: 0, missing: ['address'], addressInfo: [], buyerType: '1', IsNorvelAccount: 1 },
+  // A new buyer whose information is complete, without an address yet.
+  '200005': { status: 1, missing: [], addressInfo: [], buyerType: '1', IsNorvelAccount: 1 },
+  // Information not filled in: completing the address earns a coupon.
+  '204702': { status: 0, missing: ['address'], addressInfo: [], buyerType: '1', IsNorvelAccount: 1 },
   // An answer without "status" counts as complete.
   '200101': { buyerType: '1', IsNorvelAccount: 0 },
 };

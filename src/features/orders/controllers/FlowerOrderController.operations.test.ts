@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AlertToast } from '@core/feedback/UtilAlertToast';
 import { Get } from '@core/get/Get';
 import { PvoDio } from '@core/net/PvoDio';
+import { LogisticsConfigService, LogisticsModifyDeadline } from '@features/shipments';
 import { Result } from '@core/net/Result';
 import * as failDialog from '@ui/dialogs/PvoOperationFailDialog';
 import {
@@ -23,6 +24,7 @@ let dialogs: Array<{ message?: string | null; onConfirm: () => void }>;
 beforeEach(() => {
   vi.useFakeTimers();
   post = vi.spyOn(PvoDio, 'post');
+  vi.spyOn(LogisticsConfigService, 'getModifyDeadline').mockResolvedValue(LogisticsModifyDeadline.DEFAULT);
   toasts = [];
   dialogs = [];
   for (const kind of ['showToast', 'showSuccess', 'showError'] as const)

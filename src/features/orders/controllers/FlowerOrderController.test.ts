@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ViewState } from '@core/base/ViewState';
 import { PvoDio } from '@core/net/PvoDio';
+import { LogisticsConfigService, LogisticsModifyDeadline } from '@features/shipments';
 import { Result } from '@core/net/Result';
 import { AlertToast } from '@core/feedback/UtilAlertToast';
 import {
@@ -17,8 +18,13 @@ const shipment = (logisticsNo: string) => ({ logisticsNo, deliveryStatus: '2' })
 
 let post: MockInstance<typeof PvoDio.post>;
 
+let deadline: MockInstance<typeof LogisticsConfigService.getModifyDeadline>;
+
 beforeEach(() => {
   post = vi.spyOn(PvoDio, 'post');
+  deadline = vi
+    .spyOn(LogisticsConfigService, 'getModifyDeadline')
+    .mockResolvedValue(LogisticsModifyDeadline.DEFAULT);
   vi.spyOn(AlertToast.prototype, 'showError').mockImplementation(() => {});
 });
 
@@ -43,6 +49,26 @@ describe('FlowerOrderController.getOrderList', () => {
     await c.getOrderList();
     expect(sent()).toEqual([[path, param]]);
     expect(post.mock.calls[0][1]).toMatchObject({ originResult: true, showLoading: false });
+  });
+
+  it('fills a shipment tab once the change deadline is known too, which tab 0 never asks', async () => {
+    let give: (d: LogisticsModifyDeadline) => void = () => {};
+    deadline.mockReturnValue(new Promise((resolve) => (give = resolve)));
+    post.mockResolvedValue(ok({ total: 1, list: [{ logisticsNo: 'L1', deliveryStatus: '1' }] }));
+    const c = new FlowerOrderController();
+    c.tabIndex = 1;
+    const loading = c.getOrderList();
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(c.shipNewList).toHaveLength(0);
+    give(LogisticsModifyDeadline.DEFAULT);
+    await loading;
+    expect(c.shipNewList.map((s) => s.logisticsNo)).toEqual(['L1']);
+
+    deadline.mockClear();
+    c.tabIndex = 0;
+    await c.getOrderList();
+    expect(deadline).not.toHaveBeenCalled();
   });
 
   it('sends the date range on the shipment tabs, never on tab 0', async () => {

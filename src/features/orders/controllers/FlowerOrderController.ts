@@ -7,7 +7,7 @@ import { isLongerThan, textForm } from '@core/json/jsonRead';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
 import { showOperationFailDialog } from '@ui/dialogs/PvoOperationFailDialog';
-import { ORDER_REMARK_SHEET } from '@features/shipments';
+import { LogisticsConfigService, ORDER_REMARK_SHEET } from '@features/shipments';
 import { OrderListModel, type OrderListModelList } from '@features/shared/models/OrderListModel';
 import {
   FlowerShipNewItemModel,
@@ -185,6 +185,9 @@ export class FlowerOrderController extends BasePageGetXController {
     // A tab or filter switch cancels the load it replaces; a null answer still empties the list.
     const ticket = this.latest.begin('orderList');
     const signal = ticket.signal;
+    // Shipment rows draw their change buttons from the deadline: fetched beside the list, so that
+    // they are there when the rows first show instead of arriving under the buyer's finger.
+    const deadline = tab === 0 ? null : LogisticsConfigService.getModifyDeadline();
     const result = await (async () => {
       if (tab === 0) {
         return this.postPvo(DO_LIST_PATH, { param: {}, openMultiPage: true, getOriginResult: true, signal });
@@ -205,6 +208,7 @@ export class FlowerOrderController extends BasePageGetXController {
         signal,
       });
     })();
+    if (deadline) await deadline;
     if (!ticket.isCurrent()) return;
     this.fillOrderList(tab, result);
   }

@@ -46,6 +46,11 @@ export class LogisticsConfigService {
   private static pending: Promise<Fetched> | null = null;
   private static failedAt: number | null = null;
 
+  /** The server's deadline once fetched in this run, else null (a view then waits for the fetch). */
+  static get known(): LogisticsModifyDeadline | null {
+    return LogisticsConfigService.cached;
+  }
+
   /** Never fails: the server's deadline, or 14:00 when it cannot be had. */
   static async getModifyDeadline(): Promise<LogisticsModifyDeadline> {
     const S = LogisticsConfigService;

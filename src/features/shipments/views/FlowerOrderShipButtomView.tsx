@@ -27,6 +27,29 @@ export interface FlowerOrderShipButtomViewProps {
 
 type Countdown = { kind: 'modify' | 'afterSale'; end: number };
 
+/**
+ * The count-down a shipment starts with: the change window of a waiting one (only once the
+ * deadline is known), the after-sale notice of a finished one, else none.
+ */
+function countdownOf(
+  deliveryStatus: string,
+  createdTime: string | null,
+  finishTime: string | null,
+  deadline: LogisticsModifyDeadline | null,
+): Countdown | null {
+  if (deliveryStatus === '1' && createdTime) {
+    const created = parseOrderTime(createdTime);
+    return created === null || deadline === null
+      ? null
+      : { kind: 'modify', end: deadline.deadlineFor(created) };
+  }
+  if (deliveryStatus === '3' && finishTime) {
+    const finished = parseOrderTime(finishTime);
+    if (finished !== null) return { kind: 'afterSale', end: finished + AFTER_SALE_NOTICE_MS };
+  }
+  return null;
+}
+
 /** The actions under a shipment; a tap only reports the button's text. */
 export function FlowerOrderShipButtomView(props: FlowerOrderShipButtomViewProps) {
   const {
@@ -40,8 +63,13 @@ export function FlowerOrderShipButtomView(props: FlowerOrderShipButtomViewProps)
     finishTime,
     onAction,
   } = props;
-  const [countdown, setCountdown] = useState<Countdown | null>(null);
-  const [label, setLabel] = useState(LogisticsModifyDeadline.DEFAULT.label);
+  // With the deadline fetched already, the first drawing holds the buttons and the time left.
+  const [countdown, setCountdown] = useState<Countdown | null>(() =>
+    countdownOf(deliveryStatus, createdTime, finishTime, LogisticsConfigService.known),
+  );
+  const [label, setLabel] = useState(
+    () => (LogisticsConfigService.known ?? LogisticsModifyDeadline.DEFAULT).label,
+  );
   const [now, setNow] = useState(() => Date.now());
   const generation = useRef(0);
 
@@ -49,19 +77,15 @@ export function FlowerOrderShipButtomView(props: FlowerOrderShipButtomViewProps)
   useEffect(() => {
     const mine = ++generation.current;
     let gone = false;
-    setCountdown(null);
-    if (deliveryStatus === '1' && createdTime) {
-      const created = parseOrderTime(createdTime);
-      if (created === null) return;
+    const known = LogisticsConfigService.known;
+    setCountdown(countdownOf(deliveryStatus, createdTime, finishTime, known));
+    if (deliveryStatus === '1' && createdTime && known === null && parseOrderTime(createdTime) !== null) {
       void LogisticsConfigService.getModifyDeadline().then((deadline) => {
         if (gone || generation.current !== mine) return;
         setLabel(deadline.label);
         setNow(Date.now());
-        setCountdown({ kind: 'modify', end: deadline.deadlineFor(created) });
+        setCountdown(countdownOf(deliveryStatus, createdTime, finishTime, deadline));
       });
-    } else if (deliveryStatus === '3' && finishTime) {
-      const finished = parseOrderTime(finishTime);
-      if (finished !== null) setCountdown({ kind: 'afterSale', end: finished + AFTER_SALE_NOTICE_MS });
     }
     return () => {
       gone = true;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { createSession, resetStandin, seedStore } from './helpers';
+import { createSession, openSignedIn, resetStandin, seedStore } from './helpers';
 
 const CONSENT = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
 
@@ -61,4 +61,27 @@ test('the tab shell of a signed-in buyer keeps its layout as it loads', async ({
   await expect(page.getByText('首页').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
+});
+
+test('a page whose code is still on its way shows its bar, the back arrow and the loading overlay at once', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, '200001');
+  await expect(page.getByRole('button', { name: '资讯' })).toBeVisible();
+  // From here every script the app asks for is held back, as on a very slow network.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: '资讯' }).click();
+  const frame = page.getByTestId('page-loading-frame');
+  await expect(frame.getByRole('heading', { name: '蔓芮坊资讯' })).toBeVisible();
+  await expect(frame.getByRole('status', { name: '加载中' })).toBeVisible();
+  await expect(frame.getByRole('button', { name: '返回' })).toBeVisible();
+  release();
+  await expect(frame).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '蔓芮坊资讯' })).toBeVisible();
 });

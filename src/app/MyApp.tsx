@@ -5,8 +5,10 @@ import 'antd-mobile/es/global';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import { Get } from '@core/get/Get';
 import { GetNavigator } from '@core/get/GetNavigator';
+import type { GetPage as GetPageEntry } from '@core/get/GetPage';
 import { antdLocale } from '@core/theme/LuIntl';
 import { ThemeController } from '@core/theme/ThemeController';
+import { PageLoadingFrame } from '@ui/frame/PageLoadingFrame';
 import { EasyLoadingHost } from '@ui/toast/EasyLoadingHost';
 import { initEasyLoadingParams } from '@core/feedback/initEasyLoadingParams';
 import { RouteConfig } from './routes/RouteConfig';
@@ -24,6 +26,9 @@ function releaseFocusOnEmptyTap(event: React.PointerEvent): void {
   if (active?.matches(FIELD_SELECTOR)) active.blur();
 }
 
+/** A page whose code is still on its way shows its bar and the loading overlay at once. */
+const pageLoading = (p: GetPageEntry) => <PageLoadingFrame title={p.title} />;
+
 export function MyApp({ page }: { page: string }) {
   // The theme controller lives for the whole run, like the root view that registers it.
   useState(() => Get.put(new ThemeController(), { permanent: true }));
@@ -36,7 +41,7 @@ export function MyApp({ page }: { page: string }) {
   return (
     <ConfigProvider locale={antdLocale}>
       <div className={styles.root} onPointerDown={releaseFocusOnEmptyTap}>
-        <GetNavigator initialRoute={page} pages={RouteConfig.getPages} />
+        <GetNavigator initialRoute={page} pages={RouteConfig.getPages} pageLoading={pageLoading} />
         <EasyLoadingHost />
       </div>
     </ConfigProvider>

@@ -42,6 +42,11 @@ export interface RouteState {
 
 export const RouteContext = createContext<RouteState | null>(null);
 
+/** What a page's layer shows while its chunk (or its loaded binding) is on its way. */
+export type PageLoadingView = (page: GetPage) => ReactNode;
+
+const PageLoadingContext = createContext<PageLoadingView | null>(null);
+
 export function useRoute(): RouteState {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute() is used outside a route of GetNavigator');
@@ -162,9 +167,10 @@ const PageBody = memo(function PageBody({ page, binding }: { page: GetPage; bind
       live = false;
     };
   }, [Page, binding, attempt]);
+  const loadingView = useContext(PageLoadingContext);
   return (
     <PageErrorBoundary onRetry={retry}>
-      <Suspense key={attempt} fallback={<div className={styles.blank} />}>
+      <Suspense key={attempt} fallback={loadingView?.(page) ?? <div className={styles.blank} />}>
         {binding ? (
           <BindingGate binding={binding}>
             <Page />
@@ -256,18 +262,22 @@ export interface GetNavigatorProps {
   initialRoute: string;
   /** The route table; read once, at mount. */
   pages: readonly GetPage[];
+  /** Stands in for a page until its chunk has arrived; a blank page without it. */
+  pageLoading?: PageLoadingView;
 }
 
 /** The app's one navigator: renders the stack of pages and pop-ups in the app column. */
-export function GetNavigator({ initialRoute, pages }: GetNavigatorProps) {
+export function GetNavigator({ initialRoute, pages, pageLoading }: GetNavigatorProps) {
   const snapshot = useSyncExternalStore(subscribeNavigator, getNavigatorSnapshot);
   const start = useRef({ initialRoute, pages });
   useLayoutEffect(() => mountNavigator(start.current), []);
   return (
-    <div className={styles.host}>
-      {snapshot.rendered.map((item) => (
-        <RouteLayer key={item.route.key} item={item} />
-      ))}
-    </div>
+    <PageLoadingContext.Provider value={pageLoading ?? null}>
+      <div className={styles.host}>
+        {snapshot.rendered.map((item) => (
+          <RouteLayer key={item.route.key} item={item} />
+        ))}
+      </div>
+    </PageLoadingContext.Provider>
   );
 }

@@ -7,7 +7,8 @@ import styles from './EasyLoadingHost.module.css';
 const DOTS = 12;
 const CYCLE_MS = 1200;
 
-function FadingCircle() {
+/** The ring of dots of the loading overlay. */
+export function FadingCircle() {
   return (
     <div className={styles.spinner} aria-hidden="true">
       {Array.from({ length: DOTS }, (_, i) => (

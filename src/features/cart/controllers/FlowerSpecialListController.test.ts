@@ -115,7 +115,9 @@ describe('the passed choice', () => {
       specialList: [item('2', 'B', '2'), item('3', 'C'), item('9', 'gone', '4')],
       remark: 'r',
     });
+    expect(c.listAnswered).toBe(false);
     await c.getSpecialList();
+    expect(c.listAnswered).toBe(true);
     expect(c.selectIds).toHaveLength(0);
     vi.advanceTimersByTime(99);
     expect(c.selectIds).toHaveLength(0);
@@ -130,6 +132,8 @@ describe('the passed choice', () => {
     const c = new FlowerSpecialListController({ specialList: [item('2', 'B')] });
     await c.getSpecialList();
     vi.advanceTimersByTime(200);
+    // Answered all the same: the page stops holding the place and shows the remark.
+    expect(c.listAnswered).toBe(true);
     expect(c.specialList).toHaveLength(0);
     expect(c.chosenInListOrder()).toBeNull();
   });

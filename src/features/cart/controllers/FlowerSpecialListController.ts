@@ -35,6 +35,8 @@ export class FlowerSpecialListController extends BaseGetXController {
   readonly specialList = observable.array<FlowerShopSpecialListModel>([], { deep: false });
   /** The ids of the chosen items, in the order they were chosen. */
   readonly selectIds = observable.array<string>([]);
+  /** The list's answer is in (whatever it was): the page then shows the items and the remark. */
+  listAnswered = false;
   private readonly passed: SpecialChoice | null;
   private applyTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -42,6 +44,8 @@ export class FlowerSpecialListController extends BaseGetXController {
     super();
     this.passed = readSpecialChoice(args);
     makeObservable(this, {
+      listAnswered: observable,
+      answered: action,
       fill: action,
       applyPassed: action,
       changeSpecialList: action,
@@ -64,11 +68,17 @@ export class FlowerSpecialListController extends BaseGetXController {
     const r = await this.newest('special', (signal) =>
       this.postPvo(ORDER_SPECIAL_PATH, { getOriginResult: true, networkRetryTimes: 1, signal }),
     );
+    if (this.isClosed) return;
+    this.answered();
     if (r?.code !== ResultCode.success) return;
     const list = FlowerShopSpecialListModel.listFromJson(r.data);
     if (!list) return;
     this.fill(list);
     this.updateSpecialList();
+  }
+
+  answered(): void {
+    this.listAnswered = true;
   }
 
   fill(list: readonly FlowerShopSpecialListModel[]): void {

@@ -91,10 +91,19 @@ const FlowerSpecialListPage = observer(function FlowerSpecialListPage() {
       <PvoAppBar title="特殊需求/备注" onBack={() => close()} />
       <div className={styles.body}>
         <div className={styles.heading}>包装要求</div>
+        {/* Until the items are in, a placeholder holds their place and the remark waits below
+            them, so nothing the buyer is about to tap moves when they arrive. */}
+        {!c.listAnswered && (
+          <div className={styles.placeholder} aria-busy="true" data-testid="special-placeholder">
+            {[0, 1, 2].map((i) => (
+              <div key={i} className={styles.placeholderCard} />
+            ))}
+          </div>
+        )}
         {c.specialList.map((item, i) => (
           <SpecialCard key={item.id ?? `i${i}`} c={c} item={item} index={i} />
         ))}
-        <div className={styles.card}>
+        <div className={styles.card} hidden={!c.listAnswered}>
           <div className={styles.name}>订单备注</div>
           <textarea
             ref={field}

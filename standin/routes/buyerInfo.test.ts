@@ -42,7 +42,7 @@ const BASIC = {
 
 describe('POST /v3/home/complete-user', () => {
   it('stores the information; the home check then finds it complete', async () => {
-    const auth = await sessionFor('200005');
+    const auth = await sessionFor('204702');
     expect((await post('/v3/home/check-user', {}, auth)).data).toMatchObject({ status: 0 });
     expect(await post('/v3/home/complete-user', BASIC, auth)).toMatchObject({ code: 200 });
     expect(await profileOf(auth)).toMatchObject({

@@ -191,3 +191,48 @@ test('200001: browse, cart, packaging and remark, pay by balance; every screen s
   await page.getByRole('button', { name: '返回' }).first().click();
   await expectBalance(page, Math.round((paid + 205.2) * 100) / 100);
 });
+
+test('200005: lands on the tab shell; buying at once without a default address, it adds one through the book and pays', async ({
+  page,
+}, testInfo) => {
+  await signIn(page, '200005');
+  await expect(page.locator('[data-route="/pvo_buyerActivate"]')).toHaveCount(0);
+  await openRoseDetail(page);
+  const offer = page.getByTestId('offer-row').first();
+  await offer.getByRole('button', { name: '增加' }).click();
+  await page.getByTestId('goods-bottom-bar').getByRole('button', { name: '立即订购' }).click();
+
+  // No address: nothing to pay yet, and the bar asks for the logistics information.
+  const bar = page.getByTestId('submit-bar');
+  await expect(bar).toContainText('实付总额:--');
+  await tapUntil(bar.getByRole('button', { name: '完善物流信息' }), page.getByText('添加地址'));
+  await page.getByText('添加地址').click();
+  await expect(page.getByText('暂无收货地址哦！')).toBeVisible();
+  await page.getByRole('button', { name: '新增地址' }).click();
+  await page.getByRole('radio', { name: '仓库自提' }).click();
+  await page.getByPlaceholder('请输入收货人').fill('王思远');
+  await page.getByPlaceholder('请输入手机号').fill('13906527718');
+  await page.getByRole('button', { name: '保存' }).click();
+  const saved = page.getByTestId('address-row').filter({ hasText: '王思远' });
+  await saved.click();
+
+  // Back on the logistics choice with the warehouse: nothing more to choose.
+  await expect(page.getByTestId('address-section')).toContainText('斗南花卉交易中心 自提仓 A 区');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByTestId('address-only')).toContainText('斗南花卉交易中心 自提仓 A 区');
+  // 36.00 less 5 %, no logistics fees for self-pickup; the balance of 0.00 leaves Alipay.
+  await expect(bar).toContainText('实付总额:￥34.20');
+  await page.screenshot({ path: testInfo.outputPath('confirmation-pickup.png') });
+  const cashier = page.getByRole('dialog', { name: '支付宝收银台' });
+  await tapUntil(bar.getByRole('button', { name: '去支付' }), cashier);
+  await expect(cashier).toContainText('34.20');
+  await cashier.getByRole('button', { name: '确认付款' }).click();
+  const result = page.getByTestId('pay-result');
+  await expect(result).toContainText('￥34.20');
+  const choice = page.getByRole('dialog', { name: '请选择质检不合格时处理方式' });
+  await choice.getByRole('button', { name: '退款' }).click();
+  await choice.getByRole('button', { name: '提交' }).click();
+  await result.getByRole('button', { name: '查看订单' }).click();
+  await expect(page.getByTestId('detail-paid-header')).toBeVisible();
+  await expect(page.locator('[data-route="/pvo_orderDetail"]')).toContainText('斗南花卉交易中心 自提仓 A 区');
+});

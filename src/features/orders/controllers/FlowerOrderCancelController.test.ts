@@ -242,7 +242,8 @@ describe('coins before money', () => {
       19.6,
     ],
     ['80 coins a yuan, covering all', { rebatePrice: '100', rebateCoin: '8000' }, 39.6, 3168, 0],
-    ['no coins left to count by: 1,000 a yuan', { rebatePrice: '5', rebateCoin: '0' }, 5, 5000, 34.6],
+    // An order that names coin money but no coins gets no coins back (not 1,000 a yuan).
+    ['no coins left to count by: none', { rebatePrice: '5', rebateCoin: '0' }, 5, 0, 34.6],
     [
       'coins already refunded',
       { rebatePrice: '20', rebateCoin: '2000', refundedRebatePrice: '10', refundedRebateCoin: '1500' },

@@ -284,8 +284,8 @@ export class FlowerOrderCancelController extends BaseGetXController {
     const r = this.refundRebateAmount;
     if (r.lt(CENT)) return 0;
     const coins = this.remainingRebateCoin;
-    // Without coins left to count by, a yuan is 1,000 coins.
-    if (coins === 0) return roundWhole(r.toNumber() * 1000);
+    // Never more coins than the order has left to give back: none when it spent none.
+    if (coins === 0) return 0;
     return clamp(roundWhole(r.toNumber() * (coins / this.remainingRebateAmount.toNumber())), 0, coins);
   }
 

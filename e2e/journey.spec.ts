@@ -22,15 +22,15 @@ async function tapUntil(target: Locator, done: Locator): Promise<void> {
 
 /** Signs in by the first-load page as a new phone would: consent, "账号登录", user and password. */
 async function signIn(page: Page, userName: string): Promise<void> {
+  // A phone that allows notifications: no explanation dialog, which would otherwise open whenever
+  // the browser's answer comes (before or after the sign-in resets the stack).
+  await page.context().grantPermissions(['notifications']);
   await page.goto('/');
   await page.getByRole('button', { name: '我同意' }).click();
   await page.getByText('账号登录').click();
   await page.getByPlaceholder('请输入用户编号/手机号').fill(userName);
   await page.getByPlaceholder('请输入密码').fill('Flower123');
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  const ask = page.getByRole('dialog', { name: '通知权限申请' });
-  await ask.getByRole('button', { name: '取消' }).click();
-  await expect(ask).toBeHidden();
   await expect(shellTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 }
 

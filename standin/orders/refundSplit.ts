@@ -1,6 +1,7 @@
 // How the marketplace splits a goods cancellation's refund: the goods amount less the lines' share
-// of the order's discount and voucher, coin money first, then money. Shares are rounded to the
-// cent in double precision, as the marketplace rounds them; sums use decimals.
+// of the order's discount and voucher, coin money first, then money. Shares are worked out and
+// rounded to the cent in double precision, as the marketplace (and the app's refund sheet) does
+// them; sums use decimals.
 import Decimal from 'decimal.js';
 
 type Rec = Record<string, unknown>;
@@ -25,10 +26,8 @@ function whole(v: unknown): number {
   return /^-?\d+$/.test(t) ? Number(t) : 0;
 }
 
-const roundCent = (d: Decimal) => {
-  const n = d.toNumber();
-  return new Decimal((Math.sign(n) * Math.round(Math.abs(n) * 100)) / 100);
-};
+const roundCentOf = (n: number) => (Math.sign(n) * Math.round(Math.abs(n) * 100)) / 100;
+const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
 const roundWhole = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
 const maxZero = (d: Decimal) => Decimal.max(ZERO, d);
 
@@ -68,7 +67,10 @@ export function refundSplit(order: Rec, chosen: readonly Rec[]): RefundSplit {
   const share = (remaining: Decimal) => {
     if (chosen.length === 0 || remaining.lt(CENT) || total.lt(CENT)) return ZERO;
     if (all) return remaining;
-    return roundCent(Decimal.min(remaining, maxZero(goods.times(remaining).dividedBy(total))));
+    // 15.00 of 16.00 with 1.36 is 1.2750000000000001 in doubles, so 1.28: the exact 1.275 would
+    // round to 1.27 and the refund made would differ from the refund the buyer was shown.
+    const r = remaining.toNumber();
+    return new Decimal(roundCentOf(clamp((goods.toNumber() * r) / total.toNumber(), 0, r)));
   };
   const discount = share(maxZero(dec(order.discountPrice).minus(dec(order.refundDiscountPrice))));
   const voucher = share(maxZero(dec(order.voucherPrice).minus(dec(order.refundvoucherPrice))));

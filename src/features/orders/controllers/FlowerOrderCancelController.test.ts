@@ -10,6 +10,7 @@ import { OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import { FlowerOrderCancelController, roundCent } from './FlowerOrderCancelController';
 import { FlowerOrderController } from './FlowerOrderController';
 import { FlowerOrderDetailController } from './FlowerOrderDetailController';
+import { refundSplit } from '../../../../standin/orders/refundSplit';
 
 let topKey: string | undefined = 'cancel-page';
 vi.mock('@core/get/navigator', async (original) => ({
@@ -266,6 +267,78 @@ describe('coins before money', () => {
     expect(withAB({ rebateCoin: '99999999999' }, []).remainingRebateCoin).toBe(2147483648);
     // 45 yuan against 50 yuan of coin money at 3 coins in all: 2.7 rounds to 3, within the 3 left.
     expect(withAB({ rebatePrice: '50', rebateCoin: '3' }, ['a']).refundRebateCoin).toBe(3);
+  });
+});
+
+describe('the sheet shows what the stand-in refunds', () => {
+  // A fixed sweep of orders with cent prices, refunds already made and coin money: the amounts the
+  // sheet shows are the amounts the stand-in's cancellation gives back, half cents included.
+  let seed = 47;
+  const next = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed % n;
+  };
+  const cents = (n: number) => (next(n) / 100).toFixed(2);
+  const cases = Array.from({ length: 300 }, (_, i) => {
+    const lines: Line[] = Array.from({ length: 2 + next(3) }, (_, k) => {
+      const buyQty = 1 + next(4);
+      return {
+        id: `l${k}`,
+        buyPrice: cents(400),
+        flwUnitno: String([1, 10, 20][next(3)]),
+        buyQty: String(buyQty),
+        refundNum: String(next(buyQty)),
+      };
+    });
+    const rebatePrice = next(2) ? cents(3000) : '0';
+    const amounts: Amounts = {
+      discountPrice: cents(500),
+      voucherPrice: cents(1500),
+      refundedDiscountPrice: cents(50),
+      refundedVoucherPrice: '0',
+      rebatePrice,
+      rebateCoin: rebatePrice === '0' ? '0' : String(next(4000)),
+      refundedRebatePrice: '0',
+      refundedRebateCoin: '0',
+    };
+    const chosen = lines.filter(() => next(2) === 1).map((l) => l.id!);
+    return [i, lines, amounts, chosen.length > 0 ? chosen : [lines[0]!.id!]] as const;
+  });
+
+  it('300 orders, every amount and the coins', () => {
+    const differ = cases.flatMap(([i, lines, amounts, chosen]) => {
+      const c = controllerOf(argsOf(lines, amounts), chosen);
+      const split = refundSplit(
+        {
+          products: lines,
+          discountPrice: amounts.discountPrice,
+          voucherPrice: amounts.voucherPrice,
+          refundDiscountPrice: amounts.refundedDiscountPrice,
+          refundvoucherPrice: amounts.refundedVoucherPrice,
+          rebatePrice: amounts.rebatePrice,
+          rebateCoin: amounts.rebateCoin,
+          refundRebatePrice: amounts.refundedRebatePrice,
+          refundRebateCoin: amounts.refundedRebateCoin,
+        },
+        lines.filter((l) => chosen.includes(l.id!)),
+      );
+      const shown = [
+        ...[
+          c.refundDiscountAmount,
+          c.refundVoucherAmount,
+          c.selectedPayableAmount,
+          c.refundRebateAmount,
+          c.refundOtherAmount,
+        ].map((d) => d.toFixed(2)),
+        c.refundRebateCoin,
+      ];
+      const made = [
+        ...[split.discount, split.voucher, split.payable, split.rebate, split.money].map((d) => d.toFixed(2)),
+        split.coins,
+      ];
+      return JSON.stringify(shown) === JSON.stringify(made) ? [] : [{ i, shown, made }];
+    });
+    expect(differ).toEqual([]);
   });
 });
 

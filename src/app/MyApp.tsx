@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 // The kit's global styles and its config provider alone: the kit's index names every control, and
 // the start's chunk would carry all the controls the screens use.
 import 'antd-mobile/es/global';
@@ -8,7 +8,6 @@ import { GetNavigator } from '@core/get/GetNavigator';
 import type { GetPage as GetPageEntry } from '@core/get/GetPage';
 import { antdLocale } from '@core/theme/LuIntl';
 import { ThemeController } from '@core/theme/ThemeController';
-import { PageLoadingFrame } from '@ui/frame/PageLoadingFrame';
 import { EasyLoadingHost } from '@ui/toast/EasyLoadingHost';
 import { initEasyLoadingParams } from '@core/feedback/initEasyLoadingParams';
 import { RouteConfig } from './routes/RouteConfig';
@@ -26,8 +25,21 @@ function releaseFocusOnEmptyTap(event: React.PointerEvent): void {
   if (active?.matches(FIELD_SELECTOR)) active.blur();
 }
 
-/** A page whose code is still on its way shows its bar and the loading overlay at once. */
-const pageLoading = (p: GetPageEntry) => <PageLoadingFrame title={p.title} />;
+// A page whose code is still on its way shows its bar and the loading overlay at once. The frame
+// comes in a small chunk of its own, asked for as the app starts, so the first screens stay in their
+// budget; it is here long before the first tap opens a page, and draws as soon as it arrives.
+const loadingFrameCode: Promise<{ default: ComponentType<{ title?: string }> }> =
+  import('@ui/frame/PageLoadingFrame').then(
+    (m) => ({ default: m.PageLoadingFrame }),
+    // Without its frame a loading page stays blank, as it would anyway.
+    () => ({ default: () => null }),
+  );
+const LoadingFrame = lazy(() => loadingFrameCode);
+const pageLoading = (p: GetPageEntry) => (
+  <Suspense fallback={null}>
+    <LoadingFrame title={p.title} />
+  </Suspense>
+);
 
 export function MyApp({ page }: { page: string }) {
   // The theme controller lives for the whole run, like the root view that registers it.

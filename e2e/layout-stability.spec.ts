@@ -77,7 +77,7 @@ test('a page whose code is still on its way shows its bar, the back arrow and th
         performance
           .getEntriesByType('resource')
           .map((e) => e.name)
-          .find((n) => /\/assets\/PageLoadingFrame-[\w-]+\.js$/.test(n)) ?? '',
+          .find((n) => /\/assets\/RouteLoadingFrame-[\w-]+\.js$/.test(n)) ?? '',
     );
   await expect.poll(frameCode).not.toBe('');
   await page.evaluate(async (url) => void (await import(url)), await frameCode());

@@ -28,16 +28,15 @@ function releaseFocusOnEmptyTap(event: React.PointerEvent): void {
 // A page whose code is still on its way shows its bar and the loading overlay at once. The frame
 // comes in a small chunk of its own, asked for as the app starts, so the first screens stay in their
 // budget; it is here long before the first tap opens a page, and draws as soon as it arrives.
-const loadingFrameCode: Promise<{ default: ComponentType<{ title?: string }> }> =
-  import('@ui/frame/PageLoadingFrame').then(
-    (m) => ({ default: m.PageLoadingFrame }),
+const loadingFrameCode: Promise<{ default: ComponentType<{ name: string }> }> =
+  import('./routes/RouteLoadingFrame').catch(
     // Without its frame a loading page stays blank, as it would anyway.
     () => ({ default: () => null }),
   );
 const LoadingFrame = lazy(() => loadingFrameCode);
 const pageLoading = (p: GetPageEntry) => (
   <Suspense fallback={null}>
-    <LoadingFrame title={p.title} />
+    <LoadingFrame name={p.name} />
   </Suspense>
 );
 

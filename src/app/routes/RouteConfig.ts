@@ -100,12 +100,10 @@ const pages: readonly GetPage[] = Object.freeze([
   GetPage({ name: '/pvo_searchPage', page: () => import('@features/presale/pages/PresaleSearchPage') }),
   GetPage({
     name: '/pvo_homeNotificate',
-    title: '蔓芮坊资讯',
     page: () => import('@features/home/pages/HomeNotificationPage'),
   }),
   GetPage({
     name: '/pvo_flowerYoupin',
-    title: '到场优品',
     page: () => import('@features/goods/pages/FlowerYoupinDetailPage'),
   }),
   GetPage({
@@ -158,7 +156,6 @@ const pages: readonly GetPage[] = Object.freeze([
   }),
   GetPage({
     name: '/pvo_favoriteShopPage',
-    title: '店铺关注',
     page: () => import('@features/goods/pages/FavoriteShopPage'),
     loadBinding: () => import('@features/goods/favoriteShopBinding').then((m) => m.favoriteShopBinding),
   }),
@@ -176,26 +173,22 @@ const pages: readonly GetPage[] = Object.freeze([
   notBuilt('/pvo_hiscouponPage', 'PvoHisCouponListPage', ['PvoHisCouponListController']),
   GetPage({
     name: '/pvo_orderCouponList',
-    title: '选择优惠券',
     page: () => import('@features/cart/pages/FlowerOrderCouponPage'),
   }),
   GetPage({
     name: '/pvo_inviteNewPage',
-    title: '邀请新人',
     page: () => import('@features/home/pages/FlowerInviteNewPage'),
     loadBinding: () => import('@features/home/inviteBindings').then((m) => m.inviteNewBinding),
     ...cupertino,
   }),
   GetPage({
     name: '/pvo_shopCartChangeLogistics',
-    title: '修改物流',
     page: () => import('@features/cart/pages/FlowerShopCartChangeLogisticsPage'),
     loadBinding: () => import('@features/cart/choiceBindings').then((m) => m.changeLogisticsBinding),
     ...cupertino,
   }),
   GetPage({
     name: '/pvo_member_rule',
-    title: '会员规则',
     page: accountPage('memberRule'),
     ...cupertino,
   }),
@@ -232,7 +225,6 @@ const pages: readonly GetPage[] = Object.freeze([
   }),
   GetPage({
     name: '/pvo_price_list',
-    title: '交易行情',
     page: () => import('@features/home/pages/FlowerPriceListPage'),
     loadBinding: () => import('@features/home/priceBindings').then((m) => m.priceListBinding),
     ...cupertino,
@@ -249,7 +241,6 @@ const pages: readonly GetPage[] = Object.freeze([
   }),
   GetPage({
     name: '/pvo_share_poster_page',
-    title: '海报分享',
     page: () => import('@features/home/pages/FLowerSharePosterPage'),
     ...cupertino,
   }),
@@ -262,7 +253,6 @@ const pages: readonly GetPage[] = Object.freeze([
   GetPage({ name: '/pvo_videoShow', page: () => import('@ui/media/FlowerVideoShowPage') }),
   GetPage({
     name: '/pvo_changeOrderShip',
-    title: '修改物流',
     page: () => import('@features/shipments/pages/FlowerChangeOrderShipPage'),
     loadBinding: () => import('@features/shipments/changeShipBinding').then((m) => m.changeShipBinding),
   }),
@@ -270,25 +260,21 @@ const pages: readonly GetPage[] = Object.freeze([
   GetPage({ name: '/pvo_orderDetail', page: () => import('@features/orders/pages/FlowerOrderDetailPage') }),
   GetPage({
     name: '/pvo_orderCancel',
-    title: '取消商品',
     page: () => import('@features/orders/pages/FlowerOrderCancelPage'),
     loadBinding: () => import('@features/orders/orderCancelBinding').then((m) => m.orderCancelBinding),
   }),
   GetPage({
     name: '/pvo_specialListPage',
-    title: '特殊需求/备注',
     page: () => import('@features/cart/pages/FlowerSpecialListPage'),
     loadBinding: () => import('@features/cart/choiceBindings').then((m) => m.specialListBinding),
   }),
   GetPage({
     name: '/pvo_orderLogisticsToday',
-    title: '变更收货地址',
     page: () => import('@features/cart/pages/FlowerChangeMainOrderPage'),
     loadBinding: () => import('@features/cart/choiceBindings').then((m) => m.changeMainOrderBinding),
   }),
   GetPage({
     name: '/pvo_orderResultPage',
-    title: '支付成功',
     page: () => import('@features/cart/pages/FlowerOrderPayDonePage'),
   }),
   GetPage({

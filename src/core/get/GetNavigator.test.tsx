@@ -212,20 +212,19 @@ describe('a page that fails to load', () => {
 });
 
 describe('a page whose chunk is on its way', () => {
-  it("shows the app's loading view with the route's title until the chunk arrives, then the page", async () => {
+  it("shows the app's loading view for the route until the chunk arrives, then the page", async () => {
     let arrive: (m: { default: typeof CounterPage }) => void = () => {};
     const slow = GetPage({
       name: '/slow',
-      title: '确认订单',
       page: () => new Promise((resolve) => (arrive = resolve)),
     });
-    const loading = (p: GetPage) => <p role="status">{`${p.title ?? ''} 加载中`}</p>;
+    const loading = (p: GetPage) => <p role="status">{`${p.name} 加载中`}</p>;
     render(<GetNavigator initialRoute="/a" pages={[...pages, slow]} pageLoading={loading} />);
     await flush();
     act(() => void Get.toNamed('/slow'));
     await flush();
     const status = screen.getByRole('status');
-    expect(status.textContent).toBe('确认订单 加载中');
+    expect(status.textContent).toBe('/slow 加载中');
     expect(status.closest('[data-route]')?.getAttribute('data-route')).toBe('/slow');
     await act(async () => arrive({ default: CounterPage }));
     expect(screen.queryByRole('status')).toBeNull();

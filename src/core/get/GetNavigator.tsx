@@ -45,7 +45,8 @@ export const RouteContext = createContext<RouteState | null>(null);
 /** What a page's layer shows while its chunk (or its loaded binding) is on its way. */
 export type PageLoadingView = (page: GetPage) => ReactNode;
 
-const PageLoadingContext = createContext<PageLoadingView | null>(null);
+// The app has one navigator: its loading view is set once, as it mounts.
+let pageLoadingView: PageLoadingView | undefined;
 
 export function useRoute(): RouteState {
   const route = useContext(RouteContext);
@@ -167,10 +168,9 @@ const PageBody = memo(function PageBody({ page, binding }: { page: GetPage; bind
       live = false;
     };
   }, [Page, binding, attempt]);
-  const loadingView = useContext(PageLoadingContext);
   return (
     <PageErrorBoundary onRetry={retry}>
-      <Suspense key={attempt} fallback={loadingView?.(page) ?? <div className={styles.blank} />}>
+      <Suspense key={attempt} fallback={pageLoadingView?.(page) ?? <div className={styles.blank} />}>
         {binding ? (
           <BindingGate binding={binding}>
             <Page />
@@ -269,15 +269,16 @@ export interface GetNavigatorProps {
 /** The app's one navigator: renders the stack of pages and pop-ups in the app column. */
 export function GetNavigator({ initialRoute, pages, pageLoading }: GetNavigatorProps) {
   const snapshot = useSyncExternalStore(subscribeNavigator, getNavigatorSnapshot);
-  const start = useRef({ initialRoute, pages });
-  useLayoutEffect(() => mountNavigator(start.current), []);
+  const start = useRef({ initialRoute, pages, pageLoading });
+  useLayoutEffect(() => {
+    pageLoadingView = start.current.pageLoading;
+    return mountNavigator(start.current);
+  }, []);
   return (
-    <PageLoadingContext.Provider value={pageLoading ?? null}>
-      <div className={styles.host}>
-        {snapshot.rendered.map((item) => (
-          <RouteLayer key={item.route.key} item={item} />
-        ))}
-      </div>
-    </PageLoadingContext.Provider>
+    <div className={styles.host}>
+      {snapshot.rendered.map((item) => (
+        <RouteLayer key={item.route.key} item={item} />
+      ))}
+    </div>
   );
 }

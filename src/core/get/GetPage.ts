@@ -37,8 +37,6 @@ export class GetMiddleware {
 
 export interface GetPage {
   readonly name: string;
-  /** The page's fixed title, drawn in the frame that stands in while its chunk loads. */
-  readonly title?: string;
   readonly page: PageLoader;
   readonly binding?: Bindings;
   /** A binding loaded with the page: the page renders once it has run. */
@@ -50,7 +48,6 @@ export interface GetPage {
 
 export interface GetPageOptions {
   name: string;
-  title?: string;
   page: PageLoader;
   binding?: Bindings;
   loadBinding?: BindingLoader;
@@ -63,7 +60,6 @@ export function GetPage(options: GetPageOptions): GetPage {
   const middlewares = [...(options.middlewares ?? [])].sort((a, b) => a.priority - b.priority);
   return Object.freeze({
     name: options.name,
-    title: options.title,
     page: options.page,
     binding: options.binding,
     loadBinding: options.loadBinding,

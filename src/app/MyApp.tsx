@@ -1,11 +1,10 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 // The kit's global styles and its config provider alone: the kit's index names every control, and
 // the start's chunk would carry all the controls the screens use.
 import 'antd-mobile/es/global';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import { Get } from '@core/get/Get';
 import { GetNavigator } from '@core/get/GetNavigator';
-import type { GetPage as GetPageEntry } from '@core/get/GetPage';
 import { antdLocale } from '@core/theme/LuIntl';
 import { ThemeController } from '@core/theme/ThemeController';
 import { EasyLoadingHost } from '@ui/toast/EasyLoadingHost';
@@ -25,21 +24,6 @@ function releaseFocusOnEmptyTap(event: React.PointerEvent): void {
   if (active?.matches(FIELD_SELECTOR)) active.blur();
 }
 
-// A page whose code is still on its way shows its bar and the loading overlay at once. The frame
-// comes in a small chunk of its own, asked for as the app starts, so the first screens stay in their
-// budget; it is here long before the first tap opens a page, and draws as soon as it arrives.
-const loadingFrameCode: Promise<{ default: ComponentType<{ name: string }> }> =
-  import('./routes/RouteLoadingFrame').catch(
-    // Without its frame a loading page stays blank, as it would anyway.
-    () => ({ default: () => null }),
-  );
-const LoadingFrame = lazy(() => loadingFrameCode);
-const pageLoading = (p: GetPageEntry) => (
-  <Suspense fallback={null}>
-    <LoadingFrame name={p.name} />
-  </Suspense>
-);
-
 export function MyApp({ page }: { page: string }) {
   // The theme controller lives for the whole run, like the root view that registers it.
   useState(() => Get.put(new ThemeController(), { permanent: true }));
@@ -52,7 +36,7 @@ export function MyApp({ page }: { page: string }) {
   return (
     <ConfigProvider locale={antdLocale}>
       <div className={styles.root} onPointerDown={releaseFocusOnEmptyTap}>
-        <GetNavigator initialRoute={page} pages={RouteConfig.getPages} pageLoading={pageLoading} />
+        <GetNavigator initialRoute={page} pages={RouteConfig.getPages} />
         <EasyLoadingHost />
       </div>
     </ConfigProvider>

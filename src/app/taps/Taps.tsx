@@ -11,6 +11,11 @@ import { TapsController } from './TapsController';
 import { useDoubleBackExit } from './useDoubleBackExit';
 import styles from './Taps.module.css';
 
+// From the shell on, a page whose code is still on its way shows its bar and the loading overlay at
+// once. The frame comes in a small chunk of its own, asked for as the shell starts: the first
+// screens have no room for it, and it is here long before a tap opens a page.
+import('../routes/RouteLoadingFrame').catch(() => undefined);
+
 /** The tab shell of "/home": five pages that only the bottom bar switches, and the double-back exit. */
 const Taps = observer(function Taps() {
   const route = useRoute();

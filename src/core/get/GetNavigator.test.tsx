@@ -4,7 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetNavigation, Rout } from './Rout';
 import { Get } from './Get';
 import { GetPage } from './GetPage';
-import { GetNavigator, PAGE_FAILED_TITLE, PAGE_RETRY_TEXT, useRoute, useWillPop } from './GetNavigator';
+import {
+  GetNavigator,
+  PAGE_FAILED_TITLE,
+  PAGE_RETRY_TEXT,
+  setPageLoadingView,
+  useRoute,
+  useWillPop,
+} from './GetNavigator';
 import { PAGE_TRANSITION_MS } from './navigator';
 import { POPUP_BARRIER_ATTRIBUTE } from './popupBarrier';
 import { resetRegistry } from './registry';
@@ -212,6 +219,8 @@ describe('a page that fails to load', () => {
 });
 
 describe('a page whose chunk is on its way', () => {
+  afterEach(() => setPageLoadingView(undefined));
+
   it("shows the app's loading view for the route until the chunk arrives, then the page", async () => {
     let arrive: (m: { default: typeof CounterPage }) => void = () => {};
     const slow = GetPage({
@@ -219,7 +228,8 @@ describe('a page whose chunk is on its way', () => {
       page: () => new Promise((resolve) => (arrive = resolve)),
     });
     const loading = (p: GetPage) => <p role="status">{`${p.name} 加载中`}</p>;
-    render(<GetNavigator initialRoute="/a" pages={[...pages, slow]} pageLoading={loading} />);
+    setPageLoadingView(loading);
+    render(<GetNavigator initialRoute="/a" pages={[...pages, slow]} />);
     await flush();
     act(() => void Get.toNamed('/slow'));
     await flush();

@@ -45,8 +45,12 @@ export const RouteContext = createContext<RouteState | null>(null);
 /** What a page's layer shows while its chunk (or its loaded binding) is on its way. */
 export type PageLoadingView = (page: GetPage) => ReactNode;
 
-// The app has one navigator: its loading view is set once, as it mounts.
 let pageLoadingView: PageLoadingView | undefined;
+
+/** Sets what a page's layer shows while its chunk is on its way (a blank page until then). */
+export function setPageLoadingView(view: PageLoadingView | undefined): void {
+  pageLoadingView = view;
+}
 
 export function useRoute(): RouteState {
   const route = useContext(RouteContext);
@@ -262,18 +266,13 @@ export interface GetNavigatorProps {
   initialRoute: string;
   /** The route table; read once, at mount. */
   pages: readonly GetPage[];
-  /** Stands in for a page until its chunk has arrived; a blank page without it. */
-  pageLoading?: PageLoadingView;
 }
 
 /** The app's one navigator: renders the stack of pages and pop-ups in the app column. */
-export function GetNavigator({ initialRoute, pages, pageLoading }: GetNavigatorProps) {
+export function GetNavigator({ initialRoute, pages }: GetNavigatorProps) {
   const snapshot = useSyncExternalStore(subscribeNavigator, getNavigatorSnapshot);
-  const start = useRef({ initialRoute, pages, pageLoading });
-  useLayoutEffect(() => {
-    pageLoadingView = start.current.pageLoading;
-    return mountNavigator(start.current);
-  }, []);
+  const start = useRef({ initialRoute, pages });
+  useLayoutEffect(() => mountNavigator(start.current), []);
   return (
     <div className={styles.host}>
       {snapshot.rendered.map((item) => (

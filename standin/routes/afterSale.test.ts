@@ -213,3 +213,115 @@ describe('/v3/order/after-cancel', () => {
     expect((await lines())[0]!.aftersaleId).toBe(filed.data.id);
   });
 });
+
+describe('/v1/main/after-list', () => {
+  const list = (body: Rec, userName = '200001') =>
+    post(
+      '/v1/main/after-list',
+      { asType: '', start: '', end: '', keyword: '', limit: 20, page: '1', ...body },
+      userName,
+    );
+
+  it('pages 45 claims of 200001 newest first, twenty a page', async () => {
+    const pages = await Promise.all(['1', '2', '3', '4'].map((page) => list({ page })));
+    expect(pages.map((p) => (p.data as unknown as Rec[]).length)).toEqual([20, 20, 5, 0]);
+    const first = (pages[0]!.data as unknown as Rec[])[0]!;
+    expect([first.status, first.mainId]).toEqual(['0', 'M20261224100']);
+    const all = pages.flatMap((p) => p.data as unknown as Rec[]);
+    expect(new Set(all.map((c) => c.status))).toEqual(new Set(['0', '1', '2', '8', '9', '10', '5']));
+    expect(all.filter((c) => c.orderItem === null)).toHaveLength(1);
+    expect(all.filter((c) => c.asVideos === null)).toHaveLength(1);
+    expect(new Set(all.map((c) => c.staffImages))).toContain('[]');
+    expect(all.find((c) => c.realAmount === '12.50')).toMatchObject({ status: '10' });
+    expect(all.find((c) => c.realAmount === '0')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a type', body: { asType: '3' }, count: 15 },
+    { name: '"全部"', body: { asType: '0' }, count: 20 },
+    { name: 'China days, both ends included', body: { start: '2026-12-20', end: '2026-12-24' }, count: 5 },
+    { name: 'one day', body: { start: '2026-12-22', end: '2026-12-22' }, count: 1 },
+    { name: 'a keyword in the variety', body: { keyword: '百合' }, count: 11 },
+    { name: 'a keyword in the order number', body: { keyword: 'M20261224' }, count: 1 },
+    { name: 'markup as a keyword', body: { keyword: '<b>' }, count: 0 },
+  ])('filters by $name', async ({ body, count }) => {
+    expect((await list({ ...body })).data as unknown as Rec[]).toHaveLength(count);
+  });
+
+  it.each([{ start: '2026/12/20' }, { end: '20261224' }, { page: '0' }, { page: 'x' }])(
+    'refuses %o',
+    async (body) => {
+      expect((await list(body)).code).toBe(400);
+    },
+  );
+
+  it('lists nothing for a buyer without claims', async () => {
+    expect(((await list({}, '200801')).data as unknown as Rec[]).length).toBe(0);
+  });
+});
+
+describe('legacy claims', () => {
+  const LEGACY_PHOTO = 'pvoappv2/20261224/legacy.jpg';
+  beforeEach(() => {
+    app.standin.addUpload({
+      key: LEGACY_PHOTO,
+      fileName: LEGACY_PHOTO,
+      mimeType: 'image/jpeg',
+      size: 1,
+      hash: 'h',
+      userName: '200001',
+      at: '',
+      content: Buffer.from('x'),
+    });
+  });
+  const claim = (body: Rec = {}) => ({
+    mainId: 'L1',
+    itemId: 'LI1',
+    asImages: JSON.stringify([LEGACY_PHOTO]),
+    asQty: '2',
+    asReason: '花头发黑',
+    asType: '1',
+    asTypeName: '质量问题',
+    ...body,
+  });
+  const add = (body: Rec = {}) => post('/v1/main/add-after', claim(body), '200001');
+
+  it('files a claim on L1/LI1 that fetch-after serves, and cancel-after withdraws it', async () => {
+    const filed = await add();
+    expect(filed).toMatchObject({ code: 200, msg: '提交成功' });
+    const read = (await post('/v1/main/fetch-after', { mainId: 'L1', itemId: 'LI1' }, '200001'))
+      .data as unknown as Rec[];
+    expect(read).toHaveLength(1);
+    expect(read[0]).toMatchObject({
+      id: filed.data.id,
+      mainId: 'L1',
+      itemId: 'LI1',
+      asQty: '2',
+      status: '0',
+    });
+    expect((read[0]!.orderItem as Rec).flwUnitname).toBe('枝');
+    expect((await add()).msg).toBe('不可重复提交相同商品的售后');
+    expect(await post('/v1/main/cancel-after', { id: filed.data.id }, '200001')).toEqual({
+      code: 200,
+      data: null,
+    });
+    expect((await post('/v1/main/fetch-after', { mainId: 'L1', itemId: 'LI1' }, '200001')).data).toEqual([]);
+  });
+
+  it.each([
+    [{ mainId: 'L9' }, '订单不存在'],
+    [{ itemId: 'LI9' }, '商品信息不存在'],
+    [{ asImages: '[]' }, '至少上传一张照片'],
+    [{ asImages: 'legacy.jpg' }, '售后图片格式有误'],
+    [{ asImages: JSON.stringify(['pvoappv2/none.jpg']) }, '售后图片不存在，请重新上传'],
+    [{ asQty: '4' }, '售后数量不能超过购买数量3批'],
+    [{ asQty: '-1' }, '请输入正确的售后数量'],
+    [{ asType: '0' }, '请选择售后类型'],
+  ])('refuses %o: %s', async (body, msg) => {
+    expect(await add(body)).toMatchObject({ code: 400, msg });
+  });
+
+  it("refuses another buyer's legacy order", async () => {
+    expect((await post('/v1/main/add-after', claim(), BUYER)).code).toBe(400);
+  });
+});

@@ -2,7 +2,7 @@
 // (a line's `aftersaleId` names its claim). A claim record has the server's 55 keys, the order line
 // it is about under "orderItem".
 import Decimal from 'decimal.js';
-import { dayKeyOf, parseChinaText } from '../clock';
+import { chinaMidnight, dayKeyOf, parseChinaText } from '../clock';
 import type { Rec } from './orders';
 
 /**
@@ -157,7 +157,7 @@ function orderItemOf({ line, shipment, order }: ClaimedLine): Rec {
     productCode: line.flwCode,
     feeGoods: goods.toFixed(2),
     createTime: line.createdTime,
-    flwUnitname: stock.flwUnitname ?? null,
+    flwUnitname: stock.flwUnitname ?? line.flwUnitname ?? null,
     packageName: stock.packageName ?? null,
     payTime: order?.payTime ?? null,
   };
@@ -270,4 +270,124 @@ export function seededClaim(at: ClaimedLine): Rec | null {
   const id = text(at.line.aftersaleId);
   const make = id === null ? undefined : SEEDED[id];
   return make ? claimRecord(at, { id: id!, ...make(at) }) : null;
+}
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** One goods line of the history's claims (the shape of a shipment line, as far as a claim reads it). */
+const HISTORY_GOODS: ReadonlyArray<Rec> = [
+  {
+    flwName: '卡罗拉红玫瑰',
+    levelName: 'A',
+    flwCode: 'MG0107',
+    productImage: 'flowers/rose.svg',
+    buyPrice: '1.5',
+    flwUnitno: '20',
+    flwUnitname: '枝',
+    supplierId: '30021',
+    supplierName: '斗南彩云花卉种植基地',
+    openName: '2度',
+    weightAll: '0',
+  },
+  {
+    flwName: '白雪山玫瑰',
+    levelName: 'B',
+    flwCode: 'MG0112',
+    productImage: 'flowers/rose.svg',
+    buyPrice: '1.2',
+    flwUnitno: '20',
+    flwUnitname: '枝',
+    supplierId: '30022',
+    supplierName: '呈贡花田合作社',
+    openName: '3度',
+    weightAll: '1.25',
+  },
+  {
+    flwName: '粉色康乃馨',
+    levelName: 'A',
+    flwCode: 'KNX0203',
+    productImage: 'flowers/carnation.svg',
+    buyPrice: '2',
+    flwUnitno: '10',
+    flwUnitname: '枝',
+    supplierId: '30031',
+    supplierName: '晋宁花卉园',
+    openName: '1度',
+    weightAll: '0',
+  },
+  {
+    flwName: '西伯利亚百合',
+    levelName: 'C',
+    flwCode: 'BH0311',
+    productImage: 'flowers/lily.svg',
+    buyPrice: '3.5',
+    flwUnitno: '10',
+    flwUnitname: '枝',
+    supplierId: '30041',
+    supplierName: '嵩明百合基地',
+    openName: '2度',
+    weightAll: '0',
+  },
+];
+const HISTORY_STATUSES = ['0', '1', '2', '8', '9', '10', '5'] as const;
+const HISTORY_TEXTS: Record<string, string> = {
+  '2': '处理失败：',
+  '8': '处理完成：',
+  '9': '处理完成：',
+  '10': '已赔付：',
+};
+const HISTORY_TYPES = AFTER_SALE_TYPES.filter(([code]) => code !== '0');
+
+/**
+ * The claims 200001 filed before: 45, one a day back from the clock's day at 10:00 China time, the
+ * newest first; statuses 0, 1, 2, 8, 9, 10 and 5 in turn, types 质量问题, 品种不符 and 数量不符 in turn.
+ * Claim 5 (status 10) was paid 12.50 and customer service added a photo and a clip; claim 3 (status
+ * 8) was granted "0"; claim 7 has no order line, claim 1 no video list, claim 2 a staff list "[]".
+ */
+export function seedHistoryClaims(userName: string, now: number): Rec[] {
+  if (userName !== '200001') return [];
+  const morning = chinaMidnight(now) + 10 * HOUR;
+  const out: Rec[] = [];
+  for (let i = 0; i < 45; i++) {
+    const goods = HISTORY_GOODS[i % HISTORY_GOODS.length]!;
+    const type = HISTORY_TYPES[i % HISTORY_TYPES.length]!;
+    const status = HISTORY_STATUSES[i % HISTORY_STATUSES.length]!;
+    const mainId = `M${dayKeyOf(morning - i * DAY)}${String(100 + i)}`;
+    const buyQty = String(2 + (i % 4));
+    const line: Rec = {
+      ...goods,
+      id: `HL${100 + i}`,
+      itemId: `HI${100 + i}`,
+      stockId: `HS${100 + i}`,
+      buyQty,
+      buyQtyall: String(Number(buyQty) * Number(goods.flwUnitno)),
+    };
+    const record = claimRecord(
+      {
+        line,
+        shipment: { mainId, userId: '820001', userName: '林芷晴', buyerId: '200001', buyerName: '芷晴花艺' },
+        order: null,
+      },
+      {
+        id: `AH${String(1000 + i)}`,
+        asType: type[0],
+        asName: type[1],
+        asImages: JSON.stringify(['flowers/rose.svg', 'flowers/lily.svg']),
+        asVideos: i === 1 ? null : i % 3 === 0 ? JSON.stringify(['video/flower_clip.mp4']) : '[]',
+        asNotice: `第${i + 1}次售后：花头损伤`,
+        asQty: '1',
+        status,
+        statusText: HISTORY_TEXTS[status] ?? '',
+        staffNotice: Number(status) >= 2 ? '已核实' : null,
+        createTime: Math.floor((morning - i * DAY) / 1000),
+      },
+    );
+    record.staffImages =
+      i === 5 ? JSON.stringify(['flowers/rose.svg', 'video/flower_clip.mp4']) : i === 2 ? '[]' : '';
+    record.realAmount = i === 5 ? '12.50' : i === 3 ? '0' : null;
+    if (i === 7) record.orderItem = null;
+    out.push(record);
+  }
+  return out;
 }

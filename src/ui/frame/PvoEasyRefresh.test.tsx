@@ -163,6 +163,22 @@ describe('PvoEasyRefresh footer', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
+  it('after a refresh the page starts itself (a filter), the pull up toward the old rows loads nothing', async () => {
+    const controller = new EasyRefreshController();
+    const onLoad = vi.fn(async () => controller.finishLoad('noMore'));
+    render(<List controller={controller} onLoad={onLoad} />);
+    await pullUp();
+    await settle();
+    // The buyer keeps pulling at the end of a list with no more, then the page reloads it.
+    await pullUp();
+    await act(async () => controller.resetFooter());
+    await settle();
+    expect(onLoad).toHaveBeenCalledOnce();
+    await pullUp();
+    await settle();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
   it('shows a failed load, loads nothing by itself after it, and retries on a tap', async () => {
     const controller = new EasyRefreshController();
     const onLoad = vi

@@ -90,6 +90,13 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
   // A ref, so a refresh clears it before the footer's reset can draw a frame that would still load.
   const pulledUp = useRef(false);
   const [, setPullCount] = useState(0);
+  // A refresh started by the page (a filter, a reload after a change) re-arms the footer too: the
+  // buyer's earlier moves belong to the rows it replaced.
+  const footerResets = useRef(controller.footerResets);
+  if (footerResets.current !== controller.footerResets) {
+    footerResets.current = controller.footerResets;
+    pulledUp.current = false;
+  }
   const markPulledUp = () => {
     if (pulledUp.current) return;
     pulledUp.current = true;

@@ -9,6 +9,7 @@ import {
   recordToasts,
   requestsTo,
   resetStandin,
+  settled,
   standinRule,
   topPage,
 } from './helpers';
@@ -59,24 +60,6 @@ async function openClaim(page: Page, index: number, button: '申请售后' | '�
   await lines(page).nth(index).getByRole('button', { name: button }).click();
   await expect.poll(() => topPage(page)).toBe('/pvo_orderAfterSale');
   await fetched;
-}
-
-/** Waits for a sheet, dialog or page to be done with its entrance, so the picture shows it still. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        // Spinners turn for good; only entrances and fades end.
-        const running = () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
-            );
-        const check = () => (running().length === 0 ? resolve() : requestAnimationFrame(check));
-        check();
-      }),
-  );
 }
 
 test.beforeEach(async ({ page, request }) => {

@@ -333,3 +333,21 @@ export async function analyticsRecords(page: Page, request: APIRequestContext): 
   }>;
   return batches.flatMap((b) => b.record.records ?? []).map((r) => `${r.type} ${r.name ?? ''}`.trim());
 }
+
+/** Waits for a sheet, dialog or page to be done with its entrance, so the picture shows it still. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // Spinners turn for good; only entrances and fades end.
+        const running = () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+            );
+        const check = () => (running().length === 0 ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+}

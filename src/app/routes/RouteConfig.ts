@@ -93,7 +93,8 @@ const pages: readonly GetPage[] = Object.freeze([
     page: () => import('@features/cart/pages/FlowerShoppingCartPage'),
     loadBinding: () => import('@features/cart/cartBindings').then((m) => m.shoppingCartRouteBinding),
   }),
-  notBuilt('/pvo_afterSaleList', 'AfterSaleListPage'),
+  // No binding: the list registers its controller, so leaving it drops the filter.
+  GetPage({ name: '/pvo_afterSaleList', page: () => import('@features/aftersale/pages/AfterSaleListPage') }),
   GetPage({ name: '/pvo_webView', page: () => import('@features/home/pages/WebViewExamplePage') }),
   GetPage({ name: '/pvo_newsPage', page: () => import('@features/home/pages/WebViewExamplePage') }),
   GetPage({ name: '/pvo_webViewUrl', page: () => import('@features/home/pages/FlowerWebViewPage') }),
@@ -121,7 +122,10 @@ const pages: readonly GetPage[] = Object.freeze([
     name: '/pvo_orderAfterSale',
     page: () => import('@features/aftersale/pages/OrderDetailAfterSalePage'),
   }),
-  notBuilt('/pvo_oldorderAfterSale', 'FlowerOldAfterSalePage'),
+  GetPage({
+    name: '/pvo_oldorderAfterSale',
+    page: () => import('@features/aftersale/pages/FlowerOldAfterSalePage'),
+  }),
   GetPage({ name: '/pvo_photoView', page: () => import('@ui/media/PhotoViewGralleryScreen') }),
   GetPage({
     name: '/pvo_supplier_brand',
@@ -147,7 +151,10 @@ const pages: readonly GetPage[] = Object.freeze([
     name: '/pvo_flowerOldOrderDetail',
     page: () => import('@features/history/pages/FlowerOldOrderDetailPage'),
   }),
-  notBuilt('/pvo_afterSaleDetail', 'AfterSaleDetailPage'),
+  GetPage({
+    name: '/pvo_afterSaleDetail',
+    page: () => import('@features/aftersale/pages/AfterSaleDetailPage'),
+  }),
   GetPage({ name: '/pvo_youpinPage', page: () => import('@features/goods/pages/FlowerYoupinPage') }),
   GetPage({
     name: '/pvo_addressManager',

@@ -170,6 +170,11 @@ export const settings = {
   inviteShareIconUrl: pick('VITE_INVITE_SHARE_ICON_URL', `${mediaOrigin()}/media/share/invite_icon.png`),
   /** The corporation whose WeChat customer service the checkout's "在线咨询" opens. */
   wechatCustomerServiceCorpId: pick('VITE_WECHAT_CUSTOMER_SERVICE_CORP_ID', 'ww5d2c7a9e1b3f4068'),
+  /** The chat link of the customer-service account the claim pages open (https). */
+  wechatCustomerServiceChatUrl: pick(
+    'VITE_WECHAT_CUSTOMER_SERVICE_CHAT_URL',
+    'https://work.weixin.qq.com/kfid/kfc3d7a1e5b9f2c4086',
+  ),
   /** Where the browser's WeChat substitute sends its calls (the stand-in records them). */
   wechatSubstituteUrl: pick('VITE_WECHAT_SUBSTITUTE_URL', `${origin()}/wechat`),
 

@@ -1,6 +1,7 @@
 import { isNullOrEmpty } from '@core/ext/isNullEmpty';
 import { intOrNull } from '@core/json/jsonRead';
 import { MyDate } from '@core/util/MyDate';
+import { evidenceEntries } from './claimDetail';
 import type { BuyerFetchAfterSaleModel } from './models/BuyerFetchAfterSaleModel';
 
 const DATE_TIME = { 'y-m': '-', 'm-d': '-', 'h-m': ':', 'm-s': ':' } as const;
@@ -8,21 +9,9 @@ const PENDING = '正在处理中  ';
 
 const shown = (text: string): string => (isNullOrEmpty(text) ? '' : text);
 
-/** A scheme other than http(s) never shows: a relative path goes to the media host. */
-function isShowable(path: string): boolean {
-  return /^https?:\/\//i.test(path) || path.startsWith('//') || !/^[a-z][a-z\d+.-]*:/i.test(path);
-}
-
 /** The entries of an evidence list sent as JSON text; anything but a list of paths shows nothing. */
 export function evidenceOf(jsonText: string): string[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(jsonText);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  return list.filter((e): e is string => typeof e === 'string' && e !== '' && isShowable(e));
+  return evidenceEntries(jsonText).map((e) => e.path);
 }
 
 export interface ClaimRow {
@@ -30,11 +19,11 @@ export interface ClaimRow {
   value: string;
 }
 
-/** The claim's label rows, in the card's order. */
-export function claimRows(record: BuyerFetchAfterSaleModel): ClaimRow[] {
+/** The claim's label rows, in the card's order; the quantity in `unit`. */
+export function claimRows(record: BuyerFetchAfterSaleModel, unit = '扎'): ClaimRow[] {
   const rows: ClaimRow[] = [
     { title: '售后类型', value: shown(record.asName) },
-    { title: '涉及数据:', value: `${shown(record.asQty)}扎` },
+    { title: '涉及数据:', value: `${shown(record.asQty)}${unit}` },
   ];
   const created = intOrNull(record.createTime);
   if (created !== null && created >= 1) {

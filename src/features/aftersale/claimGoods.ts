@@ -82,3 +82,47 @@ export function goodsFigures(goods: ClaimGoods, look: 'form' | 'card'): GoodsFig
     amount: `￥${money2(price.times(decimalOf(goods.buyQtyall)))}`,
   };
 }
+
+const LEGACY_KEYS = [
+  'itemId',
+  'productImage',
+  'flwName',
+  'levelName',
+  'supplierId',
+  'buyQty',
+  'buyQtyall',
+  'flwUnitname',
+  'weightAll',
+  'buyPrice',
+  'flwUnitno',
+  'openName',
+  'feeGoods',
+] as const;
+
+/** What the legacy claim page reads of the legacy order's goods line. */
+export type LegacyGoods = Readonly<Record<(typeof LEGACY_KEYS)[number], string | null>>;
+
+/** The legacy goods line of a route argument, or null without one. */
+export function legacyGoodsOf(argument: unknown): LegacyGoods | null {
+  const map = asObject(argument);
+  if (!map) return null;
+  const out = {} as Record<(typeof LEGACY_KEYS)[number], string | null>;
+  for (const key of LEGACY_KEYS) out[key] = textOrNull(map[key]);
+  return out;
+}
+
+/** The legacy form's and card's goods block: batches ("批"), and the line's amount as sent. */
+export function legacyGoodsFigures(goods: LegacyGoods): GoodsFigures {
+  const weight = decimalOf(goods.weightAll);
+  return {
+    picture: shown(goods.productImage),
+    name: shown(goods.flwName),
+    grade: shown(goods.levelName),
+    seller: `@${shown(goods.supplierId)}`,
+    quantity: `数量:${shown(goods.buyQty)}批(${shown(goods.buyQtyall)}${shown(goods.flwUnitname)})`,
+    weight: weight.greaterThan(0) ? `抛重:${money2(weight)}kg` : null,
+    unitPrice: `单价:${money2(decimalOf(goods.buyPrice).times(decimalOf(goods.flwUnitno)))}`,
+    openness: `开放度:${shown(goods.openName)}`,
+    amount: `￥${shown(goods.feeGoods)}`,
+  };
+}

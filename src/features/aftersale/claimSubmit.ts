@@ -49,6 +49,31 @@ export function submitMessage(result: Result): string {
 
 const toast = (text: string) => void new AlertToast().showAlertToast(text);
 
+/** Checks, then sends; the answer once shown, or null when nothing is left to do. */
+async function sendClaim(
+  problem: string | null,
+  path: string,
+  body: Record<string, string>,
+  signal: AbortSignal,
+  isShown: () => boolean,
+): Promise<Result | null> {
+  if (problem !== null) {
+    toast(problem);
+    return null;
+  }
+  let result: Result | null;
+  try {
+    result = await PvoDio.post(path, { param: body, cancelToken: signal });
+  } catch (e) {
+    if (isShown()) toast('提交失败，请稍后重试');
+    console.log('提交售后失败: ', e instanceof Error ? e.message : e);
+    return null;
+  }
+  if (result === null || !isShown()) return null;
+  toast(submitMessage(result));
+  return result;
+}
+
 /**
  * Checks and sends the claim. After a 200 it waits a second and reads the line's claims again, so
  * the page shows the new claim's card; the promise ends once that answer is in, and the form's
@@ -60,22 +85,61 @@ export async function submitAfterSaleData(
   texts: ClaimTexts,
   isShown: () => boolean,
 ): Promise<void> {
-  const problem = claimProblem(c, goods, texts);
-  if (problem !== null) {
-    toast(problem);
-    return;
-  }
-  let result: Result | null;
-  try {
-    result = await PvoDio.post(AFTER_SALE_PATH, { param: claimBody(c, goods, texts), cancelToken: c.signal });
-  } catch (e) {
-    if (isShown()) toast('提交失败，请稍后重试');
-    console.log('提交售后失败: ', e instanceof Error ? e.message : e);
-    return;
-  }
-  if (result === null || !isShown()) return;
-  toast(submitMessage(result));
+  const result = await sendClaim(
+    claimProblem(c, goods, texts),
+    AFTER_SALE_PATH,
+    claimBody(c, goods, texts),
+    c.signal,
+    isShown,
+  );
+  if (result === null) return;
   if (result.code !== ResultCode.success) return;
   if (!(await c.wait(REFETCH_DELAY_MS)) || !isShown()) return;
   await c.getFetchAfterSaleData(goods.itemId);
+}
+
+export const ADD_AFTER_PATH = '/v1/main/add-after';
+
+/** The legacy form's first failed check, as its message, or null: counted in batches, no line check. */
+export function legacyClaimProblem(c: Choices, texts: ClaimTexts): string | null {
+  if (c.asTypeName === NO_TYPE) return '请选择售后类型';
+  if (c.asImages.length === 0) return '至少上传一张照片';
+  if (texts.qty === '') return '请输入设计数据，单位（批）';
+  if (texts.reason === '') return '请描述问题原因';
+  return null;
+}
+
+/** The legacy claim's body: the main order and the line, every photo key in order. */
+export function legacyClaimBody(
+  c: Choices & Pick<BuyerAddAfterSaleController, 'mainId'>,
+  itemId: string | null,
+  texts: ClaimTexts,
+): Record<string, string> {
+  return {
+    mainId: c.mainId,
+    asImages: JSON.stringify(c.asImages),
+    asQty: texts.qty,
+    asReason: texts.reason,
+    asType: c.asType,
+    asTypeName: c.asTypeName,
+    itemId: itemId ?? '',
+  };
+}
+
+/** Checks and sends a legacy line's claim; whatever the answer, the line's claims are read again at once. */
+export async function submitOldAfterSaleData(
+  c: BuyerAddAfterSaleController,
+  itemId: string | null,
+  texts: ClaimTexts,
+  isShown: () => boolean,
+): Promise<void> {
+  const result = await sendClaim(
+    legacyClaimProblem(c, texts),
+    ADD_AFTER_PATH,
+    legacyClaimBody(c, itemId, texts),
+    c.signal,
+    isShown,
+  );
+  if (result === null) return;
+  await c.oldFetchAfterSaleData(itemId);
 }

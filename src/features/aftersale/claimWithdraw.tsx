@@ -1,6 +1,7 @@
 import { AlertToast } from '@core/feedback/AlertToast';
 import { isNullOrEmpty } from '@core/ext/isNullEmpty';
 import { Get } from '@core/get/Get';
+import { getNavigatorSnapshot } from '@core/get/navigator';
 import { isOnStack, popIfTop } from '@core/get/routeKey';
 import { textOrNull } from '@core/json/jsonRead';
 import { PvoDio } from '@core/net/PvoDio';
@@ -20,19 +21,51 @@ const messageOr = (result: Result | null, fallback: string): string => {
   return isNullOrEmpty(msg) ? fallback : msg!;
 };
 
+/** Pops the route `key` when it is on top, then the route below it when that one is `belowName`. */
+export function closeWithBelow(key: string, belowName: string): void {
+  if (!popIfTop(key)) return;
+  const top = getNavigatorSnapshot().stack.at(-1);
+  if (top?.name === belowName) popIfTop(top.key);
+}
+
+export interface ClaimWithdrawalOptions {
+  /** The route of the screen that offers the withdrawal. */
+  routeKey: string;
+  /** Ends with that screen; a getter for a page whose signal is made anew when it mounts. */
+  signal: AbortSignal | (() => AbortSignal);
+  /** The withdrawal endpoint; the shipped goods' by default. */
+  path?: string;
+  /** After a success (once `successDelayMs` has passed) or a refusal's "我知道了"; closes the screen by default. */
+  onDone?: () => void;
+  /** The wait between the success toast and `onDone`. */
+  successDelayMs?: number;
+}
+
 /**
- * Withdrawing the claim shown on the claim page: a confirmation, then one request at a time. A
- * success or a refusal (400) ends the page, while it is still the one on top.
+ * Withdrawing a claim: a confirmation, then one request at a time. A success or a refusal (400) runs
+ * `onDone`, while the screen is still there.
  */
 export class ClaimWithdrawal {
   private running = false;
+  private readonly routeKey: string;
+  private readonly signalOf: () => AbortSignal;
+  private readonly path: string;
+  private readonly onDone: () => void;
+  private readonly successDelayMs: number;
 
-  constructor(
-    /** The claim page's route. */
-    private readonly routeKey: string,
-    /** Ends with the page. */
-    private readonly signal: AbortSignal,
-  ) {}
+  constructor({
+    routeKey,
+    signal,
+    path = AFTER_CANCEL_PATH,
+    onDone,
+    successDelayMs = CLOSE_DELAY_MS,
+  }: ClaimWithdrawalOptions) {
+    this.routeKey = routeKey;
+    this.signalOf = typeof signal === 'function' ? signal : () => signal;
+    this.path = path;
+    this.onDone = onDone ?? (() => popIfTop(routeKey));
+    this.successDelayMs = successDelayMs;
+  }
 
   get isRunning(): boolean {
     return this.running;
@@ -65,10 +98,10 @@ export class ClaimWithdrawal {
     this.running = true;
     let result: Result | null;
     try {
-      result = await PvoDio.post(AFTER_CANCEL_PATH, {
+      result = await PvoDio.post(this.path, {
         param: { id: record.id },
         originResult: true,
-        cancelToken: this.signal,
+        cancelToken: this.signalOf(),
       });
     } catch {
       if (isOnStack(this.routeKey)) toast('网络异常，请稍后重试');
@@ -80,9 +113,13 @@ export class ClaimWithdrawal {
     if (!isOnStack(this.routeKey)) return;
     if (result?.code === ResultCode.success) {
       new AlertToast().showSuccess(messageOr(result, '操作成功'));
-      setTimeout(() => popIfTop(this.routeKey), CLOSE_DELAY_MS);
+      const done = () => {
+        if (!this.signalOf().aborted && isOnStack(this.routeKey)) this.onDone();
+      };
+      if (this.successDelayMs > 0) setTimeout(done, this.successDelayMs);
+      else done();
     } else if (result?.code === ResultCode.refused) {
-      showOperationFailDialog({ message: textOrNull(result.msg), onConfirm: () => popIfTop(this.routeKey) });
+      showOperationFailDialog({ message: textOrNull(result.msg), onConfirm: () => this.onDone() });
     } else {
       toast(messageOr(result, '操作失败'));
     }

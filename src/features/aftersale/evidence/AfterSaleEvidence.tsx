@@ -49,6 +49,11 @@ export class AfterSaleEvidence {
     private readonly controller: BuyerAddAfterSaleController,
     /** The form is still on its page. */
     private readonly isShown: () => boolean,
+    /**
+     * The legacy form's photos: the camera asks for the camera alone, and "同意" leaves the sheet
+     * open behind the picker.
+     */
+    private readonly legacy = false,
   ) {
     makeObservable<AfterSaleEvidence, 'setPhoto' | 'setVideo'>(this, {
       isProcessingVideo: observable,
@@ -133,7 +138,7 @@ export class AfterSaleEvidence {
     const row = EVIDENCE_ACTIONS[which];
     const agree = async () => {
       Get.backPopup(PERMISSION_DIALOG);
-      Get.backPopup(sheet);
+      if (!this.legacy) Get.backPopup(sheet);
       if (which === 'photoCamera') {
         // The system camera asks for what it needs itself.
         this.next(which);
@@ -193,15 +198,18 @@ export class AfterSaleEvidence {
     return true;
   }
 
-  /** Camera and microphone together; a refusal offers the app's settings and answers false. */
+  /** Camera and microphone together (the camera alone for legacy photos); a refusal offers the app's settings and answers false. */
   async requestCameraPermission(): Promise<boolean> {
-    const statuses = await permissions().request(['camera', 'microphone']);
-    if (statuses.camera === 'granted' && statuses.microphone === 'granted') return true;
+    const statuses = await permissions().request(this.legacy ? ['camera'] : ['camera', 'microphone']);
+    if (statuses.camera === 'granted' && (this.legacy || statuses.microphone === 'granted')) return true;
+    const [title, text] = this.legacy
+      ? ['您需要授予相机权限，才能添加售后凭据', '请到你的手机设置打开相应相机的权限']
+      : ['您需要授予相机和麦克风权限，才能添加售后凭据', '请到你的手机设置打开相机和麦克风权限'];
     void Get.dialog(() => (
       <PvoDefaultDialog
-        title="您需要授予相机和麦克风权限，才能添加售后凭据"
+        title={title}
         titleFontSize={16}
-        content={<p className={styles.explanation}>请到你的手机设置打开相机和麦克风权限</p>}
+        content={<p className={styles.explanation}>{text}</p>}
         cancelText="取消"
         confirmText="确定"
         onConfirm={() => {

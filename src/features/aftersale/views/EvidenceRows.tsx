@@ -42,9 +42,11 @@ function VideoCameraIcon() {
 export const EvidenceRows = observer(function EvidenceRows({
   controller,
   evidence,
+  withVideos = true,
 }: {
   controller: BuyerAddAfterSaleController;
   evidence: AfterSaleEvidence;
+  withVideos?: boolean;
 }) {
   const photos = controller.asImages;
   const videos = controller.asVideos;
@@ -76,26 +78,28 @@ export const EvidenceRows = observer(function EvidenceRows({
           )}
         </div>
       </div>
-      <div className={styles.section} aria-label="补充视频">
-        <div className={styles.title}>
-          补充视频<span className={styles.note}>(可选，单个视频最长15秒，支持mp4)</span>
-          <span className={styles.count}>{`${videos.length}/${MAX_VIDEOS}`}</span>
+      {withVideos && (
+        <div className={styles.section} aria-label="补充视频">
+          <div className={styles.title}>
+            补充视频<span className={styles.note}>(可选，单个视频最长15秒，支持mp4)</span>
+            <span className={styles.count}>{`${videos.length}/${MAX_VIDEOS}`}</span>
+          </div>
+          <div className={styles.tiles}>
+            {videos.map((key, i) => (
+              <div key={`${key}-${i}`} className={styles.tile} data-testid="evidence-video">
+                <FlowerVideoPlayer videoUrl={key} size={70} playSize={22} />
+                <RemoveButton label="删除视频" onTap={() => controller.removeVideo(key)} />
+              </div>
+            ))}
+            {videos.length < MAX_VIDEOS && (
+              <button type="button" className={styles.add} onClick={() => evidence.showVideoSheet()}>
+                <VideoCameraIcon />
+                <span className={styles.addText}>添加视频</span>
+              </button>
+            )}
+          </div>
         </div>
-        <div className={styles.tiles}>
-          {videos.map((key, i) => (
-            <div key={`${key}-${i}`} className={styles.tile} data-testid="evidence-video">
-              <FlowerVideoPlayer videoUrl={key} size={70} playSize={22} />
-              <RemoveButton label="删除视频" onTap={() => controller.removeVideo(key)} />
-            </div>
-          ))}
-          {videos.length < MAX_VIDEOS && (
-            <button type="button" className={styles.add} onClick={() => evidence.showVideoSheet()}>
-              <VideoCameraIcon />
-              <span className={styles.addText}>添加视频</span>
-            </button>
-          )}
-        </div>
-      </div>
+      )}
     </>
   );
 });

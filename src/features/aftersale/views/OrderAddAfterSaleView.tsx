@@ -15,8 +15,8 @@ import {
 import { resolveImageUrl } from '@ui/image/imageUrl';
 import { PHOTO_VIEW_ROUTE } from '@ui/media/photoViewRoute';
 import { PvoDataPickerView } from '@ui/picker/PvoDataPickerView';
-import { goodsFigures, type ClaimGoods } from '../claimGoods';
-import { submitAfterSaleData } from '../claimSubmit';
+import { goodsFigures, type ClaimGoods, type GoodsFigures } from '../claimGoods';
+import { submitAfterSaleData, type ClaimTexts } from '../claimSubmit';
 import { NO_TYPE, type BuyerAddAfterSaleController } from '../controllers/BuyerAddAfterSaleController';
 import { AfterSaleEvidence } from '../evidence/AfterSaleEvidence';
 import { EvidenceRows } from './EvidenceRows';
@@ -50,29 +50,25 @@ const TypeRow = observer(function TypeRow({
   );
 });
 
-export interface OrderAddAfterSaleViewProps {
-  goods: ClaimGoods;
+export interface ClaimFormProps {
   controller: BuyerAddAfterSaleController;
-  /** The claim page's route. */
-  routeKey: string;
+  figures: GoodsFigures;
+  /** The claim's photos and, with `withVideos`, its videos. */
+  evidence: AfterSaleEvidence;
+  withVideos: boolean;
+  /** Checks and sends the claim; the button stays inert until it ends. */
+  onSubmit: (texts: ClaimTexts) => Promise<void>;
 }
 
-/** The claim form of one goods line: type, bundles, description, photos and videos, "提交". */
-export function OrderAddAfterSaleView({ goods, controller, routeKey }: OrderAddAfterSaleViewProps) {
-  const mounted = useRef(true);
-  const [isShown] = useState(() => () => mounted.current && !controller.isClosed && isOnStack(routeKey));
-  const [evidence] = useState(() => new AfterSaleEvidence(controller, isShown));
+/** The claim form of one goods line: type, bundles, description, evidence, "提交". */
+export function ClaimForm({ controller, figures, evidence, withVideos, onSubmit }: ClaimFormProps) {
   const [qty] = useState(() => new TextEditingController());
   const [qtyFocus] = useState(() => new FocusNode());
   const reasonField = useRef<HTMLTextAreaElement>(null);
   const [reason, setReason] = useState('');
 
   useEffect(() => {
-    mounted.current = true;
     void evidence.retrieveLostPickerData();
-    return () => {
-      mounted.current = false;
-    };
   }, [evidence]);
 
   const showTypes = () => {
@@ -86,7 +82,6 @@ export function OrderAddAfterSaleView({ goods, controller, routeKey }: OrderAddA
     });
   };
 
-  const figures = goodsFigures(goods, 'form');
   return (
     <div className={styles.form}>
       <section className={styles.card}>
@@ -125,16 +120,46 @@ export function OrderAddAfterSaleView({ goods, controller, routeKey }: OrderAddA
             onChange={(e) => setReason(e.target.value)}
           />
         </label>
-        <EvidenceRows controller={controller} evidence={evidence} />
+        <EvidenceRows controller={controller} evidence={evidence} withVideos={withVideos} />
       </section>
       <div className={styles.submit}>
-        <MyButton
-          title="提交"
-          radius={6}
-          height={44}
-          onPressed={() => submitAfterSaleData(controller, goods, { qty: qty.text, reason }, isShown)}
-        />
+        <MyButton title="提交" radius={6} height={44} onPressed={() => onSubmit({ qty: qty.text, reason })} />
       </div>
     </div>
+  );
+}
+
+/** While the form is mounted, its controller open and its page on the stack. */
+export function useShownCheck(controller: BuyerAddAfterSaleController, routeKey: string): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [isShown] = useState(() => () => mounted.current && !controller.isClosed && isOnStack(routeKey));
+  return isShown;
+}
+
+export interface OrderAddAfterSaleViewProps {
+  goods: ClaimGoods;
+  controller: BuyerAddAfterSaleController;
+  /** The claim page's route. */
+  routeKey: string;
+}
+
+/** The claim form of a shipment's goods line: photos and videos. */
+export function OrderAddAfterSaleView({ goods, controller, routeKey }: OrderAddAfterSaleViewProps) {
+  const isShown = useShownCheck(controller, routeKey);
+  const [evidence] = useState(() => new AfterSaleEvidence(controller, isShown));
+  return (
+    <ClaimForm
+      controller={controller}
+      figures={goodsFigures(goods, 'form')}
+      evidence={evidence}
+      withVideos
+      onSubmit={(texts) => submitAfterSaleData(controller, goods, texts, isShown)}
+    />
   );
 }

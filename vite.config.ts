@@ -50,6 +50,12 @@ export default defineConfig({
         name: 'order-history',
         roots: /src\/features\/history\/pages\/FlowerOldOrder(List|Detail)Page\.tsx$/,
       },
+      // The claim pages (list, detail, the two claim forms): one file, so the route table lists one.
+      {
+        name: 'claim-pages',
+        roots:
+          /src\/features\/aftersale\/pages\/(AfterSaleList|AfterSaleDetail|FlowerOldAfterSale|OrderDetailAfterSale)Page\.tsx$/,
+      },
     ]),
     // Served precompressed by the stand-in (content negotiation). Brotli at its best for text; the
     // 32 MB ffmpeg core only as gzip, because brotli's top level would take minutes on it.

@@ -210,7 +210,7 @@ test('a legacy line: its figures, the checks, a claim filed and withdrawn', asyn
   request,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const line = seedLegacyOrders('200001', NOON.getTime())[0]!.list[0]!;
+  const line = seedLegacyOrders('200001', NOON.getTime()).find((o) => o.main.mainId === 'L1')!.list[0]!;
   const loaded = Promise.all(
     ['/v1/main/after-items', '/v1/main/fetch-after'].map((p) =>
       page.waitForResponse((r) => r.url().endsWith(p)),

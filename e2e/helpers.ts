@@ -254,10 +254,37 @@ export async function expectFirstBackHints(page: Page): Promise<void> {
  */
 export async function scrollToRow(scroller: Locator, row: Locator): Promise<void> {
   await scrollBy(scroller, 'top');
+  await rowsDrawnInView(scroller);
   while ((await row.count()) === 0) {
     if (!(await scrollBy(scroller, 'down'))) break;
+    await rowsDrawnInView(scroller);
   }
   await row.first().scrollIntoViewIfNeeded();
+}
+
+/**
+ * Waits until the list has drawn rows for the place it was scrolled to: the scroll event comes
+ * before the list's next render, so for a moment the rows drawn may be those of the old place. The
+ * drawn rows then cover the view from its top (or the list's first row) to its bottom (or the last).
+ */
+async function rowsDrawnInView(scroller: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scroller.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const rows = [...el.querySelectorAll('[role="listitem"]')];
+        if (rows.length === 0) return true;
+        const place = (r: Element) => Number(r.getAttribute('aria-posinset'));
+        const first = rows.reduce((a, b) => (place(b) < place(a) ? b : a));
+        const last = rows.reduce((a, b) => (place(b) > place(a) ? b : a));
+        const topCovered = place(first) === 1 || first.getBoundingClientRect().top <= view.top + 1;
+        const bottomCovered =
+          place(last) === Number(last.getAttribute('aria-setsize')) ||
+          last.getBoundingClientRect().bottom >= view.bottom - 1;
+        return topCovered && bottomCovered;
+      }),
+    )
+    .toBe(true);
 }
 
 /**
@@ -289,6 +316,7 @@ export async function scrollThroughRows(
   const seen: string[] = [];
   await scrollBy(scroller, 'top');
   do {
+    await rowsDrawnInView(scroller);
     const drawn = await scroller
       .locator(rowSelector)
       .evaluateAll(

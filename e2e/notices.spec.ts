@@ -5,6 +5,7 @@ import {
   openSignedIn,
   requestsTo,
   resetStandin,
+  scrollToRow,
   standinRule,
   topPage,
 } from './helpers';
@@ -53,7 +54,7 @@ test('the notice centre pages 10 + 4 notices; a link opens the web page, other n
   expect(await pagesAsked(request)).toEqual(['1', '2']);
 
   // A link as text: the web page, titled "蔓芮坊".
-  await rows(page).nth(0).scrollIntoViewIfNeeded();
+  await scrollToRow(list(page), rows(page).first());
   await rows(page).nth(0).click();
   await expect.poll(() => topPage(page)).toBe('/pvo_webViewUrl');
   expect(await page.evaluate(() => window.__pvo.Get.parameters)).toEqual({

@@ -85,9 +85,9 @@ test('a refund-path withdrawal with an SMS code, then the manual payout of the r
   await dialog.getByLabel('验证码').fill('123456');
   await dialog.getByRole('button', { name: '申请提现' }).click();
   await expectToastShown(page, '提现申请已提交');
-  expect(await bodies(request, '/v1/finance/withdraw-back')).toEqual([
-    { smsCode: '123456', payCode: 'CZ20241201093015', withdrawValue: '100' },
-  ]);
+  await expect
+    .poll(() => bodies(request, '/v1/finance/withdraw-back'))
+    .toEqual([{ smsCode: '123456', payCode: 'CZ20241201093015', withdrawValue: '100' }]);
   await expect(dialog).toHaveCount(0);
   // A second later the records lie above the page, the newest first.
   await expect.poll(() => topPage(page)).toBe(RECORDS);
@@ -112,9 +112,9 @@ test('a refund-path withdrawal with an SMS code, then the manual payout of the r
   await page.screenshot({ path: testInfo.outputPath('withdraw-manual-tab.png') });
   await page.getByRole('button', { name: '申请人工提现' }).click();
   await expectToastShown(page, '提现申请已提交');
-  expect(await bodies(request, '/v1/finance/withdraw')).toEqual([
-    { smsCode: '123456', withdrawValue: '2710.80' },
-  ]);
+  await expect
+    .poll(() => bodies(request, '/v1/finance/withdraw'))
+    .toEqual([{ smsCode: '123456', withdrawValue: '2710.80' }]);
   // The records took the page's place: Back leaves them for the tab shell.
   await expect.poll(() => topPage(page)).toBe(RECORDS);
   await expect(page.getByTestId('withdraw-record').first()).toContainText('提现申请财务正在处理中...');
@@ -156,11 +156,9 @@ test('the records page through all 23 withdrawals; the legacy page by its name',
   const all = await scrollThroughRows(list, '[data-testid="withdraw-record"]');
   expect(new Set(all).size).toBe(23);
   expect(all.filter((text) => text.includes('已转人工审核'))).toHaveLength(1);
-  expect(await bodies(request, '/v1/finance/withdraw-list')).toEqual([
-    { page: '1' },
-    { limit: 10, page: '2' },
-    { limit: 10, page: '3' },
-  ]);
+  await expect
+    .poll(() => bodies(request, '/v1/finance/withdraw-list'))
+    .toEqual([{ page: '1' }, { limit: 10, page: '2' }, { limit: 10, page: '3' }]);
 
   await openByName(page, '/pvo_withDraw');
   await expect(page.getByRole('heading', { name: '购买商提现' })).toBeVisible();

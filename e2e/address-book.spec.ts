@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import {
+  analyticsEvents,
   clearRequests,
   expectToastShown,
   fixClock,
@@ -60,21 +61,6 @@ async function pickRegion(page: Page, title: string, picks: string[]): Promise<v
 
 async function saves(request: APIRequestContext) {
   return requestsTo(request, SAVE);
-}
-
-/** Sends what analytics has collected, and the names of the events that reached the collector. */
-async function analyticsEvents(page: Page, request: APIRequestContext): Promise<string[]> {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-  const res = await request.get('/__test/analytics');
-  const batches = (await res.json()) as Array<{
-    record: { records?: Array<{ type: string; name?: string }> };
-  }>;
-  return batches
-    .flatMap((b) => b.record.records ?? [])
-    .flatMap((r) => (r.type === 'event' ? [r.name ?? ''] : []));
 }
 
 test.beforeEach(async ({ page, request }) => {

@@ -13,7 +13,11 @@ export interface E2eHandles {
   PvoDio: {
     post(path: string, options?: unknown): Promise<{ code: number; msg: unknown; data: unknown } | null>;
   };
-  SpUtil: { removeToken(): Promise<void>; getString(key: string): string };
+  SpUtil: {
+    removeToken(): Promise<void>;
+    getString(key: string): string;
+    putString(key: string, value: string): Promise<void>;
+  };
   stack(): string[];
   /** The phone's Back key, as the native shell reports it. */
   backKey(): void;
@@ -378,4 +382,9 @@ export async function settled(page: Page): Promise<void> {
         check();
       }),
   );
+}
+
+/** Sends what analytics has collected, and the names of the events that reached the collector. */
+export async function analyticsEvents(page: Page, request: APIRequestContext): Promise<string[]> {
+  return (await analyticsRecords(page, request)).flatMap((r) => (r.startsWith('event ') ? [r.slice(6)] : []));
 }

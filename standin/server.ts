@@ -30,6 +30,8 @@ import { checkoutRoutes } from './routes/checkout';
 import { inviteRoutes } from './routes/invite';
 import { legacyOrderRoutes } from './routes/legacyOrders';
 import { mallStubRoutes } from './routes/mallStub';
+import { couponRoutes } from './routes/coupons';
+import { rebateRoutes } from './routes/rebate';
 import { noticeRoutes } from './routes/notices';
 import { homeRoutes } from './routes/home';
 import { marketPriceRoutes } from './routes/marketPrices';
@@ -231,6 +233,8 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   homeRoutes(app, state, testMode);
   noticeRoutes(app, state);
   inviteRoutes(app, state);
+  couponRoutes(app, state);
+  rebateRoutes(app, state);
   marketPriceRoutes(app, state);
   cartRoutes(app, state);
   goodsRoutes(app, state);

@@ -178,7 +178,7 @@ export const MSG_COUPON_GONE = '优惠券已使用或已过期，请重新下单
 export const MSG_COINS_SHORT = '蔻晶豆余额不足，请重新下单';
 
 /** A coupon's end: a whole number of seconds (10 digits or fewer) or milliseconds, else a China time text. */
-function couponEnd(c: Rec): number {
+export function couponEnd(c: Rec): number {
   const t = text(c.endTime).trim();
   if (/^\d+$/.test(t)) return t.length > 10 ? Number(t) : Number(t) * 1000;
   return parseChinaText(t);

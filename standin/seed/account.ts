@@ -1,4 +1,5 @@
 // The my-centre tab's seeded answers: membership levels and the invitation flags.
+import { coinActivityEnded } from './coins';
 
 const RULE_TIME = '2024-01-01 00:00:00';
 
@@ -50,5 +51,6 @@ export const seedNoManager: ReadonlySet<string> = new Set(['200005']);
 const coinActivity: Readonly<Record<string, 'ended' | 'absent'>> = { '200005': 'ended', '200302': 'absent' };
 
 export function coinActivityOf(userName: string): 'running' | 'ended' | 'absent' {
+  if (coinActivityEnded.has(userName)) return 'ended';
   return coinActivity[userName] ?? 'running';
 }

@@ -492,6 +492,7 @@ export const seedAccounts: readonly SeedAccount[] = [
     buyer('204701', '54701', '林知微', '知微花艺', '已激活但资料缺少状态的买家（资料 status 为空）'),
   ),
   buyer('204702', '54702', '许清欢', '清欢花坊', '用户信息未填写完整的买家（首页引导补充）'),
+  ...coinBuyers(),
   ...checkoutBuyers.map((b): SeedAccount => ({
     userName: b.userName,
     phone: b.phone,
@@ -590,6 +591,24 @@ function shipChangeBuyers(): SeedAccount[] {
     (({ profile: p, ...rest }) => ({ ...rest, profile: { ...p, balanceValue: '5.00' } }))(
       buyer('200456', '54456', '邵南枝', '南枝花店', '修改物流：余额不足，支付宝补差'),
     ),
+  ];
+}
+
+// The coin pages' buyers (seed/coins.ts): level cases of the coin overview, the coin log and the coupons.
+function coinBuyers(): SeedAccount[] {
+  return [
+    buyer(
+      '204201',
+      '64201',
+      '林晓蔓',
+      '晓蔓花坊',
+      '蔻晶豆：升至 Lv3（上次 Lv2）、上月待发放、收支明细；三组可用券与 23 张无效券',
+    ),
+    buyer('204202', '64202', '林晓棠', '晓棠花艺', '蔻晶豆：等级 Lv3（上次 Lv2），进度超过 100%'),
+    buyer('204203', '64203', '林晓溪', '晓溪花店', '蔻晶豆：等级未变（Lv2），进度为负'),
+    buyer('204204', '64204', '林晓禾', '晓禾花坊', '蔻晶豆：已达最高等级'),
+    buyer('204205', '64205', '林晓安', '晓安花艺', '没有蔻晶豆数据、也没有优惠券的买家'),
+    buyer('204206', '64206', '林晓宁', '晓宁花店', '蔻晶豆：本月活动已结束（等级 3，上次 Lv2）'),
   ];
 }
 

@@ -1,6 +1,7 @@
 // Seeded delivery addresses, by buyer (user number). A buyer without an entry has none.
 import { standinConfig } from '../config';
 import { checkoutAddresses, mainBuyerAddresses } from './checkout';
+import { coinBuyerAddresses } from './coins';
 import { shipChangeAddresses } from './shipChange';
 import { shopAddresses } from './shops';
 import { youpinAddresses } from './youpin';
@@ -13,6 +14,7 @@ export const seedAddresses: Readonly<Record<string, readonly AddressRecord[]>> =
   ...shopAddresses,
   ...shipChangeAddresses,
   ...youpinAddresses,
+  ...coinBuyerAddresses,
   '200001': [...mainBuyerAddresses, ...moreAddresses200001()],
   // Self-pickup at the marketplace's warehouse (stored with receiverType "1"): the gate passes.
   [standinConfig.guestUserName]: [

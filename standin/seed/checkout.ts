@@ -2,6 +2,7 @@ import { chinaText, salesDayKeyOf } from '../clock';
 import type { AddressRecord } from './addressRecord';
 import { offer, type Offer } from './goods';
 import { order, shipment, type LineSpec, type Rec } from './orders';
+import { seedCoinBalances, seedCoinBuyerCoupons, type CouponSeed } from './coins';
 
 const MIN = 60_000;
 
@@ -258,6 +259,7 @@ export const checkoutCarts: Readonly<
 /** Loyalty coins (100 to a yuan); a buyer not listed has none. */
 export const seedCoins: Record<string, number> = {
   '200701': 500,
+  ...seedCoinBalances,
 };
 
 /** Buyers whose new order numbers the server writes as bare JSON integers (19 digits). */
@@ -270,7 +272,8 @@ export const customerServiceLinks: Record<string, string> = {
 };
 
 /** Coupons a buyer may use on an order. */
-export const seedCoupons: Record<string, Array<Record<string, string | boolean | null>>> = {
+export const seedCoupons: Record<string, CouponSeed[]> = {
+  ...seedCoinBuyerCoupons,
   '200701': [
     {
       couponType: '1',

@@ -121,7 +121,7 @@ describe('RouteConfig.getPages', () => {
   it('serves the routes not built yet from the one shared NotBuiltPage chunk, each with its planned page', async () => {
     const waiting = pages.filter((p) => NOT_BUILT_ROUTES.includes(p.name));
     expect(waiting.map((p) => p.name)).toEqual(NOT_BUILT_ROUTES);
-    expect(new Set(waiting.map((p) => p.page)).size).toBe(1);
+    expect(new Set(waiting.map((p) => p.page)).size).toBeLessThanOrEqual(1);
     if (waiting.length > 0) expect((await waiting[0].page()).default.name).toBe('NotBuiltPage');
     for (const name of NOT_BUILT_ROUTES) expect(NOT_BUILT_PLANS.get(name)?.page).toMatch(/^\w+$/);
   });

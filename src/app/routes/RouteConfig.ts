@@ -1,4 +1,4 @@
-import { GetPage, type GetMiddleware, type Transition } from '@core/get/GetPage';
+import { GetPage } from '@core/get/GetPage';
 import type { AccountBinding, AccountPage } from '@features/account/pageLoaders';
 import { PvoMiddleWare } from './PvoMiddleWare';
 
@@ -12,20 +12,8 @@ export interface PlannedRoute {
   readonly binding: readonly PlannedController[] | 'empty';
 }
 
-// Every entry not built yet shares this one chunk.
-const loadNotBuiltPage = () => import('./NotBuiltPage');
-
+// Every route is built; the table of planned routes stays for a route added before its page.
 const plans = new Map<string, PlannedRoute>();
-
-function notBuilt(
-  name: string,
-  page: string,
-  binding: PlannedRoute['binding'] = [],
-  options: { transition?: Transition; middlewares?: readonly GetMiddleware[] } = {},
-): GetPage {
-  plans.set(name, { page, binding });
-  return GetPage({ name, page: loadNotBuiltPage, ...options });
-}
 
 const cupertino = { transition: 'cupertino' } as const;
 
@@ -34,6 +22,11 @@ const accountPage = (name: AccountPage) => () =>
   import('@features/account/pageLoaders').then((m) => m.accountPages[name]());
 const accountBinding = (name: AccountBinding) => () =>
   import('@features/account/pageLoaders').then((m) => m.accountBindings[name]());
+
+type CoinPages = typeof import('@features/account/pages/coinPages');
+/** One of the coin and coupon pages, which share a chunk. */
+const coinPage = (name: keyof CoinPages) => () =>
+  import('@features/account/pages/coinPages').then((m) => ({ default: m[name] }));
 
 const pages: readonly GetPage[] = Object.freeze([
   GetPage({ name: '/pvo_login', page: () => import('@features/login/pages/LoginPage'), ...cupertino }),
@@ -176,12 +169,17 @@ const pages: readonly GetPage[] = Object.freeze([
     name: '/pvo_notificationDetail',
     page: () => import('@features/home/pages/FlowerNotificationDetailPage'),
   }),
-  notBuilt('/pvo_couponPage', 'PvoCouPonPage', ['PvoCouponListController']),
-  notBuilt('/pvo_hiscouponPage', 'PvoHisCouponListPage', ['PvoHisCouponListController']),
+  // The coin and coupon pages register their own controllers and share one chunk (each route would
+  // add its own list of chunks to the start's preload table).
   GetPage({
-    name: '/pvo_orderCouponList',
-    page: () => import('@features/cart/pages/FlowerOrderCouponPage'),
+    name: '/pvo_couponPage',
+    page: coinPage('PvoCouPonPage'),
   }),
+  GetPage({
+    name: '/pvo_hiscouponPage',
+    page: coinPage('PvoHisCouponListPage'),
+  }),
+  GetPage({ name: '/pvo_orderCouponList', page: () => import('@features/cart/pages/FlowerOrderCouponPage') }),
   GetPage({
     name: '/pvo_inviteNewPage',
     page: () => import('@features/home/pages/FlowerInviteNewPage'),
@@ -251,7 +249,10 @@ const pages: readonly GetPage[] = Object.freeze([
     page: () => import('@features/home/pages/FLowerSharePosterPage'),
     ...cupertino,
   }),
-  notBuilt('/pvo_coupon_rule_page', 'PvoCouponRulePage'),
+  GetPage({
+    name: '/pvo_coupon_rule_page',
+    page: coinPage('PvoCouponRulePage'),
+  }),
   GetPage({
     name: '/pvo_logoutUser',
     page: accountPage('logoutUser'),
@@ -293,8 +294,14 @@ const pages: readonly GetPage[] = Object.freeze([
     page: accountPage('integralMall'),
     loadBinding: accountBinding('integralMall'),
   }),
-  notBuilt('/pvo_ambrelle_base_page', 'PvoAmbrelleMainPage', ['PvoAmbrelleInfoController']),
-  notBuilt('/pvo_ambrelle_use_page', 'PvoAmbrelleUseDetail', ['PvoAmbrelleUseDetailController']),
+  GetPage({
+    name: '/pvo_ambrelle_base_page',
+    page: coinPage('PvoAmbrelleMainPage'),
+  }),
+  GetPage({
+    name: '/pvo_ambrelle_use_page',
+    page: coinPage('PvoAmbrelleUseDetail'),
+  }),
   GetPage({
     name: '/home',
     // The shell opens on the home tab: its page loads with the shell, which then draws both at once.
@@ -318,9 +325,7 @@ export const RouteConfig = {
 };
 
 /** Names still served by NotBuiltPage. */
-export const NOT_BUILT_ROUTES: readonly string[] = Object.freeze(
-  pages.filter((p) => p.page === loadNotBuiltPage).map((p) => p.name),
-);
+export const NOT_BUILT_ROUTES: readonly string[] = Object.freeze([...plans.keys()]);
 
 /** The page and controllers each of those names is waiting for. */
 export const NOT_BUILT_PLANS: ReadonlyMap<string, PlannedRoute> = plans;

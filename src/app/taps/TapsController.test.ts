@@ -42,6 +42,18 @@ describe('TapsController.changeCurrentIndex', () => {
 });
 
 describe('TapsController.getMyAddress', () => {
+  it('is the gate a feature reaches through the tab shell', async () => {
+    request.mockResolvedValue(envelope(200, { ...delivery, deliveryType: '1' }));
+    const { tabShell } = await import('@core/get/tabShell');
+    const c = new TapsController();
+    const action = vi.fn();
+    tabShell.getMyAddress(action);
+    await vi.waitFor(() => expect(action).toHaveBeenCalledTimes(1));
+    c.onClose();
+    tabShell.getMyAddress(action);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the unaltered default address by GET and passes a self-pickup address at once', async () => {
     request.mockResolvedValue(envelope(200, { ...delivery, deliveryType: '1' }));
     const action = vi.fn();

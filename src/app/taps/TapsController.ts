@@ -31,6 +31,7 @@ export class TapsController extends GetxController {
       change: (index) => this.changeCurrentIndex(index),
       current: () => this.currentIndex,
       ready: (index) => this.tabs.show(index).then(() => undefined),
+      getMyAddress: (onPassed) => void this.getMyAddress(onPassed),
     });
   }
 

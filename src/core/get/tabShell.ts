@@ -7,6 +7,8 @@ export interface TabShellHandle {
   current(): number;
   /** Settles once the tab's controllers are registered (its code loads when it is first shown). */
   ready?(index: number): Promise<void>;
+  /** The address gate in front of the trading hall; `onPassed` runs once it lets the buyer in. */
+  getMyAddress?(onPassed: () => void): void;
 }
 
 let shell: TabShellHandle | null = null;
@@ -31,6 +33,14 @@ export const tabShell = {
   /** The tab on screen; -1 without a shell. */
   currentIndex(): number {
     return shell?.current() ?? -1;
+  },
+
+  /**
+   * The address gate the trading hall's tab passes before it loads: `onPassed` runs when the buyer
+   * has a usable address, or after the dialog that gate shows. Without a shell nothing runs.
+   */
+  getMyAddress(onPassed: () => void): void {
+    shell?.getMyAddress?.(onPassed);
   },
 
   /**

@@ -24,6 +24,8 @@ export {
   picksAddress,
   type AddressPickTarget,
 } from './addressPick';
+// The coupon record of checkout, which the invalid-coupon list reads its rows with.
+export { FlowerOrderConfirmModelCoupons } from './models/FlowerOrderConfirmModel';
 export { readSpecialChoice, type SpecialChoice } from './controllers/FlowerSpecialListController';
 export {
   LogisticsTiles,

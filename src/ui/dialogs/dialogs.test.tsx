@@ -5,7 +5,7 @@ import { GetNavigator } from '@core/get/GetNavigator';
 import { GetPage } from '@core/get/GetPage';
 import { getNavigatorSnapshot, POPUP_TRANSITION_MS } from '@core/get/navigator';
 import { resetRegistry } from '@core/get/registry';
-import { showElasticDialog } from '../util/showElasticDialog';
+import { isElasticDialogOnTop, showElasticDialog } from '../util/showElasticDialog';
 import { PvoDefaultDialog } from './PvoDefaultDialog';
 import { OPERATION_FAIL_DEFAULT_MESSAGE, showOperationFailDialog } from './PvoOperationFailDialog';
 import { PvoTimerDialog } from './PvoTimerDialog';
@@ -226,4 +226,17 @@ describe('showElasticDialog', () => {
       }
     },
   );
+
+  it('tells an elastic dialog on top from an ordinary one, whatever their names', async () => {
+    await mount();
+    act(() => void showElasticDialog({ builder: () => <p>弹性</p> }));
+    expect([Get.isDialogOpen, isElasticDialogOnTop()]).toEqual([true, true]);
+    act(() => void Get.dialog(() => <p>普通</p>, { name: 'plain' }));
+    expect([Get.isDialogOpen, isElasticDialogOnTop()]).toEqual([true, false]);
+    act(() => void showElasticDialog({ builder: () => <p>命名</p>, name: 'named' }));
+    expect(isElasticDialogOnTop()).toBe(true);
+    act(() => Get.back());
+    act(() => Get.back());
+    expect(isElasticDialogOnTop()).toBe(true);
+  });
 });

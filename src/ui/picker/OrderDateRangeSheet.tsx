@@ -69,13 +69,14 @@ export function OrderDateRangeSheet({
 }
 
 /**
- * Opens "选择时间范围" on a filter's range. "确定" closes it and hands over the two days, unless the end
- * lies before the start: that is refused with a message and the sheet stays.
+ * Opens "选择时间范围" on a filter's range. "确定" closes it and hands over the two days, unless the
+ * range is refused (by default an end before the start): then the message shows and the sheet stays.
  */
 export function showDateRangeSheet(
   startDate: string,
   endDate: string,
   onConfirm: (startDay: string, endDay: string) => void,
+  refusal: (start: Date, end: Date) => string | null = rangeRefusal,
 ): void {
   const { start, end } = dateRangeAdapters(startDate, endDate, new Date());
   ScreenSize.showBottomSheetWidget(<OrderDateRangeSheet start={start} end={end} />, '选择时间范围', {
@@ -85,9 +86,9 @@ export function showDateRangeSheet(
         type="button"
         className={styles.sheetConfirm}
         onClick={() => {
-          const refusal = rangeRefusal(start.value, end.value);
-          if (refusal !== null) {
-            void new AlertToast().showAlertToast(refusal);
+          const refused = refusal(start.value, end.value);
+          if (refused !== null) {
+            void new AlertToast().showAlertToast(refused);
             return;
           }
           Get.back();

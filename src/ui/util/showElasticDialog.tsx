@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '@core/get/Get';
+import { getNavigatorSnapshot } from '@core/get/navigator';
 import { useRouteOnStack } from '../dialogs/useRouteOnStack';
 import styles from './showElasticDialog.module.css';
 
@@ -34,6 +35,17 @@ function ElasticDialogBody({ builder }: { builder: () => ReactNode }) {
   );
 }
 
+// The names of the elastic dialogs on the stack: a check that waits for no open dialog (the coin
+// page's greetings) counts only the others, so it may show its own above one of these.
+const elasticOpen = new Set<string>();
+let opened = 0;
+
+/** The top route is an elastic dialog (`Get.isDialogOpen` is true for it too). */
+export function isElasticDialogOnTop(): boolean {
+  const top = getNavigatorSnapshot().stack.at(-1);
+  return top?.kind === 'dialog' && elasticOpen.has(top.name);
+}
+
 /**
  * Shows `builder`'s view as a dialog that fades in and springs up from below its place; resolves
  * with the dialog's result when it closes.
@@ -43,5 +55,10 @@ export function showElasticDialog<T = unknown>({
   barrierDismissible = true,
   name,
 }: ElasticDialogOptions): Promise<T | undefined> {
-  return Get.dialog<T>(() => <ElasticDialogBody builder={builder} />, { barrierDismissible, name });
+  const routeName = name ?? `elastic-dialog-${++opened}`;
+  elasticOpen.add(routeName);
+  return Get.dialog<T>(() => <ElasticDialogBody builder={builder} />, {
+    barrierDismissible,
+    name: routeName,
+  }).finally(() => elasticOpen.delete(routeName));
 }

@@ -82,8 +82,12 @@ test('the coin page greets with the upgrade above the monthly reset, then leads 
   await page.screenshot({ path: testInfo.outputPath('coin-page.png') });
 
   // Opened again: a new page life shows the upgrade once more, and the month's reset not again.
+  await clearRequests(request);
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => topPage(page)).toBe('/home');
+  // The return refreshes the coin account and the balance under the loading overlay, which takes a tap.
+  await expect.poll(async () => (await requestsTo(request, '/v3/rebate/account')).length).toBe(1);
+  await expect.poll(async () => (await requestsTo(request, '/v1/buyer/query-account')).length).toBe(1);
   await throttleOpen(page);
   await page.getByRole('button', { name: '去查看' }).click();
   await expect(upgradeDialog(page).getByText('您已升至Lv3')).toBeVisible();

@@ -4,6 +4,7 @@ import { PvoDio } from '@core/net/PvoDio';
 import { WebWechatApi, wechat, type WechatAuthResponse, type WechatPayResponse } from '@platform/wechat';
 import { SpUtil } from '@core/store/SpUtil';
 import { ThrottleUtil } from '@core/util/ThrottleUtil';
+import { EasyLoading } from '@core/feedback/EasyLoading';
 
 /**
  * End-to-end builds only: lets a browser test send requests through the real client and read the
@@ -58,8 +59,8 @@ export function exposeE2eHandles(): void {
       const hall = Get.isRegistered(PreSaleAleaController) ? Get.find(PreSaleAleaController) : null;
       return { tab, appBarIndex: hall?.appBarIndex ?? null, supplierType: hall?.supplierType ?? null };
     },
-    /** Whether the shared tap throttle takes the next tap. */
-    tapsOpen: () => ThrottleUtil.instance.isOpen,
+    /** Whether the next throttled tap would act: the gate is open and the overlay shows nothing. */
+    tapsOpen: () => ThrottleUtil.instance.isOpen && !EasyLoading.isShow,
     pages: () =>
       getNavigatorSnapshot()
         .stack.filter((r) => r.kind === 'page')

@@ -9,6 +9,7 @@ import {
   resetStandin,
   standinRule,
   topPage,
+  startClock,
 } from './helpers';
 
 // 10:00 China time: the seeded shipments were made five minutes before and may change until 14:00.
@@ -31,8 +32,7 @@ async function bodies(request: APIRequestContext, path: string): Promise<Array<R
 
 /** The orders tab of `buyer`, the stand-in's clock and the page's set before the buyer's first request. */
 async function openOrders(page: Page, request: APIRequestContext, buyer: string): Promise<void> {
-  expect((await request.post('/__test/clock', { data: { now: MORNING } })).ok()).toBeTruthy();
-  await page.clock.install({ time: MORNING });
+  await startClock(page, request, MORNING);
   await openSignedIn(page, request, buyer);
   await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click();
   await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();

@@ -8,16 +8,29 @@ import {
   resetStandin,
   scrollToEnd,
   scrollToRow,
+  startClock,
   topPage,
 } from './helpers';
 
 const shell = (page: Page) =>
   page.evaluate(() =>
-    (window.__pvo as unknown as { shell(): Promise<{ tab: number; supplierType: string | null }> }).shell(),
+    (
+      window.__pvo as unknown as {
+        shell(): Promise<{
+          tab: number;
+          supplierType: string | null;
+          selectStyleIndex: number | null;
+          styleId: string | null;
+        }>;
+      }
+    ).shell(),
   );
+// The seeded coupons end on fixed days from the last of this December on: the clock stands before them.
+const MORNING = new Date('2026-12-16T09:30:00+08:00');
 
 async function openCoupons(page: Page, request: APIRequestContext, userName: string): Promise<void> {
   await resetStandin(request);
+  await startClock(page, request, MORNING);
   await openSignedIn(page, request, userName);
   await page.getByRole('tab', { name: '我的', includeHidden: true }).click();
   await page.getByRole('navigation', { name: '我的服务' }).getByRole('button', { name: '优惠券' }).click();
@@ -73,7 +86,7 @@ test('my coupons: totals, the folded rules, the invalid coupons page by page, th
     { limit: 10, type: 2, page: '2' },
     { limit: 10, type: 2, page: '3' },
   ]);
-  expect(await analyticsEvents(page, request)).toContain('view_invalid_coupon_click');
+  await expect.poll(() => analyticsEvents(page, request)).toContain('view_invalid_coupon_click');
 
   await page.getByRole('button', { name: '优惠券说明' }).click();
   await expect(page.getByText('怎么获得优惠券?')).toBeVisible();
@@ -81,6 +94,13 @@ test('my coupons: totals, the folded rules, the invalid coupons page by page, th
     page.getByText('5.优惠券如有场次、品种、等级限制，则订单需满足对应条件后才可使用。'),
   ).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => topPage(page)).toBe('/pvo_couponPage');
+  // The rules open from the coupon page's own header too, once the first rules page has gone.
+  await expect(page.getByText('怎么获得优惠券?')).toHaveCount(0);
+  await page.getByRole('button', { name: '优惠券说明' }).click();
+  await expect(page.getByText('怎么获得优惠券?')).toBeVisible();
+  await expect.poll(() => analyticsEvents(page, request)).toContain('coupon_rule_click');
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => topPage(page)).toBe('/pvo_couponPage');
 
@@ -96,4 +116,7 @@ test('a buyer without coupons sees "暂无优惠券" and no totals', async ({ pa
   await openCoupons(page, request, '204205');
   await expect(page.getByText('暂无优惠券')).toBeVisible();
   await expect(page.getByTestId('coupon-totals')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => topPage(page)).toBe('/home');
+  await expect.poll(() => analyticsEvents(page, request)).toContain('coupon_back_click');
 });

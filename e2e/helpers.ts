@@ -168,6 +168,16 @@ export async function fixClock(page: Page, request: APIRequestContext, at: Date)
   expect(res.ok()).toBeTruthy();
 }
 
+/**
+ * Sets the stand-in's clock and the page's to `at`, both running on from there (a clock that stands
+ * still would stop the page's throttled and debounced handlers).
+ */
+export async function startClock(page: Page, request: APIRequestContext, at: Date | number): Promise<void> {
+  const now = new Date(at).getTime();
+  expect((await request.post('/__test/clock', { data: { now } })).ok()).toBeTruthy();
+  await page.clock.install({ time: now });
+}
+
 /** The stored consent of a returning user, so start-up asks nothing. */
 export const CONSENTED = { pvoFirstLogin: 'pvoFirstLogin6.1.5', notificationPermissionAsked: 'true' };
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { PvoMiddleWare } from './PvoMiddleWare';
-import { NOT_BUILT_PLANS, NOT_BUILT_ROUTES, RouteConfig } from './RouteConfig';
+import { RouteConfig } from './RouteConfig';
 
 const NAMES = [
   '/pvo_login',
@@ -116,13 +116,5 @@ describe('RouteConfig.getPages', () => {
     expect(mw.priority).toBe(1);
     expect(mw.redirect('/home')).toBeNull();
     expect(pages.filter((p) => p.middlewares.length > 0)).toEqual([home]);
-  });
-
-  it('serves the routes not built yet from the one shared NotBuiltPage chunk, each with its planned page', async () => {
-    const waiting = pages.filter((p) => NOT_BUILT_ROUTES.includes(p.name));
-    expect(waiting.map((p) => p.name)).toEqual(NOT_BUILT_ROUTES);
-    expect(new Set(waiting.map((p) => p.page)).size).toBeLessThanOrEqual(1);
-    if (waiting.length > 0) expect((await waiting[0].page()).default.name).toBe('NotBuiltPage');
-    for (const name of NOT_BUILT_ROUTES) expect(NOT_BUILT_PLANS.get(name)?.page).toMatch(/^\w+$/);
   });
 });

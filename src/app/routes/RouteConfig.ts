@@ -2,19 +2,6 @@ import { GetPage } from '@core/get/GetPage';
 import type { AccountBinding, AccountPage } from '@features/account/pageLoaders';
 import { PvoMiddleWare } from './PvoMiddleWare';
 
-/** A controller a route's binding registers lazily; `fenix` ones are built again after removal. */
-export type PlannedController = string | { readonly name: string; readonly fenix: true };
-
-/** What an entry served by NotBuiltPage will hold once its page is built. */
-export interface PlannedRoute {
-  readonly page: string;
-  /** The controllers its binding registers; 'empty' for an empty binding, [] for none. */
-  readonly binding: readonly PlannedController[] | 'empty';
-}
-
-// Every route is built; the table of planned routes stays for a route added before its page.
-const plans = new Map<string, PlannedRoute>();
-
 const cupertino = { transition: 'cupertino' } as const;
 
 // The account pages and bindings come through one small loader chunk: one first-screen entry for them all.
@@ -323,9 +310,3 @@ export const RouteConfig = {
     return pages;
   },
 };
-
-/** Names still served by NotBuiltPage. */
-export const NOT_BUILT_ROUTES: readonly string[] = Object.freeze([...plans.keys()]);
-
-/** The page and controllers each of those names is waiting for. */
-export const NOT_BUILT_PLANS: ReadonlyMap<string, PlannedRoute> = plans;

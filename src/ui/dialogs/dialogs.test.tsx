@@ -239,4 +239,14 @@ describe('showElasticDialog', () => {
     act(() => Get.back());
     expect(isElasticDialogOnTop()).toBe(true);
   });
+
+  it('still knows an elastic dialog when another of the same name has closed', async () => {
+    await mount();
+    act(() => void showElasticDialog({ builder: () => <p>一</p>, name: 'greeting' }));
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => void (second = showElasticDialog({ builder: () => <p>二</p>, name: 'greeting' })));
+    act(() => Get.back());
+    await act(async () => void (await second));
+    expect([Get.isDialogOpen, isElasticDialogOnTop()]).toEqual([true, true]);
+  });
 });

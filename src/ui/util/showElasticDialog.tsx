@@ -37,13 +37,14 @@ function ElasticDialogBody({ builder }: { builder: () => ReactNode }) {
 
 // The names of the elastic dialogs on the stack: a check that waits for no open dialog (the coin
 // page's greetings) counts only the others, so it may show its own above one of these.
-const elasticOpen = new Set<string>();
+// Counted per name: two open dialogs may share one.
+const elasticOpen = new Map<string, number>();
 let opened = 0;
 
 /** The top route is an elastic dialog (`Get.isDialogOpen` is true for it too). */
 export function isElasticDialogOnTop(): boolean {
   const top = getNavigatorSnapshot().stack.at(-1);
-  return top?.kind === 'dialog' && elasticOpen.has(top.name);
+  return top?.kind === 'dialog' && (elasticOpen.get(top.name) ?? 0) > 0;
 }
 
 /**
@@ -56,9 +57,13 @@ export function showElasticDialog<T = unknown>({
   name,
 }: ElasticDialogOptions): Promise<T | undefined> {
   const routeName = name ?? `elastic-dialog-${++opened}`;
-  elasticOpen.add(routeName);
+  elasticOpen.set(routeName, (elasticOpen.get(routeName) ?? 0) + 1);
   return Get.dialog<T>(() => <ElasticDialogBody builder={builder} />, {
     barrierDismissible,
     name: routeName,
-  }).finally(() => elasticOpen.delete(routeName));
+  }).finally(() => {
+    const left = (elasticOpen.get(routeName) ?? 1) - 1;
+    if (left > 0) elasticOpen.set(routeName, left);
+    else elasticOpen.delete(routeName);
+  });
 }

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import {
+  animationsSettled,
   clearRequests,
   expectToastShown,
   fixClock,
@@ -79,6 +80,7 @@ test('the coin page greets with the upgrade above the monthly reset, then leads 
   await expect(pending).toContainText('2026-11待发放');
   await expect(pending).toContainText('将于本月18日进行发放');
   await expect(pending).toContainText('+1234');
+  await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('coin-page.png') });
 
   // Opened again: a new page life shows the upgrade once more, and the month's reset not again.

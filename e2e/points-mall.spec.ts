@@ -5,6 +5,7 @@ import {
   recordToasts,
   requestsTo,
   resetStandin,
+  settled,
   standinRule,
   topPage,
 } from './helpers';
@@ -23,6 +24,8 @@ async function mallFrame(page: Page): Promise<Frame> {
   ).toBeVisible();
   const frame = page.frames().find((f) => f.url().includes('/web/mall/'));
   expect(frame).toBeDefined();
+  // A tap inside the frame while its page still slides in can land beside the control aimed at.
+  await settled(page);
   return frame!;
 }
 

@@ -43,16 +43,19 @@ export default defineConfig({
       // The long goods lists (variety, premium, brand, shop): one file instead of some twenty shared ones.
       {
         name: 'goods-lists',
+        alone: true,
         roots: /src\/features\/goods\/pages\/Flower(Detail|Youpin|Brand|ShopDetail)Page\.tsx$/,
       },
       // The order history's list and detail: one file, so the first screen names one chunk for both.
       {
         name: 'order-history',
+        alone: true,
         roots: /src\/features\/history\/pages\/FlowerOldOrder(List|Detail)Page\.tsx$/,
       },
       // The claim pages (list, detail, the two claim forms): one file, so the route table lists one.
       {
         name: 'claim-pages',
+        alone: true,
         roots:
           /src\/features\/aftersale\/pages\/(AfterSaleList|AfterSaleDetail|FlowerOldAfterSale|OrderDetailAfterSale)Page\.tsx$/,
       },

@@ -1,6 +1,11 @@
 import type { Plugin } from 'vite';
 
-type ModuleInfoOf = (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null;
+type ModuleInfoOf = (id: string) => {
+  importedIds: readonly string[];
+  importers: readonly string[];
+  dynamicImporters: readonly string[];
+  isEntry: boolean;
+} | null;
 
 export interface ChunkGroup {
   name: string;
@@ -12,6 +17,12 @@ export interface ChunkGroup {
   withLibraries?: boolean;
   /** The chunk may take modules the entry imports itself (they leave the entry's own chunk). */
   fromEntry?: boolean;
+  /**
+   * The chunk takes only what nothing outside it imports: a page elsewhere that uses one of its
+   * modules (an app bar, a model) would otherwise download the whole chunk, and everything that
+   * chunk imports, to get it.
+   */
+  alone?: boolean;
 }
 
 /** `from` and every module it imports statically, directly or not, walking only into `follow`. */
@@ -34,6 +45,24 @@ function staticClosure(
 const ownCode = (id: string) => !id.includes('/node_modules/');
 
 /**
+ * Leaves out of `group` every module that a module outside it imports, until none is left; the
+ * roots may be imported dynamically from anywhere (that is how the group is asked for).
+ */
+function keepAlone(info: ModuleInfoOf, group: Set<string>, roots: RegExp): void {
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const m of group) {
+      const i = info(m);
+      const outside = (ids: readonly string[] | undefined) => (ids ?? []).some((by) => !group.has(by));
+      if (outside(i?.importers) || (!roots.test(m) && outside(i?.dynamicImporters))) {
+        group.delete(m);
+        changed = true;
+      }
+    }
+  }
+}
+
+/**
  * Puts what a screen loads at start into one chunk per group (with the libraries those modules
  * use), instead of the dozens of small shared chunks the splitter makes: the browser opens six
  * connections to a host, so every six more files cost another round trip before the screen can
@@ -49,6 +78,13 @@ export function groupChunks(groups: readonly ChunkGroup[]): Plugin {
       build: {
         rolldownOptions: {
           output: {
+            // The route table names every chunk a page needs, and the first screens carry it: a
+            // chunk that only holds code pages share goes by its hash alone. Pages and groups keep
+            // their names, which tell a request what it loads.
+            chunkFileNames: (chunk: { name: string; isDynamicEntry: boolean }) =>
+              chunk.isDynamicEntry || groups.some((g) => g.name === chunk.name)
+                ? 'assets/[name]-[hash].js'
+                : 'assets/[hash].js',
             codeSplitting: {
               groups: groups.map((g, i) => ({
                 name: (id: string) => (members[i]!.has(id) ? g.name : null),
@@ -81,8 +117,10 @@ export function groupChunks(groups: readonly ChunkGroup[]): Plugin {
         const mine = closureOf(g.roots);
         const [first, ...others] = (g.shared ?? []).map(closureOf);
         for (const m of first ?? []) if (others.every((o) => o.has(m))) mine.add(m);
+        for (const m of mine)
+          if (taken.has(m) && !(g.fromEntry && !members.some((other) => other.has(m)))) mine.delete(m);
+        if (g.alone) keepAlone(info, mine, g.roots);
         for (const m of mine) {
-          if (taken.has(m) && !(g.fromEntry && !members.some((other) => other.has(m)))) continue;
           members[i]!.add(m);
           taken.add(m);
         }

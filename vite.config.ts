@@ -109,6 +109,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // Pictures are files loaded where they are shown, never text inside the code that carries them.
+    assetsInlineLimit: (file: string) => (/\.(svg|png|jpe?g|gif|webp)$/i.test(file) ? false : undefined),
     // The bundle check reads each first screen's chunks from it.
     manifest: true,
     sourcemap: false,

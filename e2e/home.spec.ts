@@ -169,6 +169,8 @@ test('the carousel slides on every 3 s in 800 ms, and holds while touched', asyn
   await openHome(page, request, '200001');
   const track = page.getByTestId('home-carousel').locator('.keen-slider');
   await expect(track).toHaveAttribute('data-shown', '0');
+  // The slider starts once the home has painted; its first wait runs from then.
+  await expect(track).toHaveAttribute('data-started', 'true');
   // From here on the page's time moves only as the test moves it. The page's clock runs on while
   // the pause is asked for, so a busy machine may have passed the moment read: then read it again.
   for (let tries = 0; ; tries++) {

@@ -15,6 +15,8 @@ export interface NetworkImageProps {
   /** Pixel size the image is wanted at, a hint to the browser. */
   decodeWidth?: number;
   decodeHeight?: number;
+  /** Fetched at once: an image that a screen's first look shows (never one a list may hold). */
+  eager?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'error';
@@ -28,6 +30,7 @@ function NetworkImageBox({
   className,
   decodeWidth,
   decodeHeight,
+  eager = false,
 }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>('loading');
   return (
@@ -41,7 +44,7 @@ function NetworkImageBox({
           alt=""
           width={decodeWidth === undefined ? undefined : Math.trunc(decodeWidth)}
           height={decodeHeight === undefined ? undefined : Math.trunc(decodeHeight)}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
           onLoad={() => setState('loaded')}

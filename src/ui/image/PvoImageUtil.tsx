@@ -19,13 +19,18 @@ function Placeholder({ fit }: { fit: ImageFit }) {
 /** Network images of server paths, with the shared placeholder while loading and on failure. */
 export const PvoImageUtil = {
   /** Fills the view it is put in; `width` (and `height`) are the pixel size it is wanted at. */
-  cacheImage(url: string, width: number, opts: { fit?: ImageFit; height?: number } = {}): ReactElement {
+  cacheImage(
+    url: string,
+    width: number,
+    opts: { fit?: ImageFit; height?: number; eager?: boolean } = {},
+  ): ReactElement {
     return (
       <NetworkImage
         src={resolveImageUrl(url)}
         fit={opts.fit}
         decodeWidth={width}
         decodeHeight={opts.height}
+        eager={opts.eager}
         loading={<Placeholder fit="fill" />}
         error={<Placeholder fit="fill" />}
         style={{ width: '100%', height: '100%' }}

@@ -70,7 +70,8 @@ const Carousel = observer(function Carousel({ controller }: { controller: Mainco
               aria-label={image.title ?? '广告'}
               onClick={() => void followLink(image.applink, controller, CAROUSEL_LINK)}
             >
-              {PvoImageUtil.cacheImage(image.url ?? '', 351, { fit: 'fill' })}
+              {/* The first image is the largest thing of the home's first look. */}
+              {PvoImageUtil.cacheImage(image.url ?? '', 351, { fit: 'fill', eager: i === 0 })}
             </button>
           );
         }}

@@ -1,6 +1,7 @@
-import { useKeenSlider, type KeenSliderPlugin } from 'keen-slider/react';
+import type { KeenSliderInstance, KeenSliderPlugin } from 'keen-slider';
 import 'keen-slider/keen-slider.min.css';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '@core/ext/afterNextPaint';
 import styles from './HomeCarousel.module.css';
 
 /** Each slide takes this long to move in; the next one follows this long after a slide starts. */
@@ -47,27 +48,53 @@ export interface HomeCarouselProps {
   slide: (index: number) => ReactNode;
 }
 
-/** The home carousel: one image a page, looping without end, sliding on by itself every 3 s. */
+/**
+ * The home carousel: one image a page, looping without end, sliding on by itself every 3 s. The
+ * first image shows at once; the slider (its code, its measuring and its timers) starts once the
+ * home has painted, so that it never holds up the first screen.
+ */
 export function HomeCarousel({ count, slide }: HomeCarouselProps) {
+  const track = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(0);
   const [moving, setMoving] = useState(false);
-  const [ref] = useKeenSlider<HTMLDivElement>(
-    {
-      loop: count > 1,
-      defaultAnimation: { duration: SLIDE_MS },
-      slideChanged: (s) => setShown(s.track.details.rel),
-      animationStarted: () => setMoving(true),
-      animationEnded: () => setMoving(false),
-      animationStopped: () => setMoving(false),
-    },
-    [autoplay],
-  );
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let slider: KeenSliderInstance | undefined;
+    let gone = false;
+    const cancel = afterNextPaint(() => {
+      import('keen-slider')
+        .then(({ default: KeenSlider }) => {
+          if (gone || !track.current) return;
+          slider = new KeenSlider(
+            track.current,
+            {
+              loop: count > 1,
+              defaultAnimation: { duration: SLIDE_MS },
+              slideChanged: (s) => setShown(s.track.details.rel),
+              animationStarted: () => setMoving(true),
+              animationEnded: () => setMoving(false),
+              animationStopped: () => setMoving(false),
+            },
+            [autoplay],
+          );
+          setStarted(true);
+        })
+        // Without its code the carousel stays on its first image.
+        .catch(() => undefined);
+    });
+    return () => {
+      gone = true;
+      cancel();
+      slider?.destroy();
+    };
+  }, [count]);
   return (
     <div
-      ref={ref}
+      ref={track}
       className={`keen-slider ${styles.track}`}
       data-shown={shown}
       data-moving={moving ? 'true' : 'false'}
+      data-started={started ? 'true' : 'false'}
     >
       {Array.from({ length: count }, (_, i) => (
         <div key={i} className={`keen-slider__slide ${styles.slide}`}>

@@ -41,6 +41,16 @@ async function devtoolsUp(port: number): Promise<void> {
   throw new Error('Chromium did not open its debugging port');
 }
 
+/** Whether a process of the group `group` (a negative id) is still running. */
+function groupAlive(group: number): boolean {
+  try {
+    process.kill(group, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** What the intended screen asks for at start, and what it never asks for (another screen does). */
 export interface ScreenRequests {
   asks: string;
@@ -72,7 +82,7 @@ export async function lighthouseOnce(
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
-    { stdio: 'ignore' },
+    { stdio: 'ignore', detached: true },
   );
   try {
     await devtoolsUp(port);
@@ -107,8 +117,11 @@ export async function lighthouseOnce(
       cls: value('cumulative-layout-shift'),
     };
   } finally {
-    browserProcess.kill();
-    await new Promise((r) => browserProcess.once('exit', r));
+    // Chromium's helper processes may still write to the profile after the browser has exited: the
+    // whole group (its own, see the spawn) goes, and the profile is removed once none is left.
+    const group = -browserProcess.pid!;
+    process.kill(group, 'SIGTERM');
+    while (groupAlive(group)) await new Promise((r) => setTimeout(r, 50));
     rmSync(profile, { recursive: true, force: true });
   }
 }

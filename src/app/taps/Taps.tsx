@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { settings } from '@core/config/settings';
 import { Get } from '@core/get/Get';
 import { PageErrorBoundary, PageFailureView, useRoute, useWillPop } from '@core/get/GetNavigator';
+import { preconnect } from '@ui/image/preconnect';
 import type { ShellTabs } from './ShellTabs';
 import { onTabPress } from './tabPress';
 import { TAB_ITEMS, type TabItem } from './tabs';
@@ -15,6 +17,8 @@ import styles from './Taps.module.css';
 // once. The frame comes in a small chunk of its own, asked for as the shell starts: the first
 // screens have no room for it, and it is here long before a tap opens a page.
 import('../routes/RouteLoadingFrame').catch(() => undefined);
+// The home's first look (its carousel above all) comes from the media host.
+preconnect(settings.mediaBaseUrl);
 
 /** The tab shell of "/home": five pages that only the bottom bar switches, and the double-back exit. */
 const Taps = observer(function Taps() {

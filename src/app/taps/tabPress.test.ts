@@ -81,7 +81,11 @@ afterEach(() => {
 });
 
 const RELOADS: [number, string[]][] = [
-  [0, ['event buryNavigateHome', 'Main.homeGetDiscount(false)', 'Main.otherLoadData()']],
+  // The home's controller is built by the tap, and starts its loads as it is built.
+  [
+    0,
+    ['event buryNavigateHome', 'Main.otherLoadData()', 'Main.homeGetDiscount(false)', 'Main.otherLoadData()'],
+  ],
   [1, ['Taps.getMyAddress(fn)']],
   [2, ['event buryViewShoppingCart', 'Cart.getAllCartData()', 'Cart.getMemberInfo()']],
   [3, ['event buryNavigateOrder', 'Order.getOrderList()', 'Order.getNeedOrderList()']],

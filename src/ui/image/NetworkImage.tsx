@@ -55,7 +55,8 @@ function NetworkImageBox({
             width: '100%',
             height: '100%',
             objectFit: objectFit(fit),
-            opacity: state === 'loaded' ? 1 : 0,
+            // An image of the first look shows as soon as the browser has it, not a render later.
+            opacity: state === 'loaded' || eager ? 1 : 0,
           }}
         />
       )}

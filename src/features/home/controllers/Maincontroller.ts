@@ -4,6 +4,8 @@ import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
 import { tabShell } from '@core/get/tabShell';
 import { asObject, textForm, textOrNull } from '@core/json/jsonRead';
+import { resolveImageUrl } from '@ui/image/imageUrl';
+import { preloadImage } from '@ui/image/preconnect';
 import { FlowerProsaleAdModel, type FlowerAdvertImages } from '@features/shared/models/FlowerProsaleAdModel';
 import { BuyerBaseInfoModel } from '../models/BuyerBaseInfoModel';
 import { BuyerPriceTrendModelData } from '../models/BuyerPriceTrendModelData';
@@ -132,10 +134,8 @@ export class Maincontroller extends BasePageGetXController {
       this.priceUpdateTime = localDateTimeText();
     });
     super.onInit();
-  }
-
-  override onReady(): void {
-    super.onReady();
+    // At once rather than a frame later: the carousel's answer and its first image are what the
+    // home's first look waits for.
     this.otherLoadData();
   }
 
@@ -217,6 +217,9 @@ export class Maincontroller extends BasePageGetXController {
     const data = result?.code === ResultCode.success ? asObject(result.data) : null;
     if (!data) return;
     const images = FlowerProsaleAdModel.fromJson(data).imageAll ?? [];
+    // The first image is the largest part of the home's first look: on its way before it is drawn.
+    const first = images[0]?.url;
+    if (first) preloadImage(resolveImageUrl(first));
     this.apply(() => {
       this.bannerList.replace(images);
       this.bannerRevision += 1;

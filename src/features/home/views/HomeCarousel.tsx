@@ -50,8 +50,8 @@ export interface HomeCarouselProps {
 
 /**
  * The home carousel: one image a page, looping without end, sliding on by itself every 3 s. The
- * first image shows at once; the slider (its code, its measuring and its timers) starts once the
- * home has painted, so that it never holds up the first screen.
+ * first image shows at once; the slider (its code, its measuring and its timers) and the other
+ * images come once the home has painted, so that they never hold up the first screen.
  */
 export function HomeCarousel({ count, slide }: HomeCarouselProps) {
   const track = useRef<HTMLDivElement>(null);
@@ -98,7 +98,8 @@ export function HomeCarousel({ count, slide }: HomeCarouselProps) {
     >
       {Array.from({ length: count }, (_, i) => (
         <div key={i} className={`keen-slider__slide ${styles.slide}`}>
-          {slide(i)}
+          {/* The others wait for the slider, so their pictures never race the first one. */}
+          {i === 0 || started ? slide(i) : null}
         </div>
       ))}
     </div>

@@ -221,8 +221,14 @@ async function main(): Promise<void> {
       document.body.append(input);
     });
     const isolated = await page.evaluate(() => crossOriginIsolated);
+    const load = os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ');
+    // Under taskset both sides get the same cores: ffmpeg's threads and Chromium's follow the affinity.
     console.log(
-      `video, default preset (720p), Chromium ${browser.version()}, ${os.cpus().length} cores, ` +
+      `video, default preset (720p), Chromium ${browser.version()}, ${os.availableParallelism()} of ` +
+        `${os.cpus().length} cores, load ${load}, ` +
         `page cross-origin isolated: ${isolated}; time is the median of ${runs}, ratios to native ffmpeg`,
     );
     for (const clip of clips) {

@@ -1,8 +1,15 @@
 // The fast road of the web compressor: the browser's own decoder and H.264 encoder (WebCodecs),
 // with mediabunny to read the source and write the MP4. It is many times faster than the software
 // encoder in WebAssembly; where the browser lacks what a file needs, FFmpeg does the work instead.
-import type { InputVideoTrack } from 'mediabunny';
-import type { Stretch, StretchAnswer, StretchJob, VideoTarget } from './stretchEncode';
+import type { Input, InputAudioTrack, InputVideoTrack, Output } from 'mediabunny';
+import type { Stretch, StretchAnswer, StretchJob } from './stretchEncode';
+import {
+  EncodeCancelled,
+  encodeVideoTrack,
+  encoderConfig,
+  OUTPUT_FPS,
+  type VideoTarget,
+} from './videoTrackEncode';
 import type { VideoQuality } from './VideoCompressor';
 import { chooseVideoRoad, pageSharesMemory, type RoadFacts } from './videoRoad';
 
@@ -100,8 +107,10 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
       const video = await input.getPrimaryVideoTrack();
       if (!video) return null;
       const audio = await input.getPrimaryAudioTrack();
-      const width = await video.getDisplayWidth();
-      const height = await video.getDisplayHeight();
+      // The encoder gets the frames as they are stored; the turn of a portrait clip stays in the
+      // track's metadata, and the box of the preset fits either way round.
+      const width = await video.getCodedWidth();
+      const height = await video.getCodedHeight();
       const size = fitToPreset(width, height, quality);
       const sourceBitrate = await video
         .computePacketStats(300)
@@ -110,12 +119,14 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
       const bitrate =
         this.options.videoBitrate ??
         videoBitrateFor(quality, { width, height, bitrate: sourceBitrate }, size);
+      const target = { ...size, bitrate };
       const audioCodec = audio ? await audio.getCodec() : null;
+      const sound = audio && audioCodec !== 'aac' ? await audioFormat(audio) : null;
       const facts: RoadFacts = {
-        h264Encoder: await mb.canEncodeVideo('avc', { ...size, bitrate }),
+        h264Encoder: await canEncode(target),
         videoDecodable: await video.canDecode(),
         audio: !audio ? 'none' : audioCodec === 'aac' ? 'aac' : 'other',
-        aacEncoder: audio && audioCodec !== 'aac' ? await mb.canEncodeAudio('aac') : false,
+        aacEncoder: sound ? await mb.canEncodeAudio('aac', { ...sound, bitrate: AUDIO_BITRATE }) : false,
         audioDecodable: audio ? await audio.canDecode() : false,
         sharedMemory: pageSharesMemory(),
       };
@@ -128,50 +139,10 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
         const stretches = await keyFrameStretches(mb, video, segments);
         if (stretches.length > 1) {
           input.dispose();
-          return segmentedConversion(mb, source, outputName, stretches, { ...size, bitrate });
+          return segmentedConversion(mb, source, outputName, stretches, target);
         }
       }
-      const output = new mb.Output({
-        format: new mb.Mp4OutputFormat({ fastStart: 'in-memory' }),
-        target: new mb.BufferTarget(),
-      });
-      const conversion = await mb.Conversion.init({
-        input,
-        output,
-        tracks: 'primary',
-        video: {
-          ...size,
-          fit: 'fill',
-          frameRate: 30,
-          codec: 'avc',
-          bitrate,
-          forceTranscode: true,
-        },
-        audio: facts.audio === 'aac' ? {} : { codec: 'aac', bitrate: AUDIO_BITRATE },
-      });
-      if (!conversion.isValid) {
-        input.dispose();
-        return null;
-      }
-      let cancelled = false;
-      return {
-        run: async () => {
-          try {
-            await conversion.execute();
-            const buffer = output.target.buffer;
-            return cancelled || !buffer ? null : new File([buffer], outputName, { type: 'video/mp4' });
-          } catch (e) {
-            if (cancelled || e instanceof mb.ConversionCanceledError) return null;
-            throw e;
-          } finally {
-            input.dispose();
-          }
-        },
-        cancel: async () => {
-          cancelled = true;
-          await conversion.cancel();
-        },
-      };
+      return onePass(mb, input, { video, audio, copyAudio: facts.audio === 'aac', target, outputName });
     } catch (e) {
       input.dispose();
       // A source mediabunny cannot read is FFmpeg's to try.
@@ -179,6 +150,128 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
       return null;
     }
   }
+}
+
+async function canEncode(target: VideoTarget): Promise<boolean> {
+  try {
+    return (await VideoEncoder.isConfigSupported(encoderConfig(target))).supported === true;
+  } catch {
+    return false;
+  }
+}
+
+async function audioFormat(
+  audio: InputAudioTrack,
+): Promise<{ numberOfChannels: number; sampleRate: number }> {
+  return { numberOfChannels: await audio.getNumberOfChannels(), sampleRate: await audio.getSampleRate() };
+}
+
+interface OnePass {
+  video: InputVideoTrack;
+  audio: InputAudioTrack | null;
+  /** AAC sound is copied as it is; other sound is encoded to AAC. */
+  copyAudio: boolean;
+  target: VideoTarget;
+  outputName: string;
+}
+
+/** The whole clip in one pass: the video decoded and encoded, the sound copied or encoded beside it. */
+function onePass(mb: Mediabunny, input: Input, job: OnePass): PreparedConversion {
+  let cancelled = false;
+  return {
+    run: async () => {
+      try {
+        const output = new mb.Output({
+          format: new mb.Mp4OutputFormat({ fastStart: 'in-memory' }),
+          target: new mb.BufferTarget(),
+        });
+        const videoOut = new mb.EncodedVideoPacketSource('avc');
+        output.addVideoTrack(videoOut, { frameRate: OUTPUT_FPS, rotation: await job.video.getRotation() });
+        const sound = job.audio ? audioPump(mb, output, job.audio, job.copyAudio) : null;
+        await output.start();
+        // Time 0 of the output is the first frame's, as a player counts it.
+        const start = await job.video.getFirstTimestamp();
+        const end = await job.video.computeDuration();
+        // One track failing stops the other, and the run fails with the first error.
+        let failed = false;
+        const stopped = () => cancelled || failed;
+        const fail = (e: unknown): never => {
+          failed = true;
+          throw e;
+        };
+        const tracks = await Promise.allSettled([
+          encodeVideoTrack(mb, {
+            track: job.video,
+            target: job.target,
+            start,
+            end,
+            add: (packet, meta) => videoOut.add(packet, meta),
+            cancelled: stopped,
+          })
+            .then(() => videoOut.close())
+            .catch(fail),
+          sound?.(start, end, stopped).catch(fail),
+        ]);
+        const failure = tracks.find((t) => t.status === 'rejected');
+        if (cancelled || failure) {
+          await output.cancel();
+          if (failure) throw failure.reason;
+        }
+        if (cancelled) return null;
+        await output.finalize();
+        const buffer = output.target.buffer;
+        return cancelled || !buffer ? null : new File([buffer], job.outputName, { type: 'video/mp4' });
+      } catch (e) {
+        if (cancelled || e instanceof EncodeCancelled) return null;
+        throw e;
+      } finally {
+        input.dispose();
+      }
+    },
+    cancel: async () => {
+      cancelled = true;
+    },
+  };
+}
+
+/** Adds the sound track to `output`; the pump it gives copies or encodes [start, end) of it. */
+function audioPump(
+  mb: Mediabunny,
+  output: Output,
+  audio: InputAudioTrack,
+  copy: boolean,
+): (start: number, end: number, cancelled: () => boolean) => Promise<void> {
+  if (copy) {
+    const out = new mb.EncodedAudioPacketSource('aac');
+    output.addAudioTrack(out);
+    return async (start, end, cancelled) => {
+      const config = await audio.getDecoderConfig();
+      let meta: EncodedAudioChunkMetadata | undefined = config ? { decoderConfig: config } : undefined;
+      for await (const packet of new mb.EncodedPacketSink(audio).packets()) {
+        if (cancelled()) throw new EncodeCancelled();
+        const timestamp = packet.timestamp - start;
+        if (timestamp < 0) continue;
+        if (packet.timestamp >= end) break;
+        await out.add(packet.clone({ timestamp }), meta);
+        meta = undefined;
+      }
+      out.close();
+    };
+  }
+  const out = new mb.AudioSampleSource({ codec: 'aac', bitrate: AUDIO_BITRATE });
+  output.addAudioTrack(out);
+  return async (start, end, cancelled) => {
+    for await (const sample of new mb.AudioSampleSink(audio).samples(start, end)) {
+      try {
+        if (cancelled()) throw new EncodeCancelled();
+        sample.setTimestamp(sample.timestamp - start);
+        await out.add(sample);
+      } finally {
+        sample.close();
+      }
+    }
+    out.close();
+  };
 }
 
 type Mediabunny = typeof import('mediabunny');
@@ -317,7 +410,7 @@ async function joinStretches(
   const inputs = parts.map((b) => new mb.Input({ source: new mb.BufferSource(b), formats: mb.ALL_FORMATS }));
   try {
     const videoOut = new mb.EncodedVideoPacketSource('avc');
-    output.addVideoTrack(videoOut, { frameRate: 30 });
+    output.addVideoTrack(videoOut, { frameRate: OUTPUT_FPS });
     const audio = await sourceInput.getPrimaryAudioTrack();
     const audioOut = audio ? new mb.EncodedAudioPacketSource('aac') : null;
     if (audioOut) output.addAudioTrack(audioOut);

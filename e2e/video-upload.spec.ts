@@ -95,6 +95,36 @@ async function storedUpload(request: APIRequestContext): Promise<StoredUpload & 
   return { ...stored, file };
 }
 
+/**
+ * Plays the stored upload `key` in the page: its picture size and whole seconds, and the loudness
+ * (RMS) of its first second of sound.
+ */
+function playIn(page: Page, key: string) {
+  return page.evaluate(
+    async ([media, k]) => {
+      const blob = await (await fetch(`${media}/media/uploads/${k}`)).blob();
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = URL.createObjectURL(blob);
+      await new Promise((resolve, reject) => {
+        video.onloadeddata = resolve;
+        video.onerror = () => reject(new Error(`cannot play: ${video.error?.message}`));
+      });
+      const audio = await new OfflineAudioContext(1, 48000, 48000).decodeAudioData(await blob.arrayBuffer());
+      const samples = audio.getChannelData(0);
+      let sum = 0;
+      for (const v of samples) sum += v * v;
+      return {
+        width: video.videoWidth,
+        height: video.videoHeight,
+        seconds: Math.round(video.duration),
+        rms: Math.sqrt(sum / samples.length),
+      };
+    },
+    [mediaOrigin(), key] as const,
+  );
+}
+
 const sha1 = (file: string) => createHash('sha1').update(readFileSync(file)).digest('hex');
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
@@ -198,21 +228,38 @@ test('an MP4 of exactly 20 MiB goes up unchanged; one byte more is compressed by
   expect(picture).toMatchObject({ width: 1280, height: 720, frameRate: 30 });
   // Made by the browser's own encoder (WebCodecs), not the software one, and it plays here.
   expect(readFileSync(compressed.file).includes('x264 - core')).toBe(false);
-  const played = await page.evaluate(
-    async ([media, key]) => {
-      const blob = await (await fetch(`${media}/media/uploads/${key}`)).blob();
-      const video = document.createElement('video');
-      video.muted = true;
-      video.src = URL.createObjectURL(blob);
-      await new Promise((resolve, reject) => {
-        video.onloadeddata = resolve;
-        video.onerror = () => reject(new Error(`cannot play: ${video.error?.message}`));
-      });
-      return { width: video.videoWidth, height: video.videoHeight, seconds: Math.round(video.duration) };
-    },
-    [mediaOrigin(), compressed.key] as const,
-  );
-  expect(played).toEqual({ width: 1280, height: 720, seconds: 2 });
+  const played = await playIn(page, compressed.key);
+  expect(played).toMatchObject({ width: 1280, height: 720, seconds: 2 });
+});
+
+test('a VP8 clip at 25 frames a second becomes an H.264 MP4 of the browser encoder at 30 frames a second that plays as long, with its sound', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+
+  const run = await upload(page, fx.vp8Mkv);
+
+  expect(run.error).toBeNull();
+  expect(run.statuses).toEqual([PROCESSING, UPLOADING]);
+  const stored = await storedUpload(request);
+  expect(stored.fileName).toMatch(/^pvo_c_\d+\.mp4$/);
+  expect(readFileSync(stored.file).includes('x264 - core')).toBe(false);
+  expectIndexInFront(stored.file);
+  const info = await probe(stored.file);
+  const [picture, sound] = [
+    info.tracks.find((t) => t.type === 'video'),
+    info.tracks.find((t) => t.type === 'audio'),
+  ];
+  // Never enlarged; 2 s at 30 a second, the 25 frames a second spread over 60 slots.
+  expect(picture).toMatchObject({ codec: 'avc', width: 360, height: 640, frames: 60 });
+  expect(picture!.duration).toBeCloseTo(2, 1);
+  expect(sound?.codec).toBe('aac');
+  expect(sound!.duration).toBeCloseTo(2, 1);
+  const played = await playIn(page, stored.key);
+  expect(played).toMatchObject({ width: 360, height: 640, seconds: 2 });
+  // The 440 Hz tone is still there.
+  expect(played.rms).toBeGreaterThan(0.05);
 });
 
 test('a longer clip that cannot be remuxed is re-encoded with libx264 and AAC into an MP4 of at most 20 MiB with its index in front', async ({

@@ -9,13 +9,14 @@
 // Needs an end-to-end build (it drives the app through window.__pvo.video()) and a native ffmpeg
 // (FFMPEG_PATH or ffmpeg on PATH); BENCH_CONSOLE=1 prints the page console as well.
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { presetArgs } from '../src/platform/videoCompressor/WebVideoCompressor';
-import { VIDEO_BITRATES } from '../src/platform/videoCompressor/webCodecsRoad';
+import { VIDEO_BITRATES, type EncodeOptions } from '../src/platform/videoCompressor/webCodecsRoad';
 import { againstTarget, launchBrowser, median, option, startStandin } from './benchSupport';
 
 const FFMPEG = process.env.FFMPEG_PATH ?? 'ffmpeg';
@@ -47,16 +48,18 @@ interface Clip {
 function makeClips(): Clip[] {
   mkdirSync(clipDir, { recursive: true });
   const make = (name: string, video: string, bitrate: string[]): Clip => {
-    const file = path.join(clipDir, `${name}.mp4`);
+    const args = [
+      ...['-f', 'lavfi', '-i', video],
+      ...['-f', 'lavfi', '-i', 'sine=frequency=330:sample_rate=48000'],
+      ...['-t', '30', '-c:v', 'libx264', '-profile:v', 'high', '-preset', 'veryfast', ...bitrate],
+      ...['-g', '30', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-b:a', '128k'],
+    ];
+    // A changed recipe makes a new clip instead of reusing the kept one.
+    const recipe = createHash('sha1').update(args.join(' ')).digest('hex').slice(0, 8);
+    const file = path.join(clipDir, `${name}-${recipe}.mp4`);
     if (!existsSync(file)) {
       const tmp = path.join(clipDir, `.tmp-${process.pid}-${name}.mp4`);
-      ffmpeg([
-        ...['-loglevel', 'error', '-y'],
-        ...['-f', 'lavfi', '-i', video],
-        ...['-f', 'lavfi', '-i', 'sine=frequency=330:sample_rate=48000'],
-        ...['-t', '30', '-c:v', 'libx264', '-profile:v', 'high', '-preset', 'veryfast', ...bitrate],
-        ...['-g', '30', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-b:a', '128k', tmp],
-      ]);
+      ffmpeg(['-loglevel', 'error', '-y', ...args, tmp]);
       renameSync(tmp, file);
     }
     return { name, file };
@@ -246,11 +249,13 @@ async function main(): Promise<void> {
       );
       if (clip.name.startsWith('camera')) {
         for (const line of targets(road, ref)) console.log(line);
-        console.log('  candidates (WebCodecs, quality latency mode, variable bit rate):');
+        console.log('  candidates (WebCodecs, quality latency mode and variable bit rate unless named):');
         const rate = VIDEO_BITRATES.DefaultQuality;
-        const candidates: [string, { videoBitrate?: number; segments?: number }][] = [
+        const candidates: [string, EncodeOptions][] = [
+          ['one pass, realtime latency mode', { latencyMode: 'realtime' }],
           ['one pass, 0.6x the bit rate', { videoBitrate: rate * 0.6 }],
           ['one pass, 1.5x the bit rate', { videoBitrate: rate * 1.5 }],
+          ['2 encoders, each in a worker on a key-frame stretch', { segments: 2 }],
           ['4 encoders, each in a worker on a key-frame stretch', { segments: 4 }],
         ];
         for (const [name, options] of candidates) {

@@ -14,6 +14,8 @@ export interface VideoTarget {
   width: number;
   height: number;
   bitrate: number;
+  /** 'quality' unless told: the encoder may look ahead and never drops a frame to keep up. */
+  latencyMode?: LatencyMode;
 }
 
 /** The encoder's settings for a target: variable rate, tuned for quality rather than latency. */
@@ -24,7 +26,7 @@ export function encoderConfig(target: VideoTarget): VideoEncoderConfig {
     height: target.height,
     bitrate: target.bitrate,
     bitrateMode: 'variable',
-    latencyMode: 'quality',
+    latencyMode: target.latencyMode ?? 'quality',
     framerate: OUTPUT_FPS,
     avc: { format: 'avc' },
   };

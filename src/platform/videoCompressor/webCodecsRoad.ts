@@ -93,6 +93,7 @@ export interface EncodeOptions {
   videoBitrate?: number;
   /** Encoders at work at once, each on its own stretch between key frames (1: one pass). */
   segments?: number;
+  latencyMode?: LatencyMode;
 }
 
 /** The WebCodecs road through mediabunny, which loads only when a video is compressed. */
@@ -119,7 +120,7 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
       const bitrate =
         this.options.videoBitrate ??
         videoBitrateFor(quality, { width, height, bitrate: sourceBitrate }, size);
-      const target = { ...size, bitrate };
+      const target: VideoTarget = { ...size, bitrate, latencyMode: this.options.latencyMode };
       const audioCodec = audio ? await audio.getCodec() : null;
       const sound = audio && audioCodec !== 'aac' ? await audioFormat(audio) : null;
       const facts: RoadFacts = {

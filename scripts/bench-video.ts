@@ -253,13 +253,16 @@ async function main(): Promise<void> {
         const rate = VIDEO_BITRATES.DefaultQuality;
         const candidates: [string, EncodeOptions][] = [
           ['one pass, realtime latency mode', { latencyMode: 'realtime' }],
+          ['one pass, the bit rate from a fixed-quantizer probe', { rateFromProbe: true }],
           ['one pass, 0.6x the bit rate', { videoBitrate: rate * 0.6 }],
           ['one pass, 1.5x the bit rate', { videoBitrate: rate * 1.5 }],
           ['2 encoders, each in a worker on a key-frame stretch', { segments: 2 }],
           ['4 encoders, each in a worker on a key-frame stretch', { segments: 4 }],
         ];
         for (const [name, options] of candidates) {
-          const label = `${name} (${((options.videoBitrate ?? rate) / 1e6).toFixed(2)} Mbit/s)`;
+          const label = options.rateFromProbe
+            ? name
+            : `${name} (${((options.videoBitrate ?? rate) / 1e6).toFixed(2)} Mbit/s)`;
           console.log(row(`  ${label}`, await inPage(page, clip, 'timeWebCodecs', options), ref));
         }
       }

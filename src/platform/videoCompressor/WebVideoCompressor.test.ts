@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProbeRun } from './FFmpegEngine';
 import { VideoCompressBusyError, VideoCompressTimeoutError, type VideoQuality } from './VideoCompressor';
 import {
+  bitrateFromFixedRate,
   fitToPreset,
   splitAtKeyFrames,
   videoBitrateFor,
@@ -329,5 +330,18 @@ describe('videoBitrateFor', () => {
 
   it('a source of no size keeps the preset', () => {
     expect(videoBitrateFor('DefaultQuality', { width: 0, height: 0, bitrate: 1e6 }, out)).toBe(1_800_000);
+  });
+});
+
+describe('bitrateFromFixedRate', () => {
+  it.each<[string, number, number]>([
+    ['a noisy camera clip', 4_600_000, 1_702_000],
+    ['a clean clip', 4_190_000, 1_550_300],
+    ['a still picture keeps the floor', 300_000, 250_000],
+    ['no probe result keeps the preset', 0, 1_800_000],
+    ['a probe that is not a number keeps the preset', Number.NaN, 1_800_000],
+    ['an endless probe keeps the preset', Number.POSITIVE_INFINITY, 1_800_000],
+  ])('%s', (_name, fixedRate, expected) => {
+    expect(bitrateFromFixedRate(fixedRate, 1_800_000)).toBe(expected);
   });
 });

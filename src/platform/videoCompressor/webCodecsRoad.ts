@@ -7,6 +7,7 @@ import {
   EncodeCancelled,
   encodeVideoTrack,
   encoderConfig,
+  fixedQuantizerRate,
   OUTPUT_FPS,
   type VideoTarget,
 } from './videoTrackEncode';
@@ -62,6 +63,18 @@ export function videoBitrateFor(
   return Math.round(Math.max(MIN_VIDEO_BITRATE, Math.min(preset, scaled)));
 }
 
+/**
+ * Share of the encoder's fixed-quantizer rate that keeps SSIM within 0.01 of the software
+ * encoder's preset: about 0.33 on camera-like and on clean clips alike, with a margin.
+ */
+export const FIXED_RATE_SHARE = 0.37;
+
+/** A bit rate that follows how hard the clip is: a share of its fixed-quantizer rate, never below the floor. */
+export function bitrateFromFixedRate(fixedRate: number, fallback: number): number {
+  if (!(fixedRate > 0) || !Number.isFinite(fixedRate)) return fallback;
+  return Math.round(Math.max(MIN_VIDEO_BITRATE, fixedRate * FIXED_RATE_SHARE));
+}
+
 /** The picture size of a preset: within its box either way round, never enlarged, even sides. */
 export function fitToPreset(
   width: number,
@@ -94,6 +107,8 @@ export interface EncodeOptions {
   /** Encoders at work at once, each on its own stretch between key frames (1: one pass). */
   segments?: number;
   latencyMode?: LatencyMode;
+  /** The bit rate from a probe of the clip with the encoder's fixed quantizer (bytes follow quality). */
+  rateFromProbe?: boolean;
 }
 
 /** The WebCodecs road through mediabunny, which loads only when a video is compressed. */
@@ -117,9 +132,12 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
         .computePacketStats(300)
         .then((s) => s.averageBitrate)
         .catch(() => 0);
+      const preset = videoBitrateFor(quality, { width, height, bitrate: sourceBitrate }, size);
       const bitrate =
         this.options.videoBitrate ??
-        videoBitrateFor(quality, { width, height, bitrate: sourceBitrate }, size);
+        (this.options.rateFromProbe
+          ? bitrateFromFixedRate(await fixedQuantizerRate(mb, video, size).catch(() => 0), preset)
+          : preset);
       const target: VideoTarget = { ...size, bitrate, latencyMode: this.options.latencyMode };
       const audioCodec = audio ? await audio.getCodec() : null;
       const sound = audio && audioCodec !== 'aac' ? await audioFormat(audio) : null;

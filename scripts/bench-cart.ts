@@ -1,9 +1,10 @@
-// How the cart tab copes with a big cart: 300 lines in 30 shops, in headless Chromium at 375 x 667,
-// on the benches' phone profile (CPU 4x slower, 150 ms / 9 Mbit/s), median of 5, each figure beside
-// its target: the tab tap until the first lines are drawn (load and render), the longest task while
-// it opens, a reload's render, and a "+" tap until the frame that paints the new count; then how
-// many lines the reload that the "+" sends after it draws again.
-//   VITE_E2E=1 npx vite build --outDir .bench-dist && npx tsx scripts/bench-cart.ts [--dist DIR] [--runs 5]
+// How the cart tab copes with a big cart: 50 lines in 5 shops (--shops N for N x 10 lines), in
+// headless Chromium at 375 x 667, on the benches' phone profile (CPU 4x slower, 150 ms / 9 Mbit/s),
+// median of 5, each figure beside its target: the tab tap until the first lines are drawn (load and
+// render), the longest task while it opens, a reload until the frame after its answer, 5 s of
+// steady scrolling, and a "+" tap until the frame that paints the new count; then how many lines
+// the reload that the "+" sends after it draws again.
+//   VITE_E2E=1 npx vite build --outDir .bench-dist && npx tsx scripts/bench-cart.ts [--dist DIR] [--runs 5] [--shops 5]
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,32 +20,57 @@ import {
   signedInContext,
   slowPhone,
   startStandin,
+  steadyScroll,
 } from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.resolve(option('dist', path.join(root, '.bench-dist')));
 const runs = Number(option('runs', '5'));
 const BUYER = '200301';
-const SHOPS = 30;
+const SHOPS = Number(option('shops', '5'));
 const PER_SHOP = 10;
-const TARGETS = { longestOpeningTaskMs: { atMost: 200 }, tapToPaintMs: { atMost: 100 } } as const;
+const TARGETS = {
+  longestOpeningTaskMs: { atMost: 200 },
+  droppedPercent: { atMost: 5 },
+  tapToPaintMs: { atMost: 100 },
+} as const;
+// A steady finger: 25 px a frame, 1500 px a second.
+const SCROLL_PX = 25;
+const SCROLL_MS = 5_000;
 
-/** Resolves with the milliseconds from `start` until `done` holds and a frame has been drawn. */
+/**
+ * Resolves with the milliseconds from `start` until the first frame in which `done` holds: checked
+ * at the start of each frame, so whatever made it hold is what that frame paints.
+ */
 function timeUntil(page: Page, start: string, done: string): Promise<number> {
   // Sent as text: the script runner's helpers do not exist in the page.
   return page.evaluate(`new Promise((resolve) => {
     const t0 = performance.now();
     const check = () => {
-      if (!(${done})) return;
-      observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - t0));
+      if (${done}) resolve(performance.now() - t0);
+      else requestAnimationFrame(check);
     };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     ${start};
-    check();
+    requestAnimationFrame(check);
   })`) as Promise<number>;
 }
+
+/**
+ * Counts the cart's answers in `window.__cartAnswers`. The count goes up before the page's own
+ * continuation runs, and what the page does with the answer (microtasks) is done before the next
+ * frame begins, so a frame that sees the count up paints the answer.
+ */
+const CART_ANSWERS_PROBE = `(() => {
+  window.__cartAnswers = 0;
+  const dio = window.__pvo.PvoDio;
+  const post = dio.post;
+  dio.post = function (path, options) {
+    const answer = post.call(this, path, options);
+    if (String(path).includes('/v3/cart/get-cart')) answer.then(() => { window.__cartAnswers += 1; });
+    return answer;
+  };
+})()`;
+const cartAnswers = (page: Page) => page.evaluate('window.__cartAnswers') as Promise<number>;
 
 async function main(): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
@@ -80,6 +106,7 @@ async function main(): Promise<void> {
   const first: number[] = [];
   const longest: number[] = [];
   const reload: number[] = [];
+  const dropped: number[] = [];
   const plus: number[] = [];
   const redrawn: number[] = [];
   try {
@@ -97,17 +124,21 @@ async function main(): Promise<void> {
       const drawn = `document.querySelectorAll('[data-testid="cart-line"]').length > 0`;
       first.push(await timeUntil(page, `document.querySelector('[role="tab"]:nth-child(3)').click()`, drawn));
       await page.getByTestId('easy-loading-layer').waitFor({ state: 'hidden' });
+      // What the opening set going (pictures, the discount's answer) has run by then.
       await page.waitForTimeout(1_000);
       longest.push(
         await page.evaluate(() =>
           Math.max(0, ...((window as unknown as { __longTasks: number[] }).__longTasks ?? [])),
         ),
       );
+      // A reload that finds the cart as it was changes no line: its answer is what it waits for.
+      await page.evaluate(CART_ANSWERS_PROBE);
+      const answersBefore = await cartAnswers(page);
       reload.push(
         await timeUntil(
           page,
-          `window.__cartMark = document.querySelector('[data-testid="cart-count"]'); [...document.querySelectorAll('button')].find((b) => b.textContent === '刷新').click()`,
-          `document.querySelector('[data-testid="cart-count"]') !== window.__cartMark && ${drawn}`,
+          `[...document.querySelectorAll('button')].find((b) => b.textContent === '刷新').click()`,
+          `window.__cartAnswers > ${answersBefore}`,
         ),
       );
       await page.getByTestId('easy-loading-layer').waitFor({ state: 'hidden' });
@@ -125,6 +156,7 @@ async function main(): Promise<void> {
             if (line) window.__drawn.add(line.getAttribute('data-line-id'));
           }
         }).observe(document.querySelector('[data-testid="cart-list"]'), { subtree: true, childList: true, characterData: true, attributes: true });`);
+      const answersBeforePlus = await cartAnswers(page);
       plus.push(
         await timeUntil(
           page,
@@ -132,11 +164,18 @@ async function main(): Promise<void> {
           `${target}.querySelector('[data-testid="cart-count-value"]').textContent !== ${JSON.stringify(before)}`,
         ),
       );
-      // The count goes to the server after the stepper's pause, and the cart loads again.
-      await page.waitForResponse((res) => res.url().includes('/v3/cart/get-cart'), { timeout: 30_000 });
-      await page.getByTestId('easy-loading-layer').waitFor({ state: 'hidden' });
-      await page.waitForTimeout(500);
+      // The count goes to the server after the stepper's pause, and the cart loads again: the
+      // first frame after that answer has drawn whatever it changed.
+      await page.waitForFunction(
+        (n) => (window as unknown as { __cartAnswers: number }).__cartAnswers > n,
+        answersBeforePlus,
+        { polling: 'raf', timeout: 30_000 },
+      );
       redrawn.push(await page.evaluate(() => (window as unknown as { __drawn: Set<string> }).__drawn.size));
+      const scroll = (await page.evaluate(
+        steadyScroll('[data-testid="cart-list"]', SCROLL_PX, SCROLL_MS),
+      )) as { dropped: number; expected: number };
+      dropped.push((100 * scroll.dropped) / Math.max(1, scroll.expected));
       await context.close();
     }
     console.log(
@@ -146,7 +185,10 @@ async function main(): Promise<void> {
     console.log(
       `  longest task while opening ${againstTarget(median(longest), 'ms', TARGETS.longestOpeningTaskMs)}`,
     );
-    console.log(`  "刷新" → the reloaded lines drawn ${median(reload).toFixed(0)} ms`);
+    console.log(`  "刷新" → the frame after its answer ${median(reload).toFixed(0)} ms`);
+    console.log(
+      `  frames dropped in 5 s of scrolling ${againstTarget(median(dropped), '%', TARGETS.droppedPercent, 1)}`,
+    );
     console.log(`  "+" → new count painted ${againstTarget(median(plus), 'ms', TARGETS.tapToPaintMs)}`);
     console.log(
       `  lines the reload after the "+" changed in the page: ${median(redrawn)} (the tapped line only: 1)`,

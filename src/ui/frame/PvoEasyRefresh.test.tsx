@@ -231,6 +231,20 @@ describe('PvoEasyRefresh rows', () => {
     for (const [name, get] of Object.entries(sizes)) {
       Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
     }
+    // The list learns the scroller's size from a resize observer, as after the browser's layout.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe(element: HTMLElement) {
+          if (!element.classList.contains('scroller')) return;
+          const entry = { target: element, borderBoxSize: [{ inlineSize: 375, blockSize: 600 }] };
+          this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
     try {
       render(
         <List
@@ -254,6 +268,7 @@ describe('PvoEasyRefresh rows', () => {
     } finally {
       for (const name of Object.keys(sizes))
         delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+      vi.unstubAllGlobals();
     }
   });
 });

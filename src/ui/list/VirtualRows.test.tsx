@@ -69,10 +69,9 @@ describe('VirtualRows', () => {
 
   it('places each row at the sum of the heights above it, and again when the heights change', () => {
     const view = render(<List count={3} height={() => 50} />);
-    const tops = () =>
-      view.getAllByTestId('row').map((r) => (r.parentElement as HTMLElement).style.transform);
-    expect(tops()).toEqual(['translateY(0px)', 'translateY(50px)', 'translateY(100px)']);
+    const tops = () => view.getAllByTestId('row').map((r) => (r.parentElement as HTMLElement).style.top);
+    expect(tops()).toEqual(['0px', '50px', '100px']);
     view.rerender(<List count={3} height={(i) => (i === 0 ? 80 : 50)} />);
-    expect(tops()).toEqual(['translateY(0px)', 'translateY(80px)', 'translateY(130px)']);
+    expect(tops()).toEqual(['0px', '80px', '130px']);
   });
 });

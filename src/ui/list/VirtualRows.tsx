@@ -1,5 +1,13 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { px, screenFactor } from '@core/theme/px';
 
 export interface VirtualRowsProps {
@@ -37,6 +45,32 @@ function observedSize(
   return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
 }
 
+/** A fixed row's size is the one its data tells, whatever the observer reports. */
+function givenSize(
+  element: Element,
+  _entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLElement, Element>,
+) {
+  return v.options.estimateSize(v.indexFromElement(element));
+}
+
+/**
+ * The scroller's size as a resize observer reports it, after the browser's own layout. Until the
+ * first report the virtualizer works from `initialRect` (a phone's screen): reading the size at once
+ * would force a layout of the page the list was just written into.
+ */
+function observeRectAfterLayout(v: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void) {
+  const element = v.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize?.[0];
+    if (!box) return;
+    report({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 /**
  * A long list that draws only the rows near the screen. The list may sit below other content of
  * the scrolling element (a header, a filter row): its place there is followed by a resize observer
@@ -53,7 +87,7 @@ export function VirtualRows({
   overscan = 4,
   'data-testid': testId,
 }: VirtualRowsProps) {
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement | null>(null);
   const offset = useOffsetIn(scroller, list);
   const factor = screenFactor();
   const virtualizer = useVirtualizer<HTMLElement, Element>({
@@ -63,9 +97,17 @@ export function VirtualRows({
     getItemKey: rowKey,
     overscan,
     scrollMargin: offset,
-    measureElement: observedSize,
+    measureElement: observeHeights ? observedSize : givenSize,
     // The first screen's rows before the scroller reports its size: a phone's screen.
     initialRect: { width: 375 * factor, height: 667 * factor },
+    observeElementRect: observeRectAfterLayout,
+    // A new scroller starts at its top; asking it would force a layout of the new page.
+    initialOffset: 0,
+    useScrollendEvent: true,
+    // Scrolling and a row's new height move rows by writing their `top` directly: the list itself
+    // draws again only when other rows come into range.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   // New exact heights apply before the frame is painted.
   const heights = useRef(heightsKey);
@@ -74,13 +116,17 @@ export function VirtualRows({
     heights.current = heightsKey;
     virtualizer.measure();
   }, [heightsKey, virtualizer]);
+  const { containerRef } = virtualizer;
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      list.current = element;
+      containerRef(element);
+    },
+    [containerRef],
+  );
   return (
-    <div
-      ref={list}
-      role="list"
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
-      data-testid={testId}
-    >
+    // Its height and the rows' places are written by the virtualizer itself.
+    <div ref={attach} role="list" style={{ position: 'relative' }} data-testid={testId}>
       {virtualizer.getVirtualItems().map((item) => (
         // Assistive technology learns each drawn row's place in the whole list.
         <div
@@ -89,16 +135,16 @@ export function VirtualRows({
           aria-setsize={count}
           aria-posinset={item.index + 1}
           data-index={item.index}
-          ref={observeHeights ? virtualizer.measureElement : undefined}
+          ref={virtualizer.measureElement}
           style={{
             position: 'absolute',
-            top: 0,
             left: 0,
             width: '100%',
             // The row's own margins stay inside it, so its size includes its gap.
             display: 'flow-root',
+            // What happens inside a row lays out no other row.
+            contain: 'layout style',
             height: observeHeights ? undefined : px(rowHeight(item.index)),
-            transform: `translateY(${item.start - offset}px)`,
           }}
         >
           {renderRow(item.index)}

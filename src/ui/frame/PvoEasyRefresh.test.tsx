@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyRefreshController } from '@core/base/EasyRefreshController';
+import { afterPaint } from '../../test/phoneLayout';
 import { FOOTER_TEXTS, HEADER_TEXTS, PvoEasyRefresh, type PvoEasyRefreshProps } from './PvoEasyRefresh';
 
 // happy-dom lays nothing out: every element counts as shown, and the list's end is always within
@@ -220,6 +221,8 @@ describe('PvoEasyRefresh footer', () => {
 
 describe('PvoEasyRefresh rows', () => {
   it('draws only the rows near the view, and those of the new place as it scrolls', async () => {
+    // The list waits for a painted frame, not for the header's timers.
+    vi.useRealTimers();
     const sizes = {
       clientHeight(this: HTMLElement) {
         return this.classList.contains('scroller') ? 600 : 0;
@@ -255,6 +258,7 @@ describe('PvoEasyRefresh rows', () => {
         />,
       );
       const drawn = () => [...document.querySelectorAll('.row')].map((r) => r.textContent);
+      await act(afterPaint);
       // Six rows of 100 fill the 600 px view; four more are drawn below.
       expect(drawn()).toEqual(Array.from({ length: 10 }, (_, i) => `第${i + 1}行`));
       const scroller = document.querySelector('.scroller') as HTMLElement;

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { memo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { phoneSizedElements } from '../../test/phoneLayout';
+import { afterPaint, phoneSizedElements } from '../../test/phoneLayout';
 import { VirtualRows } from './VirtualRows';
 
 const drawn = new Map<number, number>();
@@ -41,15 +41,20 @@ afterEach(() => {
 });
 
 describe('VirtualRows', () => {
-  it('draws the rows of one screen and the list keeps the height of all of them', () => {
+  it('draws the rows of one screen first, the rows beyond it once that frame is painted', async () => {
     const view = render(<List count={500} height={() => 100} />);
-    // 667 px show rows 0 to 6, and four more below.
+    // 667 px show rows 0 to 6.
+    expect(shown(view)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    await act(afterPaint);
+    // Four more below, and the rows drawn first are not drawn again.
     expect(shown(view)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect([...drawn.entries()].filter(([, n]) => n > 1)).toEqual([]);
     expect(view.getByTestId('list').style.height).toBe('50000px');
   });
 
-  it('follows the scroll: rows near the new place are drawn, rows that stay are not drawn again', () => {
+  it('follows the scroll: rows near the new place are drawn, rows that stay are not drawn again', async () => {
     const view = render(<List count={500} height={() => 100} />);
+    await act(afterPaint);
     const scroller = view.getByTestId('scroller');
     act(() => {
       scroller.scrollTop = 300;
@@ -63,6 +68,14 @@ describe('VirtualRows', () => {
       fireEvent.scroll(scroller);
     });
     expect(shown(view)[0]).toBeGreaterThan(290);
+    expect(shown(view)).toContain(300);
+    expect(shown(view)).not.toContain(0);
+  });
+
+  it('a scroll made before the first frame was painted is where the rows are drawn after it', async () => {
+    const view = render(<List count={500} height={() => 100} />);
+    view.getByTestId('scroller').scrollTop = 30_000;
+    await act(afterPaint);
     expect(shown(view)).toContain(300);
     expect(shown(view)).not.toContain(0);
   });

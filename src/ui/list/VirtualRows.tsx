@@ -1,6 +1,7 @@
 import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -89,20 +90,20 @@ export function VirtualRows({
 }: VirtualRowsProps) {
   const list = useRef<HTMLDivElement | null>(null);
   const offset = useOffsetIn(scroller, list);
+  const painted = usePaintedScroller(scroller);
   const factor = screenFactor();
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
-    getScrollElement: () => scroller,
+    getScrollElement: () => painted,
     estimateSize: (i) => rowHeight(i) * factor,
     getItemKey: rowKey,
-    overscan,
+    // The first frame draws only the rows on screen; those beyond follow once it is painted.
+    overscan: painted ? overscan : 0,
     scrollMargin: offset,
     measureElement: observeHeights ? observedSize : givenSize,
     // The first screen's rows before the scroller reports its size: a phone's screen.
     initialRect: { width: 375 * factor, height: 667 * factor },
     observeElementRect: observeRectAfterLayout,
-    // A new scroller starts at its top; asking it would force a layout of the new page.
-    initialOffset: 0,
     useScrollendEvent: true,
     // Scrolling and a row's new height move rows by writing their `top` directly: the list itself
     // draws again only when other rows come into range.
@@ -152,6 +153,28 @@ export function VirtualRows({
       ))}
     </div>
   );
+}
+
+/**
+ * `scroller` once a frame with it has been painted, null before. Attaching the virtualizer reads the
+ * scroller's place and size: right after the page was written that would force its whole layout
+ * inside the same task, after the paint it finds the layout done.
+ */
+function usePaintedScroller(scroller: HTMLElement | null): HTMLElement | null {
+  const [painted, setPainted] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!scroller) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame's callback runs after that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(scroller));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [scroller]);
+  return painted === scroller ? painted : null;
 }
 
 /**

@@ -104,7 +104,6 @@ export function VirtualRows({
     // The first screen's rows before the scroller reports its size: a phone's screen.
     initialRect: { width: 375 * factor, height: 667 * factor },
     observeElementRect: observeRectAfterLayout,
-    useScrollendEvent: true,
     // Scrolling and a row's new height move rows by writing their `top` directly: the list itself
     // draws again only when other rows come into range.
     directDomUpdates: true,

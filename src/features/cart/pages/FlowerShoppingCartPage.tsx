@@ -230,7 +230,9 @@ const FlowerShoppingCartPage = observer(function FlowerShoppingCartPage() {
   };
 
   const closeSwipes = () => {
-    for (const item of swipeItems) item.close();
+    if (swipeItems.size === 0) return;
+    for (const item of [...swipeItems]) item.close();
+    swipeItems.clear();
   };
 
   const nothing = cartList.length === 0 && unvalidOrderList.length === 0;

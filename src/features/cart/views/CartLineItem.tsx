@@ -16,7 +16,7 @@ export interface CartLineActions {
   onCount(line: FlowerShoppingCartModelList, count: number): void;
   /** The line's delete dialog ("-" at 1 and the swipe action). */
   onDelete(line: FlowerShoppingCartModelList): void;
-  /** Swipe items register here, so a scroll of the list closes them. */
+  /** Swipe items whose actions show register here, so a scroll of the list closes them. */
   swipeItems: Set<SwipeActionRef>;
 }
 
@@ -63,9 +63,16 @@ export const CartLineItem = memo(function CartLineItem({
   useEffect(() => {
     const item = swipe.current;
     if (!item) return;
-    actions.swipeItems.add(item);
     return () => void actions.swipeItems.delete(item);
   }, [actions]);
+  // Only a line whose delete action shows is closed by a scroll: closing every line on each
+  // scroll event would start an animation on all of them.
+  const revealed = () => {
+    if (swipe.current) actions.swipeItems.add(swipe.current);
+  };
+  const closed = () => {
+    if (swipe.current) actions.swipeItems.delete(swipe.current);
+  };
 
   const stock = line.stockInfo;
   const picked = isPicked(line);
@@ -74,6 +81,8 @@ export const CartLineItem = memo(function CartLineItem({
     <SwipeAction
       ref={swipe}
       className={styles.swipe}
+      onActionsReveal={revealed}
+      onClose={closed}
       rightActions={[
         {
           key: 'delete',

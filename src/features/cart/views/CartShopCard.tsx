@@ -1,9 +1,10 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { memo } from 'react';
+import { estimatedLines } from '@ui/list/estimatedLines';
 import type { FlowerShoppingCartModel, FlowerShoppingCartModelList } from '../models/FlowerShoppingCartModel';
 import { CartLineItem, CheckMark, type CartLineActions } from './CartLineItem';
 import { isPicked } from './cartFigures';
-import { shopTitle } from './cartLineText';
+import { goodsNameText, shopTitle } from './cartLineText';
 import styles from './CartShopCard.module.css';
 
 export interface CartShopActions extends CartLineActions {
@@ -35,9 +36,23 @@ export function cartRowKey(row: CartRow, index: number): string {
     : `line:${row.line.id ?? `#${index}`}`;
 }
 
-/** A first guess of a row's height in design pixels: each row reports its own. */
+// A line's name wraps in the text column: 375 less the card's margins, the line's padding, the
+// check, the picture and their gaps; 13 px type on 18 px lines after the grade badge.
+const NAME_WIDTH = 375 - 2 * 12 - 2 * 12 - 24 - 8 - 80 - 8;
+const NAME_FONT = 13;
+const NAME_LINE = 18;
+const GRADE_EM = 18 / NAME_FONT;
+// The line without its name: padding, the price, count and subtotal rows and their gaps.
+const LINE_BESIDE_NAME = 91;
+
+/** A first guess of a row's height in design pixels, close to the drawn one: each row reports its own. */
 export function cartRowHeight(row: CartRow): number {
-  return row.kind === 'shop' ? 54 : 120;
+  if (row.kind === 'shop') return 55;
+  const name = goodsNameText(row.line.stockInfo);
+  const lines = estimatedLines(`${name.name}${name.detail}`, NAME_WIDTH, NAME_FONT, {
+    leadEm: name.grade === '' ? 0 : GRADE_EM,
+  });
+  return LINE_BESIDE_NAME + lines * NAME_LINE;
 }
 
 /** One shop's header at the top of its card: its check, title (opens the shop) and "删除". */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { money2 } from '@core/util/money';
 import { FlowerShoppingCartModel, FlowerShoppingCartModelStockInfo } from '../models/FlowerShoppingCartModel';
 import { pickedLine } from './CartBottomBars';
+import { cartRowHeight } from './CartShopCard';
 import { cartFigures, countText, entriesOf, uniqueLines } from './cartFigures';
 import {
   bundlePrice,
@@ -168,6 +169,45 @@ describe('the name text', () => {
 
   it('a line without a stock record shows "--" alone', () => {
     expect(goodsNameText(null)).toMatchObject({ grade: '', name: '--', detail: '' });
+  });
+});
+
+describe("a row's first guess of its height", () => {
+  const line = (stockInfo: Record<string, unknown> | null) =>
+    FlowerShoppingCartModel.fromJson({ supplierId: '1', items: [{ id: 'a', isValid: 1, stockInfo }] })
+      .items![0]!;
+  const rose = {
+    levelName: 'A',
+    flwName: '卡罗拉红玫瑰1号',
+    specNotice: '20枝/扎',
+    lenthName: '50',
+    openName: '2度',
+    flwWeight: '1.2',
+  };
+  // The heights Chromium draws these rows at, 375 px wide: a guess that is off moves every row below.
+  it.each([
+    {
+      label: 'a shop header',
+      row: { kind: 'shop' as const, group: FlowerShoppingCartModel.fromJson({}) },
+      height: 55,
+    },
+    {
+      label: 'a name on two lines',
+      row: { kind: 'line' as const, line: line(rose), last: false },
+      height: 127,
+    },
+    {
+      label: 'a merit wraps it to three',
+      row: { kind: 'line' as const, line: line({ ...rose, meritName: '花头饱满' }), last: true },
+      height: 145,
+    },
+    {
+      label: 'no stock record: "--" on one line',
+      row: { kind: 'line' as const, line: line(null), last: false },
+      height: 109,
+    },
+  ])('$label: $height', ({ row, height }) => {
+    expect(cartRowHeight(row)).toBe(height);
   });
 });
 

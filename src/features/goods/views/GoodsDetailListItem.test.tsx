@@ -7,7 +7,7 @@ import { SpUtil } from '@core/store/SpUtil';
 import { memoryStore, setPlatformStoreForTests } from '@core/store/platformStore';
 import { SelectionTray } from '../controllers/SelectionTray';
 import { MainGoodsDetailModelList } from '../models/MainGoodsDetailModel';
-import { GoodsDetailListItem, SOLD_OUT_TEXT, TEST_GOODS_TEXT } from './GoodsDetailListItem';
+import { GoodsDetailListItem, SOLD_OUT_TEXT, TEST_GOODS_TEXT, offerRowHeight } from './GoodsDetailListItem';
 
 const BASE = {
   id: '6610001',
@@ -135,5 +135,20 @@ describe('an offer row', () => {
     fireEvent.click(view.getByLabelText('增加'));
     expect(tray.countOf('6610001')).toBe(count);
     expect(toast.mock.calls.some((call: unknown[]) => call[0] === TEST_GOODS_TEXT)).toBe(count === 0);
+  });
+});
+
+describe("an offer row's first guess of its height", () => {
+  // The heights Chromium draws these rows at, 375 px wide: a guess that is off moves every row below.
+  it.each([
+    { label: 'no description', fields: {}, height: 100 },
+    { label: 'a one-line description', fields: { salepointName: '基地直供' }, height: 135 },
+    {
+      label: 'a long description, clamped at two lines',
+      fields: { meritName: '花头饱满'.repeat(20) },
+      height: 152,
+    },
+  ])('$label: $height', ({ fields, height }) => {
+    expect(offerRowHeight(MainGoodsDetailModelList.fromJson({ id: '1', ...fields }))).toBe(height);
   });
 });

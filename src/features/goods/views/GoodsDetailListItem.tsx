@@ -10,6 +10,7 @@ import { FocusNode } from '@ui/fields/FocusNode';
 import { TextEditingController } from '@ui/fields/TextEditingController';
 import { isOnMediaHost, resolveImageUrl } from '@ui/image/imageUrl';
 import { PvoImageUtil } from '@ui/image/PvoImageUtil';
+import { estimatedLines } from '@ui/list/estimatedLines';
 import placeholderUrl from '@assets/images/placeholder.svg';
 import { FlowerVideoPlayer } from '@ui/media/FlowerVideoPlayer';
 import type { SelectionTray } from '../controllers/SelectionTray';
@@ -41,9 +42,16 @@ export function descriptionText(offer: MainGoodsDetailModelList): string | null 
   return parts.length === 0 ? null : `描述：${parts.join('，')}`;
 }
 
-/** An offer row's first guess of its height in design pixels (the description may wrap): it reports its own. */
+// The description box: 375 less the card's margins and padding and its own padding; 12 px type on
+// 17 px lines, at most two, 8 px below the top and 5 px padding above and below.
+const DESC_WIDTH = 375 - 2 * 10 - 2 * 10 - 2 * 8;
+
+/** An offer row's first guess of its height in design pixels, close to the drawn one: it reports its own. */
 export function offerRowHeight(offer: MainGoodsDetailModelList): number {
-  return 20 + 70 + (descriptionText(offer) !== null ? 26 : 0) + 10;
+  const description = descriptionText(offer);
+  const desc =
+    description === null ? 0 : 8 + 2 * 5 + 17 * estimatedLines(description, DESC_WIDTH, 12, { maxLines: 2 });
+  return 20 + 70 + desc + 10;
 }
 
 /** Sold out: the stock's whole number is below 1 (a stock that is no number counts as none). */

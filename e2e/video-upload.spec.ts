@@ -262,6 +262,32 @@ test('a VP8 clip at 25 frames a second becomes an H.264 MP4 of the browser encod
   expect(played.rms).toBeGreaterThan(0.05);
 });
 
+test('a portrait MP4 with key frames every half second is encoded in stretches by several encoders and joined into one MP4 that plays upright, as long, with its sound', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+
+  const run = await upload(page, fx.keyedRotatedMp4, { force: true });
+
+  expect(run.error).toBeNull();
+  const stored = await storedUpload(request);
+  expect(stored.fileName).toMatch(/^pvo_c_\d+\.mp4$/);
+  expectIndexInFront(stored.file);
+  const info = await probe(stored.file);
+  const picture = info.tracks.find((t) => t.type === 'video')!;
+  const sound = info.tracks.find((t) => t.type === 'audio')!;
+  // Each stretch starts on a key frame of its own; one pass would make a single one in 3 s.
+  expect(picture.keyFrames).toBeGreaterThan(1);
+  expect(picture).toMatchObject({ codec: 'avc', width: 360, height: 640, frames: 90 });
+  expect(picture.duration).toBeCloseTo(3, 1);
+  expect(sound.codec).toBe('aac');
+  expect(sound.duration).toBeCloseTo(3, 1);
+  const played = await playIn(page, stored.key);
+  expect(played).toMatchObject({ width: 360, height: 640, seconds: 3 });
+  expect(played.rms).toBeGreaterThan(0.05);
+});
+
 test('a longer clip that cannot be remuxed is re-encoded with libx264 and AAC into an MP4 of at most 20 MiB with its index in front', async ({
   page,
   request,

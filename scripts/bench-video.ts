@@ -239,7 +239,7 @@ async function main(): Promise<void> {
       const ref = native(clip);
       console.log(row("native ffmpeg, the preset's arguments, all threads", ref, ref));
       const road = await inPage(page, clip, 'timeSystem', 'DefaultQuality');
-      console.log(row("the app's road (WebCodecs)", road, ref));
+      console.log(row("the app's road (WebCodecs, an encoder a core up to 4)", road, ref));
       console.log(
         row(
           'FFmpeg.wasm, multi-thread core',
@@ -252,12 +252,12 @@ async function main(): Promise<void> {
         console.log('  candidates (WebCodecs, quality latency mode and variable bit rate unless named):');
         const rate = VIDEO_BITRATES.DefaultQuality;
         const candidates: [string, EncodeOptions][] = [
-          ['one pass, realtime latency mode', { latencyMode: 'realtime' }],
-          ['one pass, the bit rate from a fixed-quantizer probe', { rateFromProbe: true }],
-          ['one pass, 0.6x the bit rate', { videoBitrate: rate * 0.6 }],
-          ['one pass, 1.5x the bit rate', { videoBitrate: rate * 1.5 }],
+          ['one encoder, one pass', { segments: 1 }],
           ['2 encoders, each in a worker on a key-frame stretch', { segments: 2 }],
-          ['4 encoders, each in a worker on a key-frame stretch', { segments: 4 }],
+          ['the road, realtime latency mode', { latencyMode: 'realtime' }],
+          ['the road, the bit rate from a fixed-quantizer probe', { rateFromProbe: true }],
+          ['the road, 0.6x the bit rate', { videoBitrate: rate * 0.6 }],
+          ['the road, 1.5x the bit rate', { videoBitrate: rate * 1.5 }],
         ];
         for (const [name, options] of candidates) {
           const label = options.rateFromProbe

@@ -3,6 +3,7 @@ import type { ProbeRun } from './FFmpegEngine';
 import { VideoCompressBusyError, VideoCompressTimeoutError, type VideoQuality } from './VideoCompressor';
 import {
   bitrateFromFixedRate,
+  encodersFor,
   fitToPreset,
   splitAtKeyFrames,
   videoBitrateFor,
@@ -343,5 +344,19 @@ describe('bitrateFromFixedRate', () => {
     ['an endless probe keeps the preset', Number.POSITIVE_INFINITY, 1_800_000],
   ])('%s', (_name, fixedRate, expected) => {
     expect(bitrateFromFixedRate(fixedRate, 1_800_000)).toBe(expected);
+  });
+});
+
+describe('encodersFor', () => {
+  it.each<[number | undefined, number]>([
+    [1, 1],
+    [2, 2],
+    [4, 4],
+    [8, 4],
+    [0, 1],
+    [undefined, 1],
+    [Number.NaN, 1],
+  ])('%s cores: %i encoders', (cores, expected) => {
+    expect(encodersFor(cores)).toBe(expected);
   });
 });

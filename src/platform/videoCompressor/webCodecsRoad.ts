@@ -1,7 +1,7 @@
 // The fast road of the web compressor: the browser's own decoder and H.264 encoder (WebCodecs),
 // with mediabunny to read the source and write the MP4. It is many times faster than the software
 // encoder in WebAssembly; where the browser lacks what a file needs, FFmpeg does the work instead.
-import type { Input, InputAudioTrack, InputVideoTrack, Output } from 'mediabunny';
+import type { Input, InputAudioTrack, InputVideoTrack, Output, Rotation } from 'mediabunny';
 import type { Stretch, StretchAnswer, StretchJob } from './stretchEncode';
 import {
   EncodeCancelled,
@@ -111,6 +111,14 @@ export interface EncodeOptions {
   rateFromProbe?: boolean;
 }
 
+/** Most encoders that pay: past four, the decoding of the source, not the encoding, sets the pace. */
+const MAX_ENCODERS = 4;
+
+/** How many encoders share a clip: one a core, at most four; one where the core count is unknown. */
+export function encodersFor(cores: number | undefined): number {
+  return Number.isInteger(cores) && cores! > 0 ? Math.min(MAX_ENCODERS, cores!) : 1;
+}
+
 /** The WebCodecs road through mediabunny, which loads only when a video is compressed. */
 export class MediabunnyEncoder implements WebCodecsEncoder {
   constructor(private readonly options: EncodeOptions = {}) {}
@@ -153,12 +161,13 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
         input.dispose();
         return null;
       }
-      const segments = this.options.segments ?? 1;
+      const segments = this.options.segments ?? encodersFor(globalThis.navigator?.hardwareConcurrency);
       if (segments > 1 && facts.audio !== 'other' && typeof Worker === 'function') {
         const stretches = await keyFrameStretches(mb, video, segments);
         if (stretches.length > 1) {
           input.dispose();
-          return segmentedConversion(mb, source, outputName, stretches, target);
+          const rotation = await video.getRotation();
+          return segmentedConversion(mb, source, outputName, stretches, target, rotation);
         }
       }
       return onePass(mb, input, { video, audio, copyAudio: facts.audio === 'aac', target, outputName });
@@ -370,6 +379,7 @@ function segmentedConversion(
   outputName: string,
   stretches: Stretch[],
   video: VideoTarget,
+  rotation: Rotation,
 ): PreparedConversion {
   let cancelled = false;
   let running: { stop(): void }[] = [];
@@ -400,6 +410,7 @@ function segmentedConversion(
           stretches.map((s) => s.start - first),
           first,
           outputName,
+          rotation,
         );
       } catch (e) {
         if (cancelled || e instanceof mb.ConversionCanceledError) return null;
@@ -420,6 +431,7 @@ async function joinStretches(
   offsets: number[],
   start: number,
   outputName: string,
+  rotation: Rotation,
 ): Promise<File | null> {
   const output = new mb.Output({
     format: new mb.Mp4OutputFormat({ fastStart: 'in-memory' }),
@@ -429,7 +441,7 @@ async function joinStretches(
   const inputs = parts.map((b) => new mb.Input({ source: new mb.BufferSource(b), formats: mb.ALL_FORMATS }));
   try {
     const videoOut = new mb.EncodedVideoPacketSource('avc');
-    output.addVideoTrack(videoOut, { frameRate: OUTPUT_FPS });
+    output.addVideoTrack(videoOut, { frameRate: OUTPUT_FPS, rotation });
     const audio = await sourceInput.getPrimaryAudioTrack();
     const audioOut = audio ? new mb.EncodedAudioPacketSource('aac') : null;
     if (audioOut) output.addAudioTrack(audioOut);

@@ -12,6 +12,7 @@ import {
   standinRule,
   throttleOpen,
   topPage,
+  openMyCenterTab,
 } from './helpers';
 
 const RESET_KEY = 'pvo_ambrelle_monthly_reset_dialog';
@@ -43,7 +44,7 @@ async function openMyCenter(page: Page, request: APIRequestContext, userName: st
   await recordToasts(page);
   await fixClock(page, request, EVENING);
   await openSignedIn(page, request, userName);
-  await page.getByRole('tab', { name: '我的', includeHidden: true }).click();
+  await openMyCenterTab(page, request);
   await expect.poll(async () => (await requestsTo(request, '/v3/rebate/account')).length).toBeGreaterThan(0);
 }
 

@@ -10,6 +10,7 @@ import {
   scrollToRow,
   startClock,
   topPage,
+  openMyCenterTab,
 } from './helpers';
 
 const shell = (page: Page) =>
@@ -32,7 +33,7 @@ async function openCoupons(page: Page, request: APIRequestContext, userName: str
   await resetStandin(request);
   await startClock(page, request, MORNING);
   await openSignedIn(page, request, userName);
-  await page.getByRole('tab', { name: '我的', includeHidden: true }).click();
+  await openMyCenterTab(page, request);
   await page.getByRole('navigation', { name: '我的服务' }).getByRole('button', { name: '优惠券' }).click();
   await expect.poll(() => topPage(page)).toBe('/pvo_couponPage');
 }

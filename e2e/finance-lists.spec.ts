@@ -9,6 +9,7 @@ import {
   standinRule,
   throttleOpen,
   topPage,
+  openMyCenterTab,
 } from './helpers';
 
 const RECORD_PATH = '/v3/order/get-trade-record';
@@ -32,9 +33,8 @@ async function openWallet(page: Page, request: APIRequestContext, userName: stri
   await resetStandin(request);
   await setClocks(page, request, new Date('2025-09-16T06:00:00Z'));
   await openSignedIn(page, request, userName);
-  await page.getByRole('tab', { name: '我的', includeHidden: true }).click();
+  await openMyCenterTab(page, request);
   await expect(page.getByText(`编号：${userName}`)).toBeVisible();
-  await overlayGone(page);
 }
 
 test('the wallet leads to the transaction record and the statement, with their ranges and pages', async ({

@@ -244,6 +244,19 @@ export async function throttleOpen(page: Page): Promise<void> {
   await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
 }
 
+/**
+ * Shows the "我的" tab and waits until its start is over: the balance refresh it sends a moment after it
+ * shows has run under the loading overlay, which takes a tap meant for the tab.
+ */
+export async function openMyCenterTab(page: Page, request: APIRequestContext): Promise<void> {
+  const balanceAsks = async () => (await requestsTo(request, '/v1/buyer/query-account')).length;
+  // The home's own ask comes first.
+  await expect.poll(balanceAsks).toBe(1);
+  await page.getByRole('tab', { name: '我的', includeHidden: true }).click();
+  await expect.poll(balanceAsks).toBe(2);
+  await throttleOpen(page);
+}
+
 export const EXIT_HINT = '再按一次退出应用';
 
 /**

@@ -11,6 +11,7 @@ import {
   scrollThroughRows,
   scrollToEnd,
   topPage,
+  openMyCenterTab,
 } from './helpers';
 
 const WITHDRAW = '/pvo_user_withdraw_new';
@@ -26,11 +27,8 @@ async function openMyCenter(page: Page, request: APIRequestContext, userName: st
   await resetStandin(request);
   await recordToasts(page);
   await openSignedIn(page, request, userName);
-  await expect.poll(async () => (await requestsTo(request, '/v1/buyer/query-account')).length).toBe(1);
-  await overlayGone(page);
-  await page.getByRole('tab', { name: '我的', includeHidden: true }).click();
+  await openMyCenterTab(page, request);
   await expect(page.getByText(`编号：${userName}`)).toBeVisible();
-  await overlayGone(page);
   await clearRequests(request);
 }
 

@@ -5,7 +5,7 @@ import { asObject, isLongerThan, textForm } from '@core/json/jsonRead';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
 import { BuyerPriceTrendDetailModel } from '@features/home';
-import { MainGoodsDetailModel } from '../models/MainGoodsDetailModel';
+import { MainGoodsDetailModel, keepShownOffers } from '../models/MainGoodsDetailModel';
 import { OfferFilterController } from './OfferFilterController';
 
 export const PRODUCT_DETAIL_PATH = '/v2/activity/product-detail';
@@ -120,7 +120,7 @@ export class BuyerGoodsDetailController extends OfferFilterController {
 
   private applyDetail(data: unknown): void {
     if (!asObject(data)) return;
-    const model = MainGoodsDetailModel.fromJson(data);
+    const model = keepShownOffers(this.mainGoodsDetailModel, MainGoodsDetailModel.fromJson(data));
     this.mainGoodsDetailModel = model;
     this.isFouce = model.favs === 1;
   }

@@ -4,7 +4,7 @@ import { asObject, textForm } from '@core/json/jsonRead';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode } from '@core/net/Result';
 import { StorageKeys } from '@core/store/storageKeys';
-import { MainGoodsDetailModel } from '../models/MainGoodsDetailModel';
+import { MainGoodsDetailModel, keepShownOffers } from '../models/MainGoodsDetailModel';
 import { MainUpionListDataModel, type MainUpionList } from '../models/MainUpionListDataModel';
 import { MainYoupinDetailInfo } from '../models/MainYoupinDetailInfo';
 import { CHECK_CART_PATH, PRODUCT_DETAIL_PATH } from './BuyerGoodsDetailController';
@@ -136,7 +136,9 @@ export class FlowerYoupinController extends OfferFilterController {
       PvoDio.post(PRODUCT_DETAIL_PATH, { param, cancelToken: signal }),
     );
     if (result === null || !asObject(result.data)) return;
-    this.changeGoodsModelLists(MainGoodsDetailModel.fromJson(result.data));
+    this.changeGoodsModelLists(
+      keepShownOffers(this.mainGoodsDetailModel, MainGoodsDetailModel.fromJson(result.data)),
+    );
   }
 
   /** The offers again with the filters kept; only while the market is open. */

@@ -1,3 +1,4 @@
+import { keepUnchanged } from '@core/base/keepUnchanged';
 import {
   asObject,
   intOrNull,
@@ -217,4 +218,16 @@ export class MainGoodsDetailModel extends textRecord(DETAIL_TEXT_KEYS) {
     if (this.avaprice) out.avaprice = this.avaprice.toJson();
     return out;
   }
+}
+
+/**
+ * `next` with each offer that reads as `shown` had it replaced by the offer already shown, so a
+ * reload draws again only the rows whose offer changed.
+ */
+export function keepShownOffers(
+  shown: MainGoodsDetailModel | null,
+  next: MainGoodsDetailModel,
+): MainGoodsDetailModel {
+  if (shown && next.list) next.list = keepUnchanged(shown.offers, next.list, (offer) => offer.id ?? '');
+  return next;
 }

@@ -15,7 +15,6 @@ import { FlowerYoupinDetailBottom } from '../views/FlowerYoupinDetailBottom';
 import {
   FlowerYoupinInfoCard,
   FlowerYoupinItem,
-  ROWS_BEFORE_OFFERS,
   infoCardHeight,
   offerRowHeight,
 } from '../views/FlowerYoupinItem';
@@ -179,14 +178,7 @@ const Right = observer(function Right({
           rowHeight={(i) => offerRowHeight(offers[i]!)}
           rowKey={(i) => `${offers[i]!.id ?? ''}-${i}`}
           observeHeights
-          renderRow={(i) => (
-            <FlowerYoupinItem
-              index={i + ROWS_BEFORE_OFFERS}
-              controller={controller}
-              tray={tray}
-              onTap={onOffer}
-            />
-          )}
+          renderRow={(i) => <FlowerYoupinItem offer={offers[i]!} tray={tray} onTap={onOffer} />}
         />
       </div>
     );

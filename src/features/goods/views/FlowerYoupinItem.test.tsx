@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertToast } from '@core/feedback/AlertToast';
 import { SpUtil } from '@core/store/SpUtil';
 import { memoryStore, setPlatformStoreForTests } from '@core/store/platformStore';
-import { FlowerYoupinController, FlowerYoupintoCartController } from '../controllers/FlowerYoupinController';
+import { FlowerYoupintoCartController } from '../controllers/FlowerYoupinController';
 import { MainGoodsDetailModel } from '../models/MainGoodsDetailModel';
-import { calcText, FlowerYoupinItem, offerAtRow } from './FlowerYoupinItem';
+import { calcText, FlowerYoupinItem } from './FlowerYoupinItem';
 import { confirmCount } from './ShopDetailCount';
 
 describe('the "计算:" line', () => {
@@ -19,19 +19,6 @@ describe('the "计算:" line', () => {
     ['no count', 0, '1', '20', '枝', null],
   ])('%s', (_label, count, basicSaleno, flwUnitno, flwUnitname, text) => {
     expect(calcText(count, { basicSaleno, flwUnitno, flwUnitname })).toBe(text);
-  });
-});
-
-describe('the premium row offset', () => {
-  const model = MainGoodsDetailModel.fromJson({ list: [{ id: 'a' }, { id: 'b' }] });
-  it.each([
-    [0, null],
-    [1, null],
-    [2, 'a'],
-    [3, 'b'],
-    [4, null],
-  ])('row %s shows offer %s', (index, id) => {
-    expect(offerAtRow(model, index)?.id ?? null).toBe(id);
   });
 });
 
@@ -77,12 +64,9 @@ describe('a premium row', () => {
   };
   function mount(extra: Record<string, unknown> = {}) {
     const tray = new FlowerYoupintoCartController();
-    const controller = new FlowerYoupinController(tray);
-    controller.changeGoodsModelLists(
-      MainGoodsDetailModel.fromJson({ list: [{ id: 'other' }, { ...offer, ...extra }] }),
-    );
+    const model = MainGoodsDetailModel.fromJson({ list: [{ ...offer, ...extra }] });
     const onTap = vi.fn();
-    const view = render(<FlowerYoupinItem index={3} controller={controller} tray={tray} onTap={onTap} />);
+    const view = render(<FlowerYoupinItem offer={model.offers[0]!} tray={tray} onTap={onTap} />);
     return { view, tray, onTap, text: () => view.container.textContent ?? '' };
   }
 
@@ -138,23 +122,22 @@ describe('a premium row', () => {
 
   it('a tap redraws only its own row, not every row of a long list', () => {
     const tray = new FlowerYoupintoCartController();
-    const controller = new FlowerYoupinController(tray);
-    controller.changeGoodsModelLists(
-      MainGoodsDetailModel.fromJson({ list: [offer, { ...offer, id: 'g2' }, { ...offer, id: 'g3' }] }),
-    );
+    const model = MainGoodsDetailModel.fromJson({
+      list: [offer, { ...offer, id: 'g2' }, { ...offer, id: 'g3' }],
+    });
     const renders: Record<string, number> = {};
     const view = render(
       <>
-        {[2, 3, 4].map((index) => (
-          <Profiler key={index} id={String(index)} onRender={(id) => (renders[id] = (renders[id] ?? 0) + 1)}>
-            <FlowerYoupinItem index={index} controller={controller} tray={tray} onTap={() => {}} />
+        {model.offers.map((o) => (
+          <Profiler key={o.id} id={o.id!} onRender={(id) => (renders[id] = (renders[id] ?? 0) + 1)}>
+            <FlowerYoupinItem offer={o} tray={tray} onTap={() => {}} />
           </Profiler>
         ))}
       </>,
     );
     const before = { ...renders };
     act(() => fireEvent.click(view.getAllByLabelText('增加')[0]!));
-    expect(renders['2']).toBeGreaterThan(before['2']!);
-    expect([renders['3'], renders['4']]).toEqual([before['3'], before['4']]);
+    expect(renders.g1).toBeGreaterThan(before.g1!);
+    expect([renders.g2, renders.g3]).toEqual([before.g2, before.g3]);
   });
 });

@@ -1,9 +1,8 @@
 import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { ColorHelpers } from '@core/theme/ColorHelpers';
-import type { FlowerYoupinController } from '../controllers/FlowerYoupinController';
 import type { SelectionTray } from '../controllers/SelectionTray';
-import type { MainGoodsDetailModel, MainGoodsDetailModelList } from '../models/MainGoodsDetailModel';
+import type { MainGoodsDetailModelList } from '../models/MainGoodsDetailModel';
 import type { MainYoupinDetailModel } from '../models/MainYoupinDetailInfo';
 import { present } from '../models/present';
 import { isSoldOut, sellerLabel } from './GoodsDetailListItem';
@@ -11,9 +10,6 @@ import { bundlePriceText, bundlesInStock, decimalOf } from './goodsAmounts';
 import { ShopDetailCount } from './ShopDetailCount';
 import styles from './FlowerYoupinItem.module.css';
 import { useTrayCount } from './useTrayCount';
-
-/** Rows of the premium list before the first offer: the variety picture and the sort-and-filter row. */
-export const ROWS_BEFORE_OFFERS = 2;
 
 /** A premium row's height in design pixels as laid out: four lines, the merit line, the stepper, the gap. */
 export function offerRowHeight(offer: Pick<MainGoodsDetailModelList, 'meritName'>): number {
@@ -23,14 +19,6 @@ export function offerRowHeight(offer: Pick<MainGoodsDetailModelList, 'meritName'
 /** A supplier information card's height in design pixels (its gap above included). */
 export function infoCardHeight(): number {
   return 10 + 20 + 3 * 22;
-}
-
-/** The offer a list row shows: row `index` counts the picture and the filter row first. */
-export function offerAtRow(
-  model: MainGoodsDetailModel | null,
-  index: number,
-): MainGoodsDetailModelList | null {
-  return model?.offers[index - ROWS_BEFORE_OFFERS] ?? null;
 }
 
 /**
@@ -79,23 +67,21 @@ export function FlowerYoupinInfoCard({ row }: { row: MainYoupinDetailModel }) {
 }
 
 export interface FlowerYoupinItemProps {
-  /** The row's place in the list (offers start at 2). */
-  index: number;
-  controller: FlowerYoupinController;
+  offer: MainGoodsDetailModelList;
   tray: SelectionTray;
   onTap: (offer: MainGoodsDetailModelList) => void;
 }
 
-/** One site supplier's offer of the premium list, with the live calculation and the tray stepper. */
+/**
+ * One site supplier's offer of the premium list, with the live calculation and the tray stepper.
+ * It draws again only when its own offer or count changes.
+ */
 export const FlowerYoupinItem = observer(function FlowerYoupinItem({
-  index,
-  controller,
+  offer,
   tray,
   onTap,
 }: FlowerYoupinItemProps) {
-  const offer = offerAtRow(controller.mainGoodsDetailModel, index);
-  const count = useTrayCount(tray, offer?.id);
-  if (!offer) return null;
+  const count = useTrayCount(tray, offer.id);
   const soldOut = isSoldOut(offer);
   const bundles = bundlesInStock(offer.nowStock, offer.flwUnitno);
   const calc = calcText(count, offer);

@@ -45,14 +45,21 @@ const GRADE_EM = 18 / NAME_FONT;
 // The line without its name: padding, the price, count and subtotal rows and their gaps.
 const LINE_BESIDE_NAME = 91;
 
+// By line: a reload keeps the lines that read as before, and the list asks for every row's guess.
+const lineHeights = new WeakMap<FlowerShoppingCartModelList, number>();
+
 /** A first guess of a row's height in design pixels, close to the drawn one: each row reports its own. */
 export function cartRowHeight(row: CartRow): number {
   if (row.kind === 'shop') return 55;
+  const known = lineHeights.get(row.line);
+  if (known !== undefined) return known;
   const name = goodsNameText(row.line.stockInfo);
   const lines = estimatedLines(`${name.name}${name.detail}`, NAME_WIDTH, NAME_FONT, {
     leadEm: name.grade === '' ? 0 : GRADE_EM,
   });
-  return LINE_BESIDE_NAME + lines * NAME_LINE;
+  const height = LINE_BESIDE_NAME + lines * NAME_LINE;
+  lineHeights.set(row.line, height);
+  return height;
 }
 
 /** One shop's header at the top of its card: its check, title (opens the shop) and "删除". */

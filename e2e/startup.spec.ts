@@ -133,6 +133,7 @@ test.describe('each first screen downloads its own code only', () => {
   const FIRST_LOAD_CODE = /^\/assets\/first-load-.*\.js$/;
   const FIRST_LOAD_PICTURE = /FirstLoadPage\.image-.*\.svg$/;
   const SHELL_CODE = /^\/assets\/tab-shell-.*\.js$/;
+  const PAGE_GROUPS = /^\/assets\/(goods-lists|order-history|claim-pages)-.*\.js$/;
 
   test("the tab shell: neither the first-load page's code nor its picture; a tab's code when it is first shown", async ({
     page,
@@ -150,6 +151,11 @@ test.describe('each first screen downloads its own code only', () => {
       .toBeGreaterThan(0);
     expect(paths.filter((p) => SHELL_CODE.test(p))).toHaveLength(1);
     expect(paths.filter((p) => FIRST_LOAD_CODE.test(p) || FIRST_LOAD_PICTURE.test(p))).toEqual([]);
+    // Nor the code of pages it has not opened, and its pictures are files, not text in the code.
+    expect(paths.filter((p) => PAGE_GROUPS.test(p))).toEqual([]);
+    expect(
+      await page.evaluate(() => [...document.images].map((i) => i.src).filter((s) => s.startsWith('data:'))),
+    ).toEqual([]);
     expect(paths.filter((p) => /\/assets\/(cartTab|ordersTab)-/.test(p))).toEqual([]);
     await page.getByRole('tab', { name: '订单' }).click();
     await expect.poll(() => paths.filter((p) => /\/assets\/ordersTab-/.test(p)).length).toBe(1);

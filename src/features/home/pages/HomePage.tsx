@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
+import { afterNextPaint } from '@core/ext/afterNextPaint';
 import { useBasePageState } from '@core/base/useBasePageState';
 import { settings } from '@core/config/settings';
 import { Get } from '@core/get/Get';
@@ -13,22 +14,19 @@ import { Maincontroller } from '../controllers/Maincontroller';
 import { CAROUSEL_LINK, POPUP_LINK, followLink } from '../linkDispatcher';
 import { getPopupContent } from '../controllers/popupAdvert';
 import { showPvoImageDialog } from '../views/PvoImageDialog';
-import type { HomeActivityModelData } from '../models/HomeActivityModelData';
 import { AnnouncementCenterView } from '../views/AnnouncementCenterView';
 import { WeatherView } from '../views/HomeHeader';
-import { HomeTopPriceView } from '../views/HomeTopPriceView';
 import { HomeCarousel } from '../views/HomeCarousel';
 import { NotificationSwiper } from '../views/NotificationSwiper';
-import { PvoDiscountGoodsView } from '../views/PvoDiscountGoodsView';
 import { openCategory, openTradeKind } from '../views/homeNavigation';
 import styles from './HomePage.module.css';
+import viewStyles from '../views/homeViews.module.css';
+
+type BelowFold = typeof import('../views/HomeBelowFold');
 
 export const SEARCH_ROUTE = '/pvo_searchPage';
 export const NOTICE_ROUTE = '/pvo_homeNotificate';
 export const COUPON_ROUTE = '/pvo_couponPage';
-export const PRICE_LIST_ROUTE = '/pvo_price_list';
-export const PRICE_TREND_ROUTE = '/pvo_price_trend';
-export const FLOWER_DETAIL_ROUTE = '/pvo_flowerDetail';
 
 /**
  * The page path of the "公众号" mini-program, with the article it shows: the address as it is (a
@@ -135,22 +133,6 @@ function CategoryGrid({ controller }: { controller: Maincontroller }) {
   );
 }
 
-const TopPrices = observer(function TopPrices({ controller }: { controller: Maincontroller }) {
-  return (
-    <HomeTopPriceView
-      items={controller.topPriceList.slice()}
-      priceUpdateTime={controller.priceUpdateTime}
-      pending={!controller.answered.has('topSale')}
-      onMore={() => void Get.toNamed(PRICE_LIST_ROUTE)}
-      onItem={(item) =>
-        void Get.toNamed(PRICE_TREND_ROUTE, {
-          parameters: { flwCode: item.flwCode ?? '', flwName: item.flwName ?? '' },
-        })
-      }
-    />
-  );
-});
-
 const HOT_TABS = ['到场货', '信息交易'] as const;
 
 const HotGoodsTabs = observer(function HotGoodsTabs({ controller }: { controller: Maincontroller }) {
@@ -179,43 +161,21 @@ const HotGoodsTabs = observer(function HotGoodsTabs({ controller }: { controller
   );
 });
 
-/** The goods detail of a hot-goods card; an item without its keys opens nothing. */
-function openHotGoods(controller: Maincontroller, item: HomeActivityModelData): void {
-  const { flwCode, flwName, levelName, supplierId } = item;
-  if (flwCode === null || flwName === null || levelName === null || supplierId === null) return;
-  AnalyticsEvents.buryHomeGoodsOnClick();
-  void Get.toNamed(FLOWER_DETAIL_ROUTE, {
-    parameters: {
-      sku: flwCode,
-      flwName,
-      levelName,
-      keyboard: supplierId,
-      supplierType: controller.hotGoodsTab !== 0 ? 'C' : 'A',
-    },
-  });
-}
-
-const HotGoods = observer(function HotGoods({ controller }: { controller: Maincontroller }) {
-  const items = controller.hotGoodsList.slice();
-  if (items.length === 0) return null;
-  return (
-    <div className={styles.hotGoods}>
-      {items.map((item, i) => (
-        <PvoDiscountGoodsView
-          key={`${i}-${item.flwCode ?? ''}`}
-          item={item}
-          onTap={() => void controller.getMyAddress(() => openHotGoods(controller, item))}
-        />
-      ))}
-    </div>
-  );
-});
-
 /** Tab 0 of the shell: header, adverts, notices, shortcuts, categories, prices and hot goods. */
 export const HomePage = observer(function HomePage() {
   const [controller] = useState(() => Get.find(Maincontroller));
   const page = useBasePageState();
   const mounted = useRef(true);
+  // Prices and hot goods are below the first look: their code (with its money arithmetic) comes
+  // once the home has painted. A refused chunk leaves them out; the rest of the home works on.
+  const [below, setBelow] = useState<BelowFold | null>(null);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        import('../views/HomeBelowFold').then(setBelow, () => undefined);
+      }),
+    [],
+  );
   useEffect(() => {
     mounted.current = true;
     new AppUpdate().checkUpgrade({ manual: false, cancelToken: page.cancelToken });
@@ -242,9 +202,13 @@ export const HomePage = observer(function HomePage() {
         <Shortcuts controller={controller} />
         <CategoryGrid controller={controller} />
         <AnnouncementCenterView controller={controller} />
-        <TopPrices controller={controller} />
+        {below ? (
+          <below.TopPrices controller={controller} />
+        ) : (
+          <div className={`${viewStyles.card} ${viewStyles.priceCard}`} aria-hidden="true" />
+        )}
         <HotGoodsTabs controller={controller} />
-        <HotGoods controller={controller} />
+        {below && <below.HotGoods controller={controller} />}
       </div>
     </div>
   );

@@ -169,6 +169,9 @@ export const HomePage = observer(function HomePage() {
   // Prices and hot goods are below the first look: their code (with its money arithmetic) comes
   // once the home has painted. A refused chunk leaves them out; the rest of the home works on.
   const [below, setBelow] = useState<BelowFold | null>(null);
+  // The hot goods follow the prices a paint later: each is a frame's work of its own.
+  const [hotGoodsShown, setHotGoodsShown] = useState(false);
+  useEffect(() => (below ? afterNextPaint(() => setHotGoodsShown(true)) : undefined), [below]);
   useEffect(
     () =>
       afterNextPaint(() => {
@@ -208,7 +211,7 @@ export const HomePage = observer(function HomePage() {
           <div className={`${viewStyles.card} ${viewStyles.priceCard}`} aria-hidden="true" />
         )}
         <HotGoodsTabs controller={controller} />
-        {below && <below.HotGoods controller={controller} />}
+        {below && hotGoodsShown && <below.HotGoods controller={controller} />}
       </div>
     </div>
   );

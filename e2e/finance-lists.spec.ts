@@ -10,6 +10,7 @@ import {
   throttleOpen,
   topPage,
   openMyCenterTab,
+  startClock,
 } from './helpers';
 
 const RECORD_PATH = '/v3/order/get-trade-record';
@@ -22,16 +23,10 @@ async function overlayGone(page: Page): Promise<void> {
  * Moves the page's clock and the stand-in's to `at`, both running on from there: the list's
  * load-more waits on timers that a fixed clock would never let pass.
  */
-async function setClocks(page: Page, request: APIRequestContext, at: Date): Promise<void> {
-  await page.clock.setSystemTime(at);
-  const res = await request.post('/__test/clock', { data: { now: at.getTime() } });
-  expect(res.ok()).toBeTruthy();
-}
-
 /** The shell of `userName` on 16 September 2025, 14:00 in China, with the my-centre tab shown. */
 async function openWallet(page: Page, request: APIRequestContext, userName: string): Promise<void> {
   await resetStandin(request);
-  await setClocks(page, request, new Date('2025-09-16T06:00:00Z'));
+  await startClock(page, request, new Date('2025-09-16T06:00:00Z'));
   await openSignedIn(page, request, userName);
   await openMyCenterTab(page, request);
   await expect(page.getByText(`编号：${userName}`)).toBeVisible();

@@ -1,17 +1,20 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { order, shipment, type Rec } from '../standin/seed/orders';
-import { expectToastShown, openSignedIn, recordToasts, requestsTo, resetStandin, topPage } from './helpers';
+import {
+  expectToastShown,
+  openSignedIn,
+  recordToasts,
+  requestsTo,
+  resetStandin,
+  startClock,
+  topPage,
+} from './helpers';
 
 // Orders are dated from the stand-in's clock, which follows the test's "now"; order times travel
 // in whole seconds, so every "now" here is a whole second.
 const MIN = 60_000;
 const BUYER = '200601';
 const wholeSecond = (ms: number) => Math.ceil(ms / 1000) * 1000;
-
-async function setClocks(page: Page, request: APIRequestContext, now: number): Promise<void> {
-  expect((await request.post('/__test/clock', { data: { now } })).ok()).toBeTruthy();
-  await page.clock.install({ time: now });
-}
 
 /** The buyer's orders, each in a shipment of its own so that the detail has a header. */
 async function seed(request: APIRequestContext, orders: Rec[], balance?: string): Promise<void> {
@@ -62,7 +65,7 @@ test('an unpaid order counts down in hours, then asks for the order again at its
   request,
 }, testInfo) => {
   const now = wholeSecond(Date.now() + 20_000);
-  await setClocks(page, request, now - 10_000);
+  await startClock(page, request, now - 10_000);
   const unpaid = order({
     orderNo: 'P260001',
     createdMs: now - 5 * MIN,
@@ -96,7 +99,7 @@ test('a paid order offers to cancel goods for five minutes, then only to buy aga
   request,
 }, testInfo) => {
   const now = wholeSecond(Date.now() + 20_000);
-  await setClocks(page, request, now - 10_000);
+  await startClock(page, request, now - 10_000);
   const paid = order({
     orderNo: 'P260002',
     createdMs: now - 3 * MIN,
@@ -134,7 +137,7 @@ test('goods fold at three; a line reads its bundles, stems, bundle price and sub
 }, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const now = Date.now();
-  await setClocks(page, request, now);
+  await startClock(page, request, now);
   const cancelled = order({
     orderNo: 'P260003',
     createdMs: now - 2 * MIN,
@@ -173,7 +176,7 @@ test('leaving a started Alipay payment for the balance warns; "切换" pays once
   request,
 }, testInfo) => {
   const now = Date.now();
-  await setClocks(page, request, now);
+  await startClock(page, request, now);
   const unpaid = order({
     orderNo: 'P260004',
     createdMs: now - 2 * MIN,
@@ -202,7 +205,7 @@ test('sent back from a failed payment: recharge the shortfall, then the order is
   request,
 }, testInfo) => {
   const now = Date.now();
-  await setClocks(page, request, now);
+  await startClock(page, request, now);
   const unpaid = {
     ...order({
       orderNo: 'P260005',
@@ -237,7 +240,7 @@ test('Alipay from the detail: the cashier pays, "支付完成", and the page clo
   request,
 }) => {
   const now = Date.now();
-  await setClocks(page, request, now);
+  await startClock(page, request, now);
   const unpaid = {
     ...order({
       orderNo: 'P260006',

@@ -8,6 +8,7 @@ import {
   resetStandin,
   scrollThroughRows,
   scrollToEnd,
+  startClock,
 } from './helpers';
 
 // The seed's orders are dated from the stand-in's clock, which follows the test's "now"; signed
@@ -19,11 +20,6 @@ async function rule(request: APIRequestContext, body: Record<string, unknown>): 
 }
 
 /** The stand-in's and the browser's clocks at `now`; the browser's runs on from there. */
-async function setClocks(page: Page, request: APIRequestContext, now: number): Promise<void> {
-  expect((await request.post('/__test/clock', { data: { now } })).ok()).toBeTruthy();
-  await page.clock.install({ time: now });
-}
-
 /** Opens the app signed in, on the orders tab. */
 async function openOrders(page: Page, request: APIRequestContext, userName = '200001'): Promise<void> {
   await openSignedIn(page, request, userName);
@@ -63,7 +59,7 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('the tab opens on "待发货"; a swipe selects "待收货"', async ({ page, request }, testInfo) => {
-  await setClocks(page, request, Date.now());
+  await startClock(page, request, Date.now());
   await openOrders(page, request);
   await expect(stateTab(page, '待发货')).toHaveAttribute('aria-selected', 'true');
   await expect
@@ -115,7 +111,7 @@ test('"待处理": the red dot, the pay countdown, the floating card and the re-
 }, testInfo) => {
   // A whole second: the order's times travel in whole seconds.
   const now = Math.ceil((Date.now() + 20_000) / 1000) * 1000;
-  await setClocks(page, request, now - 10_000);
+  await startClock(page, request, now - 10_000);
   await seedOrders(request, { doList: unpaidOrders(now, now + 5 * MIN) });
   await openOrders(page, request);
   await expect(page.getByTestId('need-order-dot')).toBeVisible();
@@ -141,7 +137,7 @@ test('paying: one balance payment for a double tap; leaving Alipay asks; Alipay 
   request,
 }, testInfo) => {
   const now = Date.now();
-  await setClocks(page, request, now);
+  await startClock(page, request, now);
   await seedOrders(request, { doList: unpaidOrders(now), balance: '3260.80' });
   await openOrders(page, request);
   await stateTab(page, '待处理').click();
@@ -180,7 +176,7 @@ test('cancelling an order: confirmed, it shows "已取消"; a bare refusal asks 
   request,
 }) => {
   const now = Date.now();
-  await setClocks(page, request, now);
+  await startClock(page, request, now);
   await seedOrders(request, { doList: unpaidOrders(now) });
   await openOrders(page, request);
   await stateTab(page, '待处理').click();
@@ -204,7 +200,7 @@ test('cancelling an order: confirmed, it shows "已取消"; a bare refusal asks 
 
 test('"再次加购" sends the goods as one JSON text with the sales day', async ({ page, request }) => {
   const now = Date.now();
-  await setClocks(page, request, now);
+  await startClock(page, request, now);
   const paid = order({
     orderNo: 'P900003',
     createdMs: now - 10 * MIN,
@@ -233,7 +229,7 @@ test('the date sheet: a short range label; the shipment tabs send the range, "�
   page,
   request,
 }, testInfo) => {
-  await setClocks(page, request, Date.now());
+  await startClock(page, request, Date.now());
   await openOrders(page, request);
   await page.getByRole('button', { name: /时间: 全部时间/ }).click();
   await expect(page.getByText('选择时间范围')).toBeVisible();
@@ -269,7 +265,7 @@ test('the date sheet: a short range label; the shipment tabs send the range, "�
 
 test('the date sheet refuses an end before the start and keeps the filter', async ({ page, request }) => {
   await recordToasts(page);
-  await setClocks(page, request, Date.now());
+  await startClock(page, request, Date.now());
   await openOrders(page, request);
   await page.getByRole('button', { name: /时间: 全部时间/ }).click();
   const title = page.getByText('选择时间范围');
@@ -288,7 +284,7 @@ test('the date sheet refuses an end before the start and keeps the filter', asyn
 });
 
 test('"全部" pages through 23 shipments, then ends', async ({ page, request }) => {
-  await setClocks(page, request, Date.now());
+  await startClock(page, request, Date.now());
   await openOrders(page, request);
   await stateTab(page, '全部').click();
   const rows = page.locator('[data-logistics-no]');
@@ -312,7 +308,7 @@ test('"全部" pages through 23 shipments, then ends', async ({ page, request })
 });
 
 test('a buyer without orders sees "暂无数据", and a tap on it retries', async ({ page, request }) => {
-  await setClocks(page, request, Date.now());
+  await startClock(page, request, Date.now());
   await openOrders(page, request, '200401');
   await expect(page.getByText('暂无数据')).toBeVisible();
   // The tab's own load has been answered before the log is cleared.

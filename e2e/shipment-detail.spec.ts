@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectToastShown, openSignedIn, recordToasts, requestsTo, resetStandin, topPage } from './helpers';
+import {
+  expectToastShown,
+  openSignedIn,
+  recordToasts,
+  requestsTo,
+  resetStandin,
+  startClock,
+  topPage,
+} from './helpers';
 
 // 20:00 China time on the 24th: the seeded buyer's shipments are dated from it.
 const EVENING = new Date('2026-12-24T20:00:00+08:00').getTime();
@@ -7,11 +15,6 @@ const BUYER = '200801';
 const no = (n: number) => `LOG2026122408${String(n).padStart(2, '0')}`;
 const RECEIVING = no(1);
 const WAITING = no(2);
-
-async function setClocks(page: Page, request: APIRequestContext, now: number): Promise<void> {
-  expect((await request.post('/__test/clock', { data: { now } })).ok()).toBeTruthy();
-  await page.clock.install({ time: now });
-}
 
 async function openDetail(
   page: Page,
@@ -42,7 +45,7 @@ const heading = (page: Page, title: string) => page.getByRole('heading', { name:
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
   await recordToasts(page);
-  await setClocks(page, request, EVENING);
+  await startClock(page, request, EVENING);
 });
 
 test('a "待收货" card opens the detail: goods fold to three, amounts, settlement and order numbers', async ({
@@ -304,7 +307,7 @@ test('no options: the choice shows only its title and "提交", Back leaves it; 
   page,
   request,
 }) => {
-  await setClocks(page, request, new Date('2026-12-24T16:59:30+08:00').getTime());
+  await startClock(page, request, new Date('2026-12-24T16:59:30+08:00').getTime());
   await openSignedIn(page, request, '200802');
   await openDetail(page, 'LOG202612240901');
   const row = page.locator('[data-row="质量不合格时"]');

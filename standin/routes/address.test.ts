@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../src/core/config/settings';
 import { buildServer } from '../server';
+import { seedAddresses } from '../seed/addresses';
 import { signHeaders } from '../testSupport';
 
 let app: FastifyInstance;
@@ -191,6 +192,96 @@ describe('POST /v3/address/save', () => {
     const auth = await signIn('200005');
     expect(await post('/v3/address/save', body, auth)).toMatchObject({ code: 200, msg: '操作成功' });
     expect((await getDefault(auth)).data).toMatchObject({ isDefault: '1', ...stored });
+  });
+
+  // Every region case shares the rule: each level right below the one above, labels the tree's.
+  const region = (
+    provinceId: unknown,
+    province: unknown,
+    cityId: unknown,
+    city: unknown,
+    areaId: unknown,
+    area: unknown,
+  ) => ({
+    ...NEW_ADDRESS,
+    receiverProvinceId: provinceId,
+    receiverProvince: province,
+    receiverCityId: cityId,
+    receiverCity: city,
+    receiverAreaId: areaId,
+    receiverArea: area,
+  });
+  it.each([
+    ['an unknown province', region('999999', '<b>x</b>', '330100', '杭州市', '330108', '滨江区')],
+    ['a Beijing city under Zhejiang', region('330000', '浙江省', '110105', '朝阳区', '', '')],
+    ['a district of another city', region('330000', '浙江省', '330100', '杭州市', '330212', '鄞州区')],
+    ['a city with districts but none chosen', region('330000', '浙江省', '330100', '杭州市', '', '')],
+    [
+      'a municipality with a district below its district',
+      region('110000', '北京市', '110105', '朝阳区', '110101', '东城区'),
+    ],
+    [
+      "a province label that is not the tree's",
+      region('330000', '<b>浙江</b>', '330100', '杭州市', '330108', '滨江区'),
+    ],
+    [
+      "a district label that is not the tree's",
+      region('330000', '浙江省', '330100', '杭州市', '330108', '西湖区'),
+    ],
+    ['no region at all', region('', '', '', '', '', '')],
+  ])('refuses %s, and stores nothing', async (_label, body) => {
+    const auth = await signIn('200005');
+    expect(await post('/v3/address/save', body, auth)).toMatchObject({
+      code: 400,
+      msg: '所在地区不正确，请重新选择',
+    });
+    expect((await getDefault(auth)).code).toBe(400);
+  });
+
+  it.each([
+    [
+      'a city without districts',
+      region('440000', '广东省', '441900', '东莞市', '', ''),
+      { receiverCity: '东莞市', receiverArea: '' },
+    ],
+    [
+      'labels left empty, taken from the tree',
+      region('330000', '', '330100', '', '330108', ''),
+      { receiverProvince: '浙江省', receiverCity: '杭州市', receiverArea: '滨江区' },
+    ],
+  ])('takes %s', async (_label, body, stored) => {
+    const auth = await signIn('200005');
+    expect(await post('/v3/address/save', body, auth)).toMatchObject({ code: 200 });
+    expect((await getDefault(auth)).data).toMatchObject(stored);
+  });
+
+  it('re-saves every seeded address unchanged: each names a region of the tree', async () => {
+    for (const [userName, book] of Object.entries(seedAddresses)) {
+      const auth = await signIn(userName);
+      for (const a of book) {
+        // The guest's record has no phone, so it is refused, but never for its region.
+        const saved = await post('/v3/address/save', { ...a }, auth);
+        expect(saved.msg, `${userName} ${a.id}`).not.toBe('所在地区不正确，请重新选择');
+        if (a.receiverMobile !== '') expect(saved.code, `${userName} ${a.id}`).toBe(200);
+      }
+    }
+  });
+
+  it('caps the book at 50 addresses; rewriting one of them still works', async () => {
+    const auth = await signIn('200001');
+    const book = async () =>
+      ((await post('/v3/address/list', { size: 50, page: 1 }, auth)).data as { total: number }).total;
+    for (let n = await book(); n < 50; n++)
+      expect((await post('/v3/address/save', { ...NEW_ADDRESS, isDefault: '0' }, auth)).code).toBe(200);
+    expect(await post('/v3/address/save', NEW_ADDRESS, auth)).toMatchObject({
+      code: 400,
+      msg: '收货地址最多保存50个，请删除不用的地址后再新增',
+    });
+    expect(await book()).toBe(50);
+    expect(await post('/v3/address/save', { ...NEW_ADDRESS, id: '91101' }, auth)).toMatchObject({
+      code: 200,
+      msg: '保存成功',
+    });
   });
 
   it('starts again from the seed after a reset', async () => {

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, MSG_SESSION_EXPIRED, ok } from '../envelope';
 import { seedAddresses, type AddressRecord } from '../seed/addresses';
+import { regionBelow } from '../seed/regions';
 import type { Account, StandinState } from '../state';
 
 export const MSG_NO_DEFAULT_ADDRESS = '暂无默认收货地址';
@@ -62,6 +63,49 @@ const PHONE = /^\d{10,20}$/;
 const NAME_MAX = 20;
 const STREET_MAX = 60;
 const PAGE_SIZE_MAX = 50;
+/** Addresses a book holds at most. */
+export const BOOK_MAX = 50;
+export const MSG_BAD_REGION = '所在地区不正确，请重新选择';
+export const MSG_BOOK_FULL = `收货地址最多保存${BOOK_MAX}个，请删除不用的地址后再新增`;
+
+type RegionFields = Pick<
+  AddressRecord,
+  | 'receiverProvinceId'
+  | 'receiverProvince'
+  | 'receiverCityId'
+  | 'receiverCity'
+  | 'receiverAreaId'
+  | 'receiverArea'
+>;
+
+/**
+ * The region a save names, checked against the region tree: the city right below the province (a
+ * municipality's "city" is one of its districts), the district right below the city, none ("" or 0)
+ * only for a city without districts. The labels stored are the tree's; a label sent must be it.
+ */
+function regionOf(p: Record<string, unknown>): RegionFields | null {
+  const province = regionBelow(asText(p.receiverProvinceId), '0');
+  const city = province && regionBelow(asText(p.receiverCityId), province.value);
+  if (!province || !city) return null;
+  const areaId = asText(p.receiverAreaId);
+  const noArea = areaId === '' || areaId === '0';
+  const area = noArea ? undefined : regionBelow(areaId, city.value);
+  if (noArea ? (city.children?.length ?? 0) > 0 : !area) return null;
+  const named: Array<[unknown, string]> = [
+    [p.receiverProvince, province.label],
+    [p.receiverCity, city.label],
+    [p.receiverArea, area?.label ?? ''],
+  ];
+  if (named.some(([sent, label]) => asText(sent) !== '' && asText(sent) !== label)) return null;
+  return {
+    receiverProvinceId: province.value,
+    receiverProvince: province.label,
+    receiverCityId: city.value,
+    receiverCity: city.label,
+    receiverAreaId: area?.value ?? areaId,
+    receiverArea: area?.label ?? '',
+  };
+}
 
 /** A positive whole number sent as a number or a text, else `fallback`. */
 function positiveInt(value: unknown, fallback: number): number {
@@ -110,11 +154,14 @@ export function addressRoutes(app: FastifyInstance, _state: StandinState): void 
     const deliveryType = asText(p.deliveryType) === '1' ? '1' : '2';
     const receiverType = asText(p.receiverType) || '0';
     if (!RECEIVER_TYPES.has(receiverType)) return fail(400, '物流方式不正确');
+    const region = regionOf(p);
+    if (!region) return fail(400, MSG_BAD_REGION);
 
     const book = addressesOf(account);
     const id = asText(p.id);
     const existing = id === '' ? undefined : book.find((a) => a.id === id);
     if (id !== '' && !existing) return fail(400, '收货地址不存在');
+    if (!existing && book.length >= BOOK_MAX) return fail(400, MSG_BOOK_FULL);
     const isDefault = asText(p.isDefault) === '1' || book.length === 0 ? '1' : '0';
     const stamp = now();
     const fields = {
@@ -122,12 +169,7 @@ export function addressRoutes(app: FastifyInstance, _state: StandinState): void 
       receiverType: deliveryType === '1' ? '1' : receiverType,
       receiverName,
       receiverMobile,
-      receiverProvinceId: asText(p.receiverProvinceId),
-      receiverProvince: asText(p.receiverProvince),
-      receiverCityId: asText(p.receiverCityId),
-      receiverCity: asText(p.receiverCity),
-      receiverAreaId: asText(p.receiverAreaId),
-      receiverArea: asText(p.receiverArea),
+      ...region,
       receiverAddress,
       isDefault,
     };

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { buyerTypeByCode } from '../seed/buyerTypes';
-import { regionById } from '../seed/regions';
+import { regionBelow } from '../seed/regions';
 import type { Account, StandinState } from '../state';
 import { bodyOf, expired, signedInAccount } from './address';
 
@@ -21,12 +21,6 @@ export function hasCompletedBasicInfo(account: Account): boolean {
 function text(value: unknown): string {
   if (typeof value === 'string') return value.trim();
   return typeof value === 'number' ? String(value) : '';
-}
-
-/** The node `id` when it hangs right below `parentId` in the region tree. */
-function regionBelow(id: string, parentId: string) {
-  const node = id === '' ? undefined : regionById(id);
-  return node && node.pid === parentId ? node : undefined;
 }
 
 export function buyerInfoRoutes(app: FastifyInstance, _state: StandinState): void {

@@ -34,11 +34,14 @@ const MAX_NAME = 20;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** What a photo key names: one of the buyer's own uploaded images, another upload of theirs, or nothing of theirs. */
+export type PhotoKind = 'image' | 'other' | null;
+
 /** Why an application cannot be taken, or null. Days are compared in China time. */
 export function certificationRefusal(
   body: Record<string, unknown>,
   today: string,
-  isUpload: (key: string) => boolean,
+  photoOf: (key: string) => PhotoKind,
 ): string | null {
   const name = text(body.realName);
   if (name.trim() === '' || name.length > MAX_NAME || /[<>]/.test(name)) return '请输入正确的真实姓名';
@@ -47,8 +50,14 @@ export function certificationRefusal(
   const end = text(body.expiredTime);
   if (!DAY.test(start) || start > today) return '身份证有效期开始时间不正确';
   if (end !== '2' && (!DAY.test(end) || end < today || end < start)) return '身份证有效期截止时间不正确';
-  if (!isUpload(text(body.frontImage))) return '请上传身份证正面照';
-  if (!isUpload(text(body.behindImage))) return '请上传身份证反面照';
+  for (const [key, side] of [
+    [body.frontImage, '正面'],
+    [body.behindImage, '反面'],
+  ] as const) {
+    const kind = photoOf(text(key));
+    if (kind === null) return `请上传身份证${side}照`;
+    if (kind !== 'image') return `身份证${side}照须为图片，请重新上传`;
+  }
   return null;
 }
 
@@ -67,9 +76,14 @@ export function certificationRoutes(app: FastifyInstance, state: StandinState): 
     if (!account) return expired();
     const body = bodyOf(req);
     const now = state.clock.now();
-    // Only the buyer's own uploads count: a key of someone else's photo is no proof.
-    const isUpload = (key: string) => state.uploads.get(key)?.userName === account.userName;
-    const refusal = certificationRefusal(body, chinaText(now).slice(0, 10), isUpload);
+    // Only the buyer's own uploads count (a key of someone else's photo is no proof), and only
+    // pictures by the type their content showed at upload.
+    const photoOf = (key: string): PhotoKind => {
+      const upload = state.uploads.get(key);
+      if (upload?.userName !== account.userName) return null;
+      return upload.mimeType.startsWith('image/') ? 'image' : 'other';
+    };
+    const refusal = certificationRefusal(body, chinaText(now).slice(0, 10), photoOf);
     if (refusal) return fail(400, refusal);
     setCertification(account, {
       realName: text(body.realName),

@@ -43,7 +43,11 @@ describe('the deletion application', () => {
 });
 
 describe('the certification application', () => {
-  const uploads = new Set(['a.jpg', 'b.jpg']);
+  const uploads = new Map([
+    ['a.jpg', 'image' as const],
+    ['b.jpg', 'image' as const],
+    ['clip.mp4', 'other' as const],
+  ]);
   const valid = {
     realName: '张三',
     realIdnumber: '330106880101123',
@@ -65,16 +69,20 @@ describe('the certification application', () => {
     ['an end that is no date', { expiredTime: '长期' }, '身份证有效期截止时间不正确'],
     ['a front that was never uploaded', { frontImage: 'x.jpg' }, '请上传身份证正面照'],
     ['no back', { behindImage: '' }, '请上传身份证反面照'],
+    ['a video as the front', { frontImage: 'clip.mp4' }, '身份证正面照须为图片，请重新上传'],
+    ['a video as the back', { behindImage: 'clip.mp4' }, '身份证反面照须为图片，请重新上传'],
   ])('%s', (_case, change, refusal) => {
-    expect(certificationRefusal({ ...valid, ...change }, '2026-12-27', (k) => uploads.has(k))).toBe(refusal);
+    expect(certificationRefusal({ ...valid, ...change }, '2026-12-27', (k) => uploads.get(k) ?? null)).toBe(
+      refusal,
+    );
   });
 
-  it("puts the record under review, with only the buyer's own uploads as photos", async () => {
-    const upload = (key: string, userName: string) =>
+  it("puts the record under review, with only the buyer's own pictures as photos", async () => {
+    const upload = (key: string, userName: string, mimeType = 'image/jpeg') =>
       app.standin.addUpload({
         key,
         fileName: 'temp.jpg',
-        mimeType: 'image/jpeg',
+        mimeType,
         size: 1,
         hash: key,
         userName,
@@ -84,12 +92,17 @@ describe('the certification application', () => {
     upload('own-front.jpg', '200005');
     upload('own-back.jpg', '200005');
     upload('other.jpg', '200001');
+    // The buyer's own clip, named like a photo: its stored type is what counts.
+    upload('own-clip.jpg', '200005', 'video/mp4');
     const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
     const body = { ...valid, startTime: today, frontImage: 'own-front.jpg', behindImage: 'other.jpg' };
     expect(await post('200005', '/v1/info/certification', body)).toMatchObject({
       code: 400,
       msg: '请上传身份证反面照',
     });
+    expect(
+      await post('200005', '/v1/info/certification', { ...body, behindImage: 'own-clip.jpg' }),
+    ).toMatchObject({ code: 400, msg: '身份证反面照须为图片，请重新上传' });
     expect((await post('200005', '/v1/info/get-certification')).code).toBe(400);
     const taken = await post('200005', '/v1/info/certification', { ...body, behindImage: 'own-back.jpg' });
     expect(taken).toMatchObject({ code: 200, msg: '提交成功，请等待审核' });

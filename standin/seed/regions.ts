@@ -46,6 +46,7 @@ const provinces: Spec[] = [
         '杭州市',
         [
           ['330102', '上城区'],
+          ['330105', '拱墅区'],
           ['330106', '西湖区'],
           ['330108', '滨江区'],
           ['330110', '余杭区'],
@@ -131,6 +132,12 @@ const byId = new Map<string, RegionNode>();
 
 export function regionById(id: string): RegionNode | undefined {
   return byId.get(id);
+}
+
+/** The node `id` when it hangs right below `parentId` ("0" for a province), else undefined. */
+export function regionBelow(id: string, parentId: string): RegionNode | undefined {
+  const node = id === '' ? undefined : byId.get(id);
+  return node && node.pid === parentId ? node : undefined;
 }
 
 /** One level below `pid` ("0" for the provinces); empty for a leaf or an unknown id. */

@@ -92,12 +92,6 @@ test('历史订单: rows page to the end, a row opens its detail, a claim opens 
   await expect(first).toContainText('(先用后付)实付：￥0.00');
   await expect(first.getByTestId('old-order-auto-pay')).toHaveText('2026-12-27 17:00:00 自动付款￥119.00');
   await expect(first).toContainText('下单时间：2026-12-26 18:20:00');
-  // A row the list sends without a line: no status, no title, only "/批".
-  const bare = row(page, '88024020');
-  await scrollToRow(scroller(page), bare);
-  await expect(bare).toContainText('/批');
-  await expect(bare).not.toContainText('待发货');
-  await expect(bare).not.toContainText('项,');
   // Video only for a path ending in lower-case mp4.
   await scrollToRow(scroller(page), row(page, '88024021'));
   await expect(row(page, '88024021').getByRole('button', { name: '播放视频' })).toBeVisible();

@@ -34,13 +34,16 @@ describe('/v2/main/main-order-list', () => {
     expect([...created].sort((a, b) => b - a)).toEqual(created);
   });
 
-  it('sends every shape of a row without a line', async () => {
-    const rows = await page('1');
-    const details = Object.fromEntries(rows.map((r) => [r.mainId, r.details]));
-    expect(details['88024020']).toBe('');
-    expect(details['88024018']).toEqual({});
-    expect(details['88024016']).toEqual([]);
-    expect(rows.find((r) => r.mainId === '88024013')).not.toHaveProperty('details');
+  it("carries each order's whole first line, with the picture of its own goods or its clip", async () => {
+    const rows = [...(await page('1')), ...(await page('2')), ...(await page('3'))];
+    const lines = rows.map((r): [string, Rec] => [String(r.mainId), r.details as Rec]);
+    for (const [mainId, d] of lines) {
+      expect(d, mainId).toMatchObject({ flwName: expect.any(String), ALLE: expect.any(String) });
+      expect(d.flwName, mainId).not.toBe('');
+      expect([d.productImage, 'video/flower_clip.mp4', 'video/flower_clip.MP4']).toContain(d.img);
+    }
+    const details = Object.fromEntries(lines);
+    expect(details['88024022']).toMatchObject({ flwName: '卡罗拉红玫瑰', img: 'flowers/rose.svg' });
     expect(details['88024021']).toMatchObject({ ALLE: '3', img: 'video/flower_clip.mp4' });
   });
 

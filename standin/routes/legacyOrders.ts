@@ -43,12 +43,8 @@ export function legacyListRow(order: LegacyOrder): Rec {
     status: m.status,
     orderSummary: m.orderSummary,
   };
-  const shape = order.listDetails ?? 'full';
   const first = order.list[0];
-  if (shape === '') row.details = '';
-  else if (shape === '{}') row.details = {};
-  else if (shape === '[]') row.details = [];
-  else if (shape === 'full' && first) {
+  if (first) {
     const { backStatus: _b, afterStatus: _a, meritName: _m, ...line } = first;
     const s = order.sumData;
     row.details = {

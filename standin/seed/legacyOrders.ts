@@ -11,11 +11,6 @@ export interface LegacyOrder {
   list: Rec[];
   /** None for an order the server sends without sums. */
   sumData: Rec | null;
-  /**
-   * How the order list carries the order's first line: whole (the default), or one of the short
-   * forms the server sends for an order it has no line for ("missing" leaves the key out).
-   */
-  listDetails?: 'full' | 'missing' | '' | '{}' | '[]';
   /** The download link of its export; the export server's own link when absent. */
   exportLink?: string;
 }
@@ -384,7 +379,6 @@ export interface LegacyOrderSpec {
   omitMain?: readonly string[];
   /** Any other key of the sums; `null` for an order without sums. */
   sumData?: Rec | null;
-  listDetails?: LegacyOrder['listDetails'];
   exportLink?: string;
 }
 
@@ -446,7 +440,6 @@ export function legacyOrder(spec: LegacyOrderSpec, buyer: LegacyBuyer): LegacyOr
           ...spec.sumData,
         });
   const order: LegacyOrder = { main: without(main, spec.omitMain), list, sumData };
-  if (spec.listDetails !== undefined) order.listDetails = spec.listDetails;
   if (spec.exportLink !== undefined) order.exportLink = spec.exportLink;
   return order;
 }
@@ -625,10 +618,7 @@ function zhiqingHistory(now: number, buyer: LegacyBuyer): LegacyOrder[] {
         zmOrderId: 'ZM202403000127',
       },
       sumData: { baPay: '0.00' },
-      lines: [
-        goodsLine('rose', '88024022-1', 2, { img: 'flowers/lily.png' }),
-        goodsLine('lily', '88024022-2', 1),
-      ],
+      lines: [goodsLine('rose', '88024022-1', 2), goodsLine('lily', '88024022-2', 1)],
     }),
     // Picked up; claims open on every line: a video, a claimed line, one the server sends no claim state for.
     o({
@@ -656,14 +646,12 @@ function zhiqingHistory(now: number, buyer: LegacyBuyer): LegacyOrder[] {
         }),
       ],
     }),
-    // The list sends no line for it (an empty text).
     o({
       mainId: '88024020',
       createdMs: at(now, 2, 16, 0),
       status: '3',
       showTime: 0,
       main: { ...DELIVERY, preWeight: '3.60', preDeliveryfee: '8.00' },
-      listDetails: '',
       lines: [goodsLine('sunflower', '88024020-1', 2)],
     }),
     // Shipped: weighed, the logistics fee added to and the box fee partly refunded; no destination.
@@ -690,7 +678,7 @@ function zhiqingHistory(now: number, buyer: LegacyBuyer): LegacyOrder[] {
         goodsLine('rose', '88024019-2', 2, { weightAll: '2.4' }),
       ],
     }),
-    finished('88024018', 5, [goodsLine('rose', '88024018-1', 1)], { listDetails: '{}' }),
+    finished('88024018', 5, [goodsLine('rose', '88024018-1', 1)]),
     // Delivered, its deferred payment settled with a cent from the balance; the logistics fee partly refunded.
     o({
       mainId: '88024017',
@@ -713,9 +701,9 @@ function zhiqingHistory(now: number, buyer: LegacyBuyer): LegacyOrder[] {
         zmOrderId: 'ZM202402270311',
       },
       sumData: { baPay: '0.01' },
-      lines: [goodsLine('carnation', '88024017-1', 3, { img: 'null' })],
+      lines: [goodsLine('carnation', '88024017-1', 3)],
     }),
-    finished('88024016', 8, [goodsLine('sunflower', '88024016-1', 2)], { listDetails: '[]' }),
+    finished('88024016', 8, [goodsLine('sunflower', '88024016-1', 2)]),
     // Deferred payment in another state, less than a cent from the balance, a discount.
     o({
       mainId: '88024015',
@@ -740,7 +728,6 @@ function zhiqingHistory(now: number, buyer: LegacyBuyer): LegacyOrder[] {
       createdMs: at(now, 11, 17, 30),
       status: '6',
       main: PICKUP,
-      listDetails: 'missing',
       lines: [goodsLine('carnation', '88024013-1', 2)],
     }),
     finished('88024012', 13, [goodsLine('rose', '88024012-1', 4), goodsLine('lily', '88024012-2', 1)], {

@@ -326,7 +326,7 @@ test('a web advert opens its page in the app; the page saves a picture through "
   await expect.poll(async () => (await topPage(page))?.name).toBe('/home');
 });
 
-test('the year report gets the buyer name and token, decoded, in a full-screen page', async ({
+test('the year report gets the buyer name and token, decoded, in a full-screen page that never prints the token', async ({
   page,
   request,
   baseURL,
@@ -344,10 +344,10 @@ test('the year report gets the buyer name and token, decoded, in a full-screen p
   expect(src).toContain('nickName=芷晴花艺');
   const report = page.frameLocator('iframe[title="年度报告"]');
   await expect(report.getByRole('heading', { name: '我的年度买花报告' })).toBeVisible();
-  // The page itself reads the name and the token whole.
-  await expect(report.locator('dd[data-key="nickName"]')).toHaveText('芷晴花艺');
-  await expect(report.locator('dd[data-key="token"]')).toHaveText(url.searchParams.get('token')!);
-  await expect(report.locator('dd[data-key="type"]')).toHaveText('buyer');
+  // The page reads the name decoded and is signed in by the token, which it never prints.
+  await expect(report.getByText('芷晴花艺，这一年')).toBeVisible();
+  await expect(report.getByText('已登录，报告按你的账户生成')).toBeVisible();
+  await expect(report.locator('body')).not.toContainText(url.searchParams.get('token')!);
   await page.screenshot({ path: 'test-results/screens/year-report.png' });
 });
 

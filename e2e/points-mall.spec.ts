@@ -34,6 +34,22 @@ function mallSays(frame: Frame, handler: string, message: string): Promise<void>
   return frame.evaluate(([h, m]) => parent.postMessage({ handler: h, args: [m] }, '*'), [handler, message]);
 }
 
+/** The public token the app is answered next, for the mall's key. */
+function nextPublicToken(page: Page): Promise<string> {
+  return page
+    .waitForResponse((r) => r.url().endsWith('/v1/info/create-public-token'))
+    .then(async (r) => ((await r.json()) as { data: { token: string } }).data.token);
+}
+
+/** The mall holds that token as its key and shows itself signed in, without ever printing the key. */
+async function expectSignedIn(page: Page, frame: Frame, token: string): Promise<void> {
+  expect(token).toMatch(/^[\w-]{10,}$/);
+  const mall = page.frameLocator('iframe[title="积分商城"]');
+  await expect(mall.getByText('已登录', { exact: true })).toBeVisible();
+  expect(await frame.evaluate(() => (window as unknown as { mallKey: string }).mallKey)).toBe(token);
+  await expect(mall.locator('body')).not.toContainText(token);
+}
+
 async function openMallFromCarousel(page: Page): Promise<Frame> {
   await page.getByTestId('home-carousel').getByRole('button', { name: '积分商城' }).first().click();
   await expect.poll(() => topPage(page)).toBe(MALL_ROUTE);
@@ -49,13 +65,12 @@ test('the carousel opens the mall with its key; a shortfall is paid with Alipay 
 }) => {
   await recordToasts(page);
   await openSignedIn(page, request, '200001');
+  const token = nextPublicToken(page);
   const frame = await openMallFromCarousel(page);
-  const [token] = await requestsTo(request, '/v1/info/create-public-token');
-  expect(token).toBeDefined();
   const mall = page.frameLocator('iframe[title="积分商城"]');
   await expect(mall.getByText('页面参数：height=0.0&platform_id=2')).toBeVisible();
   // The public token the app asked for reaches the mall as its "mall_key".
-  await expect(mall.locator('#key')).toHaveText(/^[\w-]{10,}$/);
+  await expectSignedIn(page, frame, await token);
   await page.screenshot({ path: 'test-results/screens/mall.png' });
 
   await mall.getByRole('button', { name: 'payMoney' }).click();
@@ -193,9 +208,10 @@ test('the trading hall’s banner with the mall link opens the mall the same way
   });
   await openSignedIn(page, request, '200001');
   await page.getByRole('tab', { name: '交易大厅' }).click();
+  const token = nextPublicToken(page);
   await page.getByTestId('hall-banner').click();
   await expect.poll(() => topPage(page)).toBe(MALL_ROUTE);
   const mall = page.frameLocator('iframe[title="积分商城"]');
   await expect(mall.getByText('页面参数：height=0.0&platform_id=2')).toBeVisible();
-  await expect(mall.locator('#key')).toHaveText(/^[\w-]{10,}$/);
+  await expectSignedIn(page, await mallFrame(page), await token);
 });

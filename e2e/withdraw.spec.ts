@@ -181,10 +181,14 @@ test('the withdrawal service in its frame: signed in by token, a picture from th
   await expect.poll(() => topPage(page)).toBe('/pvo_newDrawcash');
   const service = page.frameLocator('iframe[title="提现"]');
   await expect(service.getByRole('heading', { name: '提现服务' })).toBeVisible();
-  const token = (await service.locator('#token').textContent()) ?? '';
-  expect(token).toMatch(/^[\w-]{10,}$/);
   const frame = page.frames().find((f) => f.url().includes('/web/drawcash/'));
-  expect(frame?.url()).toBe(`${mediaOrigin()}/web/drawcash/?iphoneType=app&pvo_token=${token}`);
+  const address = new URL(frame?.url() ?? 'about:blank');
+  const token = address.searchParams.get('pvo_token') ?? '';
+  expect(token).toMatch(/^[\w-]{10,}$/);
+  expect(address.href).toBe(`${mediaOrigin()}/web/drawcash/?iphoneType=app&pvo_token=${token}`);
+  // Signed in by the token, which the service never prints.
+  await expect(service.getByText('已登录，可申请提现')).toBeVisible();
+  await expect(service.locator('body')).not.toContainText(token);
   await overlayGone(page);
   await page.screenshot({ path: testInfo.outputPath('withdraw-web.png') });
 

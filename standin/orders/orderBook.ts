@@ -5,9 +5,11 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import Decimal from 'decimal.js';
 import { chinaText, dayKeyOf, parseChinaText, salesDayKeyOf } from '../clock';
 import { fail, ok, type Envelope } from '../envelope';
+import { coinBalance, moveCoins, type CoinLog } from '../coinLog';
 import type { MarketState } from '../market';
 import type { AddressRecord } from '../seed/addressRecord';
-import { seedCoins, seedCoupons, seedDayShipments } from '../seed/checkout';
+import { seedCoupons, seedDayShipments } from '../seed/checkout';
+import { seedCoinLog } from '../seed/coins';
 import { GOODS_CANCEL_BUYER, goodsCancelBuyer } from '../seed/goodsCancel';
 import { seedOrderBook, type OrderBookSeed, type Rec } from '../seed/orders';
 import { shipChangeBooks } from '../seed/shipChange';
@@ -34,8 +36,10 @@ export interface OrderBook {
   /** Shipments, newest first. */
   shipments: Rec[];
   balance: string;
-  /** Loyalty coins (100 to a yuan): spent by paid orders, given back by their refunds. */
-  coins: number;
+  /** Loyalty coins (100 to a yuan): the coin log's balance. */
+  readonly coins: number;
+  /** Every change of the coins: spent by paid orders, given back by their refunds. */
+  coinLog: CoinLog;
   /** The buyer's coupons as seeded, each single-use. */
   coupons: Rec[];
   /** Coupon codes used up, with the order that used each. */
@@ -84,10 +88,19 @@ export function bookOf(state: StandinState, account: Account): OrderBook {
   const seed =
     SEEDS_BESIDE[account.userName]?.(now) ??
     seedOrderBook(account.userName, now, account.profile.balanceValue);
+  const shipments = [...(seedDayShipments[account.userName]?.(now) ?? []), ...seed.shipments];
+  const p = account.profile;
   const book: OrderBook = {
     ...seed,
-    shipments: [...(seedDayShipments[account.userName]?.(now) ?? []), ...seed.shipments],
-    coins: seed.coins ?? seedCoins[account.userName] ?? 0,
+    shipments,
+    coinLog: seedCoinLog(
+      { userId: p.userId, userName: p.userName, buyerId: account.userName, buyerName: p.buyerName },
+      now,
+      [...seed.doList, ...shipments.flatMap((s) => (s.order as Rec[] | null) ?? [])],
+    ),
+    get coins() {
+      return coinBalance(this.coinLog);
+    },
     coupons: structuredClone(seedCoupons[account.userName] ?? []),
     couponUse: new Map(),
     placed: new Map(),
@@ -107,7 +120,8 @@ export function replaceBook(
   if (data.doList) book.doList = structuredClone(data.doList);
   if (data.shipments) book.shipments = structuredClone(data.shipments);
   if (data.balance !== undefined) book.balance = data.balance;
-  if (data.coins !== undefined) book.coins = data.coins;
+  if (data.coins !== undefined && data.coins !== book.coins)
+    moveCoins(book.coinLog, { at: state.clock.now(), kind: 'adjust', amount: data.coins - book.coins });
   return book;
 }
 
@@ -305,7 +319,14 @@ export function cancelGoods(
     if (code && book.couponUse.get(code) === text(o.orderNo)) book.couponUse.delete(code);
   }
   book.balance = dec(book.balance).plus(split.money).toFixed(2);
-  book.coins += split.coins;
+  if (split.coins > 0)
+    moveCoins(book.coinLog, {
+      at: now,
+      kind: 'refund',
+      amount: split.coins,
+      orderNo: text(o.orderNo),
+      remark: '取消商品退回',
+    });
   return ok(
     {
       refundPrice: split.money.toFixed(2),
@@ -425,7 +446,8 @@ function markPaid(book: OrderBook, o: Rec, payType: string, now: number, fallbac
   o.balancePrice = payType === 'APP' ? text(o.receivePrice) : '0.00';
   o.tradeNo = `T${text(o.orderNo)}`;
   if (placed) {
-    book.coins -= placed.coins;
+    if (placed.coins > 0)
+      moveCoins(book.coinLog, { at: now, kind: 'spend', amount: -placed.coins, orderNo: text(o.orderNo) });
     if (placed.couponCode) book.couponUse.set(placed.couponCode, text(o.orderNo));
     if (placed.short) {
       // What the stock could not give goes back the way it was paid: to the balance for a balance payment.

@@ -2,6 +2,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the answers are read loosely in these checks */
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import Decimal from 'decimal.js';
+import { levelIndexOf } from '../seed/coins';
 import { buildServer } from '../server';
 import { signedRequest } from '../testSupport';
 
@@ -96,6 +98,175 @@ describe('coin log', () => {
     expect((await logs('204201', { startDate: '2026-12-01', endDate: '2026-12-16', ...body })).code).toBe(
       400,
     );
+  });
+});
+
+describe("each buyer's own coin log", () => {
+  const allRows = async (user: string) =>
+    (await logs(user, { startDate: '2018-01-01', endDate: '2026-12-16', size: '100' })).data.list as any[];
+
+  // Every seeded buyer with coins, and some without: the balance shown is the log's sum.
+  it.each([
+    ['200001', 0],
+    ['200601', 0],
+    ['200701', 500],
+    ['200801', 0],
+    ['200861', 300],
+    ['204201', 12345],
+    ['204202', 5],
+    ['204203', 880],
+    ['204204', 52000],
+    ['204205', 0],
+    ['204206', 800],
+  ])(
+    '%s holds %i coins, the sum of its log, each row chained to the one before, none after now',
+    async (user, coins) => {
+      const rows = (await allRows(user)).reverse();
+      expect(rows.reduce((sum, r) => sum + r.amount, 0)).toBe(coins);
+      let balance = 0;
+      for (const r of rows) {
+        expect([r.oldValue, r.newValue]).toEqual([balance, balance + r.amount]);
+        expect(r.newValue).toBeGreaterThanOrEqual(0);
+        expect(r.buyerId).toBe(Number(user));
+        expect(r.createTimeText <= '2026-12-16 10:00:00').toBe(true);
+        balance = r.newValue;
+      }
+      expect((await post(user, '/v3/rebate/account')).data.coinBalance).toBe(coins);
+      const index = (await post(user, '/v3/rebate/index')).data;
+      if (index !== null) {
+        expect(index.currentCoinBalance).toBe(coins);
+        const granted = rows.filter((r) => r.bizType === 401).reduce((sum, r) => sum + r.amount, 0);
+        expect(index.totalGrantedCoin).toBe(granted);
+      }
+    },
+  );
+
+  it('a buyer without a coin history has an empty log and a level with its next one', async () => {
+    expect(await allRows('200005')).toEqual([]);
+    expect((await post('200005', '/v3/rebate/index')).data).toMatchObject({
+      currentCoinBalance: 0,
+      totalGrantedCoin: 0,
+      currentLevel: 'Lv1',
+      nextLevelName: 'Lv2',
+      nextTierGapAmountYuan: '1000.00',
+      showLevelName: 'Lv1',
+    });
+  });
+
+  it('the orders a seed paid with coins are in their own buyer’s log, and nowhere else', async () => {
+    const spent = (await allRows('200601')).filter((r) => r.bizType === 201);
+    expect(spent).toHaveLength(1);
+    expect(spent[0]).toMatchObject({ amount: -100, changeType: 2, bizTypeText: '下单抵扣' });
+    const paid = (await post('200601', '/v3/order/detail', { orderNo: spent[0].relateOrderNo })).data;
+    expect(paid).toMatchObject({ rebateCoin: '100', payStatus: '1' });
+    expect((await allRows('204201')).some((r) => r.relateOrderNo === spent[0].relateOrderNo)).toBe(false);
+  });
+
+  it('a paid order spends its coins and its cancelled goods give them back, each a row naming the order', async () => {
+    const created = await post('200701', '/v3/order/submit', {
+      type: 'cart',
+      buys: JSON.stringify([{ id: '870101', num: 3 }]),
+      receiverHash: 'a7010c2f9e4d1b58',
+      receiverType: 1,
+      specials: '[]',
+      orderSource: 'app',
+      couponCode: '',
+      remark: '',
+    });
+    const orderNo = created.data.orderNo;
+    expect((await post('200701', '/v3/order/pay', { type: 'APP', orderNo })).code).toBe(200);
+    const lines = (await post('200701', '/v3/order/detail', { orderNo })).data.products.map((l: any) => l.id);
+    expect(
+      (await post('200701', '/v3/order/goods-cancel', { orderNo, batchIds: lines.join(',') })).code,
+    ).toBe(200);
+
+    const [back, spent] = await allRows('200701');
+    expect(spent).toMatchObject({
+      amount: -500,
+      oldValue: 500,
+      newValue: 0,
+      relateOrderNo: orderNo,
+      changeType: 2,
+    });
+    expect(back).toMatchObject({
+      amount: 500,
+      oldValue: 0,
+      newValue: 500,
+      relateOrderNo: orderNo,
+      changeType: 1,
+    });
+    expect(back.bizTypeText).toBe('退款退回');
+    expect((await post('200701', '/v3/rebate/account')).data.coinBalance).toBe(500);
+  });
+
+  it('coins set by the test-control call are an adjustment row, so the log still sums', async () => {
+    await app.inject({ method: 'POST', url: '/__test/orders', payload: { userName: '200701', coins: 120 } });
+    const [adjusted] = await allRows('200701');
+    expect(adjusted).toMatchObject({ amount: -380, oldValue: 500, newValue: 120, bizType: 501 });
+    expect((await post('200701', '/v3/rebate/index')).data.currentCoinBalance).toBe(120);
+  });
+
+  it.each([
+    [
+      'nothing bought',
+      '0',
+      {
+        currentLevel: 'Lv1',
+        nextLevelName: 'Lv2',
+        nextTierGapAmountYuan: '1000.00',
+        currentUpgradeProgressPercent: 0,
+        estimatedCoin: 0,
+      },
+    ],
+    [
+      'a cent short of Lv2',
+      '999.99',
+      {
+        currentLevel: 'Lv1',
+        nextTierGapAmountYuan: '0.01',
+        currentUpgradeProgressPercent: 99.9,
+        estimatedCoin: 999,
+      },
+    ],
+    [
+      'exactly Lv2',
+      '1000',
+      {
+        currentLevel: 'Lv2',
+        nextLevelName: 'Lv3',
+        nextTierGapAmountYuan: '2000.00',
+        currentUpgradeProgressPercent: 0,
+        nextTierExtraCoin: 500,
+      },
+    ],
+    [
+      'half way to Lv4',
+      '4500',
+      {
+        currentLevel: 'Lv3',
+        nextLevelName: 'Lv4',
+        nextTierGapAmountYuan: '1500.00',
+        currentUpgradeProgressPercent: 50,
+      },
+    ],
+    [
+      'the top level',
+      '12000',
+      {
+        currentLevel: 'Lv5',
+        nextLevelName: '',
+        nextTierGapAmountYuan: '0',
+        currentUpgradeProgressPercent: 100,
+        nextTierExtraCoin: 0,
+      },
+    ],
+    [
+      'more refunded than bought',
+      '-20',
+      { currentLevel: 'Lv1', currentUpgradeProgressPercent: 0, estimatedCoin: 0 },
+    ],
+  ])('the level of %s', (_, purchases, fields) => {
+    expect(levelIndexOf(new Decimal(purchases))).toMatchObject({ showLevelName: 'Lv1', ...fields });
   });
 });
 

@@ -1,16 +1,19 @@
-// The coin overview and the coin log. The balance is the order book's; the log is the seeded one
-// with the coins paid orders spent and their refunds gave back.
+// The coin overview and the coin log, both read from the buyer's own coin log: the balance shown is
+// the log's, the coins granted are its grants, and the log lists every change.
+import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { chinaText, parseChinaText } from '../clock';
+import { coinRows, grantedCoins, COIN_KINDS } from '../coinLog';
 import { fail, ok } from '../envelope';
-import { bookOf, text, type OrderBook } from '../orders/orderBook';
-import { coinLogOf, seedRebateIndex, type LogRow } from '../seed/coins';
+import { bookOf, dec, text, type OrderBook } from '../orders/orderBook';
+import { levelIndexOf, seedRebateIndex } from '../seed/coins';
+import type { Rec } from '../seed/orders';
 import type { StandinState } from '../state';
 import { bodyOf, expired, signedInAccount } from './address';
 
 export const MSG_BAD_LOG_QUERY = '查询参数有误';
 const MAX_PAGE_SIZE = 100;
-const GRANT = '401';
+const GRANT = String(COIN_KINDS.grant.bizType);
 
 /** A whole number from 1 up, sent as text or as a number; null otherwise. */
 function positive(v: unknown): number | null {
@@ -27,35 +30,18 @@ function day(v: unknown): string | null | undefined {
   return chinaText(parseChinaText(v)).slice(0, 10) === v ? v : null;
 }
 
-/** The coins paid orders spent, and what refunds gave back, as log rows. */
-function bookRows(book: OrderBook, userName: string): LogRow[] {
-  const rows: LogRow[] = [];
-  for (const o of book.doList) {
-    const orderNo = text(o.orderNo);
-    const spent = Math.trunc(Number(text(o.rebateCoin)) || 0) || (book.placed.get(orderNo)?.coins ?? 0);
-    const row = (at: string, changeType: number, amount: number, bizTypeText: string, n: number): LogRow => ({
-      id: `${orderNo}${n}`,
-      monthKey: Number(at.slice(0, 7).replace('-', '')),
-      userName,
-      buyerId: Number(userName),
-      bizType: changeType === 2 ? 201 : 301,
-      changeType,
-      amount,
-      amountYuan: (Math.abs(amount) / 100).toFixed(2),
-      bizNo: `RB${orderNo}${n}`,
-      relateOrderNo: orderNo,
-      remark: '',
-      createTime: Math.floor(parseChinaText(at) / 1000),
-      bizTypeText,
-      changeTypeText: changeType === 1 ? '收入' : '支出',
-      createTimeText: at,
-    });
-    if (spent > 0 && text(o.payStatus) === '1' && text(o.payTime) !== '')
-      rows.push(row(text(o.payTime), 2, -spent, '下单抵扣', 1));
-    const back = Math.trunc(Number(text(o.refundRebateCoin)) || 0);
-    if (back > 0 && text(o.refundTime) !== '') rows.push(row(text(o.refundTime), 1, back, '退款退回', 2));
+/** What the buyer paid for orders this month (China time), less what came back. */
+function monthPurchases(book: OrderBook, now: number): Decimal {
+  const month = chinaText(now).slice(0, 7);
+  const seen = new Set<string>();
+  let total = new Decimal(0);
+  for (const o of [...book.doList, ...book.shipments.flatMap((s) => (s.order as Rec[] | null) ?? [])]) {
+    const no = text(o.orderNo);
+    if (seen.has(no) || text(o.payStatus) !== '1' || !text(o.payTime).startsWith(month)) continue;
+    seen.add(no);
+    total = total.plus(dec(o.payPrice)).minus(dec(o.refundPrice));
   }
-  return rows;
+  return total;
 }
 
 export function rebateRoutes(app: FastifyInstance, state: StandinState): void {
@@ -65,7 +51,16 @@ export function rebateRoutes(app: FastifyInstance, state: StandinState): void {
     const seed = seedRebateIndex[account.userName];
     if (seed === null) return ok(null);
     const book = bookOf(state, account);
-    return ok({ ...(seed ?? {}), currentCoinBalance: book.coins });
+    const level = seed ?? levelIndexOf(monthPurchases(book, state.clock.now()));
+    const { coinTitle, estimatedRebateAmountYuan, estimatedCoin, ...rest } = level;
+    return ok({
+      coinTitle,
+      estimatedRebateAmountYuan,
+      estimatedCoin,
+      totalGrantedCoin: grantedCoins(book.coinLog),
+      currentCoinBalance: book.coins,
+      ...rest,
+    });
   });
 
   // {bizType: "401"} lists the grants; otherwise {startDate, endDate, changeType?} the changes of
@@ -88,11 +83,7 @@ export function rebateRoutes(app: FastifyInstance, state: StandinState): void {
       (changeType !== undefined && changeType !== '1' && changeType !== '2')
     )
       return fail(400, MSG_BAD_LOG_QUERY);
-    const now = state.clock.now();
-    const all = [
-      ...bookRows(bookOf(state, account), account.userName),
-      ...coinLogOf(account.userName, now),
-    ].sort((x, y) => Number(y.createTime) - Number(x.createTime));
+    const all = coinRows(bookOf(state, account).coinLog);
     const rows =
       text(b.bizType) === GRANT
         ? all.filter((r) => String(r.bizType) === GRANT)

@@ -2,7 +2,7 @@ import { chinaText, salesDayKeyOf } from '../clock';
 import type { AddressRecord } from './addressRecord';
 import { offer, type Offer } from './goods';
 import { order, shipment, type LineSpec, type Rec } from './orders';
-import { seedCoinBalances, seedCoinBuyerCoupons, type CouponSeed } from './coins';
+import { seedCoinBuyerCoupons, type CouponSeed } from './coins';
 
 const MIN = 60_000;
 
@@ -254,12 +254,6 @@ export const checkoutCarts: Readonly<
     { id: '870401', stockId: '5570101', buyQty: 2, pick: '1' },
     { id: '870402', stockId: '5570103', buyQty: 1, pick: '1' },
   ],
-};
-
-/** Loyalty coins (100 to a yuan); a buyer not listed has none. */
-export const seedCoins: Record<string, number> = {
-  '200701': 500,
-  ...seedCoinBalances,
 };
 
 /** Buyers whose new order numbers the server writes as bare JSON integers (19 digits). */

@@ -110,5 +110,5 @@ export function goodsCancelOrders(now: number, paidAgoMs = MIN): { doList: Rec[]
 }
 
 export function goodsCancelBuyer(now: number): OrderBookSeed {
-  return { ...goodsCancelOrders(now), balance: '500.00', coins: 300 };
+  return { ...goodsCancelOrders(now), balance: '500.00' };
 }

@@ -13,8 +13,6 @@ export interface OrderBookSeed {
   shipments: Rec[];
   /** Account balance, a decimal text (negative while in arrears). */
   balance: string;
-  /** Loyalty coins (none when left out). */
-  coins?: number;
 }
 
 const MIN = 60_000;

@@ -1,9 +1,12 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import config from '../playwright.config';
 import { dayKeyOf } from '../standin/clock';
+import { probe } from './fixtures/videoFixtures';
 import {
   clearRequests,
   expectToastShown,
+  mediaOrigin,
   openSignedIn,
   readStore,
   recordToasts,
@@ -157,6 +160,16 @@ test('a buyer files a claim with a photo and a recorded video, sees its card, an
   await expect(videos.getByText('1/3')).toBeVisible({ timeout: 60_000 });
   await expectToastShown(page, '上传中...');
   expect((await uploads(request)).map((u) => u.mimeType)).toEqual(['image/jpeg', 'video/mp4']);
+  // The browser's encoder made the picture (no software encoder's mark), FFmpeg the AAC sound beside it.
+  const clip = testInfo.outputPath('recording.mp4');
+  const stored = await request.get(`${mediaOrigin()}/media/uploads/${(await uploads(request))[1]!.key}`);
+  writeFileSync(clip, await stored.body());
+  expect(readFileSync(clip).includes('x264 - core')).toBe(false);
+  const tracks = (await probe(clip)).tracks;
+  const [picture, sound] = [tracks.find((t) => t.type === 'video'), tracks.find((t) => t.type === 'audio')];
+  expect([picture?.codec, sound?.codec]).toEqual(['avc', 'aac']);
+  expect(picture!.duration).toBeGreaterThan(2.5);
+  expect(Math.abs(sound!.duration - picture!.duration)).toBeLessThan(0.3);
 
   // 5. Bad bundles are refused by the marketplace and lose nothing typed; then one claim for two taps.
   const qty = form.getByLabel('涉及数据');

@@ -1,13 +1,17 @@
 // How long the claim form takes to convert and upload an in-app recording, in headless Chromium with
 // its fake camera and microphone at 1080p: from "确认使用" on the recorder to the video counted on the
-// form, for recordings of 3 s and of 15 s (the recorder's limit, where it stops by itself).
+// form, for recordings of 3 s and of 15 s (the recorder's limit, where it stops by itself). The first
+// 3 s run is the cold one, with FFmpeg's load in it.
 //   VITE_E2E=1 npx vite build --outDir .bench-dist && npx tsx scripts/bench-aftersale-video.ts [--dist DIR] [--runs 3]
 // BENCH_CONSOLE=1 prints the page console as well.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
-import { median, option, signedInContext, startStandin } from './benchSupport';
+import { againstTarget, median, option, signedInContext, startStandin } from './benchSupport';
+
+/** Most seconds a 3 s recording may take from "确认使用" to the uploaded video on the form. */
+const TARGET_3S = 2.5;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LINE = {
@@ -110,10 +114,12 @@ async function main(): Promise<void> {
         : false;
       return { width, height, frameRate, isolated: crossOriginIsolated, h264, aac };
     });
-    const road =
-      camera.h264 && camera.aac
+    const ffmpeg = `FFmpeg.wasm, ${camera.isolated ? 'multi-thread' : 'one thread'}`;
+    const road = !camera.h264
+      ? ffmpeg
+      : camera.aac
         ? 'WebCodecs'
-        : `FFmpeg.wasm, ${camera.isolated ? 'multi-thread' : 'one thread'}`;
+        : `WebCodecs for the picture, ${ffmpeg} for the sound`;
     console.log(
       `Chromium ${browser.version()}, fake camera ${camera.width}x${camera.height} at ${camera.frameRate} fps; WebCodecs H.264 encoder ${camera.h264 ? 'yes' : 'no'}, AAC encoder ${camera.aac ? 'yes' : 'no'}: recordings take the ${road} road`,
     );
@@ -130,8 +136,10 @@ async function main(): Promise<void> {
       const results: Run[] = [];
       for (let i = 0; i < runs; i++) results.push(await run(page, base, seconds, log));
       const times = results.map((r) => (r.ms / 1000).toFixed(1)).join(', ');
+      const mid = median(results.map((r) => r.ms)) / 1000;
+      const time = seconds === 3 ? againstTarget(mid, 's', { atMost: TARGET_3S }, 1) : `${mid.toFixed(1)} s`;
       console.log(
-        `${String(seconds).padStart(2)} s recording: convert and upload ${(median(results.map((r) => r.ms)) / 1000).toFixed(1)} s median (${times} s), recorded ${mb(median(results.map((r) => r.recorded)))} WebM, uploaded ${mb(median(results.map((r) => r.uploaded)))} MP4`,
+        `${String(seconds).padStart(2)} s recording: convert and upload ${time} median (${times} s), recorded ${mb(median(results.map((r) => r.recorded)))} WebM, uploaded ${mb(median(results.map((r) => r.uploaded)))} MP4`,
       );
     }
   } finally {

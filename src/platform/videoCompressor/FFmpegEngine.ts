@@ -257,3 +257,14 @@ export class FFmpegEngine implements FFmpegKit {
     );
   }
 }
+
+let shared: FFmpegEngine | null = null;
+
+/**
+ * The page's FFmpeg instance, shared by the upload's steps and the web compressor: it loads once,
+ * and the steps never run at the same time.
+ */
+export function pageFFmpeg(): FFmpegEngine {
+  shared ??= new FFmpegEngine();
+  return shared;
+}

@@ -2,7 +2,7 @@
 // stream copy, the platform's fast compressor, a software re-encode, the lowest platform preset.
 // Results live in ffmpeg's memory only until they are read out; what is uploaded is a File.
 import { PvoDio } from '@core/net/PvoDio';
-import { FFmpegEngine, type FFmpegKit } from './FFmpegEngine';
+import { pageFFmpeg, type FFmpegKit } from './FFmpegEngine';
 import { videoCompressor, type VideoQuality } from './';
 
 const MIB = 1024 * 1024;
@@ -45,13 +45,10 @@ export interface MediaInfo {
 }
 
 let kitOverride: FFmpegKit | null = null;
-let defaultKit: FFmpegKit | null = null;
 
 /** The FFmpeg instance of these steps. */
 export function ffmpegKit(): FFmpegKit {
-  if (kitOverride) return kitOverride;
-  defaultKit ??= new FFmpegEngine();
-  return defaultKit;
+  return kitOverride ?? pageFFmpeg();
 }
 
 /** Tests only. */

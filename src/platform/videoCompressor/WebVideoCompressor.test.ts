@@ -4,14 +4,22 @@ import { VideoCompressBusyError, VideoCompressTimeoutError, type VideoQuality } 
 import {
   bitrateFromFixedRate,
   encodersFor,
+  type AacEncoder,
   fitToPreset,
   splitAtKeyFrames,
   videoBitrateFor,
   type PreparedConversion,
   type WebCodecsEncoder,
 } from './webCodecsRoad';
-import { chooseVideoRoad, pageSharesMemory, type RoadFacts, type VideoRoad } from './videoRoad';
-import { WebVideoCompressor, type CancellableKit } from './WebVideoCompressor';
+import {
+  chooseSoundRoad,
+  chooseVideoRoad,
+  pageSharesMemory,
+  type RoadFacts,
+  type SoundRoad,
+  type VideoRoad,
+} from './videoRoad';
+import { soundArgs, WebVideoCompressor, type CancellableKit } from './WebVideoCompressor';
 
 /** A kit whose runs wait until the test ends them; `terminate` fails the running one. */
 class HeldKit implements CancellableKit {
@@ -151,12 +159,20 @@ describe('WebVideoCompressor', () => {
 class FakeWebCodecs implements WebCodecsEncoder {
   prepared: { quality: VideoQuality; name: string }[] = [];
   cancelled = 0;
+  /** The encoder of the sound the compressor offered. */
+  aac: AacEncoder | undefined;
   private finish: ((f: File | null) => void) | null = null;
 
   constructor(private readonly able: boolean) {}
 
-  async prepare(_source: File, quality: VideoQuality, name: string): Promise<PreparedConversion | null> {
+  async prepare(
+    _source: File,
+    quality: VideoQuality,
+    name: string,
+    aac?: AacEncoder,
+  ): Promise<PreparedConversion | null> {
     this.prepared.push({ quality, name });
+    this.aac = aac;
     if (!this.able) return null;
     return {
       run: () => new Promise<File | null>((resolve) => (this.finish = resolve)),
@@ -211,6 +227,50 @@ describe('WebVideoCompressor roads', () => {
   });
 });
 
+describe('WebVideoCompressor sound by FFmpeg beside the browser picture', () => {
+  async function started() {
+    const kit = new HeldKit();
+    const fast = new FakeWebCodecs(true);
+    const c = new WebVideoCompressor(kit, fast);
+    const pending = c.compressVideo(source, 'DefaultQuality');
+    await settle();
+    const sound = fast.aac!.encode(source);
+    sound.catch(() => undefined);
+    await settle();
+    return { kit, fast, c, pending, sound };
+  }
+
+  it('encodes the first sound track alone to AAC and hands over the file, leaving none in memory', async () => {
+    const { kit, fast, pending, sound } = await started();
+    const out = kit.runs[0]!.at(-1)!;
+    expect(out).toMatch(/^\/tmp\/pvo_a_\d+\.m4a$/);
+    expect(kit.runs).toEqual([soundArgs('/input/clip.mov', out)]);
+    kit.finish(0, 512);
+    expect((await sound).size).toBe(512);
+    expect(await kit.listFiles()).toEqual([]);
+    fast.done(2048);
+    expect((await pending)?.size).toBe(2048);
+  });
+
+  it.each<[string, number, number]>([
+    ['a failed encode', 1, 512],
+    ['an empty result', 0, 0],
+  ])('%s fails the sound and leaves no file', async (_name, returnCode, size) => {
+    const { kit, sound } = await started();
+    kit.finish(returnCode, size);
+    await expect(sound).rejects.toThrow(`return code ${returnCode}`);
+    expect(await kit.listFiles()).toEqual([]);
+  });
+
+  it('cancelling while the sound is made stops the conversion and FFmpeg', async () => {
+    const { kit, fast, c, pending, sound } = await started();
+    await c.cancelCompression();
+    expect([fast.cancelled, kit.terminated]).toEqual([1, 1]);
+    await expect(sound).rejects.toThrow();
+    expect(await pending).toBeNull();
+  });
+});
+
 describe('chooseVideoRoad', () => {
   const able: RoadFacts = {
     h264Encoder: true,
@@ -218,18 +278,24 @@ describe('chooseVideoRoad', () => {
     audio: 'aac',
     aacEncoder: false,
     audioDecodable: true,
+    ffmpegSound: false,
     sharedMemory: false,
   };
   const cannot: [string, Partial<RoadFacts>][] = [
-    ['other audio without an AAC encoder', { audio: 'other' }],
+    ['other audio without an AAC encoder nor FFmpeg', { audio: 'other' }],
     ['other audio the browser cannot decode', { audio: 'other', aacEncoder: true, audioDecodable: false }],
-    ['no H.264 encoder', { h264Encoder: false }],
-    ['a video codec the browser cannot decode', { videoDecodable: false }],
+    ['no H.264 encoder', { h264Encoder: false, ffmpegSound: true }],
+    ['a video codec the browser cannot decode', { videoDecodable: false, ffmpegSound: true }],
   ];
   it.each<[string, Partial<RoadFacts>, VideoRoad]>([
     ['AAC audio is copied: no AAC encoder needed', {}, 'webcodecs'],
     ['no audio', { audio: 'none', audioDecodable: false }, 'webcodecs'],
     ['other audio with an AAC encoder', { audio: 'other', aacEncoder: true }, 'webcodecs'],
+    [
+      'other audio without an AAC encoder, FFmpeg at hand',
+      { audio: 'other', ffmpegSound: true },
+      'webcodecs',
+    ],
     ['WebCodecs wins over the threads of an isolated page', { sharedMemory: true }, 'webcodecs'],
     ...cannot.map(([label, change]): [string, Partial<RoadFacts>, VideoRoad] => [
       label,
@@ -243,6 +309,33 @@ describe('chooseVideoRoad', () => {
     ]),
   ])('%s', (_label, change, road) => {
     expect(chooseVideoRoad({ ...able, ...change })).toBe(road);
+  });
+});
+
+describe('chooseSoundRoad', () => {
+  const facts = (change: Partial<RoadFacts>): RoadFacts => ({
+    h264Encoder: true,
+    videoDecodable: true,
+    audio: 'other',
+    aacEncoder: false,
+    audioDecodable: true,
+    ffmpegSound: true,
+    sharedMemory: false,
+    ...change,
+  });
+  it.each<[string, Partial<RoadFacts>, SoundRoad | null]>([
+    ['no sound', { audio: 'none' }, 'none'],
+    ['AAC is copied, whatever FFmpeg', { audio: 'aac', ffmpegSound: false }, 'copy'],
+    ['the browser encodes AAC where it can', { aacEncoder: true }, 'browser-aac'],
+    ['FFmpeg encodes it where the browser has no AAC encoder', {}, 'ffmpeg-aac'],
+    [
+      'FFmpeg encodes what the browser cannot decode',
+      { aacEncoder: true, audioDecodable: false },
+      'ffmpeg-aac',
+    ],
+    ['neither can', { ffmpegSound: false }, null],
+  ])('%s', (_label, change, road) => {
+    expect(chooseSoundRoad(facts(change))).toBe(road);
   });
 });
 

@@ -1,6 +1,7 @@
-// The web's video compressor: the browser's own codecs (WebCodecs) where they can do the file, else
-// ffmpeg.wasm in an instance of its own, where cancelling a command means ending that worker.
-import { FFmpegEngine, type FFmpegKit } from './FFmpegEngine';
+// The web's video compressor: the browser's own codecs (WebCodecs) where they can do the picture, else
+// ffmpeg.wasm, where cancelling a command means ending its worker (the next command loads it anew).
+// Where the browser has no AAC encoder, ffmpeg.wasm makes the sound alone beside the browser's picture.
+import { pageFFmpeg, type FFmpegKit } from './FFmpegEngine';
 import {
   VideoCompressBusyError,
   VideoCompressTimeoutError,
@@ -8,7 +9,12 @@ import {
   type VideoCompressor,
   type VideoQuality,
 } from './VideoCompressor';
-import { MediabunnyEncoder, type PreparedConversion, type WebCodecsEncoder } from './webCodecsRoad';
+import {
+  MediabunnyEncoder,
+  type AacEncoder,
+  type PreparedConversion,
+  type WebCodecsEncoder,
+} from './webCodecsRoad';
 
 export type CancellableKit = FFmpegKit & { terminate(): void };
 
@@ -59,13 +65,21 @@ export function presetArgs(input: string, output: string, quality: VideoQuality)
   ];
 }
 
+/** The arguments of the sound's encode alone: the first sound track to AAC at the presets' rate. */
+export function soundArgs(input: string, output: string): string[] {
+  return ['-i', input, '-map', '0:a:0', '-c:a', 'aac', '-b:a', '128k', output];
+}
+
 export class WebVideoCompressor implements VideoCompressor {
   private running: symbol | null = null;
   /** The WebCodecs conversion under way, when that road was taken. */
   private conversion: PreparedConversion | null = null;
+  /** Sound encodes running in the kit for a WebCodecs conversion. */
+  private sounds = 0;
+  private readonly aac: AacEncoder = { encode: (source) => this.encodeSound(source) };
 
   constructor(
-    private readonly kit: CancellableKit = new FFmpegEngine(),
+    private readonly kit: CancellableKit = pageFFmpeg(),
     private readonly webCodecs: WebCodecsEncoder = new MediabunnyEncoder(),
   ) {}
 
@@ -101,7 +115,7 @@ export class WebVideoCompressor implements VideoCompressor {
 
   private async encode(source: File, quality: VideoQuality, run: symbol): Promise<File | null> {
     const name = `pvo_c_${Date.now()}.mp4`;
-    const fast = await this.webCodecs.prepare(source, quality, name).catch(() => null);
+    const fast = await this.webCodecs.prepare(source, quality, name, this.aac).catch(() => null);
     if (this.running !== run) {
       await fast?.cancel();
       return null;
@@ -133,12 +147,29 @@ export class WebVideoCompressor implements VideoCompressor {
     return this.kit.takeFile(output);
   }
 
+  private async encodeSound(source: File): Promise<Blob> {
+    const output = `${this.kit.tempDir}/pvo_a_${Date.now()}.m4a`;
+    this.sounds += 1;
+    try {
+      const returnCode = await this.kit.withInput(source, source.name, (input) =>
+        this.kit.execute(soundArgs(input, output)),
+      );
+      const sound = returnCode === 0 ? await this.kit.takeFile(output) : null;
+      if (sound && sound.size > 0) return sound;
+      await this.kit.discard(output);
+      throw new Error(`FFmpeg made no sound, return code ${returnCode}`);
+    } finally {
+      this.sounds -= 1;
+    }
+  }
+
   async cancelCompression(): Promise<void> {
     if (!this.running) return;
     this.running = null;
     const conversion = this.conversion;
     this.conversion = null;
     if (conversion) await conversion.cancel();
-    else this.kit.terminate();
+    // The kit runs for a conversion only for its sound, or for the whole FFmpeg road.
+    if (!conversion || this.sounds > 0) this.kit.terminate();
   }
 }

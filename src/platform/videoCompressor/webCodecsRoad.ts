@@ -12,7 +12,13 @@ import {
   type VideoTarget,
 } from './videoTrackEncode';
 import type { VideoQuality } from './VideoCompressor';
-import { chooseVideoRoad, pageSharesMemory, type RoadFacts } from './videoRoad';
+import {
+  chooseSoundRoad,
+  chooseVideoRoad,
+  pageSharesMemory,
+  type RoadFacts,
+  type SoundRoad,
+} from './videoRoad';
 
 interface Box {
   longSide: number;
@@ -93,9 +99,23 @@ export interface PreparedConversion {
   cancel(): Promise<void>;
 }
 
+/** Encodes a source's sound to AAC outside the browser's codecs, for a browser that has no AAC encoder. */
+export interface AacEncoder {
+  /** The source's first sound track as AAC in an M4A file; fails when it cannot. */
+  encode(source: File): Promise<Blob>;
+}
+
 export interface WebCodecsEncoder {
-  /** The conversion of `source` at `quality`, or null when this browser cannot do it. */
-  prepare(source: File, quality: VideoQuality, outputName: string): Promise<PreparedConversion | null>;
+  /**
+   * The conversion of `source` at `quality`, or null when this browser cannot do it; `aac` makes the
+   * sound that the browser cannot encode.
+   */
+  prepare(
+    source: File,
+    quality: VideoQuality,
+    outputName: string,
+    aac?: AacEncoder,
+  ): Promise<PreparedConversion | null>;
 }
 
 const hasWebCodecs = (): boolean =>
@@ -123,7 +143,12 @@ export function encodersFor(cores: number | undefined): number {
 export class MediabunnyEncoder implements WebCodecsEncoder {
   constructor(private readonly options: EncodeOptions = {}) {}
 
-  async prepare(source: File, quality: VideoQuality, outputName: string): Promise<PreparedConversion | null> {
+  async prepare(
+    source: File,
+    quality: VideoQuality,
+    outputName: string,
+    aac?: AacEncoder,
+  ): Promise<PreparedConversion | null> {
     if (!hasWebCodecs()) return null;
     const mb = await import('mediabunny');
     const input = new mb.Input({ source: new mb.BlobSource(source), formats: mb.ALL_FORMATS });
@@ -148,21 +173,23 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
           : preset);
       const target: VideoTarget = { ...size, bitrate, latencyMode: this.options.latencyMode };
       const audioCodec = audio ? await audio.getCodec() : null;
-      const sound = audio && audioCodec !== 'aac' ? await audioFormat(audio) : null;
+      const format = audio && audioCodec !== 'aac' ? await audioFormat(audio) : null;
       const facts: RoadFacts = {
         h264Encoder: await canEncode(target),
         videoDecodable: await video.canDecode(),
         audio: !audio ? 'none' : audioCodec === 'aac' ? 'aac' : 'other',
-        aacEncoder: sound ? await mb.canEncodeAudio('aac', { ...sound, bitrate: AUDIO_BITRATE }) : false,
+        aacEncoder: format ? await mb.canEncodeAudio('aac', { ...format, bitrate: AUDIO_BITRATE }) : false,
         audioDecodable: audio ? await audio.canDecode() : false,
+        ffmpegSound: aac !== undefined,
         sharedMemory: pageSharesMemory(),
       };
-      if (chooseVideoRoad(facts) !== 'webcodecs') {
+      const sound = chooseSoundRoad(facts);
+      if (chooseVideoRoad(facts) !== 'webcodecs' || sound === null) {
         input.dispose();
         return null;
       }
       const segments = this.options.segments ?? encodersFor(globalThis.navigator?.hardwareConcurrency);
-      if (segments > 1 && facts.audio !== 'other' && typeof Worker === 'function') {
+      if (segments > 1 && (sound === 'none' || sound === 'copy') && typeof Worker === 'function') {
         const stretches = await keyFrameStretches(mb, video, segments);
         if (stretches.length > 1) {
           input.dispose();
@@ -170,7 +197,8 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
           return segmentedConversion(mb, source, outputName, stretches, target, rotation);
         }
       }
-      return onePass(mb, input, { video, audio, copyAudio: facts.audio === 'aac', target, outputName });
+      const made = sound === 'ffmpeg-aac' ? () => aac!.encode(source) : undefined;
+      return onePass(mb, input, { video, audio, sound, made, target, outputName });
     } catch (e) {
       input.dispose();
       // A source mediabunny cannot read is FFmpeg's to try.
@@ -197,8 +225,9 @@ async function audioFormat(
 interface OnePass {
   video: InputVideoTrack;
   audio: InputAudioTrack | null;
-  /** AAC sound is copied as it is; other sound is encoded to AAC. */
-  copyAudio: boolean;
+  sound: SoundRoad;
+  /** Starts the sound's encode outside the browser ('ffmpeg-aac'). */
+  made?: () => Promise<Blob>;
   target: VideoTarget;
   outputName: string;
 }
@@ -215,7 +244,10 @@ function onePass(mb: Mediabunny, input: Input, job: OnePass): PreparedConversion
         });
         const videoOut = new mb.EncodedVideoPacketSource('avc');
         output.addVideoTrack(videoOut, { frameRate: OUTPUT_FPS, rotation: await job.video.getRotation() });
-        const sound = job.audio ? audioPump(mb, output, job.audio, job.copyAudio) : null;
+        // The outside encode of the sound runs beside the picture's; its packets go in at the end.
+        const made = job.made?.();
+        made?.catch(() => undefined);
+        const sound = job.audio ? audioPump(mb, output, job.audio, job.sound, made) : null;
         await output.start();
         // Time 0 of the output is the first frame's, as a player counts it.
         const start = await job.video.getFirstTimestamp();
@@ -262,26 +294,61 @@ function onePass(mb: Mediabunny, input: Input, job: OnePass): PreparedConversion
   };
 }
 
-/** Adds the sound track to `output`; the pump it gives copies or encodes [start, end) of it. */
+/**
+ * Copies AAC packets of `track` into `out`, moved by `shift` seconds: those that land before 0 are
+ * left out, and copying stops at `until`.
+ */
+async function copyAacPackets(
+  mb: Mediabunny,
+  track: InputAudioTrack,
+  out: InstanceType<Mediabunny['EncodedAudioPacketSource']>,
+  { shift, until, cancelled }: { shift: number; until: number; cancelled(): boolean },
+): Promise<void> {
+  const config = await track.getDecoderConfig();
+  let meta: EncodedAudioChunkMetadata | undefined = config ? { decoderConfig: config } : undefined;
+  for await (const packet of new mb.EncodedPacketSink(track).packets()) {
+    if (cancelled()) throw new EncodeCancelled();
+    const timestamp = packet.timestamp + shift;
+    if (timestamp < 0) continue;
+    if (timestamp >= until) break;
+    await out.add(packet.clone({ timestamp }), meta);
+    meta = undefined;
+  }
+}
+
+/**
+ * Adds the sound track to `output`; the pump it gives copies [start, end) of it, encodes it, or
+ * copies the AAC that an outside encode `made` of it.
+ */
 function audioPump(
   mb: Mediabunny,
   output: Output,
   audio: InputAudioTrack,
-  copy: boolean,
+  road: SoundRoad,
+  made: Promise<Blob> | undefined,
 ): (start: number, end: number, cancelled: () => boolean) => Promise<void> {
-  if (copy) {
+  if (road === 'copy') {
     const out = new mb.EncodedAudioPacketSource('aac');
     output.addAudioTrack(out);
     return async (start, end, cancelled) => {
-      const config = await audio.getDecoderConfig();
-      let meta: EncodedAudioChunkMetadata | undefined = config ? { decoderConfig: config } : undefined;
-      for await (const packet of new mb.EncodedPacketSink(audio).packets()) {
-        if (cancelled()) throw new EncodeCancelled();
-        const timestamp = packet.timestamp - start;
-        if (timestamp < 0) continue;
-        if (packet.timestamp >= end) break;
-        await out.add(packet.clone({ timestamp }), meta);
-        meta = undefined;
+      await copyAacPackets(mb, audio, out, { shift: -start, until: end - start, cancelled });
+      out.close();
+    };
+  }
+  if (made) {
+    const out = new mb.EncodedAudioPacketSource('aac');
+    output.addAudioTrack(out);
+    return async (start, end, cancelled) => {
+      const encoded = new mb.Input({ source: new mb.BlobSource(await made), formats: mb.ALL_FORMATS });
+      try {
+        const track = await encoded.getPrimaryAudioTrack();
+        if (!track || track.codec !== 'aac') throw new Error('the sound encode gave no AAC track');
+        // The encode starts its sound at 0; in the source it starts where its first packet is.
+        const from = Math.max(0, (await audio.getFirstTimestamp()) - start);
+        const shift = from - (await track.getFirstTimestamp());
+        await copyAacPackets(mb, track, out, { shift, until: end - start, cancelled });
+      } finally {
+        encoded.dispose();
       }
       out.close();
     };
@@ -463,14 +530,7 @@ async function joinStretches(
       }
     }
     if (audio && audioOut) {
-      const config = await audio.getDecoderConfig();
-      let meta: EncodedAudioChunkMetadata | undefined = config ? { decoderConfig: config } : undefined;
-      for await (const packet of new mb.EncodedPacketSink(audio).packets()) {
-        const timestamp = packet.timestamp - start;
-        if (timestamp < 0) continue;
-        await audioOut.add(packet.clone({ timestamp }), meta);
-        meta = undefined;
-      }
+      await copyAacPackets(mb, audio, audioOut, { shift: -start, until: Infinity, cancelled: () => false });
     }
     await output.finalize();
     const buffer = output.target.buffer;

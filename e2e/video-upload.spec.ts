@@ -262,7 +262,7 @@ test('a VP8 clip at 25 frames a second becomes an H.264 MP4 of the browser encod
   expect(played.rms).toBeGreaterThan(0.05);
 });
 
-test('a portrait MP4 with key frames every half second is encoded in stretches by several encoders and joined into one MP4 that plays upright, as long, with its sound', async ({
+test('a portrait MP4 with key frames every half second is encoded by one encoder in one pass into an MP4 that plays upright, as long, with its sound', async ({
   page,
   request,
 }) => {
@@ -277,8 +277,8 @@ test('a portrait MP4 with key frames every half second is encoded in stretches b
   const info = await probe(stored.file);
   const picture = info.tracks.find((t) => t.type === 'video')!;
   const sound = info.tracks.find((t) => t.type === 'audio')!;
-  // Each stretch starts on a key frame of its own; one pass would make a single one in 3 s.
-  expect(picture.keyFrames).toBeGreaterThan(1);
+  // One pass: the encoder's own key frame every 5 s, so a single one in 3 s whatever the source had.
+  expect(picture.keyFrames).toBe(1);
   expect(picture).toMatchObject({ codec: 'avc', width: 360, height: 640, frames: 90 });
   expect(picture.duration).toBeCloseTo(3, 1);
   expect(sound.codec).toBe('aac');

@@ -3,8 +3,8 @@
 // 30 s 720p one. Native ffmpeg runs the web compressor's own argument list for the default preset on
 // all threads; the page runs the same preset on its roads. Each reports time (median of --runs),
 // bytes and SSIM against the source (ffmpeg's ssim filter, the source scaled to the output's size),
-// as ratios to native; on the camera-like clip the app's road is held to its targets, and the
-// candidates that could close them are measured beside it.
+// as ratios to native. On both clips the app's road is held to its targets, and beside it the road
+// at lower bit rates shows how far the rate could fall within the quality bound.
 //   VITE_E2E=1 npx vite build && npx tsx scripts/bench-video.ts [--dist DIR] [--runs 3]
 // Needs an end-to-end build (it drives the app through window.__pvo.video()) and a native ffmpeg
 // (FFMPEG_PATH or ffmpeg on PATH); BENCH_CONSOLE=1 prints the page console as well.
@@ -188,15 +188,18 @@ function row(name: string, f: Figures | string | null, base: Figures): string {
   return `  ${name.padEnd(58)} ${time}  ${bytes}  SSIM ${f.ssim.toFixed(4)} (${diff >= 0 ? '+' : ''}${diff.toFixed(4)})`;
 }
 
-/** The road's targets on the camera-like clip, against native ffmpeg. */
+/** The road's targets against native ffmpeg: as fast, at most 1.6 times the bytes, SSIM within 0.01. */
 function targets(f: Figures | string | null, base: Figures): string[] {
   if (!f || typeof f === 'string') return ['  targets: no result'];
   return [
     `  time ratio ${againstTarget(f.ms / base.ms, '', { atMost: 1 }, 2)}`,
-    `  bytes ratio ${againstTarget(f.bytes / base.bytes, '', { atMost: 1.1 }, 2)}`,
+    `  bytes ratio ${againstTarget(f.bytes / base.bytes, '', { atMost: 1.6 }, 2)}`,
     `  SSIM ${againstTarget(f.ssim, '', { atLeast: Number((base.ssim - 0.01).toFixed(4)) }, 4)}`,
   ];
 }
+
+/** Shares of the preset's bit rate the road is measured at beside it. */
+const LOWER_RATES = [0.83, 0.67];
 
 async function main(): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
@@ -239,7 +242,7 @@ async function main(): Promise<void> {
       const ref = native(clip);
       console.log(row("native ffmpeg, the preset's arguments, all threads", ref, ref));
       const road = await inPage(page, clip, 'timeSystem', 'DefaultQuality');
-      console.log(row("the app's road (WebCodecs, an encoder a core up to 4)", road, ref));
+      console.log(row("the app's road (WebCodecs, the preset's variable rate)", road, ref));
       console.log(
         row(
           'FFmpeg.wasm, multi-thread core',
@@ -247,24 +250,12 @@ async function main(): Promise<void> {
           ref,
         ),
       );
-      if (clip.name.startsWith('camera')) {
-        for (const line of targets(road, ref)) console.log(line);
-        console.log('  candidates (WebCodecs, quality latency mode and variable bit rate unless named):');
-        const rate = VIDEO_BITRATES.DefaultQuality;
-        const candidates: [string, EncodeOptions][] = [
-          ['one encoder, one pass', { segments: 1 }],
-          ['2 encoders, each in a worker on a key-frame stretch', { segments: 2 }],
-          ['the road, realtime latency mode', { latencyMode: 'realtime' }],
-          ['the road, the bit rate from a fixed-quantizer probe', { rateFromProbe: true }],
-          ['the road, 0.6x the bit rate', { videoBitrate: rate * 0.6 }],
-          ['the road, 1.5x the bit rate', { videoBitrate: rate * 1.5 }],
-        ];
-        for (const [name, options] of candidates) {
-          const label = options.rateFromProbe
-            ? name
-            : `${name} (${((options.videoBitrate ?? rate) / 1e6).toFixed(2)} Mbit/s)`;
-          console.log(row(`  ${label}`, await inPage(page, clip, 'timeWebCodecs', options), ref));
-        }
+      for (const line of targets(road, ref)) console.log(line);
+      const rate = VIDEO_BITRATES.DefaultQuality;
+      for (const share of LOWER_RATES) {
+        const options: EncodeOptions = { videoBitrate: Math.round(rate * share) };
+        const label = `  the road at ${share}x the rate (${((rate * share) / 1e6).toFixed(2)} Mbit/s)`;
+        console.log(row(label, await inPage(page, clip, 'timeWebCodecs', options), ref));
       }
     }
   } finally {

@@ -2,11 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProbeRun } from './FFmpegEngine';
 import { VideoCompressBusyError, VideoCompressTimeoutError, type VideoQuality } from './VideoCompressor';
 import {
-  bitrateFromFixedRate,
-  encodersFor,
   type AacEncoder,
   fitToPreset,
-  splitAtKeyFrames,
   videoBitrateFor,
   type PreparedConversion,
   type WebCodecsEncoder,
@@ -368,47 +365,6 @@ describe('fitToPreset', () => {
   });
 });
 
-describe('splitAtKeyFrames', () => {
-  const everySecond = Array.from({ length: 30 }, (_, i) => i);
-  it.each<[string, number[], number, [number, number | undefined][]]>([
-    [
-      'a key frame a second, four stretches',
-      everySecond,
-      4,
-      [
-        [0, 7],
-        [7, 15],
-        [15, 22],
-        [22, undefined],
-      ],
-    ],
-    ['one stretch asked', everySecond, 1, [[0, undefined]]],
-    ['a single key frame', [0], 4, [[0, undefined]]],
-    ['no key frame known', [], 4, [[0, undefined]]],
-    [
-      'key frames only near the end: no empty stretch',
-      [0, 29],
-      4,
-      [
-        [0, 29],
-        [29, undefined],
-      ],
-    ],
-    [
-      'a clip starting after zero',
-      [0.5, 10.5, 20.5],
-      3,
-      [
-        [0.5, 10.5],
-        [10.5, 20.5],
-        [20.5, undefined],
-      ],
-    ],
-  ])('%s', (_name, keys, count, expected) => {
-    expect(splitAtKeyFrames(keys, 30, count).map((s) => [s.start, s.end])).toEqual(expected);
-  });
-});
-
 describe('videoBitrateFor', () => {
   const hd = { width: 1920, height: 1080 };
   const out = { width: 1280, height: 720 };
@@ -424,32 +380,5 @@ describe('videoBitrateFor', () => {
 
   it('a source of no size keeps the preset', () => {
     expect(videoBitrateFor('DefaultQuality', { width: 0, height: 0, bitrate: 1e6 }, out)).toBe(1_800_000);
-  });
-});
-
-describe('bitrateFromFixedRate', () => {
-  it.each<[string, number, number]>([
-    ['a noisy camera clip', 4_600_000, 1_702_000],
-    ['a clean clip', 4_190_000, 1_550_300],
-    ['a still picture keeps the floor', 300_000, 250_000],
-    ['no probe result keeps the preset', 0, 1_800_000],
-    ['a probe that is not a number keeps the preset', Number.NaN, 1_800_000],
-    ['an endless probe keeps the preset', Number.POSITIVE_INFINITY, 1_800_000],
-  ])('%s', (_name, fixedRate, expected) => {
-    expect(bitrateFromFixedRate(fixedRate, 1_800_000)).toBe(expected);
-  });
-});
-
-describe('encodersFor', () => {
-  it.each<[number | undefined, number]>([
-    [1, 1],
-    [2, 2],
-    [4, 4],
-    [8, 4],
-    [0, 1],
-    [undefined, 1],
-    [Number.NaN, 1],
-  ])('%s cores: %i encoders', (cores, expected) => {
-    expect(encodersFor(cores)).toBe(expected);
   });
 });

@@ -13,20 +13,21 @@ const QUEUE_LIMIT = 8;
 export interface VideoTarget {
   width: number;
   height: number;
-  /** 0: no rate control, the encoder's own fixed quantizer. */
   bitrate: number;
-  /** 'quality' unless told: the encoder may look ahead and never drops a frame to keep up. */
-  latencyMode?: LatencyMode;
 }
 
-/** The encoder's settings for a target: variable rate, tuned for quality rather than latency. */
+/**
+ * The encoder's settings for a target: variable rate (an easy picture takes less than the rate),
+ * tuned for quality rather than latency, so that no frame is dropped to keep up.
+ */
 export function encoderConfig(target: VideoTarget): VideoEncoderConfig {
   return {
     codec: avcCodecString(target.width, target.height),
     width: target.width,
     height: target.height,
-    ...(target.bitrate > 0 ? { bitrate: target.bitrate, bitrateMode: 'variable' as const } : {}),
-    latencyMode: target.latencyMode ?? 'quality',
+    bitrate: target.bitrate,
+    bitrateMode: 'variable',
+    latencyMode: 'quality',
     framerate: OUTPUT_FPS,
     avc: { format: 'avc' },
   };
@@ -150,45 +151,4 @@ export async function encodeVideoTrack(mb: typeof Mediabunny, job: TrackEncode):
     if (decoder.state !== 'closed') decoder.close();
     if (encoder.state !== 'closed') encoder.close();
   }
-}
-
-/** Frames of each sample the rate probe encodes after its key frame. */
-const PROBE_FRAMES = 16;
-
-/**
- * The bit rate (bit/s) of the encoder's own fixed quantizer on this clip at `size`, from the delta
- * frames of three short samples (at a fifth, half and four fifths of it); 0 when none was made.
- * It measures how hard the picture is to encode (detail, motion, noise) with the very encoder
- * that will do it.
- */
-export async function fixedQuantizerRate(
-  mb: typeof Mediabunny,
-  track: Mediabunny.InputVideoTrack,
-  size: { width: number; height: number },
-): Promise<number> {
-  const first = await track.getFirstTimestamp();
-  const end = await track.computeDuration();
-  const sink = new mb.EncodedPacketSink(track);
-  const starts = new Set<number>();
-  for (const at of [0.2, 0.5, 0.8]) {
-    const key = await sink.getKeyPacket(first + (end - first) * at, { metadataOnly: true });
-    if (key) starts.add(key.timestamp);
-  }
-  let bytes = 0;
-  let frames = 0;
-  for (const start of starts) {
-    await encodeVideoTrack(mb, {
-      track,
-      target: { ...size, bitrate: 0 },
-      start,
-      end: Math.min(end, start + PROBE_FRAMES / OUTPUT_FPS),
-      add: async (packet) => {
-        if (packet.type !== 'delta') return;
-        bytes += packet.byteLength;
-        frames += 1;
-      },
-      cancelled: () => false,
-    });
-  }
-  return frames > 0 ? (bytes * 8 * OUTPUT_FPS) / frames : 0;
 }

@@ -1,13 +1,11 @@
 // The fast road of the web compressor: the browser's own decoder and H.264 encoder (WebCodecs),
 // with mediabunny to read the source and write the MP4. It is many times faster than the software
 // encoder in WebAssembly; where the browser lacks what a file needs, FFmpeg does the work instead.
-import type { Input, InputAudioTrack, InputVideoTrack, Output, Rotation } from 'mediabunny';
-import type { Stretch, StretchAnswer, StretchJob } from './stretchEncode';
+import type { Input, InputAudioTrack, InputVideoTrack, Output } from 'mediabunny';
 import {
   EncodeCancelled,
   encodeVideoTrack,
   encoderConfig,
-  fixedQuantizerRate,
   OUTPUT_FPS,
   type VideoTarget,
 } from './videoTrackEncode';
@@ -69,18 +67,6 @@ export function videoBitrateFor(
   return Math.round(Math.max(MIN_VIDEO_BITRATE, Math.min(preset, scaled)));
 }
 
-/**
- * Share of the encoder's fixed-quantizer rate that keeps SSIM within 0.01 of the software
- * encoder's preset: about 0.33 on camera-like and on clean clips alike, with a margin.
- */
-export const FIXED_RATE_SHARE = 0.37;
-
-/** A bit rate that follows how hard the clip is: a share of its fixed-quantizer rate, never below the floor. */
-export function bitrateFromFixedRate(fixedRate: number, fallback: number): number {
-  if (!(fixedRate > 0) || !Number.isFinite(fixedRate)) return fallback;
-  return Math.round(Math.max(MIN_VIDEO_BITRATE, fixedRate * FIXED_RATE_SHARE));
-}
-
 /** The picture size of a preset: within its box either way round, never enlarged, even sides. */
 export function fitToPreset(
   width: number,
@@ -121,22 +107,9 @@ export interface WebCodecsEncoder {
 const hasWebCodecs = (): boolean =>
   typeof globalThis.VideoEncoder === 'function' && typeof globalThis.VideoDecoder === 'function';
 
-/** How the WebCodecs road encodes: the video bit rate, and how many encoders share the clip. */
+/** How the WebCodecs road encodes: the preset's video bit rate unless told another. */
 export interface EncodeOptions {
   videoBitrate?: number;
-  /** Encoders at work at once, each on its own stretch between key frames (1: one pass). */
-  segments?: number;
-  latencyMode?: LatencyMode;
-  /** The bit rate from a probe of the clip with the encoder's fixed quantizer (bytes follow quality). */
-  rateFromProbe?: boolean;
-}
-
-/** Most encoders that pay: past four, the decoding of the source, not the encoding, sets the pace. */
-const MAX_ENCODERS = 4;
-
-/** How many encoders share a clip: one a core, at most four; one where the core count is unknown. */
-export function encodersFor(cores: number | undefined): number {
-  return Number.isInteger(cores) && cores! > 0 ? Math.min(MAX_ENCODERS, cores!) : 1;
 }
 
 /** The WebCodecs road through mediabunny, which loads only when a video is compressed. */
@@ -166,12 +139,7 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
         .then((s) => s.averageBitrate)
         .catch(() => 0);
       const preset = videoBitrateFor(quality, { width, height, bitrate: sourceBitrate }, size);
-      const bitrate =
-        this.options.videoBitrate ??
-        (this.options.rateFromProbe
-          ? bitrateFromFixedRate(await fixedQuantizerRate(mb, video, size).catch(() => 0), preset)
-          : preset);
-      const target: VideoTarget = { ...size, bitrate, latencyMode: this.options.latencyMode };
+      const target: VideoTarget = { ...size, bitrate: this.options.videoBitrate ?? preset };
       const audioCodec = audio ? await audio.getCodec() : null;
       const format = audio && audioCodec !== 'aac' ? await audioFormat(audio) : null;
       const facts: RoadFacts = {
@@ -187,15 +155,6 @@ export class MediabunnyEncoder implements WebCodecsEncoder {
       if (chooseVideoRoad(facts) !== 'webcodecs' || sound === null) {
         input.dispose();
         return null;
-      }
-      const segments = this.options.segments ?? encodersFor(globalThis.navigator?.hardwareConcurrency);
-      if (segments > 1 && (sound === 'none' || sound === 'copy') && typeof Worker === 'function') {
-        const stretches = await keyFrameStretches(mb, video, segments);
-        if (stretches.length > 1) {
-          input.dispose();
-          const rotation = await video.getRotation();
-          return segmentedConversion(mb, source, outputName, stretches, target, rotation);
-        }
       }
       const made = sound === 'ffmpeg-aac' ? () => aac!.encode(source) : undefined;
       return onePass(mb, input, { video, audio, sound, made, target, outputName });
@@ -370,173 +329,3 @@ function audioPump(
 }
 
 type Mediabunny = typeof import('mediabunny');
-
-/**
- * Up to `count` stretches of about equal length, each starting on a key frame of the source, so
- * that each decodes on its own; a single stretch when the clip has too few key frames.
- */
-export function splitAtKeyFrames(keyTimes: readonly number[], duration: number, count: number): Stretch[] {
-  const start = Math.max(0, keyTimes[0] ?? 0);
-  const cuts: number[] = [];
-  for (let i = 1; i < count; i++) {
-    const goal = start + ((duration - start) * i) / count;
-    let best: number | undefined;
-    for (const t of keyTimes) {
-      if (t <= (cuts[cuts.length - 1] ?? start)) continue;
-      if (best === undefined || Math.abs(t - goal) < Math.abs(best - goal)) best = t;
-    }
-    if (best !== undefined && best < duration && !cuts.includes(best)) cuts.push(best);
-  }
-  const starts = [start, ...cuts];
-  return starts.map((t, i) => ({ start: t, end: starts[i + 1] }));
-}
-
-async function keyFrameStretches(mb: Mediabunny, video: InputVideoTrack, count: number): Promise<Stretch[]> {
-  const sink = new mb.EncodedPacketSink(video);
-  const keys: number[] = [];
-  let key = await sink.getFirstKeyPacket({ metadataOnly: true });
-  while (key) {
-    keys.push(key.timestamp);
-    key = await sink.getNextKeyPacket(key, { metadataOnly: true });
-  }
-  return splitAtKeyFrames(keys, await video.computeDuration(), count);
-}
-
-const sameBytes = (a: AllowSharedBufferSource | undefined, b: AllowSharedBufferSource | undefined) => {
-  if (a === undefined || b === undefined) return a === b;
-  const x = ArrayBuffer.isView(a) ? new Uint8Array(a.buffer, a.byteOffset, a.byteLength) : new Uint8Array(a);
-  const y = ArrayBuffer.isView(b) ? new Uint8Array(b.buffer, b.byteOffset, b.byteLength) : new Uint8Array(b);
-  return x.length === y.length && x.every((v, i) => v === y[i]);
-};
-
-/** One stretch in a worker of its own; `stop` ends the worker and fails the stretch as cancelled. */
-function stretchInWorker(mb: Mediabunny, job: StretchJob): { done: Promise<ArrayBuffer>; stop(): void } {
-  const worker = new Worker(new URL('./stretchWorker.ts', import.meta.url), { type: 'module' });
-  let fail: (e: unknown) => void = () => undefined;
-  const done = new Promise<ArrayBuffer>((resolve, reject) => {
-    fail = reject;
-    worker.onmessage = (e: MessageEvent<StretchAnswer>) => {
-      worker.terminate();
-      if ('buffer' in e.data) resolve(e.data.buffer);
-      else reject(new Error(e.data.error));
-    };
-    worker.onerror = (e) => {
-      worker.terminate();
-      reject(new Error(e.message || 'the stretch worker failed'));
-    };
-  });
-  worker.postMessage(job);
-  return {
-    done,
-    stop: () => {
-      worker.terminate();
-      fail(new mb.ConversionCanceledError());
-    },
-  };
-}
-
-/**
- * Several encoders at once, each in a worker on its own stretch, joined into one MP4 with the
- * source's AAC sound copied as it is: one pass keeps a single encoder busy and leaves the other
- * cores idle.
- */
-function segmentedConversion(
-  mb: Mediabunny,
-  source: File,
-  outputName: string,
-  stretches: Stretch[],
-  video: VideoTarget,
-  rotation: Rotation,
-): PreparedConversion {
-  let cancelled = false;
-  let running: { stop(): void }[] = [];
-  const stopAll = () => {
-    for (const r of running) r.stop();
-    running = [];
-  };
-  return {
-    run: async () => {
-      try {
-        const jobs = stretches.map((stretch) => stretchInWorker(mb, { source, stretch, video }));
-        running = jobs;
-        const parts = await Promise.all(
-          jobs.map((j) =>
-            j.done.catch((e: unknown) => {
-              stopAll();
-              throw e;
-            }),
-          ),
-        );
-        running = [];
-        if (cancelled) return null;
-        const first = stretches[0]!.start;
-        return await joinStretches(
-          mb,
-          source,
-          parts,
-          stretches.map((s) => s.start - first),
-          first,
-          outputName,
-          rotation,
-        );
-      } catch (e) {
-        if (cancelled || e instanceof mb.ConversionCanceledError) return null;
-        throw e;
-      }
-    },
-    cancel: async () => {
-      cancelled = true;
-      stopAll();
-    },
-  };
-}
-
-async function joinStretches(
-  mb: Mediabunny,
-  source: File,
-  parts: ArrayBuffer[],
-  offsets: number[],
-  start: number,
-  outputName: string,
-  rotation: Rotation,
-): Promise<File | null> {
-  const output = new mb.Output({
-    format: new mb.Mp4OutputFormat({ fastStart: 'in-memory' }),
-    target: new mb.BufferTarget(),
-  });
-  const sourceInput = new mb.Input({ source: new mb.BlobSource(source), formats: mb.ALL_FORMATS });
-  const inputs = parts.map((b) => new mb.Input({ source: new mb.BufferSource(b), formats: mb.ALL_FORMATS }));
-  try {
-    const videoOut = new mb.EncodedVideoPacketSource('avc');
-    output.addVideoTrack(videoOut, { frameRate: OUTPUT_FPS, rotation });
-    const audio = await sourceInput.getPrimaryAudioTrack();
-    const audioOut = audio ? new mb.EncodedAudioPacketSource('aac') : null;
-    if (audioOut) output.addAudioTrack(audioOut);
-    await output.start();
-    let firstConfig: VideoDecoderConfig | null = null;
-    for (const [i, input] of inputs.entries()) {
-      const track = await input.getPrimaryVideoTrack();
-      const config = await track?.getDecoderConfig();
-      if (!track || !config) throw new Error('a stretch has no video');
-      // One sample description serves the whole track: every stretch must share it.
-      if (firstConfig && !sameBytes(firstConfig.description, config.description)) {
-        throw new Error('the stretches were encoded with different parameter sets');
-      }
-      let meta: EncodedVideoChunkMetadata | undefined = firstConfig ? undefined : { decoderConfig: config };
-      firstConfig ??= config;
-      for await (const packet of new mb.EncodedPacketSink(track).packets()) {
-        await videoOut.add(packet.clone({ timestamp: packet.timestamp + offsets[i]! }), meta);
-        meta = undefined;
-      }
-    }
-    if (audio && audioOut) {
-      await copyAacPackets(mb, audio, audioOut, { shift: -start, until: Infinity, cancelled: () => false });
-    }
-    await output.finalize();
-    const buffer = output.target.buffer;
-    return buffer ? new File([buffer], outputName, { type: 'video/mp4' }) : null;
-  } finally {
-    sourceInput.dispose();
-    for (const input of inputs) input.dispose();
-  }
-}

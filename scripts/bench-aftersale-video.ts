@@ -114,14 +114,14 @@ async function main(): Promise<void> {
         : false;
       return { width, height, frameRate, isolated: crossOriginIsolated, h264, aac };
     });
-    const ffmpeg = `FFmpeg.wasm, ${camera.isolated ? 'multi-thread' : 'one thread'}`;
+    const ffmpeg = `FFmpeg.wasm (${camera.isolated ? 'multi-thread' : 'one thread'})`;
     const road = !camera.h264
-      ? ffmpeg
+      ? `the ${ffmpeg} road`
       : camera.aac
-        ? 'WebCodecs'
-        : `WebCodecs for the picture, ${ffmpeg} for the sound`;
+        ? 'the WebCodecs road'
+        : `the WebCodecs road for the picture and ${ffmpeg} for the sound`;
     console.log(
-      `Chromium ${browser.version()}, fake camera ${camera.width}x${camera.height} at ${camera.frameRate} fps; WebCodecs H.264 encoder ${camera.h264 ? 'yes' : 'no'}, AAC encoder ${camera.aac ? 'yes' : 'no'}: recordings take the ${road} road`,
+      `Chromium ${browser.version()}, fake camera ${camera.width}x${camera.height} at ${camera.frameRate} fps; WebCodecs H.264 encoder ${camera.h264 ? 'yes' : 'no'}, AAC encoder ${camera.aac ? 'yes' : 'no'}: recordings take ${road}`,
     );
     await page.evaluate(
       (line) =>

@@ -1,7 +1,6 @@
 // @vitest-environment node
 // Seeds are what happened before now: at any hour, no seeded time of an event lies after the
 // stand-in's clock, for any seeded account (orders, shipments, claims, coins, money, history).
-/* eslint-disable @typescript-eslint/no-explicit-any -- the answers are walked loosely */
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chinaText, parseChinaText } from '../clock';

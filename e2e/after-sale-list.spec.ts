@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { chinaText } from '../standin/clock';
 import { seedLegacyOrders } from '../standin/seed/legacyOrders';
 import {
   clearRequests,
@@ -48,7 +49,12 @@ test('the claim list: rows, pages, filter, detail, withdrawals and customer serv
 }, testInfo) => {
   test.setTimeout(90_000);
   await clearRequests(request);
+  const answered = page.waitForResponse((r) => r.url().endsWith(LIST_PATH));
   await openList(page);
+  // The claims are dated back from the running clock when first read: the newest two hours ago.
+  const [newest] = ((await (await answered).json()) as { data: Array<{ createTime: string }> }).data;
+  const filed = chinaText(Number(newest!.createTime) * 1000);
+  expect(filed.slice(0, 15)).toBe('2024-05-12 10:0');
 
   // 1. The first row, a status-8 row, and the pages up to the end.
   const first = rows(page).first();
@@ -56,7 +62,7 @@ test('the claim list: rows, pages, filter, detail, withdrawals and customer serv
   await expect(first).toContainText('等待处理');
   await expect(first.getByRole('button', { name: '撤销申请' })).toBeVisible();
   await expect(first.getByText('查看详情')).toBeVisible();
-  await expect(first).toContainText('申请时间：2024-05-12 10:00:00');
+  await expect(first).toContainText(`申请时间：${filed}`);
   const waiting = rows(page).nth(3);
   await expect(waiting).toContainText('等待赔付');
   await expect(waiting.getByRole('button', { name: '撤销申请' })).toHaveCount(0);

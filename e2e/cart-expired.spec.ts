@@ -50,7 +50,8 @@ test("the cart lists the sales day's expired orders and shows an order's goods i
     endTime: '2026-03-10 17:00:00',
   });
   await expect(section(page).getByRole('heading')).toHaveText('已失效订单');
-  await expect(orders(page).nth(0)).toContainText('下单时间：2026-03-10 09:35:00');
+  // Placed 35 minutes ago and lapsed after its half hour to pay.
+  await expect(orders(page).nth(0)).toContainText('下单时间：2026-03-10 09:25:00');
   await expect(orders(page).nth(0)).toContainText('共3项9扎');
   await expect(orders(page).nth(0)).toContainText('约11.20kg');
   await expect(orders(page).nth(1)).toContainText('下单时间：2026-03-10 09:05:00');

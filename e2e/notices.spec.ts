@@ -7,6 +7,7 @@ import {
   resetStandin,
   scrollToRow,
   standinRule,
+  startClock,
   topPage,
 } from './helpers';
 
@@ -39,6 +40,8 @@ test('the notice centre pages 10 + 4 notices; a link opens the web page, other n
   request,
   baseURL,
 }, testInfo) => {
+  // The notices are dated back from the clock's day: the newest was published yesterday.
+  await startClock(page, request, new Date('2026-12-15T10:00:00+08:00'));
   await openNotices(page, request, '200001');
   await expectListLength(list(page), 10);
   await expect(rows(page).nth(0).getByText('新闻', { exact: true })).toBeVisible();

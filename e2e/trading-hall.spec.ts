@@ -102,18 +102,19 @@ test('the hall at 10:00: styles, the rose row and the countdown of goods at the 
   await expect(fresh).toHaveCSS('font-weight', '700');
   await expect(styleBar(page).getByRole('tab', { name: '精选' })).toHaveCSS('font-weight', '400');
 
+  // The market's first lot of the variety: 212 bundles over its offers, from 1.20 a stem (24.00 a bundle).
   const rose = row(page, '卡罗拉红玫瑰');
-  for (const text of ['剩余:128扎', '每扎:', '￥', '36.00', '起', '折'])
+  for (const text of ['剩余:212扎', '每扎:', '￥', '24.00', '起', '折'])
     await expect(rose).toContainText(text);
   await expect(page.getByTestId('hall-countdown')).toHaveText('现货交易中06时49分59秒');
   // The running activity comes first in the bar, the category keeps its highlight.
   await expect(categories(page).getByRole('tab').first()).toHaveText('限时特惠');
   await expect(categories(page).getByRole('tab', { name: '玫瑰' })).toHaveAttribute('aria-selected', 'true');
-  // The odd rows: a fraction of a bundle left is sold out, "3.0" is three, five grades end in "更多".
-  await expect(row(page, '白雪山玫瑰')).toHaveAttribute('data-sold-out', 'true');
-  await expect(row(page, '白雪山玫瑰')).toContainText('售罄');
+  // The odd rows: no whole bundle left in any offer is sold out, three are three, five grades end in "更多".
+  await expect(row(page, '香槟玫瑰')).toHaveAttribute('data-sold-out', 'true');
+  await expect(row(page, '香槟玫瑰')).toContainText('售罄');
   await expect(row(page, '戴安娜玫瑰')).toContainText('剩余:3扎');
-  await expect(row(page, '香槟玫瑰')).toContainText('更多');
+  await expect(row(page, '黑魔术玫瑰')).toContainText('更多');
   await expect(row(page, '坦尼克玫瑰').getByRole('button', { name: '播放视频' })).toBeVisible();
   const picture = (name: string) => row(page, name).locator('img').first();
   await expect(picture('粉荔枝玫瑰')).toHaveAttribute(
@@ -170,7 +171,7 @@ test('information trade: its shipping rule, no banner, and a late answer of the 
   );
 });
 
-test('pulling up pages the roses by ten as texts, repeats left out, until no more', async ({
+test('pulling up pages the roses by ten as texts, a later lot of a shown variety left out, until no more', async ({
   page,
   request,
 }) => {
@@ -183,9 +184,10 @@ test('pulling up pages the roses by ten as texts, repeats left out, until no mor
   const pullUp = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await pullUp();
 
-  await expect(rows).toHaveCount(19);
+  await expect(rows).toHaveCount(20);
   await pullUp();
-  await expect(rows).toHaveCount(22);
+  // The last page's five rows end with the second lot of 卡罗拉红玫瑰, which the list leaves out.
+  await expect(rows).toHaveCount(24);
   await pullUp();
   await expect(page.getByText('没有更多数据了')).toBeVisible();
   expect((await bodies(request, GOODS)).map((b) => [b.cateId, b.page])).toEqual([
@@ -322,9 +324,11 @@ test('the presale search: trimmed keyword, the searching overlay, no goods, and 
   await expect(page.getByText('搜索中')).toBeVisible();
   await expect(field).toHaveValue('卡罗拉');
   const results = searchPage.getByTestId('presale-row');
-  await expect(results).toHaveCount(1);
+  // 卡罗拉红玫瑰 and a brand's 卡罗拉玫瑰.
+  await expect(results).toHaveCount(2);
   await expect(page.getByText('搜索中')).toBeHidden();
-  await expect(results.first()).toContainText('36.00');
+  await expect(results.first()).toContainText('卡罗拉红玫瑰');
+  await expect(results.first()).toContainText('24.00');
   const [sent] = await requestsTo(request, PRESALE);
   expect(sent.rawBody).toBe('{"keyword":"卡罗拉","search":"1","supplierType":"A","page":"1"}');
   await page.screenshot({ path: info.outputPath('search-results.png') });

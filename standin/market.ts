@@ -8,6 +8,7 @@ import { goodsDetailOffers, seedVarieties, type Variety } from './seed/goodsDeta
 import { seedShops, shopCarts, shopOffers, shopVarieties, type ShopRecord } from './seed/shops';
 import { brandOffers, brandVarieties } from './seed/brands';
 import { youpinOffers, youpinVarieties } from './seed/youpin';
+import { hallOffers, hallVarieties } from './seed/presale';
 
 export interface CartLine {
   id: string;
@@ -86,10 +87,17 @@ export class MarketState {
       ...shopOffers,
       ...brandOffers,
       ...youpinOffers,
+      ...hallOffers,
     ])
       this.stock.set(o.id, structuredClone(o));
     this.varieties.clear();
-    for (const v of [...seedVarieties, ...shopVarieties, ...brandVarieties, ...youpinVarieties])
+    for (const v of [
+      ...seedVarieties,
+      ...hallVarieties,
+      ...shopVarieties,
+      ...brandVarieties,
+      ...youpinVarieties,
+    ])
       this.varieties.set(v.sku, structuredClone(v));
     this.shops.clear();
     for (const shop of seedShops) this.shops.set(shop.supplier_id, structuredClone(shop));

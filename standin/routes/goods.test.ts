@@ -24,15 +24,16 @@ async function detail(userName: string, query: Record<string, string>) {
 
 describe('the goods detail of a variety', () => {
   it.each([
-    ['no filter: every offer of the trade kind', {}, 8],
+    // Both lots of the variety: the second came on sale later.
+    ['no filter: every offer of the trade kind', {}, 9],
     ['grade B', { level: 'B' }, 2],
     ['with a description', { salepoint: 'have' }, 3],
-    ['without a description', { salepoint: 'null' }, 5],
+    ['without a description', { salepoint: 'null' }, 6],
     ['keyword: a supplier number', { keyword: '30033' }, 1],
     ['keyword: part of a supplier name', { keyword: '测试' }, 1],
     ['keyword: an outside seller', { keyword: '云上' }, 1],
     ['keyword: a position number', { keyword: 'A-2' }, 1],
-    ['another trade kind', { supplierType: 'C' }, 0],
+    ['another trade kind', { supplierType: 'C' }, 1],
   ])('filters by %s', async (_name, extra, count) => {
     const { code, data } = await detail('200001', { ...SIX, ...extra });
     expect(code).toBe(200);

@@ -35,7 +35,7 @@ describe('the trading hall', () => {
     expect(await names('C')).toEqual(['玫瑰', '康乃馨', '百合']);
   });
 
-  it('pages the roses of goods at the site by ten, the second page repeating a variety of the first', async () => {
+  it('pages the roses of goods at the site by ten, the last page holding a later lot of a variety of the first', async () => {
     const pageOf = async (page?: string) =>
       listOf(
         (
@@ -47,11 +47,115 @@ describe('the trading hall', () => {
         ).data,
       );
     const [first, second, third] = [await pageOf(), await pageOf('2'), await pageOf('3')];
-    expect([first.length, second.length, third.length]).toEqual([10, 10, 3]);
-    expect(second.some((r) => first.some((f) => f.flwCode === r.flwCode))).toBe(true);
+    expect([first.length, second.length, third.length]).toEqual([10, 10, 5]);
+    expect(third.at(-1)).toMatchObject({ flwCode: 'MG0107', Pici: '40' });
+    expect(first.some((f) => f.flwCode === 'MG0107')).toBe(true);
     expect(
       listOf((await post('/v3/stock/get-goods-list', { cateId: '31', supplierType: 'A' })).data),
     ).toEqual([]);
+  });
+
+  type Detail = {
+    list: Array<{
+      supplierType: string;
+      levelName: string;
+      salePrice: string;
+      nowStock: string;
+      flwUnitno: string;
+      lot?: string;
+    }>;
+  };
+  const hallOf = async (supplierType: string) => {
+    const cates = (
+      (await post('/v3/stock/get-category', { supplierType, styleId: '1' })).data as {
+        cates: Array<{ cateId: string }>;
+      }
+    ).cates;
+    const rows: Array<Row & { cateId: string; levelName: string; newPrice: string; maxPrice: string }> = [];
+    for (const { cateId } of cates)
+      for (let n = 1; ; n++) {
+        const got = listOf(
+          (await post('/v3/stock/get-goods-list', { cateId, supplierType, page: String(n) })).data,
+        ) as typeof rows;
+        rows.push(...got);
+        if (got.length < 10) break;
+      }
+    return rows;
+  };
+
+  it.each(['A', 'C'])(
+    'every hall row of kind %s is its lot of offers in the goods detail: bundles left, grades and prices',
+    async (supplierType) => {
+      const rows = await hallOf(supplierType);
+      expect(rows.length).toBeGreaterThan(2);
+      const lots = new Map<string, number>();
+      for (const row of rows) {
+        const lot = String((lots.get(row.flwCode) ?? 0) + 1);
+        lots.set(row.flwCode, Number(lot));
+        const detail = (await post('/v2/activity/product-detail', { flwCode: row.flwCode, supplierType }))
+          .data as Detail;
+        const offers = detail.list.filter((o) => (o.lot ?? '1') === lot);
+        const bundles = (o: Detail['list'][number]) => Math.floor(Number(o.nowStock) / Number(o.flwUnitno));
+        const inStock = offers.filter((o) => bundles(o) > 0);
+        const prices = (inStock.length > 0 ? inStock : offers).map((o) => Number(o.salePrice));
+        expect(row.Pici, row.flwName).toBe(String(offers.reduce((t, o) => t + bundles(o), 0)));
+        expect(row.levelName.split(',').sort(), row.flwName).toEqual(
+          [...new Set(offers.map((o) => o.levelName))].sort(),
+        );
+        expect([Number(row.newPrice), Number(row.maxPrice)], row.flwName).toEqual([
+          Math.min(...prices),
+          Math.max(...prices),
+        ]);
+      }
+    },
+  );
+
+  it.each([
+    [
+      'a sold-out variety: its lowest price, no bundle left',
+      'MG0112',
+      { Pici: '0', levelName: 'B', newPrice: '1.25' },
+    ],
+    [
+      'five grades in one lot',
+      'MG0149',
+      { levelName: 'A,A-,B,B-,C', Pici: '30', newPrice: '2.00', maxPrice: '2.40' },
+    ],
+    ['a variety without a picture', 'MG0143', { Pici: '52' }],
+  ])('%s', async (_, flwCode, fields) => {
+    const row = (await hallOf('A')).find((r) => r.flwCode === flwCode);
+    expect(row).toMatchObject(fields);
+    if (flwCode === 'MG0143') expect(row).not.toHaveProperty('productImage');
+  });
+
+  it('buying 4 bundles lowers the goods detail and the hall row alike', async () => {
+    const rose = async () => (await hallOf('A')).find((r) => r.flwCode === 'MG0107')!.Pici;
+    const offer = async () =>
+      (
+        (await post('/v2/activity/product-detail', { flwCode: 'MG0107', supplierType: 'A' })).data as {
+          list: Array<{ id: string; nowStock: string }>;
+        }
+      ).list.find((o) => o.id === '5520108')!.nowStock;
+    const [hallBefore, stemsBefore] = [await rose(), await offer()];
+    // The seed's two unpaid orders stop a new one until they are cancelled.
+    const orders = (await post('/v3/order/do-list')).data as {
+      list: Array<{ orderNo: string; orderStatus: string }>;
+    };
+    for (const o of orders.list)
+      if (o.orderStatus === '0') await post('/v3/order/cancel', { orderNo: o.orderNo });
+    const created = await post('/v3/order/submit', {
+      type: 'buy',
+      buys: JSON.stringify([{ id: '5520108', num: 4 }]),
+      receiverHash: '5b3f1c9a7e20d4c8',
+      receiverType: 3,
+      specials: '[]',
+      orderSource: 'app',
+      couponCode: '',
+      remark: '',
+    });
+    expect(created.code).toBe(200);
+    expect(await offer()).toBe(String(Number(stemsBefore) - 80));
+    expect(await rose()).toBe(String(Number(hallBefore) - 4));
   });
 
   it('dates the activity from its own clock', async () => {
@@ -76,7 +180,7 @@ describe('the trading hall', () => {
   });
 
   it.each([
-    ['卡罗拉', 'A', ['MG0107']],
+    ['卡罗拉', 'A', ['MG0107', 'MG0301']],
     ['mg0107', 'A', ['MG0107']],
     ['MG013', 'A', ['MG0130']],
     ['百合', 'C', ['BH0311']],

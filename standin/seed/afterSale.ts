@@ -2,7 +2,7 @@
 // (a line's `aftersaleId` names its claim). A claim record has the server's 55 keys, the order line
 // it is about under "orderItem".
 import Decimal from 'decimal.js';
-import { chinaMidnight, dayKeyOf, parseChinaText } from '../clock';
+import { dayKeyOf, parseChinaText } from '../clock';
 import type { Rec } from './orders';
 
 /**
@@ -340,20 +340,20 @@ const HISTORY_TEXTS: Record<string, string> = {
 const HISTORY_TYPES = AFTER_SALE_TYPES.filter(([code]) => code !== '0');
 
 /**
- * The claims 200001 filed before: 45, one a day back from the clock's day at 10:00 China time, the
- * newest first; statuses 0, 1, 2, 8, 9, 10 and 5 in turn, types 质量问题, 品种不符 and 数量不符 in turn.
+ * The claims 200001 filed before: 45, one a day back from two hours before the clock, the newest
+ * first; statuses 0, 1, 2, 8, 9, 10 and 5 in turn, types 质量问题, 品种不符 and 数量不符 in turn.
  * Claim 5 (status 10) was paid 12.50 and customer service added a photo and a clip; claim 3 (status
  * 8) was granted "0"; claim 7 has no order line, claim 1 no video list, claim 2 a staff list "[]".
  */
 export function seedHistoryClaims(userName: string, now: number): Rec[] {
   if (userName !== '200001') return [];
-  const morning = chinaMidnight(now) + 10 * HOUR;
+  const newest = now - 2 * HOUR;
   const out: Rec[] = [];
   for (let i = 0; i < 45; i++) {
     const goods = HISTORY_GOODS[i % HISTORY_GOODS.length]!;
     const type = HISTORY_TYPES[i % HISTORY_TYPES.length]!;
     const status = HISTORY_STATUSES[i % HISTORY_STATUSES.length]!;
-    const mainId = `M${dayKeyOf(morning - i * DAY)}${String(100 + i)}`;
+    const mainId = `M${dayKeyOf(newest - i * DAY)}${String(100 + i)}`;
     const buyQty = String(2 + (i % 4));
     const line: Rec = {
       ...goods,
@@ -380,7 +380,7 @@ export function seedHistoryClaims(userName: string, now: number): Rec[] {
         status,
         statusText: HISTORY_TEXTS[status] ?? '',
         staffNotice: Number(status) >= 2 ? '已核实' : null,
-        createTime: Math.floor((morning - i * DAY) / 1000),
+        createTime: Math.floor((newest - i * DAY) / 1000),
       },
     );
     record.staffImages =

@@ -45,6 +45,8 @@ export interface OfferInput {
   setCommission?: string;
   /** Bundles one count stands for; absent on offers that do not say. */
   basicSaleno?: string;
+  /** The lot of the variety it came on sale with, when not the first ("2" a later one). */
+  lot?: string;
 }
 
 /** The bundle price: stem price times stems of a bundle, as the market writes it ("30", "36.5"). */
@@ -112,6 +114,7 @@ export function offer(o: OfferInput): Offer {
     quota_num: 0,
     quota_price: 0,
     ...(o.basicSaleno === undefined ? {} : { basicSaleno: o.basicSaleno }),
+    ...(o.lot === undefined ? {} : { lot: o.lot }),
   };
 }
 

@@ -1,27 +1,37 @@
 // The notice centre's seeded notices: 14 of them (a page of 10 and one of 4). "{origin}" stands for
 // the stand-in itself, so a linked notice opens a page it serves.
 
-/** 2026-12-01 08:00 in the market's time zone, in seconds. */
-const DAY_ONE = 1796083200;
+import { chinaMidnight, chinaText } from '../clock';
 
-function notice(n: number, type: number | null, title: string, content: string): Record<string, unknown> {
-  const begintime = DAY_ONE + (14 - n) * 86400;
-  return {
-    id: String(6100 + n),
-    title,
-    begintime,
-    endtime: begintime + 30 * 86400,
-    content,
-    switch: 1,
-    ...(type === null ? {} : { type }),
-    forever: 0,
-    created_at: '2026-11-30 18:00:00',
-    updated_at: '2026-11-30 18:00:00',
-    deleted_at: null,
+type Notice = Record<string, unknown>;
+
+/** Notice `n`, published `n` days before the clock's day at 08:00; all were written the evening before the first. */
+const notice =
+  (n: number, type: number | null, title: string, content: string) =>
+  (now: number): Notice => {
+    const begintime = Math.floor((chinaMidnight(now, -n) + 8 * 3_600_000) / 1000);
+    const written = chinaText(chinaMidnight(now, -15) + 18 * 3_600_000);
+    return {
+      id: String(6100 + n),
+      title,
+      begintime,
+      endtime: begintime + 30 * 86400,
+      content,
+      switch: 1,
+      ...(type === null ? {} : { type }),
+      forever: 0,
+      created_at: written,
+      updated_at: written,
+      deleted_at: null,
+    };
   };
+
+/** The notices as published by the clock's `now`, the newest (yesterday's) first. */
+export function seedNoticesAt(now: number): Notice[] {
+  return NOTICES.map((make) => make(now));
 }
 
-export const seedNoticeList: readonly Record<string, unknown>[] = [
+const NOTICES: ReadonlyArray<(now: number) => Notice> = [
   notice(1, 1, '冬季花展开幕，现场选购享优惠', '<p>{origin}/web/pages/flower-show.html</p>'),
   notice(
     2,

@@ -2,7 +2,7 @@
 // server sends it. Times are built from the stand-in's clock when a buyer's book is first read, so a
 // test that sets the clock first gets orders that are "5 minutes old" at its own moment.
 import Decimal from 'decimal.js';
-import { chinaMidnight, chinaText, dayKeyOf } from '../clock';
+import { chinaMidnight, chinaText, dayKeyOf, parseChinaText } from '../clock';
 
 export type Rec = Record<string, unknown>;
 
@@ -101,7 +101,14 @@ export function lineAmount(line: Rec): Decimal {
   return price.times(stems);
 }
 
-export function product(id: string, orderNo: string, dayKey: string, createdMs: number, spec: LineSpec): Rec {
+export function product(
+  id: string,
+  orderNo: string,
+  dayKey: string,
+  createdMs: number,
+  spec: LineSpec,
+  refundMs = createdMs + 3 * MIN,
+): Rec {
   const f = FLOWERS[spec.flower]!;
   const unit = '20';
   const supplierType = spec.supplierType ?? 'A';
@@ -136,7 +143,7 @@ export function product(id: string, orderNo: string, dayKey: string, createdMs: 
     differAmount: '0.00',
     refundType: spec.refundType ?? '0',
     refundNum: String(spec.refundNum ?? 0),
-    refundTime: spec.refundNum ? chinaText(createdMs + 3 * MIN) : null,
+    refundTime: spec.refundNum ? chinaText(refundMs) : null,
     cancelTime: null,
     createdTime: chinaText(createdMs),
     stockInfo: JSON.stringify({
@@ -162,20 +169,26 @@ export interface OrderSpec {
   payExpireMs?: number | null;
   refundPrice?: string;
   userName?: string;
+  /** The sales day it ships on; the day it was placed when left out. */
+  dayKey?: string;
+  /** When a done order was finished; a day after it was placed when left out. */
+  finishMs?: number;
 }
 
 const DELIVERY_FEE = '18.00';
 const BOX_FEE = '6.00';
 
 export function order(spec: OrderSpec): Rec {
-  const dayKey = dayKeyOf(spec.createdMs);
+  const dayKey = spec.dayKey ?? dayKeyOf(spec.createdMs);
+  const paid = spec.status !== '0' && spec.status !== '4' && spec.payMs !== null;
+  const payMs = paid ? (spec.payMs ?? spec.createdMs + 5 * MIN) : null;
+  // Refunds follow the payment that they return money of.
+  const refundMs = (payMs ?? spec.createdMs) + MIN;
   const products = spec.lines.map((l, i) =>
-    product(`${spec.orderNo.slice(-4)}${i + 1}`, spec.orderNo, dayKey, spec.createdMs, l),
+    product(`${spec.orderNo.slice(-4)}${i + 1}`, spec.orderNo, dayKey, spec.createdMs, l, refundMs),
   );
   const goods = products.reduce((sum, p) => sum.plus(lineAmount(p)), new Decimal(0));
   const total = goods.plus(DELIVERY_FEE).plus(BOX_FEE).toFixed(2);
-  const paid = spec.status !== '0' && spec.status !== '4' && spec.payMs !== null;
-  const payMs = paid ? (spec.payMs ?? spec.createdMs + 5 * MIN) : null;
   return {
     id: spec.orderNo.slice(-6),
     dayKey,
@@ -215,12 +228,12 @@ export function order(spec: OrderSpec): Rec {
     payStatus: paid ? '1' : '0',
     payTime: payMs === null ? null : chinaText(payMs),
     wxDelivery: null,
-    invalidTime: spec.status === '4' ? chinaText(spec.createdMs + 30 * MIN) : null,
-    finishedTime: spec.status === '3' ? chinaText(spec.createdMs + DAY) : null,
+    invalidTime: spec.status === '4' ? chinaText(spec.payExpireMs ?? spec.createdMs + 30 * MIN) : null,
+    finishedTime: spec.status === '3' ? chinaText(spec.finishMs ?? spec.createdMs + DAY) : null,
     cancelTime: spec.status === '2' ? chinaText(spec.createdMs + 10 * MIN) : null,
     createdTime: chinaText(spec.createdMs),
     updatedTime: chinaText(payMs ?? spec.createdMs),
-    refundTime: spec.refundPrice ? chinaText(spec.createdMs + 12 * MIN) : null,
+    refundTime: spec.refundPrice ? chinaText(refundMs) : null,
     products,
     logistics: null,
   };
@@ -282,7 +295,8 @@ export function shipment(spec: ShipmentSpec): Rec {
     badProcess: '退款',
     deliveryStatus: spec.status,
     debtStatus: spec.debtStatus ?? '0',
-    deliveryTime: shipped ? chinaText(spec.createdMs + 10 * HOUR) : null,
+    // Sent off ten hours after it started, and no later than it arrived.
+    deliveryTime: shipped ? chinaText(Math.min(spec.createdMs + 10 * HOUR, spec.finishMs ?? Infinity)) : null,
     syncTime: chinaText(spec.createdMs),
     createdTime: chinaText(spec.createdMs),
     updatedTime: chinaText(spec.finishMs ?? spec.createdMs),
@@ -311,9 +325,11 @@ export function withDeductions(o: Rec, voucherPrice: string, rebatePrice: string
 
 /** Buyer 200001: every kind of order and shipment the orders tab shows. */
 function mainBuyer(now: number): OrderBookSeed {
+  // Days before today at a shop hour; today's and tomorrow's shipments were paid minutes ago.
   const today = chinaMidnight(now);
   const at = (dayOffset: number, hours: number, minutes = 0) =>
     today + dayOffset * DAY + hours * HOUR + minutes * MIN;
+  const ago = (minutes: number) => now - minutes * MIN;
   const dk = (dayOffset: number) => dayKeyOf(today + dayOffset * DAY + 12 * HOUR);
   let seq = 0;
   const ln = (dayOffset: number) => `LOG${dk(dayOffset)}${String(++seq).padStart(4, '0')}`;
@@ -369,31 +385,42 @@ function mainBuyer(now: number): OrderBookSeed {
   });
   const simple = (d: number, h: number, lines: LineSpec[]) =>
     order({ orderNo: orderNo(at(d, h), ++seq), createdMs: at(d, h), status: '1', lines });
+  /** An order of today's or tomorrow's shipment, paid `minutesAgo` (placed five minutes before). */
+  const paidAgo = (minutesAgo: number, dayOffset: number, lines: LineSpec[]) =>
+    order({
+      orderNo: orderNo(ago(minutesAgo + 5), ++seq),
+      createdMs: ago(minutesAgo + 5),
+      payMs: ago(minutesAgo),
+      status: '1',
+      dayKey: dk(dayOffset),
+      lines,
+    });
 
   const shipments: Rec[] = [
     // To ship: created before and after the change deadline of today, tomorrow's with and without
     // information trade, a self-pickup and a night-tagged one.
+    // A waiting shipment starts when its first order is paid.
     shipment({
       logisticsNo: paidNowNo,
       dayKey: dk(0),
-      createdMs: at(0, 10),
+      createdMs: ago(1),
       status: '1',
       orders: [paidOrder],
     }),
     shipment({
       logisticsNo: refundedNo,
       dayKey: dk(0),
-      createdMs: at(0, 15),
+      createdMs: ago(2),
       status: '1',
       orders: [refundedOrder],
     }),
     shipment({
       logisticsNo: ln(1),
       dayKey: dk(1),
-      createdMs: at(0, 9),
+      createdMs: ago(60),
       status: '1',
       orders: [
-        simple(0, 9, [
+        paidAgo(60, 1, [
           { flower: 'rose', pi: 2 },
           { flower: 'sunflower', pi: 1, supplierType: 'C' },
         ]),
@@ -403,10 +430,10 @@ function mainBuyer(now: number): OrderBookSeed {
     shipment({
       logisticsNo: ln(1),
       dayKey: dk(1),
-      createdMs: at(0, 8),
+      createdMs: ago(120),
       status: '1',
       orders: [
-        simple(0, 8, [
+        paidAgo(120, 1, [
           { flower: 'lily', pi: 2 },
           { flower: 'rose', pi: 1, videoImg: true },
         ]),
@@ -415,19 +442,19 @@ function mainBuyer(now: number): OrderBookSeed {
     shipment({
       logisticsNo: ln(0),
       dayKey: dk(0),
-      createdMs: at(0, 7),
+      createdMs: ago(180),
       status: '1',
       deliveryType: '1',
-      orders: [simple(0, 7, [{ flower: 'carnation', pi: 5 }])],
+      orders: [paidAgo(180, 0, [{ flower: 'carnation', pi: 5 }])],
     }),
     shipment({
       logisticsNo: ln(0),
       dayKey: dk(0),
-      createdMs: at(0, 6),
+      createdMs: ago(240),
       status: '1',
       nightFlag: '1',
       remark: '请放在店门口冷柜',
-      orders: [simple(0, 6, [{ flower: 'sunflower', pi: 2 }])],
+      orders: [paidAgo(240, 0, [{ flower: 'sunflower', pi: 2 }])],
     }),
     // To receive, with and without an unpaid difference; one listed by its two orders only.
     shipment({
@@ -499,9 +526,17 @@ function mainBuyer(now: number): OrderBookSeed {
     shipment({
       logisticsNo: ln(0),
       dayKey: dk(0),
-      createdMs: at(0, 5),
+      createdMs: ago(300),
       status: '0',
-      orders: [simple(0, 5, [{ flower: 'lily', pi: 1 }])],
+      orders: [
+        order({
+          orderNo: orderNo(ago(300), ++seq),
+          createdMs: ago(300),
+          status: '1',
+          dayKey: dk(0),
+          lines: [{ flower: 'lily', pi: 1 }],
+        }),
+      ],
     }),
     shipment({
       logisticsNo: ln(-5),
@@ -691,11 +726,12 @@ function detailBuyer(now: number): OrderBookSeed {
     log(7),
   );
 
+  // A shipment starts when its order is paid (an unpaid one when it is placed).
   const ship = (o: Rec, status: string, extra: Partial<ShipmentSpec> = {}) =>
     shipment({
       logisticsNo: String(o.logisticsNo),
       dayKey: String(o.dayKey),
-      createdMs: now - MIN,
+      createdMs: parseChinaText(o.payTime ?? o.createdTime),
       status,
       orders: [o],
       ...extra,
@@ -743,16 +779,17 @@ function expiredBuyer(now: number): OrderBookSeed {
   const start = salesDayStart(now);
   // Inside the window however close to its start the clock was set.
   const inside = (ago: number, floor: number) => Math.max(now - ago, start + floor);
+  // Lapsed when their half hour to pay ran out, or by now for one placed less than that ago.
   const expiredOrder = (no: number, createdMs: number, lines: LineSpec[]) =>
     order({
       orderNo: orderNo(createdMs, no),
       createdMs,
       status: '4',
-      payExpireMs: createdMs + 30 * MIN,
+      payExpireMs: Math.min(createdMs + 30 * MIN, now),
       userName: '200781',
       lines,
     });
-  const three = expiredOrder(781, inside(25 * MIN, 2000), [
+  const three = expiredOrder(781, inside(35 * MIN, 2000), [
     { flower: 'rose', pi: 3 },
     { flower: 'lily', pi: 2 },
     { flower: 'carnation', pi: 4 },
@@ -806,11 +843,11 @@ function shipmentDetailBuyer(now: number): OrderBookSeed {
   lines[2] = fromOutsideSeller(lines[2]!);
   withDeductions(receiving, '5.00', '1.00', '100');
 
-  const waitingAt = lastCut + 60 * MIN;
+  const waitingAt = lastCut + Math.min(60 * MIN, Math.floor((now - lastCut) / 2));
   const waiting = made(log(2), 802, waitingAt, '1', [{ flower: 'rose', pi: 2 }]);
   const finishedAt = lastCut - 5 * HOUR;
   const finished = made(log(3), 803, finishedAt, '1', [{ flower: 'carnation', pi: 4 }]);
-  const tomorrowAt = Math.max(now - 5 * MIN, today);
+  const tomorrowAt = now - 5 * MIN;
   const tomorrow = {
     ...made(log(4), 804, tomorrowAt, '1', [
       { flower: 'sunflower', pi: 2 },
@@ -853,7 +890,7 @@ function shipmentDetailBuyer(now: number): OrderBookSeed {
         createdMs: finishedAt,
         status: '3',
         orders: [finished],
-        finishMs: finishedAt + 20 * HOUR,
+        finishMs: finishedAt + 2 * HOUR,
       }),
       mainId: '0',
       debtStatus: '1',
@@ -892,13 +929,13 @@ function noOptionsBuyer(now: number): OrderBookSeed {
 }
 
 /**
- * Buyer 200831: the after-sale entry. A shipment finished this morning whose lines are unclaimed
+ * Buyer 200831: the after-sale entry. A shipment finished four hours ago whose lines are unclaimed
  * (aftersaleId null and "0", one of an outside seller with a video picture), claimed, refunded in
  * full, and refunded whole ("refundType" 2).
  */
 function afterSaleBuyer(now: number): OrderBookSeed {
-  const today = chinaMidnight(now);
-  const at = today - DAY + 10 * HOUR;
+  const at = chinaMidnight(now) - DAY + 10 * HOUR;
+  const finishMs = now - 4 * HOUR;
   const no = `LOG${dayKeyOf(at)}8831`;
   const o: Rec = {
     ...order({
@@ -906,6 +943,7 @@ function afterSaleBuyer(now: number): OrderBookSeed {
       createdMs: at,
       status: '3',
       payMs: at + MIN,
+      finishMs,
       lines: [
         { flower: 'rose', pi: 3 },
         { flower: 'lily', pi: 2 },
@@ -933,7 +971,7 @@ function afterSaleBuyer(now: number): OrderBookSeed {
       createdMs: at,
       status: '3',
       orders: [o],
-      finishMs: today + 8 * HOUR,
+      finishMs,
     }),
     mainId: `M${dayKeyOf(at)}8831`,
     buyerId: '200831',

@@ -1,5 +1,8 @@
-// The trading hall's seeded content: styles, categories, goods of both kinds of trade, the activity.
+// The trading hall's seeded content: styles, categories, the offers only the hall shows (the market
+// holds them with every other offer, and the hall's rows are computed from the market), the activity.
 import { chinaMidnight, chinaText } from '../clock';
+import { offer, type Offer, type OfferInput } from './goods';
+import type { Variety } from './goodsDetail';
 
 export const seedStyles = [
   { styleId: '1', styleName: '鲜切花' },
@@ -31,111 +34,142 @@ export const seedCategories: Readonly<Record<'A' | 'C', Readonly<Record<string, 
   },
 };
 
-export interface SeedGoods {
-  cateId: string;
-  levelName: string;
-  flwCode: string;
-  cateName: string;
-  flwName: string;
-  flwUnitname: string;
-  newPrice: string;
-  maxPrice: string;
-  Pici: string;
-  flwUnitno: string;
-  zhaPrice: string;
-  Zha: string;
-  discount_flag: string;
-  /** Absent for a variety without a picture. */
-  productImage?: string;
-}
-
-interface GoodsExtra {
-  discount?: string;
-  levelName?: string;
-  /** Leave the picture out. */
-  noPicture?: boolean;
-}
-
-function goods(
-  category: Category,
-  flwCode: string,
-  flwName: string,
-  newPrice: string,
-  pici: string,
-  productImage: string,
-  extra: GoodsExtra = {},
-): SeedGoods {
-  const row: SeedGoods = {
-    cateId: category.cateId,
-    levelName: extra.levelName ?? 'A,B,C',
-    flwCode,
-    cateName: category.cateName,
-    flwName,
-    flwUnitname: '枝',
-    newPrice,
-    maxPrice: (Number(newPrice) * 1.2).toFixed(2),
-    Pici: pici,
-    flwUnitno: '20',
-    zhaPrice: (Number(newPrice) * 20).toFixed(2),
-    Zha: pici,
-    discount_flag: extra.discount ?? '0',
-    productImage,
-  };
-  if (extra.noPicture) delete row.productImage;
-  return row;
-}
-
 const ROSE_PICTURE = 'flowers/rose.svg';
 /** A picture of a variety kept on a host of its own, not the media host. */
 export const OTHER_HOST_PICTURE = 'https://img.flowerpic.example/varieties/aisha.jpg';
 export const VIDEO_PICTURE = 'video/flower_clip.mp4';
 
+const rose = (sku: string, flwName: string, productImage = ROSE_PICTURE): Variety => ({
+  sku,
+  flwName,
+  styleName: '鲜切花',
+  cateName: ROSE.cateName,
+  styleId: '1',
+  productImage,
+  productImage2: '',
+  flwWeight: '1.2',
+  specNotice: '',
+});
+
 /**
- * The roses of goods at the site: 23 rows, three pages of ten; the second page repeats the first
- * page's "卡罗拉红玫瑰" (a second lot of it), and the first holds the odd rows: five grades, a
- * fraction of a bundle left (sold out), "3.0" bundles, no picture, a video, a picture elsewhere.
+ * The varieties on sale in the hall beyond those the goods screens seed: the roses of goods at the
+ * site with the odd ones (no picture, a video, a picture elsewhere, five grades) and the eustoma.
  */
-const ROSES_A: readonly SeedGoods[] = [
-  goods(ROSE, 'MG0107', '卡罗拉红玫瑰', '1.80', '128', ROSE_PICTURE, { discount: '1' }),
-  goods(ROSE, 'MG0112', '香槟玫瑰', '1.25', '76', ROSE_PICTURE, { levelName: 'A,A-,B,B-,C' }),
-  goods(ROSE, 'MG0130', '白雪山玫瑰', '2.10', '0.4', ROSE_PICTURE),
-  goods(ROSE, 'MG0141', '戴安娜玫瑰', '1.45', '3.0', ROSE_PICTURE),
-  goods(ROSE, 'MG0143', '粉荔枝玫瑰', '1.60', '52', '', { noPicture: true }),
-  goods(ROSE, 'MG0145', '坦尼克玫瑰', '1.35', '44', VIDEO_PICTURE),
-  goods(ROSE, 'MG0147', '艾莎玫瑰', '1.95', '31', OTHER_HOST_PICTURE),
-  goods(ROSE, 'MG0149', '黑魔术玫瑰', '2.40', '27', ROSE_PICTURE),
-  goods(ROSE, 'MG0151', '蜜桃雪山玫瑰', '2.25', '18', ROSE_PICTURE, { discount: '1' }),
-  goods(ROSE, 'MG0153', '海洋之歌玫瑰', '2.05', '60', ROSE_PICTURE),
-  goods(ROSE, 'MG0155', '红袖玫瑰', '1.15', '90', ROSE_PICTURE),
-  goods(ROSE, 'MG0157', '糖果雪山玫瑰', '2.30', '22', ROSE_PICTURE),
-  goods(ROSE, 'MG0159', '影星玫瑰', '1.70', '35', ROSE_PICTURE),
-  goods(ROSE, 'MG0107', '卡罗拉红玫瑰', '1.75', '40', ROSE_PICTURE),
-  goods(ROSE, 'MG0161', '芬德拉玫瑰', '1.85', '48', ROSE_PICTURE),
-  goods(ROSE, 'MG0163', '粉红雪山玫瑰', '2.20', '26', ROSE_PICTURE),
-  goods(ROSE, 'MG0165', '冷美人玫瑰', '1.90', '33', ROSE_PICTURE),
-  goods(ROSE, 'MG0167', '朱丽叶玫瑰', '3.60', '12', ROSE_PICTURE),
-  goods(ROSE, 'MG0169', '小桃红玫瑰', '1.05', '85', ROSE_PICTURE),
-  goods(ROSE, 'MG0171', '蓝色妖姬玫瑰', '4.80', '9', ROSE_PICTURE),
-  goods(ROSE, 'MG0173', '紫霞仙子玫瑰', '2.65', '16', ROSE_PICTURE),
-  goods(ROSE, 'MG0175', '金辉玫瑰', '1.55', '58', ROSE_PICTURE),
-  goods(ROSE, 'MG0177', '传奇玫瑰', '1.40', '64', ROSE_PICTURE),
+export const hallVarieties: readonly Variety[] = [
+  rose('MG0141', '戴安娜玫瑰'),
+  rose('MG0143', '粉荔枝玫瑰', ''),
+  rose('MG0145', '坦尼克玫瑰', VIDEO_PICTURE),
+  rose('MG0147', '艾莎玫瑰', OTHER_HOST_PICTURE),
+  rose('MG0149', '黑魔术玫瑰'),
+  rose('MG0153', '海洋之歌玫瑰'),
+  rose('MG0155', '红袖玫瑰'),
+  rose('MG0157', '糖果雪山玫瑰'),
+  rose('MG0159', '影星玫瑰'),
+  rose('MG0161', '芬德拉玫瑰'),
+  rose('MG0163', '粉红雪山玫瑰'),
+  rose('MG0165', '冷美人玫瑰'),
+  rose('MG0167', '朱丽叶玫瑰'),
+  rose('MG0169', '小桃红玫瑰'),
+  rose('MG0171', '蓝色妖姬玫瑰'),
+  rose('MG0173', '紫霞仙子玫瑰'),
+  rose('MG0175', '金辉玫瑰'),
+  rose('MG0177', '传奇玫瑰'),
+  { ...rose('YJG0502', '紫边洋桔梗', 'flowers/lily.svg'), cateName: EUSTOMA.cateName },
 ];
 
-/** Goods by supplier type ("A" goods at the site, "C" information trade). */
-export const seedGoods: Readonly<Record<'A' | 'C', readonly SeedGoods[]>> = {
-  A: [
-    ...ROSES_A,
-    goods(CARNATION, 'KNX0203', '马斯特康乃馨', '0.62', '64', 'flowers/carnation.svg'),
-    goods(EUSTOMA, 'YJG0502', '紫边洋桔梗', '1.10', '45', 'flowers/lily.svg'),
-    goods(LILY, 'BH0311', '西伯利亚百合', '4.30', '22', 'flowers/lily.svg'),
-    goods(SUNFLOWER, 'XRK0402', '大花向日葵', '2.05', '35', 'flowers/sunflower.svg'),
-  ],
-  C: [
-    goods(ROSE, 'MG0107', '卡罗拉红玫瑰', '1.65', '300', ROSE_PICTURE),
-    goods(CARNATION, 'KNX0203', '马斯特康乃馨', '0.58', '420', 'flowers/carnation.svg', { discount: '1' }),
-    goods(LILY, 'BH0311', '西伯利亚百合', '3.90', '96', 'flowers/lily.svg'),
-  ],
+const GROWERS = [
+  { supplierId: '30021', supplierName: '斗南彩云花卉种植基地' },
+  { supplierId: '30058', supplierName: '呈贡锦苑花卉' },
+  { supplierId: '30095', supplierName: '嵩明绿野花卉' },
+];
+let nextId = 6680001;
+
+type Goods = Pick<Variety, 'sku' | 'flwName' | 'productImage' | 'flwWeight'>;
+
+/** One offer of `bundles` bundles of 20 stems at `salePrice` a stem. */
+function lotOffer(v: Goods, salePrice: string, bundles: number, extra: Partial<OfferInput> = {}): Offer {
+  const id = nextId++;
+  return offer({
+    id: String(id),
+    flwCode: v.sku,
+    flwName: v.flwName,
+    ...GROWERS[id % GROWERS.length]!,
+    levelName: 'A',
+    salePrice,
+    nowStock: String(bundles * 20),
+    img: v.productImage,
+    flwWeight: v.flwWeight,
+    ...extra,
+  });
+}
+
+const byCode = new Map(hallVarieties.map((v) => [v.sku, v]));
+const hall = (sku: string) => byCode.get(sku)!;
+const carola: Goods = {
+  sku: 'MG0107',
+  flwName: '卡罗拉红玫瑰',
+  productImage: ROSE_PICTURE,
+  flwWeight: '1.2',
 };
+
+/**
+ * The hall's offers beyond the goods screens' own: one lot of each variety above (黑魔术玫瑰 in five
+ * grades, 戴安娜玫瑰 down to three bundles), a second lot of 卡罗拉红玫瑰 that came on sale later, and
+ * the information trade's roses, carnations and lilies.
+ */
+export const hallOffers: readonly Offer[] = [
+  lotOffer(hall('MG0141'), '1.45', 3),
+  lotOffer(hall('MG0143'), '1.60', 52),
+  lotOffer(hall('MG0145'), '1.35', 44),
+  lotOffer(hall('MG0147'), '1.95', 31),
+  ...(['A', 'A-', 'B', 'B-', 'C'] as const).map((levelName, i) =>
+    lotOffer(hall('MG0149'), (2.4 - i * 0.1).toFixed(2), 8 - i, { levelName }),
+  ),
+  lotOffer(hall('MG0153'), '2.05', 60),
+  lotOffer(hall('MG0155'), '1.15', 90),
+  lotOffer(hall('MG0157'), '2.30', 22, { activityRule: '满10扎减5元' }),
+  lotOffer(hall('MG0159'), '1.70', 35),
+  lotOffer(hall('MG0161'), '1.85', 48),
+  lotOffer(hall('MG0163'), '2.20', 26),
+  lotOffer(hall('MG0165'), '1.90', 33),
+  lotOffer(hall('MG0167'), '3.60', 12),
+  lotOffer(hall('MG0169'), '1.05', 85),
+  lotOffer(hall('MG0171'), '4.80', 9),
+  lotOffer(hall('MG0173'), '2.65', 16),
+  lotOffer(hall('MG0175'), '1.55', 58),
+  lotOffer(hall('MG0177'), '1.40', 64),
+  lotOffer(hall('YJG0502'), '1.10', 45),
+  lotOffer(carola, '1.75', 40, { lot: '2', supplierId: '30112', supplierName: '宜良花卉基地' }),
+  // Information trade.
+  ...[
+    { ...carola, price: '1.65', bundles: 300, rule: '' },
+    {
+      sku: 'KNX0203',
+      flwName: '马斯特康乃馨',
+      productImage: 'flowers/carnation.svg',
+      flwWeight: '0.8',
+      price: '0.58',
+      bundles: 420,
+      rule: '满10扎减5元',
+    },
+    {
+      sku: 'BH0311',
+      flwName: '西伯利亚百合',
+      productImage: 'flowers/lily.svg',
+      flwWeight: '2.2',
+      price: '3.90',
+      bundles: 96,
+      rule: '',
+    },
+  ].map((g) =>
+    lotOffer(g, g.price, g.bundles, {
+      supplierType: 'C',
+      supplierId: '40017',
+      supplierName: '昆明花语信息交易中心',
+      ...(g.rule === '' ? {} : { activityRule: g.rule }),
+    }),
+  ),
+];
 
 export const SEED_ACTIVITY_ID = 12;
 
@@ -155,57 +189,23 @@ export function seedActivity(now: number) {
 }
 
 /**
- * The activity's goods of a supplier type: the red rose only for suppliers 12 and 15, the
- * carnation with its picture on another host.
+ * The activity's goods, by variety code, with what the activity adds to their hall rows: the red
+ * rose only for suppliers 12 and 15, the carnation with its picture on another host.
  */
-export function seedActivityGoods(type: 'A' | 'C') {
-  const first = (code: string) => seedGoods[type].find((g) => g.flwCode === code)!;
-  const row = ({ discount_flag: _d, ...g }: SeedGoods, extra: Record<string, unknown>) => ({
-    ...g,
-    imgs: g.productImage ?? '',
-    hasSupplierLimit: 0,
-    limitSupplierIds: [] as number[],
-    limitSuppliers: [] as Array<{ supplierId: number; supplierName: string }>,
-    ...extra,
-  });
-  return [
-    row(first('MG0107'), {
+export const seedActivityGoods: ReadonlyArray<{ flwCode: string; extra: Record<string, unknown> }> = [
+  {
+    flwCode: 'MG0107',
+    extra: {
       hasSupplierLimit: 1,
       limitSupplierIds: [12, 15],
       limitSuppliers: [
         { supplierId: 12, supplierName: '滇花园艺' },
         { supplierId: 15, supplierName: '斗南花农合作社' },
       ],
-    }),
-    row(first('KNX0203'), { productImage: 'https://img.flowerpic.example/varieties/master.jpg' }),
-  ];
-}
-
-/** A row of the followed and recommended lists and of the search, from a goods row. */
-export function presaleRow(g: SeedGoods, styleId = '1') {
-  return {
-    id: `${g.cateId}-${g.flwCode}`,
-    styleId,
-    cateId: g.cateId,
-    levelName: g.levelName,
-    flwCode: g.flwCode,
-    cateName: g.cateName,
-    salepointId: '1',
-    productImage: g.productImage ?? '',
-    flwName: g.flwName,
-    flwUnitname: g.flwUnitname,
-    newPrice: g.newPrice,
-    Pici: g.Pici,
-    flwUnitno: g.flwUnitno,
-    discount_flag: g.discount_flag,
-  };
-}
-
-/** Each variety once, in list order (the first lot of a repeated one). */
-export function distinctVarieties(rows: readonly SeedGoods[]): SeedGoods[] {
-  const seen = new Set<string>();
-  return rows.filter((g) => !seen.has(g.flwCode) && seen.add(g.flwCode));
-}
+    },
+  },
+  { flwCode: 'KNX0203', extra: { productImage: 'https://img.flowerpic.example/varieties/master.jpg' } },
+];
 
 /** How many varieties the recommended list holds. */
 export const RECOMMENDED_COUNT = 12;

@@ -4,9 +4,11 @@ import pxtorem from 'postcss-pxtorem';
 import { readFileSync } from 'node:fs';
 import { constants as zlib } from 'node:zlib';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+import svgSpritemap from '@spiriit/vite-plugin-svg-spritemap';
 import { layerAliases } from './layerAliases';
 import { groupChunks } from './scripts/vite/groupChunks';
 import { preloadFirstScreen } from './scripts/vite/preloadFirstScreen';
+import { ICON_SPRITE_ROUTE, iconSymbolIdOfFile } from './src/ui/image/iconSprite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,12 +21,28 @@ const START = /src\/app\/boot\.ts$/;
 const TAB_SHELL = /src\/app\/taps\/(Taps|tapsBinding|tabs\/homeTab)\.tsx?$/;
 // The platform plugins' web halves, which the first requests load.
 const PLATFORM_WEB_HALVES = /node_modules\/@capacitor\/(device|preferences|network|app)\/dist\/esm\/web\.js$/;
+// What the tab shell draws at start: the bar, the home's header, shortcuts, categories, notice strip,
+// hot-goods tabs and price arrows. One file (see src/ui/image/iconSprite.ts).
+const SHELL_ICONS = [
+  'src/app/taps/assets/*.svg',
+  'src/assets/new/home_*.svg',
+  'src/assets/home/home_{search,zixun}.svg',
+  'src/assets/images/[0-9]*.svg',
+  'src/assets/png/price_{up,down}.svg',
+];
 
 // Design pixels (375 wide) become rem; the root font size is set from the viewport
 // width at start (see src/app/screenAdapt.ts), so 1rem = 1/10 of the design width.
 export default defineConfig({
   plugins: [
     react(),
+    svgSpritemap(SHELL_ICONS, {
+      route: ICON_SPRITE_ROUTE,
+      prefix: false,
+      idify: (_name, svg) => iconSymbolIdOfFile(svg.filePath),
+      svgo: false,
+      output: { filename: '[name]-[hash][extname]', name: 'shell-icons.svg', use: false, view: false },
+    }),
     preloadFirstScreen(START, PLATFORM_WEB_HALVES),
     groupChunks([
       // The entry's dynamic imports go through this helper: in a chunk of its own (listed in the

@@ -134,6 +134,9 @@ test.describe('each first screen downloads its own code only', () => {
   const FIRST_LOAD_PICTURE = /FirstLoadPage\.image-.*\.svg$/;
   const SHELL_CODE = /^\/assets\/tab-shell-.*\.js$/;
   const PAGE_GROUPS = /^\/assets\/(goods-lists|order-history|claim-pages)-.*\.js$/;
+  const SPRITE = /^\/assets\/shell-icons-[0-9a-f]+\.svg$/;
+  // The network images' shared placeholder, drawn while they load.
+  const PLACEHOLDER = /^\/assets\/placeholder-.*\.svg$/;
 
   test("the tab shell: neither the first-load page's code nor its picture; a tab's code when it is first shown", async ({
     page,
@@ -155,6 +158,27 @@ test.describe('each first screen downloads its own code only', () => {
     expect(paths.filter((p) => PAGE_GROUPS.test(p))).toEqual([]);
     expect(
       await page.evaluate(() => [...document.images].map((i) => i.src).filter((s) => s.startsWith('data:'))),
+    ).toEqual([]);
+    // Its icons (the bar's, the home's) are symbols of one sprite file, drawn from it, not a file each.
+    const icons = await page.evaluate(() =>
+      [...document.querySelectorAll('svg > use')].map((u) => u.getAttribute('href') ?? ''),
+    );
+    expect(icons.length).toBeGreaterThan(20);
+    const files = [...new Set(icons.map((href) => href.split('#')[0]))];
+    expect(files).toHaveLength(1);
+    expect(files[0]).toMatch(SPRITE);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('nav[aria-label="分类"] svg > use')].every(
+            (u) => (u as SVGGraphicsElement).getBBox().width > 0,
+          ),
+        ),
+      )
+      .toBe(true);
+    expect(paths.filter((p) => SPRITE.test(p))).toHaveLength(1);
+    expect(
+      paths.filter((p) => /^\/assets\/.*\.svg$/.test(p) && !SPRITE.test(p) && !PLACEHOLDER.test(p)),
     ).toEqual([]);
     expect(paths.filter((p) => /\/assets\/(cartTab|ordersTab)-/.test(p))).toEqual([]);
     await page.getByRole('tab', { name: '订单' }).click();

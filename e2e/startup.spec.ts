@@ -133,7 +133,7 @@ test.describe('each first screen downloads its own code only', () => {
   const FIRST_LOAD_CODE = /^\/assets\/first-load-.*\.js$/;
   const FIRST_LOAD_PICTURE = /FirstLoadPage\.image-.*\.svg$/;
   const SHELL_CODE = /^\/assets\/tab-shell-.*\.js$/;
-  const PAGE_GROUPS = /^\/assets\/(goods-lists|order-history|claim-pages)-.*\.js$/;
+  const PAGE_GROUPS = /^\/assets\/(goods-lists|order-history|claim-pages|pages-shared)-.*\.js$/;
   const SPRITE = /^\/assets\/shell-icons-[0-9a-f]+\.svg$/;
   // The network images' shared placeholder, drawn while they load.
   const PLACEHOLDER = /^\/assets\/placeholder-.*\.svg$/;

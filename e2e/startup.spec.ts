@@ -186,6 +186,28 @@ test.describe('each first screen downloads its own code only', () => {
     expect(paths.filter((p) => /\/assets\/cartTab-/.test(p))).toEqual([]);
   });
 
+  test('the goods detail asks for its code in two rounds of files at most, after the shell', async ({
+    page,
+    request,
+  }) => {
+    const session = await createSession(request, '200001');
+    await seedStore(page, { ...CONSENT, pvoToken: session.pvoToken, secret_base64: session.secret_base64 });
+    const paths = asked(page);
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    // Once the shell has asked for what it loads after its first paint.
+    await expect.poll(() => paths.some((p) => /^\/assets\/shell-later-.*\.js$/.test(p))).toBe(true);
+    const before = new Set(paths);
+    await page.evaluate(() => void window.__pvo.Get.toNamed('/pvo_flowerDetail?sku=MG0199&supplierType=A'));
+    await expect(page.getByTestId('offer-row').first()).toBeVisible();
+    const code = paths.filter((p) => /^\/assets\/.*\.(js|css)$/.test(p) && !before.has(p));
+    // The browser opens six connections to a host: twelve files are two rounds.
+    expect(code.length, code.join('\n')).toBeLessThanOrEqual(12);
+    expect(code.filter((p) => /^\/assets\/goods-lists-.*\.js$/.test(p))).toHaveLength(1);
+  });
+
   test("the first-load page: not the shell's code", async ({ page }) => {
     await seedStore(page, CONSENT);
     const paths = asked(page);

@@ -4,9 +4,11 @@ import pxtorem from 'postcss-pxtorem';
 import { readFileSync } from 'node:fs';
 import { constants as zlib } from 'node:zlib';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+import svgSpritemap from '@spiriit/vite-plugin-svg-spritemap';
 import { layerAliases } from './layerAliases';
 import { groupChunks } from './scripts/vite/groupChunks';
 import { preloadFirstScreen } from './scripts/vite/preloadFirstScreen';
+import { ICON_SPRITE_ROUTE, iconSymbolIdOfFile } from './src/ui/image/iconSprite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,12 +21,32 @@ const START = /src\/app\/boot\.ts$/;
 const TAB_SHELL = /src\/app\/taps\/(Taps|tapsBinding|tabs\/homeTab)\.tsx?$/;
 // The platform plugins' web halves, which the first requests load.
 const PLATFORM_WEB_HALVES = /node_modules\/@capacitor\/(device|preferences|network|app)\/dist\/esm\/web\.js$/;
+// What the tab shell asks for once it has painted: its prices and hot goods, the carousel's slider,
+// the route frame.
+const SHELL_AFTER_PAINT =
+  /src\/features\/home\/views\/HomeBelowFold\.tsx$|node_modules\/keen-slider\/keen-slider\.es\.js$|src\/app\/routes\/RouteLoadingFrame\.tsx$/;
+// What the tab shell draws at start: the bar, the home's header, shortcuts, categories, notice strip,
+// hot-goods tabs and price arrows. One file (see src/ui/image/iconSprite.ts).
+const SHELL_ICONS = [
+  'src/app/taps/assets/*.svg',
+  'src/assets/new/home_*.svg',
+  'src/assets/home/home_{search,zixun}.svg',
+  'src/assets/images/[0-9]*.svg',
+  'src/assets/png/price_{up,down}.svg',
+];
 
 // Design pixels (375 wide) become rem; the root font size is set from the viewport
 // width at start (see src/app/screenAdapt.ts), so 1rem = 1/10 of the design width.
 export default defineConfig({
   plugins: [
     react(),
+    svgSpritemap(SHELL_ICONS, {
+      route: ICON_SPRITE_ROUTE,
+      prefix: false,
+      idify: (_name, svg) => iconSymbolIdOfFile(svg.filePath),
+      svgo: false,
+      output: { filename: '[name]-[hash][extname]', name: 'shell-icons.svg', use: false, view: false },
+    }),
     preloadFirstScreen(START, PLATFORM_WEB_HALVES),
     groupChunks([
       // The entry's dynamic imports go through this helper: in a chunk of its own (listed in the
@@ -40,11 +62,16 @@ export default defineConfig({
       },
       { name: 'first-load', roots: FIRST_LOAD_PAGE },
       { name: 'tab-shell', roots: TAB_SHELL },
-      // The long goods lists (variety, premium, brand, shop): one file instead of some twenty shared ones.
+      // What the shell asks for once it has painted, with the libraries it uses: one file. Pages that
+      // share some of it (the money arithmetic, the app bar) find it loaded.
+      { name: 'shell-later', roots: SHELL_AFTER_PAINT, withLibraries: true },
+      // The goods pages (variety, premium, brand, shop, single offer) and their route bindings: one
+      // file, since a buyer goes from one to the next.
       {
         name: 'goods-lists',
         alone: true,
-        roots: /src\/features\/goods\/pages\/Flower(Detail|Youpin|Brand|ShopDetail)Page\.tsx$/,
+        roots:
+          /src\/features\/goods\/(pages\/Flower(Detail|Youpin|YoupinDetail|Brand|ShopDetail|SingleDetail)Page\.tsx|brandBinding\.ts|shopBindings\.ts)$/,
       },
       // The order history's list and detail: one file, so the first screen names one chunk for both.
       {
@@ -59,6 +86,9 @@ export default defineConfig({
         roots:
           /src\/features\/aftersale\/pages\/(AfterSaleList|AfterSaleDetail|FlowerOldAfterSale|OrderDetailAfterSale)Page\.tsx$/,
       },
+      // What pages share (lists, springs, inputs, controllers of several screens): one file, so a page
+      // opens with its own chunk and this one, in a round trip or two on the six connections to a host.
+      { name: 'pages-shared', sharedByPages: { atLeast: 3 } },
     ]),
     // Served precompressed by the stand-in (content negotiation). Brotli at its best for text; the
     // 32 MB ffmpeg core only as gzip, because brotli's top level would take minutes on it.

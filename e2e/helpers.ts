@@ -198,14 +198,27 @@ export async function seedSignedIn(
   return session;
 }
 
-/** Opens the app signed in as `userName`, on the tab shell. */
-export async function openSignedIn(page: Page, request: APIRequestContext, userName: string): Promise<void> {
+/**
+ * Opens the app signed in as `userName`, on the tab shell; unless `settled` is false, once the home's
+ * start loads have answered.
+ */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  userName: string,
+  { settled = true }: { settled?: boolean } = {},
+): Promise<void> {
   await seedSignedIn(page, request, userName);
   await page.goto('/');
   await appHandles(page);
   // The tab shell's first load is the heaviest of the app; a busy machine may take longer than 5 s.
   // A pop-up advert that opens first hides the shell from the accessibility tree, not from the eye.
   await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toBeVisible({ timeout: 15_000 });
+  // The home sends its start loads once it has painted, some (and the arrears check that follows the
+  // pop-up advert) under the loading overlay, which takes taps: a test acts once they have answered.
+  if (!settled) return;
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
 }
 
 /** Adds a scripted answer to the stand-in (see docs/standin.md, test-control API). */

@@ -135,7 +135,7 @@ test('switching to "订单" before the pop-up answer shows no pop-up and checks 
     'requestfinished',
     (r) => r.url().includes(POSITION) && /position\W+3\b/.test(r.postData() ?? ''),
   );
-  await openSignedIn(page, request, '200001');
+  await openSignedIn(page, request, '200001', { settled: false });
   await page.getByRole('tab', { name: '订单' }).click();
   await popupAnswered;
   await expect.poll(() => balanceChecks).toBe(1);

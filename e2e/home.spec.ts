@@ -219,6 +219,32 @@ test('the carousel slides on every 3 s in 800 ms, and holds while touched', asyn
   expect(await moving()).toBe(true);
 });
 
+test('a new start draws the carousel of the last answer at once, its first image asked for by the entry', async ({
+  page,
+  request,
+}) => {
+  await carouselWith(request, '');
+  await openHome(page, request, '200001');
+  const slide = page.getByTestId('home-carousel').getByRole('button', { name: '轮播一' }).first();
+  await expect(slide).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.pvo_home_carousel')))
+    .toContain('flowers/rose.svg');
+  // This start's carousel answer fails: the last one's stays, drawn before anything was asked.
+  await rule(request, { path: '/v2/home/advert-position', match: { position: '6' }, code: 996, msg: '失败' });
+  await clearLog(request);
+  await page.reload();
+  await expect(slide).toBeVisible();
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href')),
+  );
+  expect(preloaded).toContainEqual(expect.stringMatching(/\/flowers\/rose\.svg$/));
+  await expect
+    .poll(async () => (await requestsTo(request, '/v2/home/advert-position')).length)
+    .toBeGreaterThan(0);
+  await expect(slide).toBeVisible();
+});
+
 test('a carousel tab link opens the trading hall on information trade', async ({ page, request }) => {
   await carouselWith(request, '/root?currentIndex=1&appIndex=1&supplierType=C');
   await openHome(page, request, '200001');

@@ -69,15 +69,15 @@ test('a page whose code is still on its way shows its bar, the back arrow and th
 }) => {
   await openSignedIn(page, request, '200001');
   await expect(page.getByRole('button', { name: '资讯' })).toBeVisible();
-  // The frame's own code, asked for as the app starts, has arrived with the parts it imports:
-  // importing it again resolves once they all have run.
+  // The frame's own code, asked for once the shell has painted (with the rest the shell loads then),
+  // has arrived with the parts it imports: importing it again resolves once they all have run.
   const frameCode = () =>
     page.evaluate(
       () =>
         performance
           .getEntriesByType('resource')
           .map((e) => e.name)
-          .find((n) => /\/assets\/RouteLoadingFrame-[\w-]+\.js$/.test(n)) ?? '',
+          .find((n) => /\/assets\/shell-later-[\w-]+\.js$/.test(n)) ?? '',
     );
   await expect.poll(frameCode).not.toBe('');
   await page.evaluate(async (url) => void (await import(url)), await frameCode());

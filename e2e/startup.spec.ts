@@ -133,7 +133,10 @@ test.describe('each first screen downloads its own code only', () => {
   const FIRST_LOAD_CODE = /^\/assets\/first-load-.*\.js$/;
   const FIRST_LOAD_PICTURE = /FirstLoadPage\.image-.*\.svg$/;
   const SHELL_CODE = /^\/assets\/tab-shell-.*\.js$/;
-  const PAGE_GROUPS = /^\/assets\/(goods-lists|order-history|claim-pages)-.*\.js$/;
+  const PAGE_GROUPS = /^\/assets\/(goods-lists|order-history|claim-pages|pages-shared)-.*\.js$/;
+  const SPRITE = /^\/assets\/shell-icons-[0-9a-f]+\.svg$/;
+  // The network images' shared placeholder, drawn while they load.
+  const PLACEHOLDER = /^\/assets\/placeholder-.*\.svg$/;
 
   test("the tab shell: neither the first-load page's code nor its picture; a tab's code when it is first shown", async ({
     page,
@@ -156,10 +159,53 @@ test.describe('each first screen downloads its own code only', () => {
     expect(
       await page.evaluate(() => [...document.images].map((i) => i.src).filter((s) => s.startsWith('data:'))),
     ).toEqual([]);
+    // Its icons (the bar's, the home's) are symbols of one sprite file, drawn from it, not a file each.
+    const icons = await page.evaluate(() =>
+      [...document.querySelectorAll('svg > use')].map((u) => u.getAttribute('href') ?? ''),
+    );
+    expect(icons.length).toBeGreaterThan(20);
+    const files = [...new Set(icons.map((href) => href.split('#')[0]))];
+    expect(files).toHaveLength(1);
+    expect(files[0]).toMatch(SPRITE);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('nav[aria-label="分类"] svg > use')].every(
+            (u) => (u as SVGGraphicsElement).getBBox().width > 0,
+          ),
+        ),
+      )
+      .toBe(true);
+    expect(paths.filter((p) => SPRITE.test(p))).toHaveLength(1);
+    expect(
+      paths.filter((p) => /^\/assets\/.*\.svg$/.test(p) && !SPRITE.test(p) && !PLACEHOLDER.test(p)),
+    ).toEqual([]);
     expect(paths.filter((p) => /\/assets\/(cartTab|ordersTab)-/.test(p))).toEqual([]);
     await page.getByRole('tab', { name: '订单' }).click();
     await expect.poll(() => paths.filter((p) => /\/assets\/ordersTab-/.test(p)).length).toBe(1);
     expect(paths.filter((p) => /\/assets\/cartTab-/.test(p))).toEqual([]);
+  });
+
+  test('the goods detail asks for its code in two rounds of files at most, after the shell', async ({
+    page,
+    request,
+  }) => {
+    const session = await createSession(request, '200001');
+    await seedStore(page, { ...CONSENT, pvoToken: session.pvoToken, secret_base64: session.secret_base64 });
+    const paths = asked(page);
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    // Once the shell has asked for what it loads after its first paint.
+    await expect.poll(() => paths.some((p) => /^\/assets\/shell-later-.*\.js$/.test(p))).toBe(true);
+    const before = new Set(paths);
+    await page.evaluate(() => void window.__pvo.Get.toNamed('/pvo_flowerDetail?sku=MG0199&supplierType=A'));
+    await expect(page.getByTestId('offer-row').first()).toBeVisible();
+    const code = paths.filter((p) => /^\/assets\/.*\.(js|css)$/.test(p) && !before.has(p));
+    // The browser opens six connections to a host: twelve files are two rounds.
+    expect(code.length, code.join('\n')).toBeLessThanOrEqual(12);
+    expect(code.filter((p) => /^\/assets\/goods-lists-.*\.js$/.test(p))).toHaveLength(1);
   });
 
   test("the first-load page: not the shell's code", async ({ page }) => {

@@ -27,6 +27,7 @@ import {
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const TARGETS = {
+  detailFirstRowMs: { atMost: 1900 },
   longestOpeningTaskMs: { atMost: 200 },
   droppedPercent: { atMost: 5 },
   tapToPaintMs: { atMost: 100 },
@@ -167,7 +168,8 @@ async function main(): Promise<void> {
     }
     console.log(`goods detail of 300 offers, CPU 4x slower, 150 ms / 9 Mbit/s, median of ${runs}:`);
     console.log(
-      `  opened → first row drawn ${median(detail.first).toFixed(0)} ms (of which ~310 ms the page's own wait)`,
+      `  opened → first row drawn ${againstTarget(median(detail.first), 'ms', TARGETS.detailFirstRowMs)}` +
+        ` (of which ~310 ms the page's own wait; runs ${detail.first.map((t) => t.toFixed(0)).join(', ')})`,
     );
     console.log(
       `  longest task while opening ${againstTarget(median(detail.longest), 'ms', TARGETS.longestOpeningTaskMs)}`,

@@ -32,7 +32,7 @@ interface Visit {
 interface Screen {
   name: string;
   /** Goals of the cold load and of Lighthouse's audit, where the screen has them. */
-  targets?: { coldInteractiveMs: Target; score: Target; tbtMs: Target };
+  targets: Partial<Record<'coldInteractiveMs' | 'score' | 'tbtMs' | 'lcpMs' | 'requests', Target>>;
   /** Text of the element that makes the screen usable. */
   ready: string;
   /** What the screen asks for at start, and what it does not (the other screen does). */
@@ -144,7 +144,7 @@ async function measure(browser: Browser, base: string, screen: Screen, runs: num
       .toFixed(0)
       .padStart(5)} ms`;
   const lines = [row('cold', cold), row('warm', warm)];
-  if (screen.targets) {
+  if (screen.targets.coldInteractiveMs) {
     const interactive = median(cold.map((x) => x.interactiveMs));
     lines.push(
       `${''.padEnd(12)} cold interactive ${againstTarget(interactive, 'ms', screen.targets.coldInteractiveMs)}`,
@@ -188,13 +188,21 @@ async function main(): Promise<void> {
       ready: '账号登录',
       requests: { asks: '/v1/web/version-check', never: '/v1/home/weather' },
       store: async () => CONSENT,
+      targets: { score: { atLeast: 98 } },
     },
     {
       name: 'tab shell',
       ready: '首页',
-      requests: { asks: '/v1/home/weather' },
+      // A returning buyer's store holds the carousel of the last visit, which the start draws at once.
+      requests: { asks: '/v1/home/weather', keeps: 'pvo_home_carousel' },
       store: session,
-      targets: { coldInteractiveMs: { atMost: 1600 }, score: { atLeast: 95 }, tbtMs: { atMost: 150 } },
+      targets: {
+        coldInteractiveMs: { atMost: 1600 },
+        score: { atLeast: 95 },
+        tbtMs: { atMost: 150 },
+        lcpMs: { atMost: 2500 },
+        requests: { atMost: 40 },
+      },
     },
   ];
   try {
@@ -218,22 +226,15 @@ async function main(): Promise<void> {
               .padStart(4)} ms` +
             `  CLS ${m((r) => r.cls).toFixed(3)}  (scores ${runs.map((r) => r.score).join(', ')})`,
         );
-        if (screen.targets) {
-          console.log(
-            `${''.padEnd(12)} score ${againstTarget(
-              m((r) => r.score),
-              '',
-              screen.targets.score,
-            )}`,
-          );
-          console.log(
-            `${''.padEnd(12)} TBT ${againstTarget(
-              m((r) => r.tbtMs),
-              'ms',
-              screen.targets.tbtMs,
-            )}`,
-          );
-        }
+        const goals = screen.targets;
+        const figures: [string, string, Target | undefined, (r: LighthouseFigures) => number][] = [
+          ['score', '', goals.score, (r) => r.score],
+          ['LCP', 'ms', goals.lcpMs, (r) => r.lcpMs],
+          ['TBT', 'ms', goals.tbtMs, (r) => r.tbtMs],
+          ['requests', '', goals.requests, (r) => r.requests],
+        ];
+        for (const [label, unit, goal, figure] of figures)
+          if (goal) console.log(`${''.padEnd(12)} ${label} ${againstTarget(m(figure), unit, goal)}`);
       }
     }
   } finally {

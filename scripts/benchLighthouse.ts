@@ -1,7 +1,9 @@
 // Lighthouse (mobile, simulated throttling) on a screen the stored state decides: the first-load page
 // for a signed-out buyer who agreed to the privacy terms, the tab shell for a signed-in one. Each
-// run gets a fresh browser whose storage is seeded first and whose HTTP cache is then emptied, so
-// the audited load is cold; Lighthouse is told to keep storage, since it would clear the sign-in.
+// run gets a fresh browser whose storage is seeded first (and, for a screen that keeps something of
+// its last visit, filled by a visit before, as a returning buyer's is) and whose HTTP cache is then
+// emptied, so the audited load is cold; Lighthouse is told to keep storage, since it would clear the
+// sign-in.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -16,6 +18,8 @@ export interface LighthouseFigures {
   lcpMs: number;
   tbtMs: number;
   cls: number;
+  /** Requests of the audited load. */
+  requests: number;
 }
 
 function freePort(): Promise<number> {
@@ -55,6 +59,8 @@ function groupAlive(group: number): boolean {
 export interface ScreenRequests {
   asks: string;
   never?: string;
+  /** A store key the screen writes on a visit and reads at its next start (visited once first). */
+  keeps?: string;
 }
 
 /**
@@ -93,6 +99,16 @@ export async function lighthouseOnce(
     await page.evaluate((entries) => {
       for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
     }, Object.entries(store));
+    if (expect.keeps !== undefined) {
+      await page.goto(base);
+      await page.waitForFunction(
+        (key) => localStorage.getItem(`CapacitorStorage.${key}`) !== null,
+        expect.keeps,
+        {
+          timeout: 60_000,
+        },
+      );
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await page.close();
@@ -115,6 +131,7 @@ export async function lighthouseOnce(
       lcpMs: value('largest-contentful-paint'),
       tbtMs: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
+      requests: requests?.length ?? NaN,
     };
   } finally {
     // Chromium's helper processes may still write to the profile after the browser has exited: the

@@ -569,3 +569,40 @@ describe('calls from the Android shell (another origin)', () => {
     expect(forged.json()).not.toMatchObject({ code: 200 });
   });
 });
+
+describe('compressed answers', () => {
+  const list = Array.from({ length: 300 }, (_, i) => ({
+    id: String(i),
+    supplierName: `花坊${i}号`,
+    salePrice: '1.50',
+  }));
+
+  it.each([
+    ['br', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['nothing', undefined, (b: Buffer) => b],
+  ])('a long JSON answer to a client that accepts %s', async (accepts, encoding, decode) => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/rules',
+      payload: { path: '/v1/home/weather', envelope: { code: 200, msg: 'success', data: { list } } },
+    });
+    const auth = await sessionFor('200001');
+    const text = '{}';
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v1/home/weather',
+      headers: {
+        'content-type': 'application/json',
+        ...(accepts === 'nothing' ? { 'accept-encoding': 'identity' } : { 'accept-encoding': accepts }),
+        token: auth.token,
+        ...signHeaders('POST', '/v1/home/weather', '[]', auth.secret, String(app.standin.clock.now())),
+      },
+      payload: text,
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body = JSON.parse(decode(res.rawPayload).toString('utf8')) as { data: { list: unknown[] } };
+    expect(body.data.list).toEqual(list);
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(JSON.stringify(list).length / 5);
+  });
+});

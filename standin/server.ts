@@ -1,6 +1,7 @@
 // The marketplace stand-in: one Fastify instance with all state in memory.
 import type { IncomingMessage } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
@@ -224,6 +225,15 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
   // The Android shell's pages have an origin of their own (the app's assets): they may call the API
   // across origins, and nothing else may. Preflights are answered before the guard looks at them.
   await app.register(cors, { origin: [...SHELL_ORIGINS], methods: ['GET', 'HEAD', 'POST'], maxAge: 600 });
+  // JSON answers go compressed to a client that accepts it, as a server in front of the marketplace's
+  // API sends them: a goods detail of 300 offers is 300 KB of text, some 20 KB compressed. Files are
+  // sent as their compressed siblings already (see staticFiles.ts).
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    customTypes: /^application\/json\b/,
+  });
 
   installGuard(app, state, testMode);
   userRoutes(app, state);

@@ -9,8 +9,8 @@ type ModuleInfoOf = (id: string) => {
 
 export interface ChunkGroup {
   name: string;
-  /** The modules whose static imports make up the chunk. */
-  roots: RegExp;
+  /** The modules whose static imports make up the chunk (none for a chunk of code pages share). */
+  roots?: RegExp;
   /** Also what every one of these screens' modules import (the code two first screens share). */
   shared?: readonly RegExp[];
   /** The chunk also takes the libraries its modules use (out of the entry). */
@@ -20,9 +20,17 @@ export interface ChunkGroup {
   /**
    * The chunk takes only what nothing outside it imports: a page elsewhere that uses one of its
    * modules (an app bar, a model) would otherwise download the whole chunk, and everything that
-   * chunk imports, to get it.
+   * chunk imports, to get it. A library only the group uses goes with it.
    */
   alone?: boolean;
+  /**
+   * The chunk takes what pages import that no earlier group took and that at least `atLeast`
+   * pages (a group counting as one) use, the libraries included: a page then asks for its own
+   * chunk and this one instead of a dozen small ones. What an earlier group that is not `alone`
+   * takes stays there (the first screens' code and what they load once painted, which would
+   * otherwise download this whole chunk).
+   */
+  sharedByPages?: { atLeast: number };
 }
 
 /** `from` and every module it imports statically, directly or not, walking only into `follow`. */
@@ -43,6 +51,13 @@ function staticClosure(
 }
 
 const ownCode = (id: string) => !id.includes('/node_modules/');
+
+/** The modules that at least `atLeast` users import statically, directly or not. */
+function sharedBy(info: ModuleInfoOf, users: Map<string, Set<string>>, atLeast: number): Set<string> {
+  const count = new Map<string, number>();
+  for (const closure of users.values()) for (const m of closure) count.set(m, (count.get(m) ?? 0) + 1);
+  return new Set([...count].filter(([m, n]) => n >= atLeast && info(m) !== null).map(([m]) => m));
+}
 
 /**
  * Leaves out of `group` every module that a module outside it imports, until none is left; the
@@ -105,21 +120,48 @@ export function groupChunks(groups: readonly ChunkGroup[]): Plugin {
         info,
         all.filter((m) => info(m)?.isEntry),
       );
-      const closureOf = (re: RegExp) =>
+      const closureOf = (re: RegExp, follow: (id: string) => boolean = ownCode) =>
         staticClosure(
           info,
           all.filter((m) => re.test(m)),
-          ownCode,
+          follow,
         );
       groups.forEach((g, i) => {
+        if (g.sharedByPages) {
+          const { atLeast } = g.sharedByPages;
+          // What the first screens load stays theirs: their own modules here, and the libraries
+          // those take in, by the higher priority of their groups (a library's index names all its
+          // parts, so the libraries reachable from them are far more than they load).
+          const firstScreens = new Set(
+            members.slice(0, i).flatMap((s, j) => (groups[j]!.alone ? [] : [...s])),
+          );
+          const kept = (m: string) => !taken.has(m) && !firstScreens.has(m);
+          // Each page asked for by an import(), a group's pages counting as one user.
+          const users = new Map<string, Set<string>>();
+          for (const m of all) {
+            if ((info(m)?.dynamicImporters.length ?? 0) === 0 || firstScreens.has(m)) continue;
+            const user = groups.find((other) => other.roots?.test(m))?.name ?? m;
+            const closure = users.get(user) ?? new Set<string>();
+            for (const dep of staticClosure(info, [m], kept)) closure.add(dep);
+            users.set(user, closure);
+          }
+          for (const m of sharedBy(info, users, atLeast)) {
+            if (!kept(m)) continue;
+            members[i]!.add(m);
+            taken.add(m);
+          }
+          return;
+        }
+        if (!g.roots) return;
+        const roots = g.roots;
         // The app's own modules only: a library's index names all its parts, most of them unused
         // here; the chunk takes in what its modules really use on its own.
-        const mine = closureOf(g.roots);
-        const [first, ...others] = (g.shared ?? []).map(closureOf);
+        const mine = closureOf(roots, g.alone ? () => true : ownCode);
+        const [first, ...others] = (g.shared ?? []).map((re) => closureOf(re));
         for (const m of first ?? []) if (others.every((o) => o.has(m))) mine.add(m);
         for (const m of mine)
           if (taken.has(m) && !(g.fromEntry && !members.some((other) => other.has(m)))) mine.delete(m);
-        if (g.alone) keepAlone(info, mine, g.roots);
+        if (g.alone) keepAlone(info, mine, roots);
         for (const m of mine) {
           members[i]!.add(m);
           taken.add(m);

@@ -6,7 +6,8 @@ vi.mock('./taps/Taps', () => ({ default: () => null }));
 vi.mock('./taps/tapsBinding', () => ({ tapsBinding: () => undefined }));
 vi.mock('./taps/tabPages', () => ({ loadTab: () => Promise.resolve(null) }));
 
-const { prefetchFirstScreen, storedSignInGuess } = await import('./firstScreen');
+const { prefetchFirstScreen, storedCarouselImage, storedSignInGuess } = await import('./firstScreen');
+const { StorageKeys } = await import('@core/store/storageKeys');
 
 const storage = (value: string | null | Error) => ({
   getItem: () => {
@@ -29,6 +30,31 @@ describe('storedSignInGuess', () => {
   });
 });
 
+describe('storedCarouselImage', () => {
+  const kept = (value: unknown) => storage(JSON.stringify(value));
+  it.each([
+    [
+      'a kept carousel',
+      kept({ firstImage: 'https://media.example/ads/a.png' }),
+      'https://media.example/ads/a.png',
+    ],
+    ['nothing kept', storage(null), ''],
+    ['a carousel without images', kept({ firstImage: '' }), ''],
+    ['an address that is not a web one', kept({ firstImage: 'javascript:alert(1)' }), ''],
+    ['a value of another kind', kept({ firstImage: 7 }), ''],
+    ['text that is not JSON', storage('{"firstImage": "http'), ''],
+    ['a store that refuses to be read', storage(new Error('SecurityError')), ''],
+  ])('%s', (_label, store, url) => {
+    expect(storedCarouselImage(store)).toBe(url);
+  });
+
+  it("reads the key the home keeps it under, in the platform store's web form", () => {
+    const getItem = vi.fn(() => null);
+    storedCarouselImage({ getItem });
+    expect(getItem).toHaveBeenCalledWith(`CapacitorStorage.${StorageKeys.homeCarousel}`);
+  });
+});
+
 describe('prefetchFirstScreen', () => {
   const pictures = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
 
@@ -41,5 +67,17 @@ describe('prefetchFirstScreen', () => {
   it("never asks for the first-load page's picture for a signed-in buyer", () => {
     prefetchFirstScreen(true);
     expect(pictures()).toHaveLength(0);
+  });
+
+  it("asks a signed-in buyer's kept carousel image at once, at high priority", () => {
+    localStorage.setItem(
+      `CapacitorStorage.${StorageKeys.homeCarousel}`,
+      JSON.stringify({ firstImage: 'https://media.example/ads/a.png' }),
+    );
+    prefetchFirstScreen(true);
+    localStorage.clear();
+    expect(pictures().map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([
+      ['https://media.example/ads/a.png', 'high'],
+    ]);
   });
 });

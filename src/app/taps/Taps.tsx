@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { settings } from '@core/config/settings';
+import { afterNextPaint } from '@core/ext/afterNextPaint';
 import { Get } from '@core/get/Get';
 import { PageErrorBoundary, PageFailureView, useRoute, useWillPop } from '@core/get/GetNavigator';
 import { preconnect } from '@ui/image/preconnect';
@@ -14,9 +15,9 @@ import { useDoubleBackExit } from './useDoubleBackExit';
 import styles from './Taps.module.css';
 
 // From the shell on, a page whose code is still on its way shows its bar and the loading overlay at
-// once. The frame comes in a small chunk of its own, asked for as the shell starts: the first
-// screens have no room for it, and it is here long before a tap opens a page.
-import('../routes/RouteLoadingFrame').catch(() => undefined);
+// once. The frame comes in a small chunk of its own, asked for once the shell has painted (below):
+// the first screens have no room for it, and it is here long before a tap opens a page.
+const loadRouteFrame = () => void import('../routes/RouteLoadingFrame').catch(() => undefined);
 // The home's first look (its carousel above all) comes from the media host.
 preconnect(settings.mediaBaseUrl);
 
@@ -33,6 +34,7 @@ const Taps = observer(function Taps() {
   // The system never pops the shell by itself; at the root the double-back exit decides.
   useWillPop(() => false);
   useDoubleBackExit();
+  useEffect(() => afterNextPaint(loadRouteFrame, { idleTimeoutMs: 0 }), []);
 
   const page = taps.pageController.page;
   return (

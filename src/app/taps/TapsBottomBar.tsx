@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { Images } from '@ui/image/Images';
 import { TAB_ITEMS, TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR } from './tabs';
 import type { TapsController } from './TapsController';
 import styles from './TapsBottomBar.module.css';
@@ -25,7 +26,7 @@ export const TapsBottomBar = observer(function TapsBottomBar({ controller, onTap
             style={{ color: selected ? TAB_SELECTED_COLOR : TAB_UNSELECTED_COLOR }}
             onClick={() => onTap(index)}
           >
-            <img className={styles.icon} src={selected ? item.selectedIcon : item.icon} alt="" />
+            {Images.icon(selected ? item.selectedIcon : item.icon, { width: 22, height: 22 })}
             <span className={styles.label}>{item.label}</span>
           </button>
         );

@@ -81,11 +81,8 @@ afterEach(() => {
 });
 
 const RELOADS: [number, string[]][] = [
-  // The home's controller is built by the tap, and starts its loads as it is built.
-  [
-    0,
-    ['event buryNavigateHome', 'Main.otherLoadData()', 'Main.homeGetDiscount(false)', 'Main.otherLoadData()'],
-  ],
+  // The home's controller is built by the tap; its own first loads follow once a frame is painted.
+  [0, ['event buryNavigateHome', 'Main.homeGetDiscount(false)', 'Main.otherLoadData()']],
   [1, ['Taps.getMyAddress(fn)']],
   [2, ['event buryViewShoppingCart', 'Cart.getAllCartData()', 'Cart.getMemberInfo()']],
   [3, ['event buryNavigateOrder', 'Order.getOrderList()', 'Order.getNeedOrderList()']],
@@ -136,7 +133,8 @@ describe('a tab shown for the first time', () => {
   it.each(RELOADS)('tab %i: registers its own controllers only, then reloads', async (index, reloads) => {
     onTabPress(index);
     await taps.tabs.show(index);
-    await vi.waitFor(() => expect(calls).toEqual(reloads));
+    const ready = index === 0 ? ['Main.otherLoadData()'] : [];
+    await vi.waitFor(() => expect(calls).toEqual([...reloads, ...ready]));
     // Tabs never shown are not there: their controllers are not built, nor asked to stop anything.
     const registered = [
       Maincontroller,

@@ -23,6 +23,8 @@ export const StorageKeys = {
   flowerShopDetailCartInfo: 'FlowerShopDetailCartInfo',
   flowerSupplierBrandCartInfo: 'FlowerSupplierBrandCartInfo',
   flowerYoupinCartInfo: 'FlowerYoupintoCartControllerFlowerCartInfo',
+  /** The home carousel of the last answer (the entry reads it before the store opens). */
+  homeCarousel: 'pvo_home_carousel',
 } as const;
 
 /** The consent marker: start-up counts consent only when "pvoFirstLogin" holds exactly this. */

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import noStoreUrl from '@assets/images/noStore.svg';
 import { assetUrl } from './assetUrl';
+import { ICON_SPRITE_ROUTE, iconSymbolId } from './iconSprite';
 import { objectFit, type ImageFit } from './imageFit';
 import { isOnMediaHost, resolveImageUrl } from './imageUrl';
 import { NetworkImage } from './NetworkImage';
@@ -74,6 +75,18 @@ export const Images = {
         aria-hidden="true"
         style={{ ...size(width, height), objectFit: 'contain' }}
       />
+    );
+  },
+
+  /**
+   * An icon of the shell's sprite (src/ui/image/iconSprite.ts), by the name of its drawing under
+   * src/assets ("new/home_1"), drawn from the sprite file, which the browser asks for once.
+   */
+  icon(name: string, { height, width }: { height?: number; width?: number } = {}): ReactElement {
+    return (
+      <svg aria-hidden="true" focusable="false" style={size(width, height)} data-icon={name}>
+        <use href={`${ICON_SPRITE_ROUTE}#${iconSymbolId(name)}`} />
+      </svg>
     );
   },
 

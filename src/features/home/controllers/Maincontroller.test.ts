@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { PvoDio } from '@core/net/PvoDio';
 import { Result } from '@core/net/Result';
 import { AlertToast } from '@core/feedback/UtilAlertToast';
+import { SpUtil } from '@core/store/SpUtil';
+import { StorageKeys } from '@core/store/storageKeys';
 import { HomePaths, localDateTimeText, Maincontroller } from './Maincontroller';
 
 const ok = (data: unknown) => new Result({ code: 200, msg: '成功', data });
@@ -29,10 +31,14 @@ function answer(answers: Record<string, Result | ((body: Record<string, unknown>
   request.mockImplementation((path: string) => reply(path, null));
 }
 
+/** Lets the tasks queued so far run (each home load is sent in a task of its own). */
+const queuedTasks = () => new Promise((r) => setTimeout(r, 0));
+
 describe('Maincontroller.otherLoadData', () => {
-  it('starts the six home loads at once, each with one retry', () => {
+  it('starts the six home loads, none waiting for another, each with one retry', async () => {
     const c = new Maincontroller();
     c.otherLoadData();
+    await queuedTasks();
     const posted = post.mock.calls.map(([p, o]) => [
       p,
       (o as { param?: unknown }).param,
@@ -96,8 +102,82 @@ describe('Maincontroller.otherLoadData', () => {
       [HomePaths.advertPosition]: new Result({ code: 996, msg: '失败' }),
     });
     c.otherLoadData();
-    await new Promise((r) => setTimeout(r, 0));
+    await queuedTasks();
     expect([c.weatherModel.text, c.noticeList[0].title, c.bannerList.length]).toEqual(['晴', '公告', 1]);
+  });
+});
+
+describe('the carousel of the last answer', () => {
+  const CAROUSEL = {
+    title: '轮播',
+    imageAll: [{ url: 'ads/a.png', applink: '/root' }, { url: 'ads/b.png' }],
+  };
+
+  beforeEach(async () => {
+    localStorage.clear();
+    SpUtil.resetForTests();
+    await SpUtil.getInstance();
+  });
+
+  /** A controller as the shell makes it: built, then its first loads sent. */
+  async function started(): Promise<Maincontroller> {
+    const c = new Maincontroller();
+    c.onInit();
+    c.otherLoadData();
+    await queuedTasks();
+    return c;
+  }
+
+  it("is kept with its first image's full address, and drawn at the next start before any answer", async () => {
+    answer({ [HomePaths.advertPosition]: ok(CAROUSEL) });
+    const first = await started();
+    await vi.waitFor(() => expect(first.bannerList).toHaveLength(2));
+    const kept = SpUtil.getObject(StorageKeys.homeCarousel);
+    expect(kept?.firstImage).toMatch(/^https?:\/\/.+\/ads\/a\.png$/);
+
+    answer({});
+    const next = new Maincontroller();
+    next.onInit();
+    expect(next.bannerList.map((i) => [i.url, i.applink])).toEqual([
+      ['ads/a.png', '/root'],
+      ['ads/b.png', 'null'],
+    ]);
+    expect(next.bannerRevision).toBe(0);
+  });
+
+  it.each([
+    ['the same carousel: drawn as it is', CAROUSEL, 0, ['ads/a.png', 'ads/b.png']],
+    ['another carousel: drawn afresh', { imageAll: [{ url: 'ads/c.png' }] }, 1, ['ads/c.png']],
+    ['no images: the carousel goes', { imageAll: [] }, 1, []],
+  ])('an answer with %s', async (_label, answered, revision, urls) => {
+    answer({ [HomePaths.advertPosition]: ok(CAROUSEL) });
+    await vi.waitFor(async () => expect((await started()).bannerList).toHaveLength(2));
+    answer({ [HomePaths.advertPosition]: ok(answered) });
+    const c = await started();
+    await vi.waitFor(() => expect(c.bannerList.map((i) => i.url)).toEqual(urls));
+    expect(c.bannerRevision).toBe(revision);
+    expect(SpUtil.getObject(StorageKeys.homeCarousel)?.images).toHaveLength(urls.length);
+  });
+
+  it.each([
+    ['not JSON', '{"images": [', 0],
+    ['not a list', JSON.stringify({ images: 'a.png' }), 0],
+    ['rows that are not records', JSON.stringify({ images: [null, 7, { url: 'ads/a.png' }] }), 1],
+  ])('a kept value that is %s draws what it can read', async (_label, text, count) => {
+    await SpUtil.putString(StorageKeys.homeCarousel, text);
+    const c = new Maincontroller();
+    c.onInit();
+    expect(c.bannerList).toHaveLength(count);
+  });
+
+  it('a failed answer keeps the carousel drawn and the one kept', async () => {
+    answer({ [HomePaths.advertPosition]: ok(CAROUSEL) });
+    await vi.waitFor(async () => expect((await started()).bannerList).toHaveLength(2));
+    answer({ [HomePaths.advertPosition]: new Result({ code: 996, msg: '失败' }) });
+    const c = await started();
+    await queuedTasks();
+    expect(c.bannerList).toHaveLength(2);
+    expect(SpUtil.getObject(StorageKeys.homeCarousel)?.images).toHaveLength(2);
   });
 });
 

@@ -3,6 +3,7 @@ import { BasePageGetXController } from '@core/base/BasePageGetXController';
 import { PvoDio } from '@core/net/PvoDio';
 import { ResultCode, type Result } from '@core/net/Result';
 import { tabShell } from '@core/get/tabShell';
+import { afterNextPaint } from '@core/ext/afterNextPaint';
 import { asObject, textForm, textOrNull } from '@core/json/jsonRead';
 import { resolveImageUrl } from '@ui/image/imageUrl';
 import { preloadImage } from '@ui/image/preconnect';
@@ -15,6 +16,7 @@ import { MainNotificationModel } from '../models/MainNotificationModel';
 import { MainWeatherDataModel } from '../models/MainWeatherDataModel';
 import { showArrearsDialog, showUserInfoDialog } from '../views/homeDialogs';
 import { TRADING_HALL_TAB, tradingHall } from './tradingHall';
+import { keepCarousel, storedCarousel } from './carouselMemory';
 
 export const HomePaths = {
   weather: '/v1/home/weather',
@@ -111,6 +113,8 @@ export class Maincontroller extends BasePageGetXController {
   /** The loads that have answered at least once (their sections keep their place until then). */
   readonly answered = observable.set<'notices' | 'advert' | 'topSale'>();
 
+  private cancelFirstLoads: () => void = () => undefined;
+
   /** A gate check is on its way: further gated taps do nothing until it answers. */
   private gateBusy = false;
 
@@ -132,11 +136,24 @@ export class Maincontroller extends BasePageGetXController {
   override onInit(): void {
     this.apply(() => {
       this.priceUpdateTime = localDateTimeText();
+      this.bannerList.replace(storedCarousel());
     });
     super.onInit();
-    // At once rather than a frame later: the carousel's answer and its first image are what the
-    // home's first look waits for.
-    this.otherLoadData();
+  }
+
+  /**
+   * The loads start once the home's first frame is painted: the carousel it draws is the last
+   * answer's, whose first image the entry asked for, so nothing on it waits for them, and their
+   * sending (signing, the store) stays out of the task that draws the first frame.
+   */
+  override onReady(): void {
+    super.onReady();
+    this.cancelFirstLoads = afterNextPaint(() => this.otherLoadData(), { idleTimeoutMs: 0 });
+  }
+
+  override onClose(): void {
+    this.cancelFirstLoads();
+    super.onClose();
   }
 
   setHotGoodsTab(index: number): void {
@@ -151,14 +168,20 @@ export class Maincontroller extends BasePageGetXController {
     return PvoDio.post(path, { param, networkRetryTimes: 1, cancelToken: signal });
   }
 
-  /** Starts the home's other loads at once, none waiting for another. */
+  /**
+   * Starts the home's other loads in this order, none waiting for another. Each is sent in a task
+   * of its own: signing and sending six requests in one go is a long task on a slow phone.
+   */
   otherLoadData(): void {
-    void this.getWeather();
-    void this.getNotificationSwiperList();
-    void this.getHomeAdvert();
-    void this.getFlowerTopSale();
-    void this.getFlowerTopSaleUpdateTime();
-    void this.getPopupContent();
+    for (const load of [
+      () => this.getWeather(),
+      () => this.getNotificationSwiperList(),
+      () => this.getHomeAdvert(),
+      () => this.getFlowerTopSale(),
+      () => this.getFlowerTopSaleUpdateTime(),
+      () => this.getPopupContent(),
+    ])
+      setTimeout(() => void load(), 0);
   }
 
   async getWeather(): Promise<void> {
@@ -217,6 +240,10 @@ export class Maincontroller extends BasePageGetXController {
     const data = result?.code === ResultCode.success ? asObject(result.data) : null;
     if (!data) return;
     const images = FlowerProsaleAdModel.fromJson(data).imageAll ?? [];
+    keepCarousel(images);
+    // The carousel drawn from the last answer stays as it is when this one reads the same.
+    const json = (list: readonly FlowerAdvertImages[]) => JSON.stringify(list.map((i) => i.toJson()));
+    if (this.bannerRevision === 0 && json(images) === json(this.bannerList)) return;
     // The first image is the largest part of the home's first look: on its way before it is drawn.
     const first = images[0]?.url;
     if (first) preloadImage(resolveImageUrl(first));

@@ -106,7 +106,7 @@ function Shortcuts({ controller }: { controller: Maincontroller }) {
     <nav className={styles.shortcuts} aria-label="快捷入口">
       {SHORTCUTS.map((s, i) => (
         <button key={s.title} type="button" className={styles.shortcut} onClick={actions[i]}>
-          {Images.image(s.icon, { width: 36, height: 36 })}
+          {Images.icon(s.icon, { width: 36, height: 36 })}
           <span className={styles.shortcutTitle}>{s.title}</span>
           <span className={styles.shortcutSubtitle}>{s.subtitle}</span>
         </button>
@@ -125,7 +125,7 @@ function CategoryGrid({ controller }: { controller: Maincontroller }) {
           className={styles.category}
           onClick={() => void controller.getMyAddress(() => openCategory(c.roter))}
         >
-          {Images.image(c.image, { width: 48, height: 48 })}
+          {Images.icon(c.image, { width: 48, height: 48 })}
           <span className={styles.categoryTitle}>{c.title}</span>
         </button>
       ))}
@@ -153,7 +153,7 @@ const HotGoodsTabs = observer(function HotGoodsTabs({ controller }: { controller
             }}
           >
             {title}
-            {selected && Images.image('new/home_index_icon', { width: 30, height: 3 })}
+            {selected && Images.icon('new/home_index_icon', { width: 30, height: 3 })}
           </button>
         );
       })}
@@ -181,19 +181,26 @@ export const HomePage = observer(function HomePage() {
   );
   useEffect(() => {
     mounted.current = true;
-    new AppUpdate().checkUpgrade({ manual: false, cancelToken: page.cancelToken });
-    void getPopupContent({
-      host: controller,
-      isShown: () => mounted.current,
-      currentTab: () => tabShell.currentIndex(),
-      show: (advert) =>
-        void showPvoImageDialog(advert, controller, (link) => followLink(link, controller, POPUP_LINK)),
-      signal: page.cancelToken,
-    });
-    void controller.homeGetDiscount(true);
+    // Once the first look is painted, as the controller's own loads: nothing on it waits for them.
+    const cancel = afterNextPaint(
+      () => {
+        new AppUpdate().checkUpgrade({ manual: false, cancelToken: page.cancelToken });
+        void getPopupContent({
+          host: controller,
+          isShown: () => mounted.current,
+          currentTab: () => tabShell.currentIndex(),
+          show: (advert) =>
+            void showPvoImageDialog(advert, controller, (link) => followLink(link, controller, POPUP_LINK)),
+          signal: page.cancelToken,
+        });
+        void controller.homeGetDiscount(true);
+      },
+      { idleTimeoutMs: 0 },
+    );
     // Once per shell: the page stays mounted while other tabs show.
     return () => {
       mounted.current = false;
+      cancel();
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (

@@ -8,7 +8,7 @@ export const SEARCH_HINT = '请输入花品名称/编号';
 export function HomeSearchView({ hint, onTap }: { hint: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.search} onClick={onTap} aria-label="搜索">
-      {Images.image('home/home_search', { width: 16, height: 16 })}
+      {Images.icon('home/home_search', { width: 16, height: 16 })}
       <span className={styles.searchHint}>{hint}</span>
       <span className={styles.searchButton}>搜索</span>
     </button>
@@ -28,7 +28,7 @@ export function WeatherView({ weather, onSearch }: { weather: MainWeatherDataMod
         <div className={styles.weatherInfo} data-testid="weather-info">
           <div className={styles.weatherTop}>
             <span className={styles.city}>zu</span>
-            {weather.code !== null && Images.image(`images/${weather.code}`, { width: 12, height: 12 })}
+            {weather.code !== null && Images.icon(`images/${weather.code}`, { width: 12, height: 12 })}
             <span className={styles.temperature}>{`${weather.temperature ?? ''}°C`}</span>
           </div>
           <div className={styles.date}>{`${today.getMonth() + 1}月${today.getDate()}日`}</div>

@@ -15,7 +15,7 @@ function PriceItem({ item, onTap }: { item: BuyerPriceTrendModelData; onTap: () 
       <span className={styles.priceName}>{item.flwName}</span>
       <span className={styles.priceLine} style={{ color: change.color }}>
         <span className={styles.priceValue}>{change.price}</span>
-        {Images.image(change.arrow, { width: 13, height: 13 })}
+        {Images.icon(change.arrow, { width: 13, height: 13 })}
       </span>
       <span className={styles.priceChange} style={{ color: change.color }}>
         <span>{change.differText}</span>

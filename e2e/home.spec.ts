@@ -325,7 +325,6 @@ test('a web advert opens its page in the app; the page saves a picture through "
   await expect(page.getByRole('heading', { name: '蔓芮坊' })).toBeVisible();
   const frame = page.frameLocator('iframe[title="蔓芮坊"]');
   await expect(frame.getByRole('heading', { name: '花礼海报' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/web-page.png' });
 
   const downloads: string[] = [];
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
@@ -347,6 +346,9 @@ test('a web advert opens its page in the app; the page saves a picture through "
   await page.waitForTimeout(600);
   expect(await toasts()).toEqual([]);
   expect(downloads).toHaveLength(2);
+  // Taken once the taps inside the frame are done: a screenshot sometimes leaves a frame drawn at twice
+  // its size for a while, and taps aimed by its layout land beside their buttons.
+  await page.screenshot({ path: 'test-results/screens/web-page.png' });
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(async () => (await topPage(page))?.name).toBe('/home');

@@ -71,7 +71,8 @@ test('the carousel opens the mall with its key; a shortfall is paid with Alipay 
   await expect(mall.getByText('页面参数：height=0.0&platform_id=2')).toBeVisible();
   // The public token the app asked for reaches the mall as its "mall_key".
   await expectSignedIn(page, frame, await token);
-  await page.screenshot({ path: 'test-results/screens/mall.png' });
+  // No screenshot before this tap: a screenshot here sometimes leaves the frame's picture drawn at twice
+  // its size, and taps aimed by its layout then land beside the button (the pay dialog's shows the mall).
 
   await mall.getByRole('button', { name: 'payMoney' }).click();
   const dialog = page.getByRole('dialog', { name: '提示' });

@@ -190,7 +190,6 @@ test('the withdrawal service in its frame: signed in by token, a picture from th
   await expect(service.getByText('已登录，可申请提现')).toBeVisible();
   await expect(service.locator('body')).not.toContainText(token);
   await overlayGone(page);
-  await page.screenshot({ path: testInfo.outputPath('withdraw-web.png') });
 
   // A message from another window names a channel in vain.
   await page.evaluate(() => window.postMessage({ handler: 'pageClose', args: [''] }, '*'));
@@ -198,7 +197,13 @@ test('the withdrawal service in its frame: signed in by token, a picture from th
   const sheet = page.getByRole('dialog', { name: '请选择' });
   await expect(sheet.getByRole('button', { name: '相机' })).toBeVisible();
   expect(await topPage(page)).toBe('/pvo_newDrawcash');
-  const jpeg = await page.screenshot({ type: 'jpeg', quality: 70 });
+  // The one screenshot of the service (a screenshot sometimes leaves a frame drawn at twice its size for a
+  // while, so none is taken before the first tap inside it); it is also the picture uploaded.
+  const jpeg = await page.screenshot({
+    type: 'jpeg',
+    quality: 70,
+    path: testInfo.outputPath('withdraw-web.jpg'),
+  });
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: jpeg });

@@ -260,7 +260,7 @@ test.describe('a variety of 300 offers', () => {
     expect(await rows.count()).toBeLessThan(40);
     const scroller = page.getByTestId('offer-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(row(page, '6630299')).toBeVisible();
+    await expect(row(page, '6690299')).toBeVisible();
     await expect(page.getByTestId('purchase-notes')).toBeAttached();
     // The filter row stays pinned at the top of the list.
     const box = await page.getByTestId('filter-row').boundingBox();

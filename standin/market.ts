@@ -60,6 +60,19 @@ function ruleTextOf(offer: Offer): string {
   return typeof a?.rule_text === 'string' ? a.rule_text : '';
 }
 
+/** Every seeded offer; each id names one offer, so no seed list hides another's offer. */
+export function seededOffers(): Offer[] {
+  return [
+    ...seedOffers,
+    ...goodsDetailOffers,
+    ...checkoutOffers,
+    ...shopOffers,
+    ...brandOffers,
+    ...youpinOffers,
+    ...hallOffers,
+  ];
+}
+
 export class MarketState {
   readonly stock = new Map<string, Offer>();
   readonly varieties = new Map<string, Variety>();
@@ -80,16 +93,7 @@ export class MarketState {
 
   reset(): void {
     this.stock.clear();
-    for (const o of [
-      ...seedOffers,
-      ...goodsDetailOffers,
-      ...checkoutOffers,
-      ...shopOffers,
-      ...brandOffers,
-      ...youpinOffers,
-      ...hallOffers,
-    ])
-      this.stock.set(o.id, structuredClone(o));
+    for (const o of seededOffers()) this.stock.set(o.id, structuredClone(o));
     this.varieties.clear();
     for (const v of [
       ...seedVarieties,

@@ -99,7 +99,7 @@ function manyOffers(flwCode: string, flwName: string, count: number): Offer[] {
   for (let i = 0; i < count; i++) {
     out.push(
       offer({
-        id: String(6630000 + i),
+        id: String(6690000 + i),
         flwCode,
         flwName,
         supplierId: String(37000 + i),

@@ -4,7 +4,7 @@
 // wherever it is shown.
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { MarketState } from '../market';
+import { MarketState, seededOffers } from '../market';
 import { bookOf } from '../orders/orderBook';
 import { BAD_PARAMS } from '../routes/shipmentDetail';
 import { StandinState } from '../state';
@@ -121,5 +121,12 @@ describe('seeded legacy payments', () => {
         if (main.zmFlag !== '1') expect(dec(s.zmPay).isZero(), id).toBe(true);
       }
     }
+  });
+});
+
+describe('seeded offers', () => {
+  it('each id names one offer', () => {
+    const ids = seededOffers().map((o) => o.id);
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
   });
 });

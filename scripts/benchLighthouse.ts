@@ -72,6 +72,26 @@ export async function lighthouseOnce(
   store: Record<string, string>,
   expect: ScreenRequests,
 ): Promise<LighthouseFigures> {
+  // On a busy machine Lighthouse now and then records no navigation start in its trace, and says to
+  // run it again: an audit that fails so is run again, twice at most; any other failure ends it.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await auditOnce(base, store, expect);
+    } catch (e) {
+      if (!(e instanceof LighthouseTraceMissed) || attempt === 3) throw e;
+      console.log(`  (Lighthouse recorded no navigation start: audit ${attempt} run again)`);
+    }
+  }
+}
+
+/** Lighthouse's own failure to record the load's trace, which it says to retry. */
+class LighthouseTraceMissed extends Error {}
+
+async function auditOnce(
+  base: string,
+  store: Record<string, string>,
+  expect: ScreenRequests,
+): Promise<LighthouseFigures> {
   const executable = findChromium();
   if (!executable) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const port = await freePort();
@@ -119,7 +139,10 @@ export async function lighthouseOnce(
     );
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    if (lhr.runtimeError) {
+      const message = `Lighthouse: ${lhr.runtimeError.message}`;
+      throw lhr.runtimeError.code === 'NO_NAVSTART' ? new LighthouseTraceMissed(message) : new Error(message);
+    }
     const requests = (lhr.audits['network-requests']?.details as { items?: { url?: string }[] } | undefined)
       ?.items;
     const asked = (p: string) => requests?.some((r) => r.url?.includes(p)) ?? false;

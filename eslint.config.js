@@ -84,6 +84,11 @@ export default tseslint.config(
     },
   },
   {
+    // A test reports through its assertions and attachments; a print left in one is a leftover.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The stand-in's modules never import each other in a circle, not even for types: each piece of
     // its state has one home that the routes read.
     files: ['standin/**/*.ts'],

@@ -377,11 +377,5 @@ test('the finance centre: each opening offers the sheet; WeChat recharge; a resu
   expect(await resumeHeld()).toBe(before);
   await page.evaluate(() => window.__pvo.Get.back());
   await expect.poll(() => topPage(page)).toBe('/pvo_buyerFinance');
-  console.log(
-    'DEBUG',
-    before,
-    await page.evaluate(() => window.__pvo.Get.currentRoute),
-    await page.evaluate(() => window.__pvo.stack()),
-  );
   expect(await resumeHeld()).toBe(before + 1);
 });

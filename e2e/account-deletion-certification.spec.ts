@@ -1,7 +1,9 @@
 import { expect, test, type Page } from './fixtures';
 import {
   clearRequests,
+  doubleTap,
   expectToastShown,
+  holdEntrances,
   mediaOrigin,
   openSignedIn,
   pageStack,
@@ -9,6 +11,7 @@ import {
   recordToasts,
   requestsTo,
   resetStandin,
+  settled,
   standinRule,
   topPage,
 } from './helpers';
@@ -34,6 +37,7 @@ test('an approved, a refused and a pending record; then the account is deleted a
 }, testInfo) => {
   await resetStandin(request);
   await recordToasts(page);
+  await page.clock.install();
   await openSignedIn(page, request, '200001');
   const home = await topPage(page);
 
@@ -103,7 +107,14 @@ test('an approved, a refused and a pending record; then the account is deleted a
   await expect(dialog).toHaveCount(0);
   expect(await topPage(page)).toBe('/pvo_logoutUser');
 
-  await apply.click();
+  // A double tap: the second tap lands on the dialog's barrier while it is still coming in (held
+  // there, so it is), and the dialog stays.
+  const goOn = await holdEntrances(page);
+  await doubleTap(page, apply);
+  await expect(dialog).toBeVisible();
+  await goOn();
+  await settled(page);
+  await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '确认注销' }).click();
   await expectToastShown(page, '注销申请已提交');
   await expect.poll(() => pageStack(page)).toEqual(['/firstLoad']);

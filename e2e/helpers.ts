@@ -424,3 +424,32 @@ export async function settled(page: Page): Promise<void> {
 export async function analyticsEvents(page: Page, request: APIRequestContext): Promise<string[]> {
   return (await analyticsRecords(page, request)).flatMap((r) => (r.startsWith('event ') ? [r.slice(6)] : []));
 }
+
+/**
+ * Holds whatever is coming in where it is, its timers and its animations stopped (the page's clock
+ * must be installed), until the returned call lets it go on: a tap meanwhile lands mid-entrance.
+ */
+export async function holdEntrances(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  return async () => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await page.clock.resume();
+    await cdp.detach();
+  };
+}
+
+/**
+ * Two taps of a finger on the middle of `target`, one right after the other, as a buyer's double
+ * tap lands: the second one hits whatever the first one put there.
+ */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}

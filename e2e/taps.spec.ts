@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { fixClock, openSignedIn, requestsTo, resetStandin, routeStack } from './helpers';
+import { fixClock, openSignedIn, requestsTo, resetStandin, routeStack, settled } from './helpers';
 
 const LOGISTICS_TITLE = '物流一键设置，买花更快更省事';
 const ADD_PROMPT = '先确认收货地址，抢花会更快哦！';
@@ -95,6 +95,8 @@ test.describe('the trading hall behind the address gate', () => {
     await tab(page, '交易大厅').click();
     const choice = dialog(page, LOGISTICS_TITLE);
     await expect(choice).toBeVisible();
+    // The barrier takes taps once the dialog has come in.
+    await settled(page);
     await page.mouse.click(10, 10);
     await expect(choice).toBeHidden();
     await page.waitForTimeout(800);

@@ -12,7 +12,7 @@ import {
   useRoute,
   useWillPop,
 } from './GetNavigator';
-import { PAGE_TRANSITION_MS } from './navigator';
+import { PAGE_TRANSITION_MS, POPUP_TRANSITION_MS } from './navigator';
 import { POPUP_BARRIER_ATTRIBUTE } from './popupBarrier';
 import { resetRegistry } from './registry';
 
@@ -115,20 +115,26 @@ describe('GetNavigator', () => {
   });
 
   it.each([
-    [true, 0],
-    [false, 1],
-  ])(
-    'closes a dialog on a barrier tap only when the barrier is dismissible (%s)',
-    async (dismissible, left) => {
-      await mount();
-      act(() => void Get.dialog(() => <p>内容</p>, { barrierDismissible: dismissible }));
-      const barrier = screen.getByText('内容').parentElement!.parentElement!;
-      fireEvent.click(screen.getByText('内容'));
-      expect(Get.isDialogOpen).toBe(true);
-      act(() => fireEvent.click(barrier));
-      expect(Get.isDialogOpen).toBe(left === 1);
-    },
-  );
+    ['a dismissible dialog', 'dialog', true, POPUP_TRANSITION_MS, false],
+    ['a dialog that is not dismissible', 'dialog', false, POPUP_TRANSITION_MS, true],
+    ['a dismissible dialog still entering', 'dialog', true, POPUP_TRANSITION_MS - 1, true],
+    ['a dismissible sheet', 'sheet', true, POPUP_TRANSITION_MS, false],
+    ['a dismissible sheet still entering', 'sheet', true, 0, true],
+  ] as const)('a barrier tap on %s leaves it open: %s', async (_case, kind, dismissible, elapsed, open) => {
+    await mount();
+    act(
+      () =>
+        void (kind === 'dialog'
+          ? Get.dialog(() => <p>内容</p>, { barrierDismissible: dismissible })
+          : Get.bottomSheet(() => <p>内容</p>, { isDismissible: dismissible })),
+    );
+    const barrier = screen.getByText('内容').parentElement!.parentElement!;
+    act(() => void vi.advanceTimersByTime(elapsed));
+    fireEvent.click(screen.getByText('内容'));
+    expect(Get.isDialogOpen || Get.isBottomSheetOpen).toBe(true);
+    act(() => fireEvent.click(barrier));
+    expect(Get.isDialogOpen || Get.isBottomSheetOpen).toBe(open);
+  });
 
   it("counts a tap on a pop-up's own barrier margin as outside, never one on its content", async () => {
     await mount();
@@ -140,6 +146,7 @@ describe('GetNavigator', () => {
           </div>
         )),
     );
+    act(() => void vi.advanceTimersByTime(POPUP_TRANSITION_MS));
     fireEvent.click(screen.getByText('内容'));
     expect(Get.isDialogOpen).toBe(true);
     act(() => fireEvent.click(screen.getByTestId('margin')));

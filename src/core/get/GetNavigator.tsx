@@ -187,10 +187,15 @@ const PageBody = memo(function PageBody({ page, binding }: { page: GetPage; bind
   );
 });
 
-function PopupBody({ route }: { route: RouteEntry }) {
+function PopupBody({ route, entering }: { route: RouteEntry; entering: boolean }) {
   const popup = route.popup!;
+  const box = useRef<HTMLDivElement>(null);
+  // The box's own entrance has played out (its phase may end a moment later, by its timer).
+  const [shownIn, setShownIn] = useState(false);
   const onBarrier = (e: MouseEvent<HTMLDivElement>) => {
-    if (!popup.dismissible) return;
+    // Until its entrance ends the barrier takes no tap: the second tap of a double tap on the
+    // control that opened it would close it again at once.
+    if (!popup.dismissible || (entering && !shownIn)) return;
     const target = e.target as Element;
     if (target === e.currentTarget || target.hasAttribute(POPUP_BARRIER_ATTRIBUTE)) dismissPopup(route.key);
   };
@@ -200,8 +205,15 @@ function PopupBody({ route }: { route: RouteEntry }) {
       className={sheet ? styles.sheetLayer : styles.dialogLayer}
       style={{ backgroundColor: popup.barrierColor }}
       onClick={onBarrier}
+      onAnimationEnd={(e) => {
+        if (e.target === box.current) setShownIn(true);
+      }}
     >
-      <div className={sheet ? styles.sheetBox : styles.dialogBox} {...{ [POPUP_BARRIER_ATTRIBUTE]: '' }}>
+      <div
+        ref={box}
+        className={sheet ? styles.sheetBox : styles.dialogBox}
+        {...{ [POPUP_BARRIER_ATTRIBUTE]: '' }}
+      >
         {popup.render()}
       </div>
     </div>
@@ -248,7 +260,7 @@ const RouteLayer = memo(
           {route.page ? (
             <PageBody page={route.page} binding={route.deferredBinding} />
           ) : (
-            <PopupBody route={route} />
+            <PopupBody route={route} entering={item.phase === 'entering'} />
           )}
         </RouteContext.Provider>
       </div>

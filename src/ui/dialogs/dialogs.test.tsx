@@ -216,6 +216,7 @@ describe('showElasticDialog', () => {
       const barrier = screen
         .getByRole('button', { name: '选择' })
         .closest('[data-route]')!.firstElementChild!;
+      act(() => void vi.advanceTimersByTime(POPUP_TRANSITION_MS));
       fireEvent.click(barrier);
       expect(Get.isDialogOpen).toBe(staysOpen);
       if (staysOpen) {

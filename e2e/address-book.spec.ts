@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import {
   analyticsEvents,
+  animationsSettled,
   clearRequests,
   expectToastShown,
   fixClock,
@@ -106,8 +107,23 @@ test('200005: an empty book; the editor checks in order, saves a municipality, t
   await expectToastShown(page, '请选择省市区');
 
   await page.getByTestId('region-row').click();
-  await page.waitForTimeout(300);
+  const picker = page.getByRole('dialog', { name: '请选择省市区' });
+  await expect(picker).toBeVisible();
+  await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('address-region-picker.png') });
+  // The page's controls stay under the sheet: where the default switch's knob lies, the sheet looks
+  // the same with the editor below it drawn or taken away.
+  const knob = (await page
+    .getByRole('switch', { includeHidden: true })
+    .locator('.adm-switch-handle')
+    .boundingBox())!;
+  expect(knob.y).toBeGreaterThan((await picker.boundingBox())!.y);
+  const editorLayer = page.locator(`[data-route="${EDITOR}"]`);
+  const withEditor = await page.screenshot({ clip: knob });
+  await editorLayer.evaluate((el: HTMLElement) => (el.style.display = 'none'));
+  const withoutEditor = await page.screenshot({ clip: knob });
+  await editorLayer.evaluate((el: HTMLElement) => (el.style.display = ''));
+  expect(withEditor.equals(withoutEditor)).toBe(true);
   await pickRegion(page, '请选择省市区', ['北京市', '北京市', '朝阳区']);
   await expect(page.getByTestId('region-row')).toContainText('北京市朝阳区');
   await page.getByPlaceholder('精确到小区楼栋/门牌号').fill('望京街 9 号<b>花</b>');
@@ -150,6 +166,8 @@ test('200005: an empty book; the editor checks in order, saves a municipality, t
   expect((await requestsTo(request, LIST)).map((r) => r.body)[0]).toEqual({ size: 10, page: '1' });
 
   // Self-pickup: the warehouse in place of region, street and modes; name and phone start again.
+  // The editor that closed is gone before another one opens: its fields must not be found.
+  await expect(page.locator(`[data-route="${EDITOR}"]`)).toHaveCount(0);
   await page.getByRole('button', { name: '新增地址' }).click();
   await expect.poll(() => topPage(page)).toBe(EDITOR);
   await name.fill('王思远');
@@ -162,7 +180,19 @@ test('200005: an empty book; the editor checks in order, saves a municipality, t
   await expect(page.getByRole('button', { name: '快递' })).toHaveCount(0);
   const warehouse = page.getByTestId('warehouse');
   await expect(warehouse).toContainText('云南省昆明市呈贡区斗南花卉交易中心 自提仓 A 区');
-  await expect(warehouse.locator('img').last()).toHaveJSProperty('complete', true);
+  const photo = warehouse.locator('img').last();
+  await expect(photo).toHaveJSProperty('complete', true);
+  // The photo fits the width, whole: as wide as its 200-high box and as high as its shape makes it.
+  const box = (await warehouse.getByTestId('warehouse-photo').boundingBox())!;
+  const drawn = (await photo.boundingBox())!;
+  const [naturalWidth, naturalHeight] = await photo.evaluate((img: HTMLImageElement) => [
+    img.naturalWidth,
+    img.naturalHeight,
+  ]);
+  expect(box.height).toBeCloseTo(200, 0);
+  expect(drawn.width).toBeCloseTo(box.width, 0);
+  expect(drawn.height).toBeCloseTo((box.width * naturalHeight!) / naturalWidth!, 0);
+  expect(drawn.y - box.y).toBeCloseTo(box.y + box.height - (drawn.y + drawn.height), 0);
   await expect(
     page.getByText('客户自行到蔓芮坊仓库自提，自提商品请当场清点验收确认，离场概不售后。'),
   ).toBeVisible();

@@ -1,10 +1,10 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { objectFit, type ImageFit } from './imageFit';
+import { placedInBox, type BoxFit } from './imageFit';
 
 export interface NetworkImageProps {
   /** Full address; see `resolveImageUrl`. */
   src: string;
-  fit?: ImageFit;
+  fit?: BoxFit;
   /** Shown until the image has loaded. */
   loading?: ReactNode;
   /** Shown in place of an image that failed. */
@@ -51,10 +51,7 @@ function NetworkImageBox({
           onError={() => setState('error')}
           style={{
             position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: objectFit(fit),
+            ...placedInBox(fit),
             // An image of the first look shows as soon as the browser has it, not a render later.
             opacity: state === 'loaded' || eager ? 1 : 0,
           }}

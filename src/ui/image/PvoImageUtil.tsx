@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import placeholderUrl from '@assets/images/placeholder.svg';
 import { px } from '@core/theme/px';
-import { objectFit, type ImageFit } from './imageFit';
+import { objectFit, type BoxFit, type ImageFit } from './imageFit';
 import { resolveImageUrl } from './imageUrl';
 import { NetworkImage } from './NetworkImage';
 
@@ -22,7 +22,7 @@ export const PvoImageUtil = {
   cacheImage(
     url: string,
     width: number,
-    opts: { fit?: ImageFit; height?: number; eager?: boolean } = {},
+    opts: { fit?: BoxFit; height?: number; eager?: boolean } = {},
   ): ReactElement {
     return (
       <NetworkImage

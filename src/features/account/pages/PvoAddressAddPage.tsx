@@ -224,8 +224,8 @@ const PvoAddressAddPage = observer(function PvoAddressAddPage() {
           {selfPickup ? (
             <div className={styles.warehouse} data-testid="warehouse">
               <div className={styles.warehouseText}>{settings.pickupAddressText}</div>
-              <div className={styles.warehousePhoto}>
-                {PvoImageUtil.cacheImage(settings.pickupPhoto, 351, { fit: 'cover', height: 200 })}
+              <div className={styles.warehousePhoto} data-testid="warehouse-photo">
+                {PvoImageUtil.cacheImage(settings.pickupPhoto, 351, { fit: 'fitWidth' })}
               </div>
             </div>
           ) : (

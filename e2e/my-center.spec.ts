@@ -64,6 +64,14 @@ test('a member sees level, savings and perks, and the rules page lists every lev
     await expect(card.getByText(text, { exact: true })).toBeVisible();
   await expect(page.getByTestId('wallet-balance')).toHaveText('3260.80');
   await page.screenshot({ path: testInfo.outputPath('my-center.png') });
+  // The version footer ends the scrolling part, under the menu, and never covers it.
+  const menu = page.getByRole('navigation', { name: '我的服务' });
+  const footer = page.getByText(/^版本号：/);
+  await footer.scrollIntoViewIfNeeded();
+  const menuBox = (await menu.boundingBox())!;
+  const footerBox = (await footer.boundingBox())!;
+  expect(footerBox.y).toBeGreaterThanOrEqual(menuBox.y + menuBox.height);
+  await page.screenshot({ path: testInfo.outputPath('my-center-end.png') });
 
   await card.getByRole('button', { name: '会员规则' }).click();
   await expect.poll(() => topPage(page)).toBe('/pvo_member_rule');

@@ -174,7 +174,8 @@ function MenuItem({ entry, onTap }: { entry: MenuEntry; onTap: () => void }) {
 }
 
 /**
- * The "我的" tab: profile, membership, coins, wallet, advert and the menu, the version footer below.
+ * The "我的" tab: profile, membership, coins, wallet, advert and the menu, with the version footer
+ * at the end of the scrolling part (pinned below it, it covered what scrolled under it).
  * The menu is read when the page renders, not observed: an entry added later shows at the next render.
  */
 export default function MyCenterPage(_props: { active?: boolean }) {
@@ -226,8 +227,8 @@ export default function MyCenterPage(_props: { active?: boolean }) {
             <MenuItem key={entry.title} entry={entry} onTap={() => onMenuTap(entry.title, controller)} />
           ))}
         </nav>
+        <VersionFooter />
       </div>
-      <VersionFooter />
     </div>
   );
 }

@@ -82,7 +82,10 @@ test('the notice centre pages 10 + 4 notices; a link opens the web page, other n
     await rows(page).nth(index).click();
     await expect.poll(() => topPage(page)).toBe('/pvo_notificationDetail');
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
-    await expect(page.frameLocator(`iframe[title="${title}"]`).getByText(text)).toBeVisible();
+    const frame = page.frameLocator(`iframe[title="${title}"]`);
+    await expect(frame.getByText(text)).toBeVisible();
+    // The picture of a host the frame's policy blocks shows nothing, not a broken-picture icon.
+    if (index === 2) await expect(frame.locator('img')).toHaveCount(0);
     if (index === 1) await page.screenshot({ path: testInfo.outputPath('notice-detail.png') });
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topPage(page)).toBe('/pvo_homeNotificate');
@@ -128,14 +131,17 @@ test('a notice carrying a script shows its text; the script and handlers never r
   await expect(frame.locator('script')).toHaveCount(0);
   await expect(frame.locator('[onerror]')).toHaveCount(0);
   await expect(frame.getByText('hacked')).toHaveCount(0);
-  // Laid out 980 pixels wide and scaled to the phone, so 26 pt reads as body text.
-  const fontPx = await frame
+  // Laid out at the phone's width, unscaled (so sharp), in the size 26 pt had on a 980-pixel page.
+  const [layoutWidth, fontPx] = await frame
     .locator('div')
     .first()
-    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-  const box = await page.locator(`iframe[title="${title}"]`).boundingBox();
-  expect(fontPx * (box!.width / 980)).toBeGreaterThan(10);
-  expect(fontPx * (box!.width / 980)).toBeLessThan(16);
+    .evaluate((el) => [document.documentElement.clientWidth, parseFloat(getComputedStyle(el).fontSize)]);
+  const frameElement = page.locator(`iframe[title="${title}"]`);
+  const box = (await frameElement.boundingBox())!;
+  expect(layoutWidth).toBe(Math.round(box.width));
+  expect(await frameElement.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+  expect(fontPx).toBeGreaterThan(12);
+  expect(fontPx).toBeLessThan(14);
 });
 
 test('a buyer without notices sees "暂无公告"', async ({ page, request }, testInfo) => {

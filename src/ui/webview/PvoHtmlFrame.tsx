@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { settings } from '@core/config/settings';
 
 export interface PvoHtmlFrameProps {
   title: string;
@@ -7,57 +7,75 @@ export interface PvoHtmlFrameProps {
   html: string;
   /** Puts the sanitised HTML into the page's own markup (a wrapper, a style). */
   wrap?: (safeHtml: string) => string;
-  /**
-   * Lays the document out this many CSS pixels wide and scales it to the frame, as a phone's web view
-   * does for a page without a viewport tag. Unset: the frame's own width.
-   */
-  layoutWidth?: number;
 }
 
-/** The document of the frame: sanitised, wrapped, and with a viewport only when laid out at its own width. */
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where the frame takes pictures and videos from: https addresses, data addresses and the media
+ * host. Its policy says the same, so anything else would only show a broken-picture icon.
+ */
+export function frameMediaAllows(src: string, mediaBaseUrl: string = settings.mediaBaseUrl): boolean {
+  let url: URL;
+  try {
+    // A relative address would be the app's own host, which the frame does not load from.
+    url = new URL(src.trim());
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:' || url.protocol === 'data:') return true;
+  return url.origin === originOf(mediaBaseUrl);
+}
+
+function framePolicy(mediaBaseUrl: string): string {
+  const media = ['https:', 'data:', originOf(mediaBaseUrl)].filter(Boolean).join(' ');
+  return `default-src 'none'; img-src ${media}; media-src ${media}; style-src 'unsafe-inline'`;
+}
+
+const MEDIA_TAGS = new Set(['IMG', 'VIDEO', 'AUDIO', 'SOURCE']);
+
+// A purifier of the frame's own, so its rule on pictures leaves the app's other sanitising alone.
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+function framePurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (!MEDIA_TAGS.has(node.nodeName)) return;
+    node.removeAttribute('srcset');
+    const src = node.getAttribute('src');
+    // A picture the policy blocks shows nothing at all, not a broken-picture icon.
+    if (src === null ? node.nodeName === 'IMG' : !frameMediaAllows(src)) node.remove();
+  });
+  return purifier;
+}
+
+/** The document of the frame: its policy, laid out at the device's width, sanitised and wrapped. */
 export function htmlFrameDocument(
   html: string,
   wrap?: (safeHtml: string) => string,
-  layoutWidth?: number,
+  mediaBaseUrl: string = settings.mediaBaseUrl,
 ): string {
-  const safe = DOMPurify.sanitize(html);
+  const safe = framePurifier().sanitize(html);
   const head =
-    layoutWidth === undefined
-      ? '<meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">'
-      : '<meta charset="utf-8">';
+    `<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${framePolicy(mediaBaseUrl)}">` +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">';
   return `<!doctype html>${head}${wrap ? wrap(safe) : safe}`;
 }
 
 /** Server HTML, only read: sanitised, and framed without scripts, forms or an origin. */
-export function PvoHtmlFrame({ title, html, wrap, layoutWidth }: PvoHtmlFrameProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (layoutWidth === undefined || !element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [layoutWidth]);
-
-  const doc = htmlFrameDocument(html, wrap, layoutWidth);
-  const scale = layoutWidth !== undefined && size && size.width > 0 ? size.width / layoutWidth : 1;
-  const frameStyle =
-    layoutWidth === undefined
-      ? { width: '100%', height: '100%' }
-      : {
-          width: layoutWidth,
-          height: size ? size.height / scale : '100%',
-          transform: `scale(${scale})`,
-          transformOrigin: '0 0',
-        };
+export function PvoHtmlFrame({ title, html, wrap }: PvoHtmlFrameProps) {
   return (
-    <div ref={box} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
-      <iframe title={title} sandbox="" srcDoc={doc} style={{ display: 'block', border: 0, ...frameStyle }} />
-    </div>
+    <iframe
+      title={title}
+      sandbox=""
+      srcDoc={htmlFrameDocument(html, wrap)}
+      style={{ display: 'block', border: 0, width: '100%', height: '100%' }}
+    />
   );
 }

@@ -12,7 +12,9 @@ vi.mock('@core/get/Get', () => ({
 }));
 
 // The sanitiser itself runs in the end-to-end test, in a real browser; here it marks what it saw.
-vi.mock('dompurify', () => ({ default: { sanitize: (html: string) => `[${html.length}]` } }));
+vi.mock('dompurify', () => ({
+  default: () => ({ addHook: () => {}, sanitize: (html: string) => `[${html.length}]` }),
+}));
 
 const { default: FlowerNotificationDetailPage } = await import('./FlowerNotificationDetailPage');
 
@@ -21,15 +23,18 @@ afterEach(cleanup);
 const CONTENT = '<p>请提前备货</p><script>alert(1)</script><img src="x" onerror="alert(2)">';
 
 describe('FlowerNotificationDetailPage', () => {
-  it('frames the sanitised notice in its 26 pt wrapper, without scripts or a viewport', () => {
+  it('frames the sanitised notice in its full-width wrapper, laid out at the device width', () => {
     m.parameters = { title: '春节公告', content: CONTENT };
     const { container } = render(<FlowerNotificationDetailPage />);
     expect(screen.getByRole('heading', { name: '春节公告' })).toBeTruthy();
     const frame = container.querySelector('iframe')!;
     expect(frame.getAttribute('sandbox')).toBe('');
     const doc = frame.getAttribute('srcdoc')!;
-    expect(doc).toContain(`<div>[${CONTENT.length}]</div><style>div{width:100%;height:auto;font-size: 26pt;`);
-    expect(doc).not.toContain('name="viewport"');
+    // 26 pt of the 980-pixel page the notices are written for, as a share of the width.
+    expect(doc).toContain(
+      `<div>[${CONTENT.length}]</div><style>div{width:100%;height:auto;font-size: 3.537vw;`,
+    );
+    expect(doc).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
   });
 
   it('shows the content as plain text for "gongying"', () => {

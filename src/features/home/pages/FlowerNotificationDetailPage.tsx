@@ -5,16 +5,19 @@ import { PvoAppBar } from '@ui/frame/PvoAppBar';
 import { PvoHtmlFrame } from '@ui/webview/PvoHtmlFrame';
 import styles from './notices.module.css';
 
-/** The notice's HTML in the block the server's notices are written for (26 pt on a 980 px page). */
+/**
+ * 26 pt on the 980-pixel-wide page the server's notices are written for, as a share of the width:
+ * laid out at the phone's own width, the text reads the size it always has, and stays sharp.
+ */
+export const NOTICE_FONT_SIZE = `${(((26 * 96) / 72 / 980) * 100).toFixed(3)}vw`;
+
+/** The notice's HTML in its full-width block; pictures no wider than the phone. */
 export function wrapNotice(safeHtml: string): string {
   return (
-    `<div>${safeHtml}</div><style>div{width:100%;height:auto;font-size: 26pt; ` +
-    'white-space: normal;word-break: break-all;overflow: hidden;}</style>'
+    `<div>${safeHtml}</div><style>div{width:100%;height:auto;font-size: ${NOTICE_FONT_SIZE}; ` +
+    'white-space: normal;word-break: break-all;overflow: hidden;}img,video{max-width:100%;height:auto;}</style>'
   );
 }
-
-/** A phone's web view lays out a page without a viewport tag this wide. */
-export const NOTICE_LAYOUT_WIDTH = 980;
 
 /** "/pvo_notificationDetail": one notice, as HTML, or as plain text for "gongying". */
 export default function FlowerNotificationDetailPage() {
@@ -30,12 +33,7 @@ export default function FlowerNotificationDetailPage() {
         {params.from === 'gongying' ? (
           <div className={styles.plainText}>{params.content}</div>
         ) : (
-          <PvoHtmlFrame
-            title={params.title}
-            html={params.content}
-            wrap={wrapNotice}
-            layoutWidth={NOTICE_LAYOUT_WIDTH}
-          />
+          <PvoHtmlFrame title={params.title} html={params.content} wrap={wrapNotice} />
         )}
       </div>
     </div>

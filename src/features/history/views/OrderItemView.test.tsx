@@ -45,12 +45,12 @@ describe('a history row', () => {
   });
 
   it.each(EMPTY_LINES)(
-    'without a line (%s) still shows its number and opens, with no state or counts',
+    'without a line (%s) still shows its number and opens, with no state, counts or bare labels',
     (_, json) => {
       const { card, onTap } = show(json);
       expect(card.textContent).toContain('订单号:88020001');
-      expect(card.textContent).not.toContain('待发货');
-      expect(card.textContent).not.toContain('项,');
+      for (const part of ['待发货', '项,', '/批', '共计', '合计'])
+        expect(card.textContent).not.toContain(part);
       fireEvent.click(card);
       expect(onTap).toHaveBeenCalledTimes(1);
     },

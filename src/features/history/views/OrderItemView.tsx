@@ -12,7 +12,7 @@ import {
   secondsText,
   shown,
 } from '../legacyFigures';
-import type { OrderOldListModel } from '../models/OrderOldListModel';
+import type { OrderListModelDetails, OrderOldListModel } from '../models/OrderOldListModel';
 import { CurrencyText } from './CurrencyText';
 import styles from './OrderItemView.module.css';
 
@@ -42,15 +42,66 @@ function RowMedia({ path }: { path: string }) {
   return <span className={styles.media}>{PvoImageUtil.cacheImage(path, 400, { fit: 'cover' })}</span>;
 }
 
+/** The goods line: picture, name and grade, price a batch and batches; a part without data is left out. */
+function GoodsLine({ details: d }: { details: OrderListModelDetails }) {
+  const price = batchPrice(d.buyPrice, d.flwUnitno);
+  const batches = shown(d.buyQty);
+  return (
+    <div className={styles.goods}>
+      <RowMedia path={rowMediaPath(d)} />
+      <div className={styles.title}>
+        <span className={styles.name}>{shown(d.flwName)}</span>
+        {shown(d.levelName) !== '' && (
+          <span className={styles.grade} style={{ background: ColorHelpers.getGradeColor(d.levelName) }}>
+            {d.levelName}
+          </span>
+        )}
+      </div>
+      <div className={styles.price}>
+        {price !== null && (
+          <span className={styles.batch}>
+            <CurrencyText value={`￥${price}`} />
+            /批
+          </span>
+        )}
+        {batches !== '' && <span className={styles.batches}>x {batches}批</span>}
+      </div>
+    </div>
+  );
+}
+
+/** "共计…项, …枝, 优惠： …合计： …", of the parts the order has; nothing when it has none. */
+function Summary({ details: d }: { details: OrderListModelDetails }) {
+  const counts = shown(d.ALLE) !== '' && shown(d.ALLL) !== '' ? `${d.ALLE}项, ${d.ALLL}枝,  ` : null;
+  const discount = shown(d.allFeeDiscount) !== '' ? d.allFeeDiscount : null;
+  const total = shown(d.ALLPAY);
+  if (counts === null && discount === null && total === '') return null;
+  return (
+    <div className={styles.summary}>
+      共计
+      {counts}
+      {discount !== null && (
+        <>
+          优惠： <CurrencyText className={styles.red} value={`￥${discount}`} />{' '}
+        </>
+      )}
+      {total !== '' && (
+        <>
+          合计： <CurrencyText className={styles.red} value={`￥${total}`} />
+        </>
+      )}
+    </div>
+  );
+}
+
 /**
  * One legacy main order of the history list: its number and state, one goods line, its totals and
- * payments, and when it was placed. Drawn again only when its own record changes.
+ * payments, and when it was placed; an order sent without its goods line shows neither line nor
+ * totals. Drawn again only when its own record changes.
  */
 export const OrderItemView = memo(function OrderItemView({ row, onTap }: OrderItemViewProps) {
   const d = row.details;
-  const price = d ? batchPrice(d.buyPrice, d.flwUnitno) : null;
   const payment = rowPayment(row, new Date());
-  const discount = d && shown(d.allFeeDiscount) !== '' ? d.allFeeDiscount : null;
   return (
     <div
       className={styles.card}
@@ -66,34 +117,8 @@ export const OrderItemView = memo(function OrderItemView({ row, onTap }: OrderIt
         <span className={styles.number}>订单号:{shown(row.mainId)}</span>
         <span className={styles.status}>{d ? getStatusString(row.status) : ''}</span>
       </div>
-      <div className={styles.goods}>
-        <RowMedia path={rowMediaPath(d)} />
-        <div className={styles.title}>
-          <span className={styles.name}>{d ? shown(d.flwName) : ''}</span>
-          {d && shown(d.levelName) !== '' && (
-            <span className={styles.grade} style={{ background: ColorHelpers.getGradeColor(d.levelName) }}>
-              {d.levelName}
-            </span>
-          )}
-        </div>
-        <div className={styles.price}>
-          <span className={styles.batch}>
-            {d && price !== null && <CurrencyText value={`￥${price}`} />}
-            /批
-          </span>
-          {d && <span className={styles.batches}>x {shown(d.buyQty)}批</span>}
-        </div>
-      </div>
-      <div className={styles.summary}>
-        共计
-        {d && `${shown(d.ALLE)}项, ${shown(d.ALLL)}枝,  `}
-        {discount !== null && (
-          <>
-            优惠： <CurrencyText className={styles.red} value={`￥${discount}`} />{' '}
-          </>
-        )}
-        合计： {d && <CurrencyText className={styles.red} value={`￥${shown(d.ALLPAY)}`} />}
-      </div>
+      {d && <GoodsLine details={d} />}
+      {d && <Summary details={d} />}
       {payment && (
         <div className={styles.payment}>
           <div className={styles.payLine}>

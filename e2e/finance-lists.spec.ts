@@ -14,6 +14,7 @@ import {
 } from './helpers';
 
 const RECORD_PATH = '/v3/order/get-trade-record';
+const STATEMENT_PATH = '/v1/finance/detail';
 
 async function overlayGone(page: Page): Promise<void> {
   await expect(page.getByTestId('easy-loading-layer')).toHaveCount(0);
@@ -83,15 +84,33 @@ test('the wallet leads to the transaction record and the statement, with their r
   await rows.filter({ hasText: '鲜花订单' }).first().getByTestId('trade-amount').click();
   await expect.poll(() => topPage(page)).toBe('/pvo_orderDetail');
   expect((await page.evaluate(() => window.__pvo.Get.parameters)).orderNo).toMatch(/^P/);
+  await clearRequests(request);
   await page.evaluate(() => window.__pvo.Get.back());
   await page.evaluate(() => window.__pvo.Get.back());
   await expect.poll(() => topPage(page)).toBe('/home');
+  // Back on the tab, its balance refreshes under the loading overlay, which swallows a throttled tap.
+  await expect
+    .poll(async () => (await requestsTo(request, '/v1/buyer/query-account')).length)
+    .toBeGreaterThan(0);
 
-  // The statement of the default week, twenty rows to a page.
-  await clearRequests(request);
+  // The statement of the default week, twenty rows to a page; its skeleton until the first answer.
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(
+    `**${STATEMENT_PATH}`,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
   await throttleOpen(page);
   await page.getByTestId('wallet-balance').click();
   await expect(page.getByRole('heading', { name: '收支明细' })).toBeVisible();
+  const skeleton = page.locator('[data-route="/pvo_paymentDetail"]').getByTestId('pvo-shimmer');
+  await expect(skeleton).toBeVisible();
+  answer();
+  await expect(skeleton).toHaveCount(0);
   await expect(page.getByTestId('statement-range')).toHaveText('默认展示最近一周数据');
   const lines = page.getByTestId('statement-row');
   const statement = page.getByTestId('refresh-scroller').last();

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ViewErrorStateType, ViewState } from '@core/base/ViewState';
 import { AlertToast } from '@core/feedback/UtilAlertToast';
@@ -36,6 +37,23 @@ describe('the statement range', () => {
     [new Date(2025, 8, 16, 23, 0), new Date(2025, 8, 16, 1, 0), ['2025-09-16', '2025-09-16']],
   ])('wheels %s and %s give %j', (a, b, range) => {
     expect(orderedRange(a, b)).toEqual(range);
+  });
+
+  it.each([
+    ['nothing chosen', [], ['2025-09-20', '2025-09-20']],
+    ['a forward range', [new Date(2025, 8, 1), new Date(2025, 8, 16)], ['2025-09-01', '2025-09-16']],
+    ['a later first wheel', [new Date(2025, 8, 16), new Date(2025, 8, 1)], ['2025-09-01', '2025-09-16']],
+  ] as const)('with %s the dialog opens on %j', (_case, wheels, opened) => {
+    const c = new BuyerPaymentDetailController();
+    const [first, second] = wheels;
+    if (first && second) {
+      c.changeStartTime(first);
+      c.changeEndTime(second);
+    }
+    const now = new Date(2025, 8, 20, 9, 30);
+    expect(c.rangeWheelDates(now).map((d) => dayjs(d).format('YYYY-MM-DD'))).toEqual(opened);
+    c.removeAll();
+    expect(c.rangeWheelDates(now)).toEqual([now, now]);
   });
 
   it('a later first wheel still sends a forward range, and the line names it', async () => {

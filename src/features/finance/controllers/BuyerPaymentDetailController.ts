@@ -18,6 +18,12 @@ export function orderedRange(a: Date, b: Date): [start: string, end: string] {
   return x <= y ? [x, y] : [y, x];
 }
 
+/** The local day of a yyyy-MM-dd text, or `fallback` when there is none. */
+function dayOr(text: string | null, fallback: Date): Date {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : fallback;
+}
+
 /** "2025/09/16 13:20" in local time for seconds since 1970; no time for anything but digits. */
 export function statementTimeText(createTime: string | null): string {
   if (createTime === null || !/^\d+$/.test(createTime)) return '';
@@ -128,6 +134,11 @@ export class BuyerPaymentDetailController extends BasePageGetXController {
 
   appendRows(rows: BuyerPaymentDetailModel[]): void {
     this.records.push(...rows);
+  }
+
+  /** Where the range dialog's wheels start: on the range chosen, today for a side not chosen yet. */
+  rangeWheelDates(now = new Date()): [start: Date, end: Date] {
+    return [dayOr(this.startDay, now), dayOr(this.endDay, now)];
   }
 
   changeStartTime(date: Date): void {

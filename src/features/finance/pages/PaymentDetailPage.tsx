@@ -8,6 +8,7 @@ import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
 import { PvoAppBar } from '@ui/frame/PvoAppBar';
 import { PvoEasyRefresh } from '@ui/frame/PvoEasyRefresh';
 import { QmxMultiStateWidget } from '@ui/frame/QmxMultiStateWidget';
+import { ShimmerCollection } from '@ui/frame/ShimmerCollection';
 import { YmdDatePickerAdapter } from '@ui/picker/YmdDatePickerAdapter';
 import { YmdDatePickerView } from '@ui/picker/YmdDatePickerView';
 import { showElasticDialog } from '@ui/util/showElasticDialog';
@@ -50,8 +51,9 @@ const RangeLine = observer(function RangeLine({ controller }: { controller: Buye
 });
 
 function openRangeDialog(controller: BuyerPaymentDetailController): void {
-  const start = new YmdDatePickerAdapter(controller.startWheelDate);
-  const end = new YmdDatePickerAdapter(controller.endWheelDate);
+  const [from, to] = controller.rangeWheelDates();
+  const start = new YmdDatePickerAdapter(from);
+  const end = new YmdDatePickerAdapter(to);
   void showElasticDialog({
     name: RANGE_DIALOG,
     builder: () => (
@@ -82,7 +84,11 @@ function openRangeDialog(controller: BuyerPaymentDetailController): void {
   });
 }
 
-/** "/pvo_paymentDetail": "收支明细", every change of the balance, newest first. */
+/**
+ * "/pvo_paymentDetail": "收支明细", every change of the balance, newest first; the skeleton of the
+ * transaction record until the first answer (a blank body under the title looked broken on a slow
+ * network).
+ */
 const PaymentDetailPage = observer(function PaymentDetailPage() {
   const [controller] = useState(() => Get.put(new BuyerPaymentDetailController()));
 
@@ -115,6 +121,7 @@ const PaymentDetailPage = observer(function PaymentDetailPage() {
         <QmxMultiStateWidget
           controller={controller}
           showShimmer
+          shimmerItem={ShimmerCollection.getOrderShimmer()}
           emptyView={
             <div className={styles.empty}>
               <RangeLine controller={controller} />

@@ -111,15 +111,22 @@ describe('a manual withdrawal', () => {
     expect(toasts).toEqual(shown === null ? [] : [shown]);
   });
 
-  it('sends the whole manual amount unchanged', async () => {
+  it.each([
+    ['a refusal', result(996, null, null), false, [], ['操作失败']],
+    ['a refusal with its message', result(996, null, '今日已提现'), false, [], ['今日已提现']],
+    ['the server taking it', result(200, null, '提现申请已提交'), true, ['提现申请已提交'], []],
+    ['the server taking it without a message', result(200, null, null), true, ['操作成功'], []],
+  ])('sends the whole manual amount unchanged; after %s', async (_case, answer, taken, successes, plain) => {
+    const success = vi.spyOn(AlertToast.prototype, 'showSuccess').mockImplementation(() => {});
     const c = new PvoWithdrawController();
     c.manualAmount = '25000.00';
-    answers = [result(996, null, null)];
-    expect(await c.withdrawManual(' 123456 ')).toBe(false);
+    answers = [answer];
+    expect(await c.withdrawManual(' 123456 ')).toBe(taken);
     expect(post).toHaveBeenCalledWith(
       '/v1/finance/withdraw',
       expect.objectContaining({ param: { smsCode: '123456', withdrawValue: '25000.00' } }),
     );
-    expect(toasts).toEqual(['操作失败']);
+    expect(success.mock.calls.map(([text]) => text)).toEqual(successes);
+    expect(toasts).toEqual(plain);
   });
 });

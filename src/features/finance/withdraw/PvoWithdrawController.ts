@@ -162,7 +162,7 @@ export class PvoWithdrawController extends BasePageGetXController {
       toast(failureText(result, '操作失败'));
       return false;
     }
-    toast(messageOf(result) || '操作成功');
+    new AlertToast().showSuccess(messageOf(result) || '操作成功');
     return true;
   }
 

@@ -32,7 +32,8 @@ export class WithdrawListController extends PvoWithDrawListController {
   }
 
   async getBuyerFinanceCenterData(): Promise<void> {
-    const result = await this.postPvo(QUERY_ACCOUNT_PATH, { showLoading: true });
+    // The balance is no page of the list: it goes without a page number, and leaves the list's counter alone.
+    const result = await this.postPvo(QUERY_ACCOUNT_PATH, { showLoading: true, addPage: false });
     if (result?.code !== ResultCode.success) return;
     const balance = result.data;
     if (typeof balance === 'string' || typeof balance === 'number') this.setBalance(String(balance));

@@ -189,14 +189,13 @@ test.describe('choices made over the order confirmation', () => {
     await expect(ice).toContainText('￥4.00');
     await expect(regular.getByRole('textbox', { name: '数量' })).toHaveCount(0);
 
-    // Sold out: a tap chooses it with 1, "+" says there is no more.
+    // Sold out: shown disabled; a tap chooses nothing and "+" is no live button.
     const soldOut = card('定制彩箱');
+    await expect(soldOut).toHaveAttribute('aria-disabled', 'true');
+    await expect(soldOut.getByRole('button', { name: '增加' })).toBeDisabled();
     await soldOut.getByText('印店名彩箱').click();
-    await expect(soldOut.getByRole('textbox', { name: '数量' })).toHaveValue('1');
-    await soldOut.getByRole('button', { name: '增加' }).click();
-    await expectToastShown(page, '没有更多啦！');
-    await soldOut.getByRole('button', { name: '减少' }).click();
     await expect(soldOut.getByRole('textbox', { name: '数量' })).toHaveCount(0);
+    await expect(ice.getByRole('textbox', { name: '数量' })).toHaveValue('2');
 
     await page.getByRole('textbox', { name: '订单备注' }).fill('放\\冷柜');
     await page.screenshot({ path: testInfo.outputPath('special-list.png') });

@@ -274,6 +274,10 @@ test('"当晚发货" of a shipment for tomorrow: a warning for information trade
   const tomorrow = (
     no: string,
     lines: Array<{ flower: 'rose' | 'lily'; pi: number; supplierType: 'A' | 'C' }>,
+    specialInfo = [
+      { specialName: '加冰', specialNum: '1' },
+      { specialName: '礼盒', specialNum: '3' },
+    ],
   ) =>
     shipment({
       logisticsNo: no,
@@ -281,23 +285,23 @@ test('"当晚发货" of a shipment for tomorrow: a warning for information trade
       createdMs: made,
       status: '1',
       orders: [order({ orderNo: `P${no.slice(-6)}`, createdMs: made, status: '1', payMs: made, lines })],
-      specialInfo: [
-        { specialName: '加冰', specialNum: '1' },
-        { specialName: '礼盒', specialNum: '3' },
-      ],
+      specialInfo,
     });
   await seed(request, '200451', [
     tomorrow('L202612250001', [
       { flower: 'rose', pi: 2, supplierType: 'A' },
       { flower: 'lily', pi: 1, supplierType: 'C' },
     ]),
-    tomorrow('L202612250002', [{ flower: 'rose', pi: 2, supplierType: 'A' }]),
+    tomorrow('L202612250002', [{ flower: 'rose', pi: 2, supplierType: 'A' }], []),
   ]);
   await openOrders(page, request, '200451');
   const mixed = card(page, 'L202612250001');
   const night = mixed.getByRole('button', { name: /当晚发货/ });
   await expect(night).toContainText('否');
   await expect(mixed.getByText('加冰,礼盒(3)')).toBeVisible();
+  // An empty list of requirements leaves no "特殊需求" label with nothing after it.
+  await expect(card(page, 'L202612250002')).toContainText('下单时间');
+  await expect(card(page, 'L202612250002').getByText('特殊需求')).toHaveCount(0);
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('to-ship-night.png') });
 

@@ -105,6 +105,30 @@ describe('packaging choice rules', () => {
   });
 });
 
+describe('an item none is left of', () => {
+  const withLimit = (limit: string | null) => [
+    new FlowerShopSpecialListModel({ id: '1', specialName: '常规包装', specialLimit: limit }),
+    new FlowerShopSpecialListModel({ id: '5', specialName: '定制彩箱', specialLimit: limit }),
+  ];
+
+  it.each([
+    ['a limit of 0', '0', true],
+    ['no limit', null, true],
+    ['a limit of 2', '2', false],
+  ])('with %s is sold out (%s): a card tap chooses it only when it is not', (_case, limit, soldOut) => {
+    const c = new FlowerSpecialListController(undefined);
+    c.fill(withLimit(limit));
+    c.cardTap(0);
+    expect(c.isSoldOut(1)).toBe(soldOut);
+    c.cardTap(1);
+    expect(state(c)).toEqual(
+      soldOut ? { ids: ['1'], counts: ['1', null] } : { ids: ['5'], counts: [null, '1'] },
+    );
+    // The regular packaging comes back when nothing else is left, whatever its limit.
+    expect(c.isSoldOut(0)).toBe(false);
+  });
+});
+
 describe('the passed choice', () => {
   it('applies 100 ms after the list, with "1" for a missing count; an unknown id counts as chosen', async () => {
     vi.useFakeTimers();

@@ -4,6 +4,7 @@ import { Get } from '@core/get/Get';
 import { asObject } from '@core/json/jsonRead';
 import { ResultCode } from '@core/net/Result';
 import { FlowerShopSpecialListModel } from '@features/shared/models/FlowerOrderLogisticsModel';
+import { parseCount } from '../checkout/OrderPriceHelper';
 import { ORDER_SPECIAL_PATH } from './ShoppingCartConfirmController';
 
 /** The regular packaging: the server lists it first; it excludes every other item. */
@@ -139,10 +140,19 @@ export class FlowerSpecialListController extends BaseGetXController {
     this.specialList.forEach((_, i) => this.setCount(i, null));
   }
 
-  /** A tap on a card outside its count input: the item is chosen with 1. */
+  /**
+   * None of the item is left (its limit is 0 or missing): it cannot be chosen. The regular packaging
+   * never counts as sold out, since it comes back whenever nothing else is chosen.
+   */
+  isSoldOut(index: number): boolean {
+    const item = this.specialList[index];
+    return index !== 0 && item !== undefined && parseCount(item.specialLimit, 0).lte(0);
+  }
+
+  /** A tap on a card outside its count input: the item is chosen with 1, unless it is sold out. */
   cardTap(index: number): void {
     const item = this.specialList[index];
-    if (!item || item.id === null || this.selectIds.includes(item.id)) return;
+    if (!item || item.id === null || this.selectIds.includes(item.id) || this.isSoldOut(index)) return;
     if (index !== 0 && this.firstChosen) this.dropFirst();
     if (index === 0) this.clearAll();
     this.selectIds.push(item.id);

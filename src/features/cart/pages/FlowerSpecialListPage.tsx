@@ -43,8 +43,14 @@ const SpecialCard = observer(function SpecialCard({
   index: number;
 }) {
   const minCount = c.firstChosen && item.specialName === REGULAR_PACKAGING ? 1 : 0;
+  const soldOut = c.isSoldOut(index);
   return (
-    <div className={styles.card} data-testid="special-card" onClick={() => c.cardTap(index)}>
+    <div
+      className={soldOut ? `${styles.card} ${styles.soldOut}` : styles.card}
+      data-testid="special-card"
+      aria-disabled={soldOut || undefined}
+      onClick={() => c.cardTap(index)}
+    >
       <div className={styles.line}>
         <span className={styles.name}>{item.specialName ?? ''}</span>
         {priceOf(item)}
@@ -55,6 +61,7 @@ const SpecialCard = observer(function SpecialCard({
           maxCount={parseCount(item.specialLimit, 0).toNumber()}
           initCount={parseCount(item.count, 0).toNumber()}
           minCount={minCount}
+          soldOut={soldOut}
           onChanged={(n) => c.countChanged(index, n)}
         />
       </div>

@@ -32,12 +32,14 @@ export const FlowerShipNewItemView = observer(function FlowerShipNewItemView({
   controller,
 }: FlowerShipNewItemViewProps) {
   const coin = coinLine(shipAmounts(s.order, s).coin);
+  // A requirements text that comes out empty (an empty list, unreadable data) leaves no bare label.
+  const special = s.deliveryType !== '1' ? specialText(s.specialInfo) : '';
   const today = todayKey(Date.now());
   const switchable = canSwitchNight(s, today);
   const lines = (
     <>
       {coin && <ShipLine label="蔻晶豆抵扣">{coin}</ShipLine>}
-      {s.deliveryType !== '1' && <ShipLine label="特殊需求">{specialText(s.specialInfo)}</ShipLine>}
+      {special !== '' && <ShipLine label="特殊需求">{special}</ShipLine>}
       {showsNightRow(s, today) && (
         <ShipLine label="当晚发货" onClick={() => void askNightSend(s, switchable, controller)}>
           {s.nightSend === '1' ? '是' : '否'}

@@ -72,6 +72,19 @@ describe('CartCountInput', () => {
     expect([...info.mock.calls, ...alert.mock.calls].map((c) => c[0])).toEqual(toasts);
   });
 
+  it('sold out: "+" is disabled and says nothing, while a count already chosen can still go', () => {
+    const reports: number[] = [];
+    render(
+      <CartCountInput initCount={1} minCount={0} maxCount={0} soldOut onChanged={(n) => reports.push(n)} />,
+    );
+    const plus = screen.getByRole('button', { name: '增加' });
+    expect(plus).toHaveProperty('disabled', true);
+    fireEvent.click(plus);
+    fireEvent.click(screen.getByRole('button', { name: '减少' }));
+    expect(reports).toEqual([0]);
+    expect(info).not.toHaveBeenCalled();
+  });
+
   it('takes a new initCount silently and keeps its own count for an unchanged one', () => {
     const reports: number[] = [];
     const props = { minCount: 0, maxCount: 9, onChanged: (n: number) => reports.push(n) };

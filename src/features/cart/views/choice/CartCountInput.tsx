@@ -11,6 +11,8 @@ export interface CartCountInputProps {
   /** Shown at first, and again whenever the owner passes a different value. */
   initCount: number;
   minCount: number;
+  /** None left: "+" is shown disabled (a count already chosen can still go down). */
+  soldOut?: boolean;
   onChanged: (count: number) => void;
 }
 
@@ -20,7 +22,13 @@ const INTEGER = /^\d+$/;
  * Minus, a digits-only number field and plus. The count is the view's own; a new `initCount` from
  * the owner replaces it silently, an unchanged one leaves it alone.
  */
-export function CartCountInput({ maxCount, initCount, minCount, onChanged }: CartCountInputProps) {
+export function CartCountInput({
+  maxCount,
+  initCount,
+  minCount,
+  soldOut = false,
+  onChanged,
+}: CartCountInputProps) {
   const [count, setCount] = useState(initCount);
   const [text, setText] = useState(String(initCount));
   const [given, setGiven] = useState(initCount);
@@ -131,7 +139,7 @@ export function CartCountInput({ maxCount, initCount, minCount, onChanged }: Car
       ) : (
         <span className={styles.spacer} />
       )}
-      <button type="button" className={styles.button} aria-label="增加" onClick={plus}>
+      <button type="button" className={styles.button} aria-label="增加" disabled={soldOut} onClick={plus}>
         {Images.image('new/flower_jia', { width: 24, height: 24 })}
       </button>
     </div>

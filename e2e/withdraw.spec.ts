@@ -134,6 +134,24 @@ test('without a bank card the manual payout offers to bind one', async ({ page, 
   await expect.poll(() => topPage(page)).toBe('/pvo_buyerBankCard');
 });
 
+test('an uncertified buyer reaches the certification form by taps, through the bank-card page', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openWithdraw(page, request, '200008');
+  await page.getByRole('tab', { name: '人工提现' }).click();
+  await page.getByRole('button', { name: '申请人工提现' }).click();
+  await page.getByRole('dialog', { name: '未绑卡' }).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => topPage(page)).toBe('/pvo_buyerBankCard');
+  const notCertified = page.getByRole('dialog', { name: '未实名认证' });
+  await expect(notCertified.getByText('是否前往实名认证？')).toBeVisible();
+  await notCertified.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => topPage(page)).toBe('/pvo_myCenterVerified');
+  await expect(page.getByLabel('请输入真实姓名')).toHaveValue('');
+  await overlayGone(page);
+  await page.screenshot({ path: testInfo.outputPath('certification-by-taps.png') });
+});
+
 test('the records page through all 23 withdrawals; the legacy page by its name', async ({
   page,
   request,

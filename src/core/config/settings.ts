@@ -93,7 +93,7 @@ export const settings = {
    */
   guestBuyerIds: pickList('VITE_GUEST_BUYER_IDS', '100001'),
   /** Buyers whose withdrawals use the app's own withdrawal page; everyone else the web service. */
-  nativeWithdrawBuyerIds: pickList('VITE_NATIVE_WITHDRAW_BUYER_IDS', '200001,200007'),
+  nativeWithdrawBuyerIds: pickList('VITE_NATIVE_WITHDRAW_BUYER_IDS', '200001,200007,200008'),
   /** The buyer barred from buying test goods (offers of a supplier named "测试…"). */
   testGoodsBuyerId: pick('VITE_TEST_GOODS_BUYER_ID', '200201'),
   /** Contacts of the goods detail's purchase notes. */

@@ -8,12 +8,29 @@ export const ACCENT_GREEN = '#16C79E';
 /** The cancel label when a caller gives none: a cancel button never shows empty. */
 export const DEFAULT_CANCEL_TEXT = '取消';
 
-/** The standard dialog's frame: a 300-wide white card, clear of the screen edges. */
-export function DialogFrame({ children, label }: { children: ReactNode; label?: string }) {
+/**
+ * The standard dialog's frame: a 300-wide white card, clear of the screen edges. It is named by
+ * `label`, or by the element `labelledBy` names (a dialog without a title is named by its text).
+ */
+export function DialogFrame({
+  children,
+  label,
+  labelledBy,
+}: {
+  children: ReactNode;
+  label?: string;
+  labelledBy?: string;
+}) {
   return (
     // The frame's margin is dimmed screen to the buyer, so a tap there closes a dismissible dialog.
     <div className={styles.frame} {...{ [POPUP_BARRIER_ATTRIBUTE]: '' }}>
-      <div className={styles.card} role="dialog" aria-modal="true" aria-label={label}>
+      <div
+        className={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        aria-labelledby={label === undefined ? labelledBy : undefined}
+      >
         {children}
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Get } from '@core/get/Get';
 import { px } from '@core/theme/px';
 import { DialogButtons, DialogFrame } from './DialogFrame';
@@ -60,14 +60,17 @@ export function PvoDefaultDialog({
     if (onClose) onClose();
     else Get.back();
   };
+  const contentId = useId();
   return (
-    <DialogFrame label={hideTitle ? undefined : title}>
+    <DialogFrame label={hideTitle ? undefined : title} labelledBy={hideTitle ? contentId : undefined}>
       {!hideTitle && (
         <div className={styles.title} style={{ fontSize: `${titleFontSize}px` }}>
           {title}
         </div>
       )}
-      <div className={hideTitle ? `${styles.content} ${styles.contentTop}` : styles.content}>{content}</div>
+      <div id={contentId} className={hideTitle ? `${styles.content} ${styles.contentTop}` : styles.content}>
+        {content}
+      </div>
       <DialogButtons
         showCancel={showCancel}
         cancelText={cancelText}

@@ -155,6 +155,8 @@ describe('PvoDefaultDialog', () => {
           />
         )),
     );
+    // Without a title the dialog is named by what it says.
+    expect(screen.getByRole('dialog', { name: '下单失败' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: shown }));
     expect(stack()).toEqual(['/a', '/b']);
   });

@@ -194,9 +194,11 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
   };
 
   return (
+    // Focusable, so a keyboard scrolls a list whose rows take no focus themselves.
     <div
       className={styles.scroller}
       ref={attach}
+      tabIndex={0}
       data-testid="refresh-scroller"
       onScroll={onScroll}
       onWheel={onWheel}

@@ -84,6 +84,7 @@ export function PvoDiscountGoodsView({ item, onTap }: { item: HomeActivityModelD
             height={9}
             width={100}
             radius={8}
+            label={`${item.flwName ?? ''}已抢`}
           />
           <span className={styles.shareText}>{share.text}</span>
         </div>

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PvoLinearProgressIndicator } from './PvoLinearProgressIndicator';
 
@@ -10,6 +10,7 @@ const bar = (value: number) => (
     height={9}
     width={100}
     radius={8}
+    label="卡罗拉红玫瑰已抢"
   />
 );
 
@@ -28,9 +29,10 @@ describe('PvoLinearProgressIndicator', () => {
   ])('value %s fills %s design pixels and says %s %%', (value, width, percent) => {
     const { container } = render(bar(value));
     expect(fillWidth(container)).toBe(width);
-    expect(container.querySelector('[role="progressbar"]')!.getAttribute('aria-valuenow')).toBe(
-      String(percent),
-    );
+    // Named, so a screen reader says what the share is of.
+    expect(
+      within(container).getByRole('progressbar', { name: '卡罗拉红玫瑰已抢' }).getAttribute('aria-valuenow'),
+    ).toBe(String(percent));
   });
 
   it('keeps its one growing run when the value changes: the same fill takes the new length', () => {

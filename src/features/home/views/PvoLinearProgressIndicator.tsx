@@ -12,6 +12,8 @@ export interface PvoLinearProgressIndicatorProps {
   height: number;
   width: number;
   radius: number;
+  /** What the bar measures, its accessible name. */
+  label: string;
 }
 
 /**
@@ -26,11 +28,13 @@ export function PvoLinearProgressIndicator({
   height,
   width,
   radius,
+  label,
 }: PvoLinearProgressIndicatorProps) {
   const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   return (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(clamped * 100)}

@@ -131,34 +131,30 @@ export const ShipCard = observer(function ShipCard({
     if (s.logisticsNo)
       void Get.toNamed('/pvo_orderShipDetail', { parameters: { logisticsNo: s.logisticsNo } });
   };
+  // A tap on the card outside its action bar opens the shipment; the card itself is no button (its
+  // name would be all its text, around buttons of its own): the head is the open button beside them.
   return (
-    <div
-      className={styles.card}
-      data-logistics-no={s.logisticsNo ?? ''}
-      role="button"
-      tabIndex={0}
-      onClick={open}
-    >
-      <div className={styles.head}>
-        <div className={styles.where}>
-          <div className={styles.address}>
+    <div className={styles.card} data-logistics-no={s.logisticsNo ?? ''} onClick={open}>
+      <button type="button" className={styles.head}>
+        <span className={styles.where}>
+          <span className={styles.address}>
             {s.deliveryType === '2' && <span className={`${styles.tag} ${styles.tagSend}`}>代发</span>}
             {s.deliveryType === '1' && <span className={`${styles.tag} ${styles.tagPick}`}>自提</span>}
             {night && <span className={`${styles.tag} ${styles.tagNight}`}>夜</span>}
             {addressLine(s)}
-          </div>
+          </span>
           {(kind || weight) && (
-            <div className={styles.kind}>
+            <span className={styles.kind}>
               {kind}
               {kind && weight ? ' ' : ''}
               {weight}
-            </div>
+            </span>
           )}
-        </div>
+        </span>
         <span className={styles.pill} style={{ background: pill.background, color: pill.color }}>
           {pill.text}
         </span>
-      </div>
+      </button>
       <div className={styles.strip}>
         <div className={styles.thumbs}>
           {strip.lines.slice(0, 3).map((g, i) => (
@@ -185,17 +181,20 @@ export const ShipCard = observer(function ShipCard({
         )}
         实付<span className={styles.paid}>¥{money(paid)}</span>
       </div>
-      <FlowerOrderShipButtomView
-        deliveryStatus={s.deliveryStatus ?? ''}
-        deliveryType={s.deliveryType ?? ''}
-        mode="list"
-        debtStatus={s.debtStatus}
-        afterSaleBaseTime={s.createdTime}
-        balance={controller.balance}
-        createdTime={s.createdTime}
-        finishTime={finishTime}
-        onAction={(text) => shipmentAction(text, s, controller, () => onScreen.current)}
-      />
+      {/* A tap between the bar's buttons is meant for them, never for the card. */}
+      <div onClick={(e) => e.stopPropagation()}>
+        <FlowerOrderShipButtomView
+          deliveryStatus={s.deliveryStatus ?? ''}
+          deliveryType={s.deliveryType ?? ''}
+          mode="list"
+          debtStatus={s.debtStatus}
+          afterSaleBaseTime={s.createdTime}
+          balance={controller.balance}
+          createdTime={s.createdTime}
+          finishTime={finishTime}
+          onAction={(text) => shipmentAction(text, s, controller, () => onScreen.current)}
+        />
+      </div>
     </div>
   );
 });

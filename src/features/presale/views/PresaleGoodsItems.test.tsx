@@ -91,8 +91,15 @@ describe('what each row kind shows of the same record', () => {
     render(<PresaleActivityGoodsItem record={row} stock="3" onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: '播放视频' }));
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: '卡罗拉红玫瑰' }));
+    fireEvent.click(screen.getByText(/^剩余/));
     expect(onTap).toHaveBeenCalledWith(row);
+    // The open button is the title line, named by what it shows, and holds no other button.
+    const open = screen.getByRole('button', { name: /卡罗拉红玫瑰/ });
+    expect(open.textContent).toContain('卡罗拉红玫瑰');
+    expect(open.querySelector('button')).toBeNull();
+    expect(open.contains(screen.getByRole('button', { name: '播放视频' }))).toBe(false);
+    fireEvent.click(open);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -119,23 +119,22 @@ function PresaleRow<T extends RowRecord>({
   // Activity and followed rows never show the sold-out look.
   const soldOut = (kind === 'goods' || kind === 'search') && isSoldOut(stock);
   const badge = (kind === 'goods' || kind === 'search') && record.discountFlag === '1';
+  // A tap anywhere on the row opens the goods; for a keyboard or a screen reader the title line is
+  // the button that does (its click reaches the row), beside the video tile's own button.
   return (
     <div
       className={`${styles.row} ${styles[`row_${kind}`]} ${soldOut ? styles.soldOut : ''}`}
-      role="button"
-      tabIndex={0}
-      aria-label={record.flwName ?? ''}
       data-testid="presale-row"
       data-sold-out={soldOut || undefined}
       onClick={() => onTap(record)}
     >
       <Picture productImage={record.productImage} kind={kind} soldOut={soldOut} />
       <div className={styles.lines}>
-        <div className={styles.title}>
+        <button type="button" className={styles.title}>
           <span className={styles.cate}>{record.cateName ?? ''}</span>
           <span className={styles.name}>{record.flwName ?? ''}</span>
           {badge && <span className={styles.badge}>折</span>}
-        </div>
+        </button>
         <Grades levelName={record.levelName} kind={kind} />
         <div className={styles.stock}>
           <span className={styles.left}>剩余:{stock}扎</span>

@@ -280,23 +280,33 @@ describe('PvoDio answers and failures', () => {
     expect(SpUtil.getString('login_info') === '').toBe(resets);
   });
 
-  it('a second 401 after the first reset (nothing stored, stack just /firstLoad) resets nothing', async () => {
-    let answerSecond = () => {};
-    const secondAnswered = new Promise<void>((resolve) => (answerSecond = resolve));
-    serve(async (config) => {
-      if (config.url === '/v1/b') await secondAnswered;
-      return envelope({ code: 401, msg: 'expired' });
-    });
-    nav.stack = [{ name: '/home' }];
-    // Both sent while signed in; the second answer arrives after the first has reset.
-    const first = PvoDio.post('/v1/a');
-    const second = PvoDio.post('/v1/b');
-    await first;
-    nav.stack = [{ name: '/firstLoad' }];
-    answerSecond();
-    await second;
-    expect(resetNavigation).toHaveBeenCalledTimes(1);
-  });
+  // A late answer of the ended sign-in: the buyer has moved on from the first-load page, or signed in again.
+  it.each([
+    ['the stack just /firstLoad', ['/firstLoad'], ''],
+    ['the sign-in page opened over it', ['/firstLoad', '/pvo_login'], ''],
+    ['a new sign-in stored', ['/home'], 'new-token'],
+  ] as const)(
+    'a second 401 after the first reset (%s) resets nothing',
+    async (_name, stackAfter, newToken) => {
+      let answerSecond = () => {};
+      const secondAnswered = new Promise<void>((resolve) => (answerSecond = resolve));
+      serve(async (config) => {
+        if (config.url === '/v1/b') await secondAnswered;
+        return envelope({ code: 401, msg: 'expired' });
+      });
+      nav.stack = [{ name: '/home' }];
+      // Both sent while signed in; the second answer arrives after the first has reset.
+      const first = PvoDio.post('/v1/a');
+      const second = PvoDio.post('/v1/b');
+      await first;
+      nav.stack = stackAfter.map((name) => ({ name }));
+      if (newToken !== '') await SpUtil.putString('pvoToken', newToken);
+      answerSecond();
+      await second;
+      expect(resetNavigation).toHaveBeenCalledTimes(1);
+      expect(SpUtil.getString('pvoToken')).toBe(newToken);
+    },
+  );
 
   it('offline: 995 at once, nothing sent and no overlay', async () => {
     serve(() => envelope({ code: 200 }));

@@ -1,5 +1,4 @@
 import { Device } from '@capacitor/device';
-import { getNavigatorSnapshot } from '../get/navigator';
 import { resetNavigation } from '../get/Rout';
 import { EasyLoading } from '../feedback/EasyLoading';
 import { settings } from '../config/settings';
@@ -357,7 +356,7 @@ export class PvoDio {
           });
           if (showLoading) EasyLoading.dismiss();
           overlayShown = false;
-          return await PvoDio.mapAnswer(response, originResult, showError, Boolean(headers.token));
+          return await PvoDio.mapAnswer(response, originResult, showError, headers.token ?? '');
         } catch (error) {
           if (!(error instanceof HttpFailure)) throw error;
           const kind = failureKind(error);
@@ -407,22 +406,20 @@ export class PvoDio {
   }
 
   /**
-   * Whether a 401 ends a sign-in. A request without a token had none to end, and once the stack is
-   * just the first-load page with nothing stored there is nothing left to reset: resetting again
-   * would rebuild that page, whose start-up check would be refused again, for ever.
+   * Whether a 401 ends a sign-in: only the sign-in whose token the request carried, while it is still the
+   * stored one. A request without a token had none to end; a late answer to a request of a sign-in that
+   * has already ended (the stack reset, a new sign-in stored since) must neither reset the stack under
+   * the buyer again nor end the new sign-in.
    */
-  private static endsSignIn(carriedToken: boolean): boolean {
-    if (!carriedToken) return false;
-    if (SpUtil.getString(StorageKeys.pvoToken) !== '') return true;
-    const { stack } = getNavigatorSnapshot();
-    return !(stack.length === 1 && stack[0].name === FIRST_LOAD_ROUTE);
+  private static endsSignIn(carriedToken: string): boolean {
+    return carriedToken !== '' && SpUtil.getString(StorageKeys.pvoToken) === carriedToken;
   }
 
   /**
    * The client's road for a 401: the stored sign-in goes and the stack is reset to the first-load
-   * page. A caller that asked for the unaltered answer takes it the same way.
+   * page. A caller that asked for the unaltered answer takes it the same way, naming the token it sent.
    */
-  static async endSignInAfter401(carriedToken = true): Promise<void> {
+  static async endSignInAfter401(carriedToken = SpUtil.getString(StorageKeys.pvoToken)): Promise<void> {
     if (!PvoDio.endsSignIn(carriedToken)) return;
     await SpUtil.removeToken();
     resetNavigation(FIRST_LOAD_ROUTE);
@@ -436,7 +433,7 @@ export class PvoDio {
     response: HttpResponse,
     originResult: boolean,
     showError: boolean,
-    carriedToken: boolean,
+    carriedToken: string,
   ): Promise<Result> {
     const envelope = Result.tryFromJson(decodeBody(response.data));
     if (!envelope) {

@@ -320,7 +320,7 @@ export const seedSpecials = [
     specialPrice: '8.00',
     specialLimit: '2',
   },
-  // None left today: a tap still chooses it with 1, and "+" says there is no more.
+  // None left today: the picker shows it disabled, and a tap chooses nothing.
   {
     id: '5',
     specialName: '定制彩箱',

@@ -56,12 +56,13 @@ test('the wallet leads to the transaction record and the statement, with their r
   expect(calls.at(-1)?.body).toEqual({ days: '20250817-20250916', page: '1' });
   await expect(page.getByTestId('trade-income')).not.toHaveText('--');
 
-  // The newest row: a refund of 12.5 with a long extra line that opens on a tap.
+  // The newest row: the refund of the line cancelled a minute ago, whose extra line opens on a tap.
   const refund = rows.first();
-  await expect(refund.getByTestId('trade-amount')).toHaveText('+12.50');
+  await expect(refund.getByTestId('trade-amount')).toHaveText('+54.00');
   const ext = refund.getByTestId('trade-ext');
+  await expect(ext).toHaveText('取消商品：马斯特康乃馨 3 扎，退款按实付金额原路退回');
   await expect(ext).toHaveCSS('white-space', 'nowrap');
-  await refund.getByText('缺货退款').click();
+  await refund.getByText('取消商品退款').click();
   await expect(ext).toHaveCSS('white-space', 'normal');
   await overlayGone(page);
   await page.screenshot({ path: testInfo.outputPath('transaction-record.png') });
@@ -73,7 +74,8 @@ test('the wallet leads to the transaction record and the statement, with their r
   await page.getByText('取消', { exact: true }).click();
   await expect(page.getByText('选择时间范围')).toHaveCount(0);
 
-  // The amount opens what the movement belongs to.
+  // The amount opens what the movement belongs to: the chip "物流费" keeps the shipments' movements.
+  await page.getByRole('tab', { name: '物流费' }).click();
   const shipRow = rows.filter({ hasText: '物流费补差' }).first();
   await shipRow.getByTestId('trade-amount').click();
   await expect.poll(() => topPage(page)).toBe('/pvo_orderShipDetail');
@@ -81,7 +83,8 @@ test('the wallet leads to the transaction record and the statement, with their r
   expect(shipParams.logisticsNo).toMatch(/^LOG/);
   await page.evaluate(() => window.__pvo.Get.back());
   await expect.poll(() => topPage(page)).toBe('/pvo_transactionRecordPage');
-  await rows.filter({ hasText: '鲜花订单' }).first().getByTestId('trade-amount').click();
+  await page.getByRole('tab', { name: '全部' }).click();
+  await rows.filter({ hasText: '订单支付' }).first().getByTestId('trade-amount').click();
   await expect.poll(() => topPage(page)).toBe('/pvo_orderDetail');
   expect((await page.evaluate(() => window.__pvo.Get.parameters)).orderNo).toMatch(/^P/);
   await clearRequests(request);
@@ -114,14 +117,17 @@ test('the wallet leads to the transaction record and the statement, with their r
   await expect(page.getByTestId('statement-range')).toHaveText('默认展示最近一周数据');
   const lines = page.getByTestId('statement-row');
   const statement = page.getByTestId('refresh-scroller').last();
-  // The range line leads the list, then a page of twenty rows.
+  // The range line leads the list, then a page of twenty rows: the refund of a minute ago, then the
+  // payment of that minute.
   await expectListLength(statement, 21);
-  await expect(lines.first()).toContainText('2025/09/16 13:20');
-  await expect(lines.first().getByTestId('statement-value')).toHaveCSS('color', 'rgb(255, 0, 0)');
-  await expect(lines.nth(1).getByTestId('statement-value')).toHaveCSS('color', 'rgb(34, 34, 34)');
+  await expect(lines.first()).toContainText('取消商品退款');
+  await expect(lines.first()).toContainText('2025/09/16 13:59');
+  await expect(lines.first().getByTestId('statement-value')).toHaveCSS('color', 'rgb(34, 34, 34)');
+  await expect(lines.nth(1).getByTestId('statement-value')).toHaveCSS('color', 'rgb(255, 0, 0)');
   await overlayGone(page);
   await page.screenshot({ path: testInfo.outputPath('statement.png') });
-  for (const count of [41, 46]) {
+  // The week's fifty changes of the balance.
+  for (const count of [41, 51]) {
     await scrollToEnd(statement);
     await expectListLength(statement, count);
   }

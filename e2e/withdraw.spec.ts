@@ -56,7 +56,9 @@ test('a refund-path withdrawal with an SMS code, then the manual payout of the r
   await page.screenshot({ path: testInfo.outputPath('withdraw-refund-tab.png') });
 
   // The order has 300.00 left of the 550.00 that may go back: its limit is 300.00.
-  const order = page.getByTestId('recharge-order').filter({ hasText: 'CZ20241201093015' });
+  const order = page.getByTestId('recharge-order').filter({ hasText: '充值单可提现金额:￥300.00' });
+  const payCode = /充值单号 (CZ\d+)/.exec((await order.textContent()) ?? '')?.[1];
+  expect(payCode).toBeDefined();
   await order.getByRole('button', { name: '原路提现' }).click();
   const dialog = page.getByRole('dialog', { name: '账户提现' });
   await expect(dialog.getByPlaceholder('最高提现300.00')).toBeVisible();
@@ -85,7 +87,7 @@ test('a refund-path withdrawal with an SMS code, then the manual payout of the r
   await expectToastShown(page, '提现申请已提交');
   await expect
     .poll(() => bodies(request, '/v1/finance/withdraw-back'))
-    .toEqual([{ smsCode: '123456', payCode: 'CZ20241201093015', withdrawValue: '100' }]);
+    .toEqual([{ smsCode: '123456', payCode, withdrawValue: '100' }]);
   await expect(dialog).toHaveCount(0);
   // A second later the records lie above the page, the newest first.
   await expect.poll(() => topPage(page)).toBe(RECORDS);

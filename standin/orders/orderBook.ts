@@ -17,6 +17,18 @@ import { defaultAddressOf } from '../routes/address';
 import { changeDeadline } from './deadline';
 import { newShipment, type Buyer, type ShipmentPlan } from './records';
 import { cancelCount, isCancellable, refundSplit } from './refundSplit';
+import {
+  adjustTo,
+  balanceOf,
+  newLedger,
+  recordOrderPayment,
+  recordOrderRefund,
+  recordRecharge,
+  type Ledger,
+} from './ledger';
+import { dec, text } from './values';
+import type { WithdrawRecord } from './withdrawals';
+import { seedHistory } from '../seed/finance';
 import type { Account, StandinState } from '../state';
 
 export interface AlipayTrade {
@@ -35,7 +47,10 @@ export interface OrderBook {
   doList: Rec[];
   /** Shipments, newest first. */
   shipments: Rec[];
-  balance: string;
+  /** Every movement of the buyer's money; the balance is its sum. */
+  ledger: Ledger;
+  /** Withdrawal records, newest first; each took its amount through the ledger. */
+  withdrawals: WithdrawRecord[];
   /** Loyalty coins (100 to a yuan): the coin log's balance. */
   readonly coins: number;
   /** Every change of the coins: spent by paid orders, given back by their refunds. */
@@ -52,12 +67,15 @@ export interface OrderBook {
 
 /** The refund of what the stock could not give, made once the order is paid. */
 export interface Shortfall {
-  /** Money back: what the buyer pays for the goods asked less what the goods given cost. */
+  /** Money back: what the buyer pays for the goods asked less what the goods given cost with their fees. */
   money: Decimal;
   /** The member discount of the bundles not given (already out of the order's discount). */
   discount: Decimal;
+  /** The delivery and box fees of the weight not given, out of what the confirmation priced. */
+  deliveryFee: Decimal;
+  boxFee: Decimal;
   /** The offers short and by how many bundles. */
-  lines: Array<{ stockId: string; refundNum: string }>;
+  lines: Array<{ stockId: string; flwName: string; refundNum: string }>;
 }
 
 /** A placed order's own facts that the server does not send with it. */
@@ -85,7 +103,7 @@ export function bookOf(state: StandinState, account: Account): OrderBook {
   const found = books.get(account);
   if (found) return found;
   const now = state.clock.now();
-  const seed =
+  const { balance, ...seed } =
     SEEDS_BESIDE[account.userName]?.(now) ??
     seedOrderBook(account.userName, now, account.profile.balanceValue);
   const shipments = [...(seedDayShipments[account.userName]?.(now) ?? []), ...seed.shipments];
@@ -105,9 +123,18 @@ export function bookOf(state: StandinState, account: Account): OrderBook {
     couponUse: new Map(),
     placed: new Map(),
     trades: new Map(),
+    ledger: newLedger(),
+    withdrawals: [],
   };
+  // The seeded balance is where the buyer's past movements come to.
+  seedHistory(book, account, now, dec(balance));
   books.set(account, book);
   return book;
+}
+
+/** The balance: the sum of the buyer's ledger. */
+export function balanceOfBook(book: OrderBook): Decimal {
+  return balanceOf(book.ledger);
 }
 
 /** Replaces what is given of the buyer's book (the test-control API). */
@@ -119,21 +146,13 @@ export function replaceBook(
   const book = bookOf(state, account);
   if (data.doList) book.doList = structuredClone(data.doList);
   if (data.shipments) book.shipments = structuredClone(data.shipments);
-  if (data.balance !== undefined) book.balance = data.balance;
+  if (data.balance !== undefined) adjustTo(book.ledger, dec(data.balance), state.clock.now(), '平台调账');
   if (data.coins !== undefined && data.coins !== book.coins)
     moveCoins(book.coinLog, { at: state.clock.now(), kind: 'adjust', amount: data.coins - book.coins });
   return book;
 }
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
-
-export function dec(v: unknown): Decimal {
-  try {
-    return new Decimal(text(v) || '0');
-  } catch {
-    return new Decimal(0);
-  }
-}
+export { dec, text };
 
 export function findOrder(book: OrderBook, orderNo: unknown): Rec | undefined {
   const no = text(orderNo);
@@ -265,6 +284,18 @@ export function lapseUnpaid(book: OrderBook, now: number, market: MarketState): 
 
 export const GOODS_CANCEL_WINDOW_MS = 300_000;
 
+/** Kilograms of the bundles a line still holds. */
+function lineWeight(l: Rec): Decimal {
+  const perBundle = dec(l.weightUnit);
+  return perBundle.gt(0) ? perBundle.times(cancelCount(l)) : dec(l.weightAll);
+}
+
+/** What a refund was for, as the transaction record's extra line says it: the goods and bundles. */
+export function refundNote(what: string, lines: readonly Rec[], bundles: (l: Rec) => number): string {
+  const goods = lines.map((l) => `${text(l.flwName)} ${bundles(l)} 扎`).join('、');
+  return `${what}：${goods}，退款按实付金额原路退回`;
+}
+
 /**
  * Refunds whole goods lines of a paid order in its first five minutes: the goods less their share
  * of discount and voucher, coin money back as coins, the rest to the balance. The lines stay on
@@ -300,7 +331,10 @@ export function cancelGoods(
     market,
     (chosen as Rec[]).map((l) => ({ stockId: l.stockId, bundles: cancelCount(l) })),
   );
+  const s = findShipment(book, o.logisticsNo);
   for (const l of chosen as Rec[]) {
+    // The shipment no longer carries the line's weight.
+    if (s) s.preWeight = Decimal.max(0, dec(s.preWeight).minus(lineWeight(l))).toFixed(2);
     l.refundNum = text(l.buyQty);
     l.refundTime = chinaText(now);
   }
@@ -318,7 +352,13 @@ export function cancelGoods(
     const code = book.placed.get(text(o.orderNo))?.couponCode;
     if (code && book.couponUse.get(code) === text(o.orderNo)) book.couponUse.delete(code);
   }
-  book.balance = dec(book.balance).plus(split.money).toFixed(2);
+  recordOrderRefund(book.ledger, o, {
+    kind: 'goodsRefund',
+    money: split.money,
+    coins: split.coins,
+    at: now,
+    note: refundNote('取消商品', chosen as Rec[], cancelCount),
+  });
   if (split.coins > 0)
     moveCoins(book.coinLog, {
       at: now,
@@ -414,20 +454,45 @@ export function newLogisticsNo(dayKey: string): string {
   return `LOG${dayKey}${String(shipmentSeq % 10_000).padStart(4, '0')}${randomBytes(2).toString('hex')}`;
 }
 
-/** The order joins a waiting logistics order: its goods, fees and weight are added. */
-function joinShipment(s: Rec, o: Rec): void {
+/** The order joins a waiting logistics order: its goods, fees (of the goods given) and weight are added. */
+function joinShipment(s: Rec, o: Rec, fees: { deliveryFee: unknown; boxFee: unknown }): void {
   const goods = (o.products as Rec[] | undefined) ?? [];
   (s.order as Rec[]).push(o);
   if (Array.isArray(s.goods)) (s.goods as Rec[]).push(...goods);
   else s.goods = [...goods];
   const plus = (key: string, amount: unknown) => (s[key] = dec(s[key]).plus(dec(amount)).toFixed(2));
-  plus('preDeliveryFee', o.preDeliveryPrice);
-  plus('preBoxFee', o.preBoxPrice);
+  plus('preDeliveryFee', fees.deliveryFee);
+  plus('preBoxFee', fees.boxFee);
   plus(
     'preWeight',
     goods.reduce((w, g) => w.plus(dec(g.weightAll)), dec(0)),
   );
   if (text(o.remark) !== '') s.remark = o.remark;
+}
+
+/** A shortfall's money as the order reports it: the fees of the weight not given, and the goods' rest. */
+export function shortfallSplit(short: Shortfall): { goods: Decimal; fees: Decimal } {
+  const fees = Decimal.min(short.money, short.deliveryFee.plus(short.boxFee));
+  return { goods: short.money.minus(fees), fees };
+}
+
+/**
+ * What the stock could not give goes back the way it was paid: the goods less their share of the
+ * deductions as `refundPrice`, the fees of the weight not given as `refundDeliveryFee` (the order's
+ * logistics fee is its advance fees less it).
+ */
+function refundShortfall(book: OrderBook, o: Rec, short: Shortfall, now: number): void {
+  const { goods, fees } = shortfallSplit(short);
+  o.refundDeliveryFee = dec(o.refundDeliveryFee).plus(fees).toFixed(2);
+  o.refundPrice = dec(o.refundPrice).plus(goods).toFixed(2);
+  o.refundTime = chinaText(now);
+  recordOrderRefund(book.ledger, o, {
+    kind: 'shortfallRefund',
+    money: short.money,
+    coins: 0,
+    at: now,
+    note: refundNote('缺货', short.lines, (l) => Number(l.refundNum)),
+  });
 }
 
 /**
@@ -445,16 +510,12 @@ function markPaid(book: OrderBook, o: Rec, payType: string, now: number, fallbac
   o.payPrice = text(o.receivePrice);
   o.balancePrice = payType === 'APP' ? text(o.receivePrice) : '0.00';
   o.tradeNo = `T${text(o.orderNo)}`;
+  recordOrderPayment(book.ledger, o, now);
   if (placed) {
     if (placed.coins > 0)
       moveCoins(book.coinLog, { at: now, kind: 'spend', amount: -placed.coins, orderNo: text(o.orderNo) });
     if (placed.couponCode) book.couponUse.set(placed.couponCode, text(o.orderNo));
-    if (placed.short) {
-      // What the stock could not give goes back the way it was paid: to the balance for a balance payment.
-      o.refundPrice = dec(o.refundPrice).plus(placed.short.money).toFixed(2);
-      o.refundTime = chinaText(now);
-      if (payType === 'APP') book.balance = dec(book.balance).plus(placed.short.money).toFixed(2);
-    }
+    if (placed.short) refundShortfall(book, o, placed.short, now);
   }
   const at = chinaText(now);
   const s = findShipment(book, o.logisticsNo);
@@ -463,7 +524,7 @@ function markPaid(book: OrderBook, o: Rec, payType: string, now: number, fallbac
     return;
   }
   if (s && s.deliveryStatus === '1') {
-    joinShipment(s, o);
+    joinShipment(s, o, placed?.plan ?? { deliveryFee: o.preDeliveryPrice, boxFee: o.preBoxPrice });
     s.updatedTime = at;
     return;
   }
@@ -513,9 +574,8 @@ export function payOrder(
   if (refused) return fail(400, refused, { status: '0' });
   const amount = dec(o.receivePrice);
   if (type === 'APP') {
-    if (dec(book.balance).lt(amount))
+    if (balanceOfBook(book).lt(amount))
       return fail(400, '账户余额不足，请充值或使用支付宝支付', { status: '0' });
-    book.balance = dec(book.balance).minus(amount).toFixed(2);
     markPaid(book, o, 'APP', now, ctx.defaultAddress);
     return ok({ status: '1', orderNo: o.orderNo }, '支付成功');
   }
@@ -532,6 +592,9 @@ export function payOrder(
 }
 
 const AMOUNT = /^\d{1,8}(\.\d{1,2})?$/;
+
+/** The recharge order number of a recharge's Alipay trade. */
+const rechargeNoOf = (tradeNo: string) => `CZ${tradeNo.slice(1)}`;
 
 /** "/v1/pay-gate/app": an Alipay order that raises the balance once paid. */
 export function rechargeOrder(book: OrderBook, userName: string, body: Rec, now: number): Envelope {
@@ -595,7 +658,12 @@ export function completeTrade(state: StandinState, orderStringText: unknown, now
     const refused = trade.settle(now);
     if (refused !== null) return failed(refused);
   } else {
-    book.balance = dec(book.balance).plus(trade.amount).toFixed(2);
+    recordRecharge(book.ledger, {
+      amount: dec(trade.amount),
+      way: 'ALIPAY',
+      rechargeNo: rechargeNoOf(trade.tradeNo),
+      at: now,
+    });
   }
   trade.paid = true;
   return {

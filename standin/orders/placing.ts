@@ -12,8 +12,16 @@ import type { Account } from '../state';
 import { MSG_NOTHING_TO_BUY, offersOf, parseBuys, parseSpecials } from './buys';
 import { dayShipmentFor } from './dayOrders';
 import { optionFees, optionsFor } from './options';
-import { dec, newLogisticsNo, text, usableCoupons, type OrderBook, type Placed } from './orderBook';
-import { goodsLineOf, newShipment, type Buyer, type ShipmentPlan } from './records';
+import {
+  balanceOfBook,
+  dec,
+  newLogisticsNo,
+  text,
+  usableCoupons,
+  type OrderBook,
+  type Placed,
+} from './orderBook';
+import { buyerOfAccount, goodsLineOf, newShipment, type ShipmentPlan } from './records';
 
 export const MSG_ARREARS = '您的账户余额不足，请先补缴';
 export const MSG_PENDING = '您有待支付的订单，请先支付';
@@ -73,16 +81,6 @@ export interface PlaceContext {
 
 const money = (d: Decimal) => d.toFixed(2);
 
-function buyerOf(account: Account): Buyer {
-  const p = account.profile;
-  return {
-    userId: p.userId,
-    userName: p.userName,
-    buyerId: p.buyerId ?? account.userName,
-    buyerName: p.buyerName,
-  };
-}
-
 /** "/v3/order/submit": the order is created unpaid; the answer says how much the stock could give. */
 export function placeOrder(body: Rec, ctx: PlaceContext): Envelope {
   const { market, book, account, now, orderNo } = ctx;
@@ -93,7 +91,7 @@ export function placeOrder(body: Rec, ctx: PlaceContext): Envelope {
     (typeof body.receiverType === 'number' || body.receiverType === '1');
   if (!typesOk || typeof body.specials !== 'string' || body.orderSource !== 'app')
     return fail(400, '参数错误');
-  if (dec(book.balance).lt(0)) return fail(400, MSG_ARREARS);
+  if (balanceOfBook(book).lt(0)) return fail(400, MSG_ARREARS);
   const pending = book.doList.find((o) => o.orderStatus === '0');
   if (pending) return fail(400, MSG_PENDING, { payOrderNo: pending.orderNo });
 
@@ -127,11 +125,15 @@ export function placeOrder(body: Rec, ctx: PlaceContext): Envelope {
   const allQty = taken.reduce((n, t) => n + t.num, 0);
   if (realQty === 0) return fail(400, MSG_NO_STOCK);
 
-  // Fees as the confirmation priced them: by the weight of the bundles asked for.
-  let weight = new Decimal(0);
-  for (const { offer, num } of taken) weight = weight.plus(dec(offer.flwWeight).times(num));
-  const kg = weight.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
-  const fees = option ? optionFees(option, kg) : { deliveryFee: '0.00', boxFee: '0.00' };
+  // The cashier takes the fees the confirmation priced, by the weight of the bundles asked for;
+  // the delivered bundles cost the fees of their own weight, and the difference comes back.
+  const feesOf = (pick: (t: (typeof taken)[number]) => number) => {
+    const weight = taken.reduce((w, t) => w.plus(dec(t.offer.flwWeight).times(pick(t))), new Decimal(0));
+    const kg = weight.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
+    return option ? optionFees(option, kg) : { deliveryFee: '0.00', boxFee: '0.00' };
+  };
+  const fees = feesOf((t) => t.num);
+  const feesTaken = feesOf((t) => t.take);
   const kind = option ? String(option.type) : '0';
   const joins = dayShipmentFor(book, now, address, kind);
   // The packaging of a day's logistics order is paid already; a self-pickup order has none.
@@ -141,6 +143,7 @@ export function placeOrder(body: Rec, ctx: PlaceContext): Envelope {
     new Decimal(0),
   );
   const allFees = dec(fees.deliveryFee).plus(dec(fees.boxFee)).plus(specialFee);
+  const allFeesTaken = dec(feesTaken.deliveryFee).plus(dec(feesTaken.boxFee)).plus(specialFee);
   const voucher = dec(coupon?.setValue);
   const sum = (pick: (t: (typeof taken)[number]) => number) =>
     taken.reduce((t, x) => t.plus(lineTotal(x.offer, pick(x))), new Decimal(0));
@@ -148,7 +151,7 @@ export function placeOrder(body: Rec, ctx: PlaceContext): Envelope {
   const goodsTaken = sum((t) => t.take);
   const discountOf = (goods: Decimal) => new Decimal(market.memberDiscount(account.userName, goods));
   const asked = chargeOf(goodsAsked, discountOf(goodsAsked), voucher, allFees, book.coins);
-  const given = chargeOf(goodsTaken, discountOf(goodsTaken), voucher, allFees, book.coins);
+  const given = chargeOf(goodsTaken, discountOf(goodsTaken), voucher, allFeesTaken, book.coins);
 
   const dayKey = salesDayKeyOf(now);
   const at = chinaText(now);
@@ -158,20 +161,21 @@ export function placeOrder(body: Rec, ctx: PlaceContext): Envelope {
       goodsLineOf(t.offer, t.take, { id: `${orderNo.slice(-6)}${i + 1}`, orderNo, dayKey, now }),
     );
   const lines = specialLines(chosen.map((s) => [s.offer.id, String(s.num)] as const));
-  const buyer = buyerOf(account);
+  const buyer = buyerOfAccount(account);
   const plan: ShipmentPlan = {
     address,
     receiverType: kind,
     specialInfo: lines,
     specialFee: money(specialFee.toDecimalPlaces(2, Decimal.ROUND_HALF_UP)),
-    deliveryFee: fees.deliveryFee,
-    boxFee: fees.boxFee,
+    // The logistics order carries what the delivered goods cost.
+    deliveryFee: feesTaken.deliveryFee,
+    boxFee: feesTaken.boxFee,
     weight: money(products.reduce((w, g) => w.plus(dec(g.weightAll)), new Decimal(0))),
     remark,
   };
   const shortLines = taken
     .filter((t) => t.take < t.num)
-    .map((t) => ({ stockId: t.offer.id, refundNum: String(t.num - t.take) }));
+    .map((t) => ({ stockId: t.offer.id, flwName: t.offer.flwName, refundNum: String(t.num - t.take) }));
   const placed: Placed = {
     buyer,
     couponCode: coupon ? couponCode : null,
@@ -182,6 +186,8 @@ export function placeOrder(body: Rec, ctx: PlaceContext): Envelope {
         : {
             money: asked.receive.minus(given.receive),
             discount: asked.discount.minus(given.discount),
+            deliveryFee: dec(fees.deliveryFee).minus(dec(feesTaken.deliveryFee)),
+            boxFee: dec(fees.boxFee).minus(dec(feesTaken.boxFee)),
             lines: shortLines,
           },
     plan,

@@ -7,6 +7,7 @@ import type { AddressRecord } from '../seed/addressRecord';
 import { receiverOf } from '../seed/checkout';
 import type { Offer } from '../seed/goods';
 import type { Rec } from '../seed/orders';
+import type { Account } from '../state';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
@@ -16,6 +17,17 @@ export interface Buyer {
   userName: string | null;
   buyerId: string;
   buyerName: string | null;
+}
+
+/** The signed-in buyer as the records name them. */
+export function buyerOfAccount(account: Account): Buyer {
+  const p = account.profile;
+  return {
+    userId: p.userId,
+    userName: p.userName,
+    buyerId: p.buyerId ?? account.userName,
+    buyerName: p.buyerName,
+  };
 }
 
 /** Kilograms of `bundles` bundles of `perBundle` kg; null when the weight is no number. */

@@ -3,22 +3,13 @@
 // rounded to the cent in double precision, as the marketplace (and the app's refund sheet) does
 // them; sums use decimals.
 import Decimal from 'decimal.js';
+import { dec, text } from './values';
 
 type Rec = Record<string, unknown>;
 
 const CENT = 0.009;
 const MAX_COINS = 2147483648;
 const ZERO = new Decimal(0);
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
-
-function dec(v: unknown): Decimal {
-  try {
-    return new Decimal(text(v).trim() || '0');
-  } catch {
-    return ZERO;
-  }
-}
 
 /** Whole-number texts only: "2.0" counts 0. */
 function whole(v: unknown): number {

@@ -1,10 +1,14 @@
-// The finance lists: the transaction record with its filters, the payment statement, and the
-// logistics plan of the expense description.
+// The finance lists, computed from the buyer's ledger: the transaction record with its filters, the
+// payment statement of the balance's changes, and the logistics plan of the expense description.
 import type { FastifyInstance } from 'fastify';
+import Decimal from 'decimal.js';
 import { chinaMidnight, dayKeyOf } from '../clock';
 import { fail, ok } from '../envelope';
+import type { LedgerEntry } from '../orders/ledger';
+import { businessTypeOf, statementRow, tradeRecord, TRADE_TYPES } from '../orders/ledgerRows';
 import { bookOf } from '../orders/orderBook';
-import { seedExpress, seedStatement, seedTradeRecords, TRADE_ROWS_BUYER, TRADE_TYPES } from '../seed/finance';
+import { buyerOfAccount } from '../orders/records';
+import { seedExpress } from '../seed/finance';
 import type { Account, StandinState } from '../state';
 import { bodyOf, expired, signedInAccount } from './address';
 
@@ -12,31 +16,9 @@ export const TRADE_PAGE_SIZE = 20;
 const DAY = 86_400_000;
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
-type Row = Record<string, string | null>;
-
-interface FinanceLists {
-  trades: Row[];
-  statement: Row[];
-}
-
-// Keyed by the account object: a reset makes new accounts, so the lists start again from the seed.
-const lists = new WeakMap<Account, FinanceLists>();
-
-function listsOf(state: StandinState, account: Account): FinanceLists {
-  let found = lists.get(account);
-  if (!found) {
-    const now = state.clock.now();
-    if (account.userName === TRADE_ROWS_BUYER) {
-      const book = bookOf(state, account);
-      const orderNos = book.doList.map((o) => String(o.orderNo));
-      const logisticsNos = book.shipments.map((s) => String(s.logisticsNo));
-      found = { trades: seedTradeRecords(now, orderNos, logisticsNos), statement: seedStatement(now) };
-    } else {
-      found = { trades: [], statement: [] };
-    }
-    lists.set(account, found);
-  }
-  return found;
+/** The buyer's movements, newest first. */
+function newestFirst(state: StandinState, account: Account): LedgerEntry[] {
+  return [...bookOf(state, account).ledger.entries].reverse();
 }
 
 /** A page number sent as text or number; anything else is the first page. */
@@ -49,7 +31,8 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 }
 
-const sum = (rows: Row[]) => rows.reduce((cents, r) => cents + Math.round(Number(r.amount) * 100), 0);
+const total = (entries: LedgerEntry[]) =>
+  entries.reduce((t, e) => t.plus(new Decimal(e.amount).abs()), new Decimal(0)).toFixed(2);
 
 export function financeRoutes(app: FastifyInstance, state: StandinState): void {
   app.post('/v3/order/get-trade-type', async (req) => (signedInAccount(req) ? ok(TRADE_TYPES) : expired()));
@@ -61,27 +44,28 @@ export function financeRoutes(app: FastifyInstance, state: StandinState): void {
     if (!account) return expired();
     const b = bodyOf(req);
     const days = text(b.days);
-    let rows = listsOf(state, account).trades;
+    let rows = newestFirst(state, account);
     if (days !== '') {
       const m = /^(\d{8})-(\d{8})$/.exec(days);
       if (!m) return fail(400, '日期格式有误');
-      rows = rows.filter((r) => {
-        const day = String(r.dayKey);
+      rows = rows.filter((e) => {
+        const day = dayKeyOf(e.at);
         return day >= m[1]! && day <= m[2]!;
       });
     }
     const businessType = text(b.businessType);
-    if (businessType !== '') rows = rows.filter((r) => r.businessType === businessType);
+    if (businessType !== '') rows = rows.filter((e) => businessTypeOf(e) === businessType);
     const ioType = text(b.ioType);
-    if (ioType !== '') rows = rows.filter((r) => r.ioType === ioType);
+    const income = (e: LedgerEntry) => new Decimal(e.amount).gt(0);
+    if (ioType === '1') rows = rows.filter(income);
+    else if (ioType !== '') rows = rows.filter((e) => !income(e));
     const page = pageOf(b.page);
-    const income = rows.filter((r) => r.ioType === '1');
-    const expense = rows.filter((r) => r.ioType !== '1');
+    const who = buyerOfAccount(account);
     return ok({
-      list: rows.slice((page - 1) * TRADE_PAGE_SIZE, page * TRADE_PAGE_SIZE),
+      list: rows.slice((page - 1) * TRADE_PAGE_SIZE, page * TRADE_PAGE_SIZE).map((e) => tradeRecord(e, who)),
       total: rows.length,
-      totalIncome: (sum(income) / 100).toFixed(2),
-      totalExpense: (sum(expense) / 100).toFixed(2),
+      totalIncome: total(rows.filter(income)),
+      totalExpense: total(rows.filter((e) => !income(e))),
       page,
       pageSize: TRADE_PAGE_SIZE,
       totalPage: Math.ceil(rows.length / TRADE_PAGE_SIZE),
@@ -103,11 +87,12 @@ export function financeRoutes(app: FastifyInstance, state: StandinState): void {
     const to = ranged ? end.replace(/-/g, '') : dayKeyOf(now);
     const limit = Number.isInteger(b.limit) && (b.limit as number) > 0 ? (b.limit as number) : 20;
     const page = pageOf(b.page);
-    const rows = listsOf(state, account).statement.filter((r) => {
-      const day = dayKeyOf(Number(r.createTime) * 1000);
-      return day >= from && day <= to;
+    const rows = newestFirst(state, account).filter((e) => {
+      const day = dayKeyOf(e.at);
+      return e.onBalance && !new Decimal(e.amount).isZero() && day >= from && day <= to;
     });
-    return ok(rows.slice((page - 1) * limit, page * limit));
+    const who = buyerOfAccount(account);
+    return ok(rows.slice((page - 1) * limit, page * limit).map((e) => statementRow(e, who)));
   });
 
   app.post('/v1/main/express', async (req) => {

@@ -44,6 +44,10 @@ async function seeded(): Promise<{ withAB: Rec; outside: Rec; refunded: Rec }> {
   const [withAB, outside, refunded] = (await post('/v3/order/do-list')).data.list as Rec[];
   return { withAB: withAB!, outside: outside!, refunded: refunded! };
 }
+const weightOf = async (o: Rec) =>
+  ((await post('/v3/order/new-logistics-list')).data.list as Rec[]).find(
+    (s) => s.logisticsNo === o.logisticsNo,
+  )?.preWeight;
 const ids = (o: Rec) => ((o.products as Rec[]) ?? []).map((l) => String(l.id));
 
 describe('goods cancellation of the seeded buyer', () => {
@@ -51,6 +55,7 @@ describe('goods cancellation of the seeded buyer', () => {
     const { withAB } = await seeded();
     const [a, b] = ids(withAB);
     expect(await purse()).toEqual({ balance: '500.00', coins: 300 });
+    expect(await weightOf(withAB)).toBe('12.30');
 
     const first = await post('/v3/order/goods-cancel', { orderNo: withAB.orderNo, batchIds: a });
     expect([first.code, first.msg, first.data]).toEqual([
@@ -68,6 +73,8 @@ describe('goods cancellation of the seeded buyer', () => {
       refundRebateCoin: '2000',
     });
     expect((after.products as Rec[])[0]).toMatchObject({ refundNum: '4' });
+    // The shipment no longer weighs A's three bundles of 1.2 kg (12.30 kg before).
+    expect(await weightOf(withAB)).toBe('8.70');
 
     // B is all that is left: 80 less the whole remaining 6.40 discount and 3.20 voucher.
     const second = await post('/v3/order/goods-cancel', { orderNo: withAB.orderNo, batchIds: b });

@@ -48,15 +48,15 @@ const submit = (user: string, buys: unknown, extra: Record<string, unknown> = {}
 
 describe('the refund of a shortfall', () => {
   // Independently of the submission: the honest price of the bundles the stock gave, with the
-  // confirmation's fees for the bundles asked.
-  async function honestPrice(take: number, asked: number, voucher: number, coinYuan: number) {
+  // fees of their own weight.
+  async function honestPrice(take: number, voucher: number, coinYuan: number) {
     const preview = await post('200701', '/v3/order/preview', {
       type: 'buy',
       buys: JSON.stringify([{ id: SUNFLOWER, num: take }]),
     });
     const options = await post('200701', '/v3/order/logistics', {
       receiverHash: HASH_701,
-      goodsWeight: new Decimal(asked).times('1.2').toFixed(2),
+      goodsWeight: new Decimal(take).times('1.2').toFixed(2),
       type: 'add',
     });
     const fees = new Decimal(options.data[0].deliveryFee).plus(options.data[0].boxFee);
@@ -78,7 +78,7 @@ describe('the refund of a shortfall', () => {
       app.standin.market.stock.get(SUNFLOWER)!.nowStock = String(stock * 10);
       app.standin.market.discountRates.set('200701', rate);
       const take = Math.min(asked, stock);
-      const expected = await honestPrice(take, asked, deals ? 10 : 0, deals ? 5 : 0);
+      const expected = await honestPrice(take, deals ? 10 : 0, deals ? 5 : 0);
 
       const created = await submit('200701', [{ id: SUNFLOWER, num: asked }], {
         couponCode: deals ? 'CP70100001' : '',
@@ -92,8 +92,33 @@ describe('the refund of a shortfall', () => {
       expect(paid.toFixed(2)).toBe(expected.toFixed(2));
       expect(paid.gte(0)).toBe(true);
       const result = (await post('200701', '/v3/order/result', { orderNo })).data;
-      expect(new Decimal(result.refundPrice).lte(result.payPrice)).toBe(true);
-      expect(new Decimal(result.payPrice).minus(result.refundPrice).toFixed(2)).toBe(expected.toFixed(2));
+      const refunded = new Decimal(result.refundPrice).plus(result.refundDeliveryFee);
+      expect(refunded.lte(result.payPrice)).toBe(true);
+      expect(new Decimal(result.payPrice).minus(refunded).toFixed(2)).toBe(expected.toFixed(2));
+    },
+  );
+
+  // 200701 (5 % off, 500 coins worth 5.00) asks sunflowers of a stock of 10 bundles, 冷链到店: the
+  // ten delivered cost 250.00 − 12.50 + 17.60 and 10.00 for 12 kg − 5.00 however many were asked.
+  it.each([
+    [10, '260.10', '0.00', '0.00'],
+    [11, '284.81', '23.75', '0.96'],
+    [1000, '25313.00', '23512.50', '1540.40'],
+  ])(
+    'asked %i of 10: paid %s, %s of goods and %s of fees come back, and the shipment costs the delivered weight',
+    async (asked, paid, goods, fees) => {
+      app.standin.market.stock.get(SUNFLOWER)!.nowStock = '100';
+      await setBook('200701', { balance: '30000.00' });
+      const created = await submit('200701', [{ id: SUNFLOWER, num: asked }]);
+      const { orderNo } = created.data;
+      expect((await post('200701', '/v3/order/pay', { type: 'APP', orderNo })).code).toBe(200);
+      const result = (await post('200701', '/v3/order/result', { orderNo })).data;
+      expect(result).toMatchObject({ payPrice: paid, refundPrice: goods, refundDeliveryFee: fees });
+      expect(await purse('200701')).toEqual({ balance: '29739.90', coins: 0 });
+      const shipment = (await post('200701', '/v3/order/new-logistics-list')).data.list.find(
+        (s: any) => s.logisticsNo === result.logisticsNo,
+      );
+      expect(shipment).toMatchObject({ preDeliveryFee: '17.60', preBoxFee: '10.00', preWeight: '12.00' });
     },
   );
 });

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { chinaText } from '../clock';
 import { fail, ok } from '../envelope';
-import { bookOf, findOrder, findShipment, text } from '../orders/orderBook';
+import { bookOf, findOrder, findShipment, shortfallSplit, text } from '../orders/orderBook';
 import { placeOrder } from '../orders/placing';
 import type { StandinState } from '../state';
 import { addressesOf, bodyOf, expired, signedInAccount } from './address';
@@ -75,7 +75,7 @@ export function orderSubmitRoutes(app: FastifyInstance, state: StandinState): vo
       rebateCoin: Math.trunc(Number(text(o.rebateCoin))) || 0,
       refundRebatePrice: '0.00',
       refundRebateCoin: 0,
-      refundPrice: short ? short.money.toFixed(2) : '0.00',
+      refundPrice: short ? shortfallSplit(short).goods.toFixed(2) : '0.00',
       refundvoucherPrice: '0.00',
       refundDiscountPrice: short ? short.discount.toFixed(2) : '0.00',
       voucherPrice: text(o.voucherPrice) || '0.00',
@@ -83,7 +83,7 @@ export function orderSubmitRoutes(app: FastifyInstance, state: StandinState): vo
       preDeliveryPrice: text(o.preDeliveryPrice) || '0.00',
       preBoxPrice: text(o.preBoxPrice) || '0.00',
       prespecialFee: text(o.prespecialFee) || '0.00',
-      refundDeliveryFee: '0.00',
+      refundDeliveryFee: short ? shortfallSplit(short).fees.toFixed(2) : '0.00',
       badProcess,
       backGoods,
       expireAt: null,

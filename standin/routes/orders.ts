@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { parseChinaText } from '../clock';
 import { fail, ok } from '../envelope';
 import {
+  balanceOfBook,
   bookOf,
   cancelGoods,
   cancelOrder,
@@ -110,7 +111,7 @@ export function orderRoutes(app: FastifyInstance, state: StandinState): void {
   );
 
   // The balance as a decimal text (negative while in arrears); the points mall asks for it by GET.
-  const balance = withBook((book) => ok(book.balance));
+  const balance = withBook((book) => ok(balanceOfBook(book).toFixed(2)));
   app.post('/v1/buyer/query-account', balance);
   app.get('/v1/buyer/query-account', balance);
 

@@ -9,12 +9,14 @@ import { fail, ok, type Envelope } from '../envelope';
 import {
   MSG_STATE_CHANGED,
   alipayPayInfo,
+  balanceOfBook,
   bookOf,
   findShipment,
   text,
   type OrderBook,
 } from '../orders/orderBook';
 import { changeDeadline } from '../orders/deadline';
+import { recordLogistics } from '../orders/ledger';
 import type { AddressRecord } from '../seed/addresses';
 import { RECEIVER_KEYS, receiverOf, specialLines } from '../seed/checkout';
 import type { Rec } from '../seed/orders';
@@ -182,7 +184,16 @@ function dropUnpaid(book: OrderBook, logisticsNo: string): void {
   for (const [payNo, p] of m) if (p.logisticsNo === logisticsNo && !p.done) m.delete(payNo);
 }
 
-function settle(book: OrderBook, p: Pending, now: number): void {
+/** The difference is paid (from the balance, or by Alipay): the change applies once. */
+function settle(book: OrderBook, p: Pending, now: number, way: 'BALANCE' | 'ALIPAY'): void {
+  recordLogistics(book.ledger, {
+    kind: 'logisticsPay',
+    logisticsNo: p.logisticsNo,
+    amount: p.amount.negated(),
+    way,
+    at: now,
+    note: `修改物流补差，补差单号 ${p.payNo}`,
+  });
   applyChange(findShipment(book, p.logisticsNo)!, p.choice, p.remark, p.amount, now);
   p.done = true;
 }
@@ -275,9 +286,8 @@ export function shipChangeRoutes(app: FastifyInstance, state: StandinState): voi
       if (refused) return fail(400, refused);
       const pending = p!;
       if (body.type === 'APP') {
-        if (dec(book.balance).lt(pending.amount)) return fail(400, MSG_SHORT_BALANCE);
-        book.balance = money(dec(book.balance).minus(pending.amount));
-        settle(book, pending, now);
+        if (balanceOfBook(book).lt(pending.amount)) return fail(400, MSG_SHORT_BALANCE);
+        settle(book, pending, now, 'BALANCE');
         return ok({ payNo: pending.payNo }, '支付成功');
       }
       if (body.type === 'ALIPAY') {
@@ -289,7 +299,7 @@ export function shipChangeRoutes(app: FastifyInstance, state: StandinState): voi
           (paidAt) => {
             const late = pendingRefusal(book, pending, paidAt, deadline());
             if (late) return late;
-            settle(book, pending, paidAt);
+            settle(book, pending, paidAt, 'ALIPAY');
             return null;
           },
           now,

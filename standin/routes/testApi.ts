@@ -1,7 +1,7 @@
 // Test-control API (only in test mode): reset, scripted answers, the request log and sessions.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Offer } from '../seed/goods';
-import { replaceBook } from '../orders/orderBook';
+import { balanceOfBook, replaceBook } from '../orders/orderBook';
 import type { Rec } from '../seed/orders';
 import { loginAnswer, type Rule, type StandinState } from '../state';
 
@@ -164,7 +164,10 @@ export function testApiRoutes(app: FastifyInstance, state: StandinState): void {
     const shipments = list(b.shipments);
     if (doList === 'bad' || shipments === 'bad')
       return reply.code(400).send({ error: 'lists of objects expected' });
-    if (b.balance !== undefined && typeof b.balance !== 'string')
+    if (
+      b.balance !== undefined &&
+      !(typeof b.balance === 'string' && /^-?\d{1,10}(\.\d{1,2})?$/.test(b.balance))
+    )
       return reply.code(400).send({ error: 'balance must be a decimal text' });
     if (b.coins !== undefined && !(Number.isSafeInteger(b.coins) && (b.coins as number) >= 0))
       return reply.code(400).send({ error: 'coins must be a whole number' });
@@ -178,7 +181,7 @@ export function testApiRoutes(app: FastifyInstance, state: StandinState): void {
       ok: true,
       orders: book.doList.length,
       shipments: book.shipments.length,
-      balance: book.balance,
+      balance: balanceOfBook(book).toFixed(2),
       coins: book.coins,
     };
   });

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { rsaDecryptHex } from '../crypto';
 import { fail, msgTooManySignIns, MSG_SESSION_EXPIRED, ok } from '../envelope';
 import { chinaText } from '../clock';
+import { balanceOfBook, bookOf } from '../orders/orderBook';
 import { seedBuyerProfiles } from '../seed/buyerProfile';
 import { loginAnswer, type Account, type Session, type StandinState } from '../state';
 
@@ -55,8 +56,13 @@ export function userRoutes(app: FastifyInstance, state: StandinState): void {
     return ok(loginAnswer(account, state.createSession(account)));
   });
 
-  const info = async (req: FastifyRequest, _reply: FastifyReply) =>
-    req.auth ? ok(req.auth.account.profile) : fail(401, MSG_SESSION_EXPIRED);
+  // The profile's balance is the ledger's, as every other reader of the balance has it.
+  const info = async (req: FastifyRequest, _reply: FastifyReply) => {
+    if (!req.auth) return fail(401, MSG_SESSION_EXPIRED);
+    const { account } = req.auth;
+    const balanceValue = balanceOfBook(bookOf(state, account)).toFixed(2);
+    return ok({ ...account.profile, balanceValue });
+  };
   app.get('/v1/info/info', info);
   app.post('/v1/info/info', info);
 

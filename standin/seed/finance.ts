@@ -1,243 +1,241 @@
-// The finance lists' seed: the transaction record and the payment statement of 200001, built from
-// the stand-in's clock so the app's default ranges hold them, and the logistics plans by buyer.
-import { chinaText } from '../clock';
+// The buyers' money before now: each book's seeded orders paid and refunded, its shipments settled,
+// recharges and withdrawals, written into the ledger through the same functions as the buyer's own
+// actions, at the times they happened, and coming to the balance the seed gives the buyer.
+import Decimal from 'decimal.js';
+import { parseChinaText } from '../clock';
+import {
+  balanceOf,
+  newLedger,
+  recordAdjustment,
+  recordLogistics,
+  recordOrderPayment,
+  recordOrderRefund,
+  recordRecharge,
+  type PayWay,
+} from '../orders/ledger';
+import { buyerOfAccount } from '../orders/records';
+import { dec, text } from '../orders/values';
+import {
+  makeWithdrawal,
+  rechargeOrdersOf,
+  settleWithdrawal,
+  type Purse,
+  type WithdrawalAnswer as Answer,
+} from '../orders/withdrawals';
+import type { Buyer } from '../orders/records';
+import type { Account } from '../state';
+import type { Rec } from './orders';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
+const DAY = 24 * HOUR;
 
-export const TRADE_TYPES = {
-  ioType: [
-    { name: '收入', value: '1' },
-    { name: '支出', value: '2' },
-  ],
-  businessType: [
-    { name: '订单支付', value: 'ORDERPAY' },
-    { name: '订单退款', value: 'ORDERREFUND' },
-    { name: '物流费', value: 'LOGISTICS' },
-    { name: '售后赔付', value: 'AFTERSALE_COMPENSATE' },
-    { name: '充值', value: 'RECHARGE' },
-  ],
-  payType: [
-    { name: '支付宝', value: 'ALIPAY' },
-    { name: '微信', value: 'WECHAT' },
-    { name: '余额', value: 'BALANCE' },
-  ],
+/** Something that happened to the buyer's money at `at`. */
+interface Step {
+  at: number;
+  apply: (purse: Purse, who: Buyer) => void;
+}
+
+/** A recharge order's number, from its time. */
+const rechargeNo = (at: number, n: number) =>
+  `CZ${new Date(at + 8 * HOUR).toISOString().replace(/\D/g, '').slice(0, 14)}${n}`;
+
+/** The payments and refunds of the seeded orders and the settlements of the seeded shipments. */
+function bookSteps(book: { doList: Rec[]; shipments: Rec[] }, now: number, debtsLast: boolean): Step[] {
+  const past = (t: number) => Math.min(t, now - 1000);
+  const orders = new Set<Rec>(book.doList);
+  for (const s of book.shipments) for (const o of (s.order as Rec[] | null) ?? []) orders.add(o);
+  const steps: Step[] = [];
+  for (const o of orders) {
+    const paidAt = parseChinaText(o.payTime);
+    if (text(o.payStatus) !== '1' || Number.isNaN(paidAt)) continue;
+    const payAt = past(paidAt);
+    steps.push({ at: payAt, apply: (p) => void recordOrderPayment(p.ledger, o, payAt) });
+    const money = dec(o.refundPrice).plus(dec(o.refundDeliveryFee)).minus(dec(o.refundRebatePrice));
+    const coins = Math.max(0, Math.trunc(Number(text(o.refundRebateCoin)) || 0));
+    if (money.lt('0.01') && coins === 0) continue;
+    const refundedAt = parseChinaText(o.refundTime);
+    const at = past(
+      Math.max(payAt, Number.isNaN(refundedAt) ? payAt + MIN : Math.min(refundedAt, payAt + MIN)),
+    );
+    const lines = ((o.products as Rec[] | undefined) ?? []).filter((l) => Number(text(l.refundNum)) > 0);
+    const goods = lines.map((l) => `${text(l.flwName)} ${text(l.refundNum)} 扎`).join('、');
+    steps.push({
+      at,
+      apply: (p) =>
+        void recordOrderRefund(p.ledger, o, {
+          kind: 'goodsRefund',
+          money,
+          coins,
+          at,
+          note: `取消商品：${goods}，退款按实付金额原路退回`,
+        }),
+    });
+  }
+  // A balance in arrears keeps the buyer from ordering: a buyer seeded in arrears got there after the
+  // seeded orders.
+  const lastPaid = debtsLast ? Math.max(0, ...steps.map((s) => s.at)) : 0;
+  for (const s of book.shipments) {
+    const settle = dec(s.settleFee).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+    if (!['2', '3'].includes(text(s.deliveryStatus)) || settle.abs().lt('0.01')) continue;
+    const weighed = parseChinaText(s.deliveryTime);
+    const settledAt = Number.isNaN(weighed) ? parseChinaText(s.createdTime) : weighed;
+    const at = past(settle.gt(0) ? Math.max(settledAt, lastPaid + MIN) : settledAt);
+    const logisticsNo = text(s.logisticsNo);
+    steps.push({
+      at,
+      apply: (p) =>
+        void recordLogistics(p.ledger, {
+          kind: 'logisticsSettle',
+          logisticsNo,
+          amount: settle.negated(),
+          way: 'BALANCE',
+          at,
+          note: `物流订单 ${logisticsNo} 称重结算，实收与预收物流费多退少补`,
+        }),
+    });
+  }
+  return steps;
+}
+
+const recharge = (at: number, amount: string, way: Exclude<PayWay, 'BALANCE'>, n: number): Step => ({
+  at,
+  apply: (p) =>
+    void recordRecharge(p.ledger, { amount: new Decimal(amount), way, rechargeNo: rechargeNo(at, n), at }),
+});
+
+/**
+ * A withdrawal made at `at` and the marketplace's answer an hour later. A refund-path one goes back
+ * through the recharge made at `through`.
+ */
+function withdrawal(
+  at: number,
+  w: { amount: string; status: '0' | Answer; through?: number; statusText?: string },
+  shape?: (r: Record<string, string>) => void,
+): Step[] {
+  let record: Record<string, string> | undefined;
+  const steps: Step[] = [
+    {
+      at,
+      apply: (p, who) => {
+        const through = w.through === undefined ? undefined : rechargeNo(w.through, 0);
+        const recharge = rechargeOrdersOf(p.ledger).find((o) => o.payCode === through);
+        record = makeWithdrawal(p, who, {
+          type: w.through === undefined ? '1' : '2',
+          amount: new Decimal(w.amount),
+          at,
+          recharge,
+          bankName: '中国工商银行',
+        });
+        shape?.(record);
+      },
+    },
+  ];
+  const status = w.status;
+  if (status !== '0')
+    steps.push({
+      at: at + HOUR,
+      apply: (p) => record && settleWithdrawal(p, record, status, at + HOUR, w.statusText),
+    });
+  return steps;
+}
+
+/**
+ * 200001: three recharges by Alipay and WeChat that can still go back (300.00 of 500.00, 200.00 and
+ * 50.00 of 100.00), and 23 withdrawals over the last week, newest first: manual payouts in process,
+ * awaiting review and one passed to a person; refund-path ones completed or failed (their money came
+ * back), one without a type.
+ */
+function mainBuyerSteps(now: number): Step[] {
+  const a = now - 20 * DAY;
+  const b = now - 35 * DAY;
+  const c = now - 50 * DAY;
+  const steps = [
+    recharge(c, '100.00', 'ALIPAY', 0),
+    recharge(b, '200.00', 'WECHAT', 0),
+    recharge(a, '500.00', 'ALIPAY', 0),
+  ];
+  const refunds: Record<number, { amount: string; through: number }> = {
+    3: { amount: '50.00', through: c },
+    7: { amount: '60.00', through: a },
+    11: { amount: '40.00', through: a },
+    15: { amount: '50.00', through: a },
+    19: { amount: '50.00', through: a },
+  };
+  for (let i = 0; i < 23; i++) {
+    const at = now - 3 * HOUR - i * 6.5 * HOUR;
+    if (i % 2 === 0) {
+      const status = i === 4 ? '5' : i % 4 === 0 ? '0' : '2';
+      const amount = (100 + i * 10).toFixed(2);
+      steps.push(
+        ...withdrawal(at, { amount, status, statusText: status === '5' ? '已转人工审核' : undefined }),
+      );
+    } else if (refunds[i]) {
+      // One record the marketplace sent without its type.
+      const shape = i === 7 ? (r: Record<string, string>) => void delete r.type : undefined;
+      steps.push(...withdrawal(at, { ...refunds[i], status: '3' }, shape));
+    } else {
+      steps.push(
+        ...withdrawal(at, { amount: '30.00', status: '1', through: b, statusText: '原支付账户已注销' }),
+      );
+    }
+  }
+  return steps;
+}
+
+/** 200007: a WeChat recharge of 50.00, of which 20.00 went back the same way. */
+function nativeWithdrawSteps(now: number): Step[] {
+  const at = now - 12 * DAY;
+  return [
+    recharge(at, '50.00', 'WECHAT', 0),
+    ...withdrawal(now - 10 * DAY, { amount: '20.00', status: '3', through: at }),
+  ];
+}
+
+const SCRIPTS: Record<string, (now: number) => Step[]> = {
+  '200001': mainBuyerSteps,
+  '200007': nativeWithdrawSteps,
 };
 
-/** What one kind of movement looks like; `relate` names an order ("order") or a shipment ("ship"). */
-interface TradeKind {
-  businessType: string;
-  businessTypeText: string;
-  ioType: '1' | '2';
-  amount: string;
-  payType: string;
-  payTypeText: string;
-  rebateCoin: string;
-  relate: 'order' | 'ship' | null;
-  description: string;
-  extInfo: string;
-}
-
-const KINDS: readonly TradeKind[] = [
-  {
-    businessType: 'ORDERREFUND',
-    businessTypeText: '订单退款',
-    ioType: '1',
-    amount: '12.5',
-    payType: 'ALIPAY',
-    payTypeText: '支付宝',
-    rebateCoin: '5',
-    relate: 'order',
-    description: '缺货退款',
-    extInfo: '退款说明：红玫瑰 卡罗拉 A级 缺货 2 扎，按实付金额原路退回；蔻晶豆 5 个已退回账户，请注意查收。',
-  },
-  {
-    businessType: 'LOGISTICS',
-    businessTypeText: '物流费',
-    ioType: '2',
-    amount: '35',
-    payType: 'BALANCE',
-    payTypeText: '余额',
-    rebateCoin: '0.00',
-    relate: 'ship',
-    description: '物流费补差',
-    extInfo: '',
-  },
-  {
-    businessType: 'ORDERPAY',
-    businessTypeText: '订单支付',
-    ioType: '2',
-    amount: '1280',
-    payType: 'WECHAT',
-    payTypeText: '微信',
-    rebateCoin: '0.00',
-    relate: 'order',
-    description: '鲜花订单',
-    extInfo: '含优惠券抵扣 20.00 元',
-  },
-  {
-    businessType: 'LOGISTICS',
-    businessTypeText: '物流费退回',
-    ioType: '1',
-    amount: '8.6',
-    payType: 'BALANCE',
-    payTypeText: '余额',
-    rebateCoin: '0.00',
-    relate: 'ship',
-    description: '物流费多收退回',
-    extInfo: '',
-  },
-  {
-    businessType: 'AFTERSALE_COMPENSATE',
-    businessTypeText: '售后赔付',
-    ioType: '1',
-    amount: '20',
-    payType: 'BALANCE',
-    payTypeText: '余额',
-    rebateCoin: '0.00',
-    relate: 'order',
-    description: '花材损伤赔付',
-    extInfo: '售后单 AS20250916001 审核通过',
-  },
-  {
-    businessType: 'RECHARGE',
-    businessTypeText: '充值',
-    ioType: '1',
-    amount: '500',
-    payType: 'ALIPAY',
-    payTypeText: '支付宝',
-    rebateCoin: '0.00',
-    relate: null,
-    description: '在线充值',
-    extInfo: '',
-  },
-  {
-    businessType: 'ORDERREFUND',
-    businessTypeText: '退款',
-    ioType: '1',
-    amount: '66.8',
-    payType: 'WECHAT',
-    payTypeText: '微信',
-    rebateCoin: '0.00',
-    relate: 'order',
-    description: '取消订单退款',
-    extInfo: '',
-  },
-  {
-    businessType: 'ORDERPAY',
-    businessTypeText: '订单支付',
-    ioType: '2',
-    amount: '299.9',
-    payType: 'BALANCE',
-    payTypeText: '余额',
-    rebateCoin: '5',
-    relate: 'order',
-    description: '鲜花订单',
-    extInfo: '',
-  },
-  {
-    businessType: 'COIN_EXCHANGE',
-    businessTypeText: '蔻晶豆兑换',
-    ioType: '2',
-    amount: '10',
-    payType: 'BALANCE',
-    payTypeText: '余额',
-    rebateCoin: '0.00',
-    relate: null,
-    description: '积分商城兑换',
-    extInfo: '',
-  },
-];
-
-export const TRADE_ROWS_BUYER = '200001';
-const TRADE_ROWS = 45;
+const isPaymentFromBalance = (kind: string) =>
+  kind === 'orderPay' || kind === 'logisticsPay' || kind === 'withdraw';
 
 /**
- * The transaction record of 200001: 45 movements, newest first, one every 32 hours back from half an
- * hour ago (about 60 days), naming the given orders and shipments in turn.
+ * Writes the buyer's history into an empty purse so that it comes to `target`: the steps in time
+ * order after an opening bank transfer big enough that no payment ever found the balance short;
+ * a target below what the steps leave is reached by a staff adjustment after them.
  */
-export function seedTradeRecords(
+export function seedHistory(
+  book: Purse & { doList: Rec[]; shipments: Rec[] },
+  account: Account,
   now: number,
-  orderNos: readonly string[],
-  logisticsNos: readonly string[],
-): Array<Record<string, string | null>> {
-  const rows: Array<Record<string, string | null>> = [];
-  for (let i = 0; i < TRADE_ROWS; i++) {
-    const kind = KINDS[i % KINDS.length]!;
-    const at = now - 30 * MIN - i * 32 * HOUR;
-    const created = chinaText(at);
-    const pool = kind.relate === 'ship' ? logisticsNos : kind.relate === 'order' ? orderNos : [];
-    const relateOrderNo = pool.length > 0 ? pool[i % pool.length]! : null;
-    rows.push({
-      id: String(700000 + i),
-      dayKey: created.slice(0, 10).replace(/-/g, ''),
-      recordNo: `TR${created.replace(/\D/g, '')}${String(i).padStart(3, '0')}`,
-      businessType: kind.businessType,
-      ioType: kind.ioType,
-      payType: kind.payType,
-      amount: kind.amount,
-      rebateCoin: kind.rebateCoin,
-      userId: '820001',
-      userName: '林芷晴',
-      buyerId: TRADE_ROWS_BUYER,
-      buyerName: '芷晴花艺',
-      relateOrderNo,
-      description: kind.description,
-      operatorId: null,
-      operatorName: null,
-      createdTime: created,
-      businessTypeText: kind.businessTypeText,
-      ioTypeText: kind.ioType === '1' ? '收入' : '支出',
-      payTypeText: kind.payTypeText,
-      extInfo: kind.extInfo,
-      createdTimeFormat: created.slice(5, 16),
+  target: Decimal,
+): void {
+  const who = buyerOfAccount(account);
+  const steps = () =>
+    [...bookSteps(book, now, target.lt(0)), ...(SCRIPTS[account.userName]?.(now) ?? [])]
+      .map((s, i) => ({ ...s, i }))
+      .sort((x, y) => x.at - y.at || x.i - y.i);
+  const dry: Purse = { ledger: newLedger(), withdrawals: [] };
+  for (const s of steps()) s.apply(dry, who);
+  let low = new Decimal(0);
+  for (const e of dry.ledger.entries)
+    if (e.onBalance && isPaymentFromBalance(e.kind)) low = Decimal.min(low, e.balanceAfter);
+  const end = balanceOf(dry.ledger);
+  const opening = Decimal.max(low.negated(), target.minus(end));
+  const ordered = steps();
+  const first = ordered[0]?.at ?? now - 3 * DAY;
+  if (opening.gt(0))
+    recordRecharge(book.ledger, {
+      amount: opening,
+      way: 'BANK',
+      rechargeNo: rechargeNo(first - DAY, 9),
+      at: first - DAY,
     });
-  }
-  return rows;
-}
-
-const STATEMENT_ROWS = 45;
-const NOTICES = ['订单支付', '订单退款', '在线充值', '物流费补差', '售后赔付'];
-
-/**
- * The payment statement of 200001: 45 balance changes, newest first, one every 3.5 hours back from
- * 40 minutes ago, so all lie in the last week; the signs alternate.
- */
-export function seedStatement(now: number): Array<Record<string, string>> {
-  const rows: Array<Record<string, string>> = [];
-  let balance = 5000;
-  for (let i = 0; i < STATEMENT_ROWS; i++) {
-    const at = now - 40 * MIN - i * 3.5 * HOUR;
-    const out = i % 2 === 0;
-    const value = out ? -(35 + i) : 120 + i;
-    const day = chinaText(at).slice(0, 10).replace(/-/g, '');
-    rows.push({
-      id: String(900000 + i),
-      dayKey: day,
-      weekKey: day.slice(0, 6),
-      monthKey: day.slice(0, 6),
-      platformId: '2',
-      userId: '820001',
-      userName: '林芷晴',
-      pvoId: TRADE_ROWS_BUYER,
-      pvoName: '芷晴花艺',
-      bizType: out ? 'PAY' : 'REFUND',
-      bizId: String(500000 + i),
-      bizIdcrc: String(1000 + i),
-      fromBillid: String(300000 + i),
-      ioValue: value.toFixed(2),
-      oldValue: balance.toFixed(2),
-      newValue: (balance + value).toFixed(2),
-      ioVerify: '1',
-      ioNotice: NOTICES[i % NOTICES.length]!,
-      createTime: String(Math.floor(at / 1000)),
-      staffId: '0',
-      staffName: '',
-      fromuserId: '0',
-    });
-    balance += value;
-  }
-  return rows;
+  for (const s of ordered) s.apply(book, who);
+  const last = ordered.at(-1)?.at ?? first;
+  const rest = target.minus(balanceOf(book.ledger));
+  if (!rest.isZero()) recordAdjustment(book.ledger, rest, Math.min(now - MIN, last + HOUR), '平台调账');
 }
 
 /** The logistics plan of "/v1/main/express"; 200005 has no unit price set yet. */

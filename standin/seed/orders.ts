@@ -893,7 +893,9 @@ function shipmentDetailBuyer(now: number): OrderBookSeed {
         finishMs: finishedAt + 2 * HOUR,
       }),
       mainId: '0',
+      // Weighed heavier than paid for: the difference is the buyer's debt.
       debtStatus: '1',
+      settleFee: '35.80',
       postCompany: null,
       postNo: null,
       postMobile: '95338',

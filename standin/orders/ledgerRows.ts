@@ -148,7 +148,7 @@ export function tradeRecord(e: LedgerEntry, who: RowOwner): Record<string, strin
     buyerId: who.buyerId,
     buyerName: who.buyerName,
     relateOrderNo: relate,
-    description: movementName(e),
+    description: e.kind === 'orderPay' ? '鲜花订单' : movementName(e),
     operatorId: e.kind === 'adjust' ? '0' : null,
     operatorName: e.kind === 'adjust' ? '平台财务' : null,
     createdTime: created,

@@ -331,6 +331,7 @@ export function cancelGoods(
     market,
     (chosen as Rec[]).map((l) => ({ stockId: l.stockId, bundles: cancelCount(l) })),
   );
+  const note = refundNote('取消商品', chosen as Rec[], cancelCount);
   const s = findShipment(book, o.logisticsNo);
   for (const l of chosen as Rec[]) {
     // The shipment no longer carries the line's weight.
@@ -357,7 +358,7 @@ export function cancelGoods(
     money: split.money,
     coins: split.coins,
     at: now,
-    note: refundNote('取消商品', chosen as Rec[], cancelCount),
+    note,
   });
   if (split.coins > 0)
     moveCoins(book.coinLog, {
@@ -593,8 +594,9 @@ export function payOrder(
 
 const AMOUNT = /^\d{1,8}(\.\d{1,2})?$/;
 
-/** The recharge order number of a recharge's Alipay trade. */
-const rechargeNoOf = (tradeNo: string) => `CZ${tradeNo.slice(1)}`;
+/** The recharge order number of a recharge's Alipay trade: its time and a number of its own, in digits. */
+const rechargeNoOf = (tradeNo: string) =>
+  `CZ${tradeNo.slice(1, 15)}${String(Number.parseInt(tradeNo.slice(15), 16) % 100_000).padStart(5, '0')}`;
 
 /** "/v1/pay-gate/app": an Alipay order that raises the balance once paid. */
 export function rechargeOrder(book: OrderBook, userName: string, body: Rec, now: number): Envelope {

@@ -172,7 +172,8 @@ describe('a day of buying', () => {
       ['RECHARGE', '1', 10000, null],
     ]);
     // The payment spent the buyer's 500 coins; the cancelled roses gave their share back.
-    expect(records[3]).toMatchObject({ rebateCoin: '500', payTypeText: '余额', description: '订单支付' });
+    expect(records[3]).toMatchObject({ rebateCoin: '500', payTypeText: '余额', description: '鲜花订单' });
+    expect(records[1]!.extInfo).toBe('取消商品：卡罗拉红玫瑰 2 扎，退款按实付金额原路退回');
     expect(Number(records[1]!.rebateCoin)).toBe(Number(cancelled.data.refundCoin));
     expect(records[4]).toMatchObject({ payTypeText: '支付宝', description: '在线充值' });
   });

@@ -36,6 +36,14 @@ describe('MyNumberTextFieldFormatter', () => {
     expect(result).toEqual({ text: shown, selection: { start: cursor, end: cursor } });
   });
 
+  it('tells of a number refused for being above the maximum, and of nothing else', () => {
+    const heard: string[] = [];
+    const f = new MyNumberTextFieldFormatter(2, 300, () => heard.push('above'));
+    for (const typed of ['300', '300.01', '5000', '12.345', 'a', '-1', '.'])
+      f.formatEditUpdate(collapsedValue(''), collapsedValue(typed));
+    expect(heard).toEqual(['above', 'above']);
+  });
+
   it('keeps the cursor where the edit put it, or where it was before a refused edit', () => {
     const f = new MyNumberTextFieldFormatter(2, 1000000);
     // "1" typed at the front of "23": cursor after the new digit.

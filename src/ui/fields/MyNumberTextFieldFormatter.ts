@@ -5,13 +5,17 @@ import type { TextInputFormatter } from './textInputFormatters';
 // Plain digits with at most one point: no sign, no exponent, no blanks.
 const PLAIN_NUMBER = /^(\d+\.?\d*|\.\d+)$/;
 
-/** Limits a numeric field to `digit` decimals and a value not above `max`; it can always be emptied. */
+/**
+ * Limits a numeric field to `digit` decimals and a value not above `max`; it can always be emptied.
+ * `onAboveMax` hears of a number refused for being above `max`, so the field can say why.
+ */
 export class MyNumberTextFieldFormatter implements TextInputFormatter {
   private readonly maxValue: Decimal;
 
   constructor(
     readonly digit: number,
     readonly max: number | string,
+    private readonly onAboveMax?: () => void,
   ) {
     this.maxValue = new Decimal(max);
   }
@@ -21,11 +25,10 @@ export class MyNumberTextFieldFormatter implements TextInputFormatter {
     if (text === '.') return collapsedValue('0.', newValue.selection.end + 1);
     if (text === '') return collapsedValue('', newValue.selection.end);
     const value = this._stringToFloat(text);
-    const accepted =
-      value !== undefined && this._getValueDigit(text) <= this.digit && !value.greaterThan(this.maxValue);
-    return accepted
-      ? collapsedValue(text, newValue.selection.end)
-      : collapsedValue(oldValue.text, oldValue.selection.end);
+    const fits = value !== undefined && this._getValueDigit(text) <= this.digit;
+    if (fits && !value.greaterThan(this.maxValue)) return collapsedValue(text, newValue.selection.end);
+    if (fits) this.onAboveMax?.();
+    return collapsedValue(oldValue.text, oldValue.selection.end);
   }
 
   /** Digits after the first point (up to a second one); -1 without a point. */

@@ -51,7 +51,10 @@ export const WithdrawNewLeftView = observer(function WithdrawNewLeftView({
 }) {
   const orders = controller.rechargeOrders;
   const tap = (order: WithdrawRefendModelItem) =>
-    onWithdraw(refundLimitOf(controller.refundAmount, order.usable), order.payCode ?? '');
+    onWithdraw(
+      refundLimitOf(controller.refundAmount, order.usable, controller.totalAmount),
+      order.payCode ?? '',
+    );
   return (
     <div className={styles.scroll}>
       <WithdrawHeaderView controller={controller} />

@@ -6,6 +6,7 @@ import { FocusNode } from '@ui/fields/FocusNode';
 import { MyNumberTextFieldFormatter } from '@ui/fields/MyNumberTextFieldFormatter';
 import { TextEditingController } from '@ui/fields/TextEditingController';
 import { TextInputType } from '@ui/fields/TextInputType';
+import { AlertToast } from '@core/feedback/UtilAlertToast';
 import { decimalOrNull } from '@core/util/money';
 import type { PvoWithdrawController } from './PvoWithdrawController';
 import { CodeRow } from './SmsCodeButton';
@@ -27,8 +28,11 @@ export function WithdrawToCardView({ controller, limit, payCode, phone, onDone }
   const [amount] = useState(() => new TextEditingController());
   const [code] = useState(() => new TextEditingController());
   const [amountFocus] = useState(() => new FocusNode());
+  // An amount above the limit stays out of the field, and the buyer is told the most that may go.
   const [amountFormatters] = useState(() => [
-    new MyNumberTextFieldFormatter(2, decimalOrNull(limit)?.toString() ?? '0'),
+    new MyNumberTextFieldFormatter(2, decimalOrNull(limit)?.toString() ?? '0', () =>
+      new AlertToast().showToast(`最多可提现${limit}元`),
+    ),
   ]);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);

@@ -70,14 +70,22 @@ describe('the withdrawal figures of a recharge list', () => {
 
 describe('the most one recharge order may take', () => {
   it.each([
-    ['30.00', '50', '30.00'],
-    ['30.00', '20', '20'],
-    ['20.00', '20', '20'],
-    ['30.00', 'abc', '0'],
-    ['30.00', null, '0'],
-  ])('with %s by the refund path and %j left on the order: %s', (refund, usable, limit) => {
-    expect(refundLimitOf(refund, usable)).toBe(limit);
-  });
+    ['30.00', '50', '100.00', '30.00'],
+    ['30.00', '20', '100.00', '20'],
+    ['20.00', '20', '100.00', '20'],
+    ['30.00', 'abc', '100.00', '0'],
+    ['30.00', null, '100.00', '0'],
+    // A refund-path total above the balance never lets more than the balance go.
+    ['550.00', '300.00', '64.60', '64.60'],
+    ['550.00', '300.00', '300.00', '300.00'],
+    ['550.00', '300.00', '0.00', '0'],
+    ['550.00', '300.00', '-135.40', '0'],
+  ])(
+    'with %s by the refund path, %j left on the order and a balance of %s: %s',
+    (refund, usable, balance, limit) => {
+      expect(refundLimitOf(refund, usable, balance)).toBe(limit);
+    },
+  );
 });
 
 describe('what a manual withdrawal pays out', () => {

@@ -63,13 +63,17 @@ export function withdrawAmountsOf(data: unknown): WithdrawAmounts | null {
 
 /**
  * The most a refund-path withdrawal of one order may take: the smaller of the refund-path total and
- * what the order has left (its own text when they are equal); 0 when the order's amount is no number.
+ * what the order has left (its own text when they are equal), and never more than the balance; 0 when
+ * the order's amount is no number or nothing is in the balance.
  */
-export function refundLimitOf(refundAmount: string, usable: string | null): string {
+export function refundLimitOf(refundAmount: string, usable: string | null, totalAmount: string): string {
   const left = decimalOrNull(usable);
   if (!left) return '0';
   const total = decimalOrNull(refundAmount);
-  return total && total.lt(left) ? refundAmount : (usable ?? '0');
+  const limit = total && total.lt(left) ? refundAmount : (usable ?? '0');
+  const balance = decimalOrNull(totalAmount);
+  if (!balance || balance.gte(decimalOrNull(limit) ?? 0)) return limit;
+  return balance.gt(0) ? totalAmount : '0';
 }
 
 /** Fee of a manual withdrawal, and the least it may be. */

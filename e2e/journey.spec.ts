@@ -1,5 +1,6 @@
 // A buyer's day by taps only, against the stand-in's own data: no scripted answers and no handles
-// into the app. What the confirmation showed is what every later screen shows and what was paid.
+// into the app. What the confirmation showed is what every later screen shows and what was paid, and
+// the statement and the transaction record list the day's money as it moved.
 import { expect, test, type Locator, type Page } from './fixtures';
 import { resetStandin } from './helpers';
 
@@ -52,14 +53,29 @@ test.beforeEach(async ({ request }) => {
   await resetStandin(request);
 });
 
-test('200001: browse, cart, packaging and remark, pay by balance; every screen shows the same order; cancel its goods', async ({
+/** A sum of money to the cent. */
+const sum = (...amounts: number[]) => Math.round(amounts.reduce((t, a) => t + a * 100, 0)) / 100;
+
+test('200001: recharge; browse, cart, packaging and remark, pay by balance; every screen shows the same order; cancel its goods; withdraw; the day in the statement and the record', async ({
   page,
 }, testInfo) => {
   test.slow();
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   await signIn(page, '200001');
   // The seeded balance of 200001.
-  const before = 3260.8;
+  await expectBalance(page, 3260.8);
+
+  // 500.00 by Alipay from the wallet's "充值".
+  const rechargeSheet = page.getByRole('dialog', { name: '充值' });
+  await tapUntil(page.getByRole('button', { name: '充值', exact: true }), rechargeSheet);
+  await rechargeSheet.getByRole('textbox', { name: '充值金额' }).fill('500');
+  const cashier = page.getByRole('dialog', { name: '支付宝收银台' });
+  await tapUntil(rechargeSheet.getByRole('button', { name: '立即充值' }), cashier);
+  await cashier.getByRole('button', { name: '确认付款' }).click();
+  await expect(cashier).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await shellTab(page, '首页').click();
+  const before = 3760.8;
   await expectBalance(page, before);
 
   // Four bundles of the first offer into the cart.
@@ -145,6 +161,7 @@ test('200001: browse, cart, packaging and remark, pay by balance; every screen s
   await stateTab(page, '待处理').click();
   const row = page.locator('[data-order-no]').first();
   await expect(row).toContainText('已支付');
+  const orderNo = (await row.getAttribute('data-order-no'))!;
   await expect(row).toContainText('共1项6扎');
   await expect(row).toContainText(`实付款¥${shown.toFixed(2)}`);
 
@@ -189,7 +206,69 @@ test('200001: browse, cart, packaging and remark, pay by balance; every screen s
   await expect(page.getByRole('heading', { name: '已取消' })).toBeVisible();
   await expect(goods).toContainText('共0扎');
   await page.getByRole('button', { name: '返回' }).first().click();
-  await expectBalance(page, Math.round((paid + 205.2) * 100) / 100);
+  const refunded = sum(paid, 205.2);
+  await expectBalance(page, refunded);
+
+  // 100.00 of the recharge back to Alipay; more than the balance stays out of the field with a message.
+  await tapUntil(
+    page.getByRole('button', { name: '提现', exact: true }),
+    page.getByTestId('recharge-order').first(),
+  );
+  const recharge = page.getByTestId('recharge-order').filter({ hasText: '充值单可提现金额:￥500.00' });
+  await recharge.getByRole('button', { name: '原路提现' }).click();
+  const dialog = page.getByRole('dialog', { name: '账户提现' });
+  const amount = dialog.getByLabel('提现金额');
+  await amount.fill('5000');
+  await expect(amount).toHaveValue('');
+  await expect(overlay(page)).toContainText('最多可提现500.00元');
+  await amount.fill('100');
+  await dialog.getByRole('button', { name: '发送验证码' }).click();
+  await expect(dialog.getByRole('button', { name: /重新发送/ })).toBeVisible();
+  await dialog.getByLabel('验证码').fill('123456');
+  await dialog.getByRole('button', { name: '申请提现' }).click();
+  await expect(page.getByTestId('withdraw-record').first()).toContainText('原路退回财务正在处理中...');
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('button', { name: '返回' }).first().click();
+  const left = sum(refunded, -100);
+  await shellTab(page, '首页').click();
+  await expectBalance(page, left);
+
+  // The statement: the day's four changes of the balance, newest first, each with its number.
+  await tapUntil(page.getByTestId('wallet-balance'), page.getByRole('heading', { name: '收支明细' }));
+  const lines = page.getByTestId('statement-row');
+  await expect(lines.nth(3)).toBeVisible();
+  const statement = (await lines.allTextContents()).slice(0, 4);
+  expect(statement[0]).toMatch(/^原路提现 TX\d+发生额:-100\.00/);
+  expect(statement[1]).toContain(`取消商品退款 ${orderNo}发生额:205.20`);
+  expect(statement[2]).toContain(`订单支付 ${orderNo}发生额:-${shown.toFixed(2)}`);
+  expect(statement[3]).toMatch(/^在线充值 CZ\d+发生额:500\.00/);
+  await shot('statement');
+  await page.getByRole('button', { name: '返回' }).first().click();
+
+  // The transaction record: the same four, and each of the order's opens that order.
+  await tapUntil(
+    page.getByRole('button', { name: '交易记录' }),
+    page.getByRole('heading', { name: '交易记录' }),
+  );
+  const records = page.getByTestId('trade-row');
+  const amounts = records.getByTestId('trade-amount');
+  await expect(amounts.nth(3)).toBeVisible();
+  expect((await amounts.allTextContents()).slice(0, 4)).toEqual([
+    '-100.00',
+    '+205.20',
+    `-${shown.toFixed(2)}`,
+    '+500.00',
+  ]);
+  await shot('transaction-record');
+  for (const n of [1, 2]) {
+    await amounts.nth(n).click();
+    const opened = page.locator('[data-route="/pvo_orderDetail"]');
+    await expect(opened).toContainText(`商品订单号${orderNo}`);
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(opened).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expectBalance(page, left);
 });
 
 test('200005: lands on the tab shell; buying at once without a default address, it adds one through the book and pays', async ({

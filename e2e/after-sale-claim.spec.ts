@@ -32,6 +32,7 @@ const BUYER = '200831';
 const SHIPMENT = `LOG${dayKeyOf(new Date('2026-12-23T10:00:00+08:00').getTime())}8831`;
 const CLAIM_PATH = '/v3/order/after-sale';
 const CANCEL_PATH = '/v3/order/after-cancel';
+const FETCH_PATH = '/v1/main/fetch-after';
 
 const lines = (page: Page) =>
   page.getByRole('list', { name: '可申请售后的商品' }).getByTestId('after-sale-line');
@@ -172,24 +173,40 @@ test('a buyer files a claim with a photo and a recorded video, sees its card, an
   expect(picture!.duration).toBeGreaterThan(1);
   expect(Math.abs(sound!.duration - picture!.duration)).toBeLessThan(0.3);
 
-  // 5. Bad bundles are refused by the marketplace and lose nothing typed; then one claim for two taps.
+  // 5. Bad bundles are refused by the marketplace and lose nothing typed; the line's claims are read
+  // again all the same.
   const qty = form.getByLabel('涉及数据');
   const reason = form.getByLabel('问题描述');
   await qty.fill('99999999999x');
   await expect(qty).toHaveValue('9999999999');
   await reason.fill('<b>花头</b>损伤🌹');
+  await clearRequests(request);
   await submit.click();
   await expectToastShown(page, '售后数量不能超过可售后数量3扎');
+  await expect.poll(async () => (await requestsTo(request, FETCH_PATH)).length).toBe(1);
   await expect(qty).toHaveValue('9999999999');
   await expect(reason).toHaveValue('<b>花头</b>损伤🌹');
+
+  // One claim for two taps, whose answer is lost on the way back: the marketplace has it, the app's
+  // wait runs out, and the claims read a second later show its card.
   await qty.fill('2');
   await reason.fill('花头损伤');
   await clearRequests(request);
+  let taken!: () => void;
+  const marketplaceHasIt = new Promise<void>((resolve) => (taken = resolve));
+  await page.route(`**${CLAIM_PATH}`, async (route) => {
+    await route.fetch();
+    taken();
+    // No answer: the app's own time-out ends the request.
+  });
   await submit.evaluate((b: HTMLButtonElement) => {
     b.click();
     b.click();
   });
-  await expectToastShown(page, '提交成功');
+  await marketplaceHasIt;
+  await page.clock.fastForward(30_000);
+  await expectToastShown(page, '网络请求超时错误！');
+  await page.unroute(`**${CLAIM_PATH}`);
   const card = form.getByLabel('售后信息');
   await expect(card).toContainText('2扎');
   await expect(card).toContainText('正在处理中');

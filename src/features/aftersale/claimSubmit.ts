@@ -49,17 +49,20 @@ export function submitMessage(result: Result): string {
 
 const toast = (text: string) => void new AlertToast().showAlertToast(text);
 
-/** Checks, then sends; the answer once shown, or null when nothing is left to do. */
+/**
+ * Checks, then sends. True once the claim went out and an answer (or an error) came back while the
+ * form is still shown: the marketplace may then hold the claim, whatever the answer said.
+ */
 async function sendClaim(
   problem: string | null,
   path: string,
   body: Record<string, string>,
   signal: AbortSignal,
   isShown: () => boolean,
-): Promise<Result | null> {
+): Promise<boolean> {
   if (problem !== null) {
     toast(problem);
-    return null;
+    return false;
   }
   let result: Result | null;
   try {
@@ -67,17 +70,18 @@ async function sendClaim(
   } catch (e) {
     if (isShown()) toast('提交失败，请稍后重试');
     console.log('提交售后失败: ', e instanceof Error ? e.message : e);
-    return null;
+    return isShown();
   }
-  if (result === null || !isShown()) return null;
+  if (result === null || !isShown()) return false;
   toast(submitMessage(result));
-  return result;
+  return true;
 }
 
 /**
- * Checks and sends the claim. After a 200 it waits a second and reads the line's claims again, so
- * the page shows the new claim's card; the promise ends once that answer is in, and the form's
- * button stays inert until then.
+ * Checks and sends the claim. Whatever the answer, it waits a second and reads the line's claims
+ * again: a refusal may mean the claim was filed elsewhere meanwhile, a time-out that it arrived all
+ * the same. Once the line has a claim the page shows its card. The promise ends once that answer
+ * is in, and the form's button stays inert until then.
  */
 export async function submitAfterSaleData(
   c: BuyerAddAfterSaleController,
@@ -85,15 +89,14 @@ export async function submitAfterSaleData(
   texts: ClaimTexts,
   isShown: () => boolean,
 ): Promise<void> {
-  const result = await sendClaim(
+  const sent = await sendClaim(
     claimProblem(c, goods, texts),
     AFTER_SALE_PATH,
     claimBody(c, goods, texts),
     c.signal,
     isShown,
   );
-  if (result === null) return;
-  if (result.code !== ResultCode.success) return;
+  if (!sent) return;
   if (!(await c.wait(REFETCH_DELAY_MS)) || !isShown()) return;
   await c.getFetchAfterSaleData(goods.itemId);
 }
@@ -133,13 +136,13 @@ export async function submitOldAfterSaleData(
   texts: ClaimTexts,
   isShown: () => boolean,
 ): Promise<void> {
-  const result = await sendClaim(
+  const sent = await sendClaim(
     legacyClaimProblem(c, texts),
     ADD_AFTER_PATH,
     legacyClaimBody(c, itemId, texts),
     c.signal,
     isShown,
   );
-  if (result === null) return;
+  if (!sent) return;
   await c.oldFetchAfterSaleData(itemId);
 }

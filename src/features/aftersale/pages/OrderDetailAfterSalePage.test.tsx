@@ -120,14 +120,37 @@ describe('the claim page', () => {
     expect(screen.getByText('2扎')).toBeTruthy();
   });
 
-  it('keeps the form as filled after a refusal, reads nothing again and sends again on the next tap', async () => {
+  it.each([
+    ['refused, the line claimed meanwhile on another device', 996, '不可重复提交相同商品的售后'],
+    ['timed out, though the marketplace took the claim', 999, '网络请求超时错误！'],
+  ])(
+    '%s: reads the claims again a second later, "提交" inert until then, and shows the card',
+    async (_case, code, msg) => {
+      const c = await openPage();
+      await fillForm(c);
+      const submit = screen.getByRole('button', { name: '提交' });
+      fireEvent.click(submit);
+      claims = [CLAIM];
+      await act(async () => submitted[0]!(new Result({ code, msg, showError: code !== 999 })));
+      expect(toast()).toBe(msg);
+      fireEvent.click(submit);
+      await tick(999);
+      expect(calls(FETCH_AFTER_PATH)).toHaveLength(1);
+      await tick(1);
+      expect(calls(FETCH_AFTER_PATH)).toHaveLength(2);
+      expect(calls(AFTER_SALE_PATH)).toHaveLength(1);
+      expect(screen.getByRole('button', { name: '撤销申请' })).toBeTruthy();
+    },
+  );
+
+  it('keeps the form as filled after a refusal the claims do not explain, and sends again on the next tap', async () => {
     const c = await openPage();
     await fillForm(c);
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    await act(async () => submitted[0]!(new Result({ code: 996, msg: '不可重复提交相同商品的售后' })));
-    expect(toast()).toBe('不可重复提交相同商品的售后');
+    await act(async () => submitted[0]!(new Result({ code: 996, msg: '售后数量不能超过可售后数量3扎' })));
+    expect(toast()).toBe('售后数量不能超过可售后数量3扎');
     await tick(1000);
-    expect(calls(FETCH_AFTER_PATH)).toHaveLength(1);
+    expect(calls(FETCH_AFTER_PATH)).toHaveLength(2);
     expect((screen.getByLabelText('涉及数据') as HTMLInputElement).value).toBe('2');
     expect((screen.getByLabelText('问题描述') as HTMLTextAreaElement).value).toBe('花头损伤🌹');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));

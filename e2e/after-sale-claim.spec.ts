@@ -1,4 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import config from '../playwright.config';
 import { dayKeyOf } from '../standin/clock';
@@ -33,6 +35,11 @@ const SHIPMENT = `LOG${dayKeyOf(new Date('2026-12-23T10:00:00+08:00').getTime())
 const CLAIM_PATH = '/v3/order/after-sale';
 const CANCEL_PATH = '/v3/order/after-cancel';
 const FETCH_PATH = '/v1/main/fetch-after';
+// 16 s of 64 by 64 at 2 frames a second: one second over the limit of a gallery video.
+const SIXTEEN_SECONDS = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  'fixtures/video/sixteen-seconds-h264.mp4',
+);
 
 const lines = (page: Page) =>
   page.getByRole('list', { name: '可申请售后的商品' }).getByTestId('after-sale-line');
@@ -138,7 +145,16 @@ test('a buyer files a claim with a photo and a recorded video, sees its card, an
   await expect(explanation).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
 
-  // 4. A recording of 3 s, converted and uploaded.
+  // 4. A gallery clip of 16 s is refused before anything is uploaded; a recording of 3 s is
+  // converted and uploaded.
+  const videos = form.getByLabel('补充视频');
+  const gallery = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '添加视频' }).click();
+  await sheet.getByRole('button', { name: '选择视频文件' }).click();
+  await (await gallery).setFiles(SIXTEEN_SECONDS);
+  await expectToastShown(page, '单个视频最长15秒，请重新选择');
+  await expect(videos.getByText('0/3')).toBeVisible();
+  expect((await uploads(request)).map((u) => u.mimeType)).toEqual(['image/jpeg']);
   await form.getByRole('button', { name: '添加视频' }).click();
   await sheet.getByRole('button', { name: '拍摄视频' }).click();
   await expect(explanation).toContainText('您需要授予相机和麦克风权限，才能拍摄售后凭据视频');
@@ -157,7 +173,6 @@ test('a buyer files a claim with a photo and a recorded video, sees its card, an
   await page.screenshot({ path: testInfo.outputPath('recorder-finished.png') });
   await page.getByRole('button', { name: '确认使用' }).click();
   await expectToastShown(page, '视频处理中...');
-  const videos = form.getByLabel('补充视频');
   await expect(videos.getByText('1/3')).toBeVisible({ timeout: 60_000 });
   await expectToastShown(page, '上传中...');
   expect((await uploads(request)).map((u) => u.mimeType)).toEqual(['image/jpeg', 'video/mp4']);

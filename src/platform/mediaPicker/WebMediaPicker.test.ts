@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebMediaPicker } from './WebMediaPicker';
+import { easyLoadingStore } from '@core/feedback/EasyLoading';
+import { tooLongText, WebMediaPicker } from './WebMediaPicker';
 
 const chooser = () => document.querySelector<HTMLInputElement>('input[data-media-picker]');
 
@@ -38,7 +39,7 @@ describe('WebMediaPicker', () => {
     },
   ])('$name opens the chooser narrowed to it and hands over the file', async ({ pick, accept, capture }) => {
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
-    const picked = pick(new WebMediaPicker());
+    const picked = pick(new WebMediaPicker(async () => 3));
     const input = chooser()!;
     expect([input.accept, input.getAttribute('capture')]).toEqual([accept, capture]);
     expect(click).toHaveBeenCalledTimes(1);
@@ -58,5 +59,25 @@ describe('WebMediaPicker', () => {
     chooser()!.dispatchEvent(new Event('cancel'));
     await expect(second).resolves.toBeNull();
     await expect(picker.retrieveLostData()).resolves.toBeNull();
+  });
+
+  it.each([
+    { seconds: 16, kept: false },
+    { seconds: 15.6, kept: false },
+    { seconds: 15.4, kept: true },
+    { seconds: 15, kept: true },
+    // Unreadable: the upload's own checks decide.
+    { seconds: null, kept: true },
+  ])('a video of $seconds s under a limit of 15 s is kept: $kept', async ({ seconds, kept }) => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    easyLoadingStore.dismissNow(false);
+    const read = vi.fn(async () => seconds);
+    const picked = new WebMediaPicker(read).pickVideo({ maxDurationSeconds: 15 });
+    const file = new File(['x'], 'clip.mp4', { type: 'video/mp4' });
+    choose(chooser()!, file);
+    await expect(picked).resolves.toBe(kept ? file : null);
+    expect(read).toHaveBeenCalledWith(file);
+    expect(easyLoadingStore.entry?.status ?? null).toBe(kept ? null : tooLongText(15));
+    expect(tooLongText(15)).toBe('单个视频最长15秒，请重新选择');
   });
 });

@@ -1,17 +1,27 @@
+import { AlertToast } from '@core/feedback/AlertToast';
 import type { CameraDevice, ImageSource, LostPick, MediaPicker } from './MediaPicker';
+import { videoDurationSeconds } from './videoDuration';
 
 interface Choice {
   accept: string;
   capture?: 'environment' | 'user';
 }
 
+/** What a video longer than the limit is told. */
+export function tooLongText(maxDurationSeconds: number): string {
+  return `单个视频最长${maxDurationSeconds}秒，请重新选择`;
+}
+
 /**
  * The browser's file chooser: "accept" narrows it to pictures or videos, "capture" asks a phone for
- * its camera. A browser cannot limit a video's length here, and never interrupts a pick to recover.
+ * its camera. A chooser cannot limit a video's length, so the picked clip's own length is read and
+ * a longer one refused. A browser never interrupts a pick to recover.
  */
 export class WebMediaPicker implements MediaPicker {
   /** The chooser open now: a new pick ends it with nothing. */
   private open: { input: HTMLInputElement; settle: (file: File | null) => void } | null = null;
+
+  constructor(private readonly readDuration: (file: File) => Promise<number | null> = videoDurationSeconds) {}
 
   pickImage(
     source: ImageSource,
@@ -24,11 +34,22 @@ export class WebMediaPicker implements MediaPicker {
     });
   }
 
-  pickVideo(_options: {
+  async pickVideo({
+    maxDurationSeconds,
+  }: {
     maxDurationSeconds: number;
     preferredCameraDevice?: CameraDevice;
   }): Promise<File | null> {
-    return this.choose({ accept: 'video/*' });
+    const file = await this.choose({ accept: 'video/*' });
+    if (!file) return null;
+    const seconds = await this.readDuration(file);
+    // A length nobody can read is left to the upload's own checks. Half a second over is still the
+    // limit's clip: a phone's "15 s" recording runs a few frames longer.
+    if (seconds !== null && Math.round(seconds) > maxDurationSeconds) {
+      void new AlertToast().showAlertToast(tooLongText(maxDurationSeconds));
+      return null;
+    }
+    return file;
   }
 
   retrieveLostData(): Promise<LostPick | null> {

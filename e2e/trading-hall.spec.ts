@@ -389,3 +389,91 @@ test('opened without a kind of trade (the premium list): no switch, and the text
     page: '1',
   });
 });
+
+test('the countdown runs whenever the hall shows: after a home entry, by the kind shown, and after Back', async ({
+  page,
+  request,
+}) => {
+  // 16:55: goods at the site count to tomorrow's 16:50; information trade has nothing to count till 17:10.
+  const late = new Date('2024-12-09T16:55:00+08:00').getTime();
+  expect((await request.post('/__test/clock', { data: { now: late } })).ok()).toBeTruthy();
+  await page.clock.install({ time: late });
+  await passGate(request);
+  await serveOtherHost(page);
+  await openSignedIn(page, request, '200001');
+  const strip = page.getByTestId('hall-countdown');
+  /** Seconds the strip reads, less the seconds the page's clock leaves to tomorrow's cut-off. */
+  const offClock = async () => {
+    const m = /(\d+)时(\d+)分(\d+)秒/.exec((await strip.textContent()) ?? '');
+    if (!m) return Infinity;
+    const shown = Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]);
+    const now = await page.evaluate(() => Date.now());
+    return Math.abs(shown - (late + (23 * 3600 + 55 * 60) * 1000 - now) / 1000);
+  };
+  const ticks = async () => {
+    const before = await strip.textContent();
+    await expect(strip).not.toHaveText(before ?? '');
+  };
+  await hallTab(page).click();
+  await expect(row(page, '卡罗拉红玫瑰')).toBeVisible();
+  await ticks();
+
+  // The bottom bar leaves the hall; the home's "信息交易" comes back to it on a kind that counts nothing now.
+  const shortcuts = page.getByRole('navigation', { name: '快捷入口' });
+  await page.getByRole('tab', { name: '首页' }).click();
+  await shortcuts.getByRole('button', { name: /信息交易/ }).click();
+  await expect(segment(page, '信息交易')).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, '卡罗拉红玫瑰')).toBeVisible();
+  await expect(strip).toHaveCount(0);
+  // And its "到场货": the count runs again, by the rule of goods at the site.
+  await page.getByRole('tab', { name: '首页' }).click();
+  await shortcuts.getByRole('button', { name: /到场货/ }).click();
+  await expect(segment(page, '到场货')).toHaveAttribute('aria-selected', 'true');
+  await ticks();
+  expect(await offClock()).toBeLessThan(2);
+
+  // A page over the hall while its timer is held back (four minutes pass at once): back on the
+  // hall the strip reads the time the clock leaves, not four minutes more.
+  await row(page, '卡罗拉红玫瑰').click();
+  await expect.poll(async () => (await topRoute(page))?.name).toBe('/pvo_flowerDetail');
+  await page.clock.fastForward(4 * 60_000);
+  await page.goBack();
+  await expect.poll(async () => (await topRoute(page))?.name).toBe('/home');
+  await expect.poll(offClock).toBeLessThan(2);
+  await ticks();
+});
+
+test('the hall waits behind its address gate, and a session of its activity alone has no goods', async ({
+  page,
+  request,
+}) => {
+  // 200005 has no address: the gate asks for one over the hall, which has loaded nothing yet.
+  await morning(page, request);
+  await openSignedIn(page, request, '200005');
+  await hallTab(page).click();
+  const prompt = page.getByText('先确认收货地址，抢花会更快哦！');
+  await expect(prompt).toBeVisible();
+  await expect(page.locator('[aria-label="加载中"]')).toBeVisible();
+  await expect(page.getByTestId('hall-alert')).toHaveCount(0);
+
+  // "稍后再说" lets the buyer in; the session lists no category, only its running activity.
+  await standinRule(request, {
+    path: CATEGORY,
+    times: 1,
+    envelope: { code: 200, msg: '成功', data: { styles: [], cates: [] } },
+  });
+  const activityGoods = page.waitForResponse((r) => r.url().endsWith('/v3/activity/goods-list'));
+  await page.getByRole('button', { name: '稍后再说' }).click();
+  const answer = await activityGoods;
+  expect(((await answer.json()) as { data: { list: unknown[] } }).data.list.length).toBeGreaterThan(0);
+  await answer.finished();
+  // The answer read and drawn.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))),
+  );
+  const alert = page.getByTestId('hall-alert');
+  await expect(alert).toContainText('本场次暂无该品种');
+  await expect(page.getByTestId('hall-focus')).toHaveCount(0);
+  await expect(page.getByTestId('hall-countdown')).toHaveCount(0);
+});

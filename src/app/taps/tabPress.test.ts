@@ -42,7 +42,7 @@ let taps: InstanceType<typeof TapsController>;
 
 /** Stubs the reloads of every tab, on the classes, so they hold for instances built later. */
 function stubTabs(): void {
-  stub(PreSaleAleaController.prototype, 'PreSale', ['removeTimer', 'changeAppBarIndex', 'getAllCartData']);
+  stub(PreSaleAleaController.prototype, 'PreSale', ['changeAppBarIndex', 'getAllCartData']);
   stub(FlowerShoppingCartController.prototype, 'Cart', ['getAllCartData', 'getMemberInfo']);
   stub(Maincontroller.prototype, 'Main', ['homeGetDiscount', 'otherLoadData']);
   stub(FlowerOrderController.prototype, 'Order', ['getOrderList', 'getNeedOrderList']);
@@ -105,16 +105,13 @@ describe('a tap on the bottom bar once every tab was shown', () => {
     Get.find(FlowerShoppingCartController).setManage(true);
   }, 60_000);
 
-  it.each(RELOADS)(
-    'tab %i: switches, stops the countdown, leaves cart editing, then reloads in order',
-    (index, reloads) => {
-      onTabPress(index);
-      expect(taps.currentIndex).toBe(index);
-      expect(taps.pageController.page).toBe(index);
-      expect(Get.find(FlowerShoppingCartController).isManage).toBe(false);
-      expect(calls).toEqual(['PreSale.removeTimer()', ...reloads]);
-    },
-  );
+  it.each(RELOADS)('tab %i: switches, leaves cart editing, then reloads in order', (index, reloads) => {
+    onTabPress(index);
+    expect(taps.currentIndex).toBe(index);
+    expect(taps.pageController.page).toBe(index);
+    expect(Get.find(FlowerShoppingCartController).isManage).toBe(false);
+    expect(calls).toEqual(reloads);
+  });
 
   it('does all of it again for the tab already selected', () => {
     onTabPress(3);

@@ -19,7 +19,7 @@ const tradingHallTab: TabModule = {
   // A fresh hall controller with every shell.
   binding: () => void Get.put(new PreSaleAleaController()),
   onPress: (taps) => void taps.getMyAddress(enterTradingHall),
-  onAnyPress: () => Get.find(PreSaleAleaController).removeTimer(),
+  // No stop on a tap: the hall's page runs its countdown exactly while its tab is the one shown.
 };
 
 export default tradingHallTab;

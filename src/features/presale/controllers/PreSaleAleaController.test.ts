@@ -173,6 +173,81 @@ describe('the daily cut-off countdown', () => {
   });
 });
 
+describe('the countdown while the hall is the tab shown', () => {
+  // 16:55: goods at the site count to tomorrow's cut-off, information trade counts nothing till 17:10.
+  const LATE = new Date('2024-12-09T16:55:00+08:00');
+
+  it('runs from the clock, its time shown at once, while shown, and stops when another tab shows', () => {
+    vi.setSystemTime(LATE);
+    const c = new PreSaleAleaController();
+    c.setShown(true);
+    expect(c.countdownText).toBe('23:55:00');
+    vi.advanceTimersByTime(1000);
+    expect(c.countdownText).toBe('23:54:59');
+    c.setShown(false);
+    expect(c.countdownTimer).toBeNull();
+    // A timer held back while a page covered the hall: back on the hall it counts from the clock.
+    vi.setSystemTime(new Date('2024-12-09T17:05:00+08:00'));
+    c.setShown(true);
+    expect(c.countdownText).toBe('23:45:00');
+    c.removeTimer();
+  });
+
+  it.each([
+    [
+      'changeOnlyAppBarIndex to information trade',
+      (c: PreSaleAleaController) => c.changeOnlyAppBarIndex(1, 'C'),
+      0,
+    ],
+    [
+      'homeChangeStyle on information trade',
+      (c: PreSaleAleaController) => c.homeChangeStyle(3, 'all', '2', 1),
+      0,
+    ],
+    [
+      'changeOnlyAppBarIndex to goods at the site',
+      (c: PreSaleAleaController) => c.changeOnlyAppBarIndex(0, 'A'),
+      86_100,
+    ],
+  ])('%s counts by the rule of the kind it shows', async (_label, drive, left) => {
+    vi.setSystemTime(LATE);
+    answer({});
+    const c = new PreSaleAleaController();
+    c.appBarIndex = left === 0 ? 0 : 1;
+    c.setShown(true);
+    void drive(c);
+    expect(c.remainingSeconds).toBe(left);
+    expect(c.countdownTimer).not.toBeNull();
+    c.removeTimer();
+  });
+
+  it('counts one second a second when the page shows the hall before the controller is ready', () => {
+    vi.setSystemTime(LATE);
+    const c = new PreSaleAleaController();
+    c.setShown(true);
+    c.onReady();
+    vi.advanceTimersByTime(3000);
+    expect(c.countdownText).toBe('23:54:57');
+    c.removeTimer();
+  });
+
+  it('a switch while another tab shows starts no countdown', () => {
+    answer({});
+    const c = new PreSaleAleaController();
+    void c.changeOnlyAppBarIndex(1, 'C');
+    void c.homeChangeStyle(3, 'all', '2', 1);
+    expect(c.countdownTimer).toBeNull();
+  });
+
+  it('the first switch lets the hall in', () => {
+    answer({});
+    const c = new PreSaleAleaController();
+    expect(c.entered).toBe(false);
+    void c.changeOnlyAppBarIndex(0, 'A');
+    expect(c.entered).toBe(true);
+  });
+});
+
 describe('PreSaleAleaController.getAllCartData', () => {
   it.each([
     ['"1"', ok('1'), true],

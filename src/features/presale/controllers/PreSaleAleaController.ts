@@ -146,6 +146,10 @@ export class PreSaleAleaController extends BasePageGetXController {
   isFocusLoadingMore = false;
   /** The newest switch waits for its categories: the tab shows progress, not an empty hall. */
   categoryLoading = false;
+  /** No switch yet: the hall waits for its address gate and shows progress, not an empty hall. */
+  entered = false;
+  /** The hall is the tab shown: only then does its countdown run. */
+  private shown = false;
   /** Bumped by `update()`. */
   revision = 0;
 
@@ -176,6 +180,7 @@ export class PreSaleAleaController extends BasePageGetXController {
       countdownText: observable,
       isFocusLoadingMore: observable,
       categoryLoading: observable,
+      entered: observable,
       revision: observable,
       changeAppBarIndex: action,
       changeOnlyAppBarIndex: action,
@@ -231,6 +236,7 @@ export class PreSaleAleaController extends BasePageGetXController {
     this.appBarSwitchToken = new AbortController();
     this.currentSwitchRequestId += 1;
     for (const lane of [this.goodsLane, this.activityLane, this.focusLane]) lane.supersede();
+    this.entered = true;
     return { token: this.appBarSwitchToken, number: this.currentSwitchRequestId };
   }
 
@@ -269,6 +275,8 @@ export class PreSaleAleaController extends BasePageGetXController {
     this.cateId = '1';
     this.selectStyleIndex = 2;
     this.supplierType = supplierType;
+    // The home's entries switch the kind this way: the count follows the kind shown.
+    if (this.shown) this.resumeTimer();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<'timeout'>((resolve) => {
       timer = setTimeout(() => resolve('timeout'), SWITCH_TIME_LIMIT_MS);
@@ -322,6 +330,7 @@ export class PreSaleAleaController extends BasePageGetXController {
     this.selectStyleIndex = styleIndex;
     this.appBarIndex = appBarIndex;
     this.supplierType = 'C';
+    if (this.shown) this.resumeTimer();
     await this.geteCartListByStyle(token, styleId, number, this.cateId);
   }
 
@@ -661,8 +670,12 @@ export class PreSaleAleaController extends BasePageGetXController {
     });
   }
 
-  /** Starts the countdown to the cut-off of the current trade kind. */
+  /**
+   * Starts the countdown to the cut-off of the current trade kind. A count already running stops
+   * first: the hall's page may start one before the controller's own start does.
+   */
   initTimer(): void {
+    this.removeTimer();
     this.apply(() => {
       this.remainingSeconds = 0;
       this.countdownText = '0';
@@ -688,6 +701,25 @@ export class PreSaleAleaController extends BasePageGetXController {
   removeTimer(): void {
     if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
     this.countdownTimer = null;
+  }
+
+  /**
+   * Counts again from the clock by the rule of the trade kind shown, with the time left shown at
+   * once: a timer held back meanwhile (a page over the hall, the app in the background) has lost
+   * seconds, and the strip does not blink.
+   */
+  resumeTimer(): void {
+    this.removeTimer();
+    this.initTimer();
+    if (this.remainingSeconds >= 1)
+      this.apply(() => (this.countdownText = getDearLineString(this.remainingSeconds)));
+  }
+
+  /** The shell shows the hall (its countdown runs) or another tab (it stops). */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    if (shown) this.resumeTimer();
+    else this.removeTimer();
   }
 
   /** The cart dot: on when the cart check answers "1". */

@@ -1,12 +1,13 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { useBasePageState } from '@core/base/useBasePageState';
 import { settings } from '@core/config/settings';
 import { Get } from '@core/get/Get';
 import { Images } from '@ui/image/Images';
 import { PreSaleAleaController } from '../controllers/PreSaleAleaController';
+import type { FlowerProsaleCates } from '../models/presaleModels';
 import { AppBarView } from '../views/AppBarView';
 import { SEARCH_ROUTE } from '../views/hallRoutes';
 import { PresaleCartgoryLeftBar } from '../views/PresaleCartgoryLeftBar';
@@ -56,13 +57,40 @@ const Segments = observer(function Segments({ controller }: { controller: PreSal
   );
 });
 
+/** What the hall's body shows. */
+export type HallContent = 'progress' | 'goods' | 'focus' | 'alert';
+
+const isActivityEntry = (c: { cateId: string | null; activityId: string | null }) =>
+  (c.cateId ?? '') === '' && (c.activityId ?? '') !== '';
+
+type HallState = Pick<
+  PreSaleAleaController,
+  'entered' | 'alertImage' | 'alertMsg' | 'cateId' | 'selectStyleIndex' | 'categoryLoading'
+> & { readonly categoryList: readonly FlowerProsaleCates[] };
+
+export function hallContent(c: HallState): HallContent {
+  // Before its address gate has let the buyer in, the hall has asked for nothing yet.
+  if (!c.entered) return 'progress';
+  if (c.alertImage === '' && c.categoryList.length > 0) {
+    if (c.cateId !== '') return 'goods';
+    // A server style whose only entry is the running activity has no category of its own: the
+    // session has none of this kind.
+    const onlyActivity = c.categoryList.every(isActivityEntry);
+    if (!(onlyActivity && c.selectStyleIndex >= 2)) return 'focus';
+  }
+  // While the categories of a switch are on their way the hall is loading, not empty.
+  if (c.alertImage === '' && c.alertMsg === '' && c.categoryLoading) return 'progress';
+  return 'alert';
+}
+
 const CountdownStrip = observer(function CountdownStrip({
   controller,
 }: {
   controller: PreSaleAleaController;
 }) {
   const parts = controller.countdownText.split(':');
-  if (controller.alertImage !== '' || controller.categoryList.length === 0 || parts.length < 3) return null;
+  const content = hallContent(controller);
+  if ((content !== 'goods' && content !== 'focus') || parts.length < 3) return null;
   return (
     <div className={styles.countdown} data-testid="hall-countdown">
       <span>现货交易中</span>
@@ -100,24 +128,25 @@ const AlertView = observer(function AlertView({ controller }: { controller: PreS
 });
 
 const Content = observer(function Content({ controller }: { controller: PreSaleAleaController }) {
-  if (controller.alertImage === '' && controller.categoryList.length > 0) {
-    if (controller.cateId === '') return <ProsaleFocusPage />;
-    return (
-      <div className={viewStyles.body}>
-        <PresaleCartgoryLeftBar />
-        <ProsaleAllDataPage />
-      </div>
-    );
+  switch (hallContent(controller)) {
+    case 'focus':
+      return <ProsaleFocusPage />;
+    case 'goods':
+      return (
+        <div className={viewStyles.body}>
+          <PresaleCartgoryLeftBar />
+          <ProsaleAllDataPage />
+        </div>
+      );
+    case 'progress':
+      return (
+        <div className={viewStyles.progress}>
+          <SpinLoading color="primary" aria-label="加载中" />
+        </div>
+      );
+    case 'alert':
+      return <AlertView controller={controller} />;
   }
-  // While the categories of a switch are on their way the hall is loading, not empty.
-  if (controller.alertImage === '' && controller.alertMsg === '' && controller.categoryLoading) {
-    return (
-      <div className={viewStyles.progress}>
-        <SpinLoading color="primary" aria-label="加载中" />
-      </div>
-    );
-  }
-  return <AlertView controller={controller} />;
 });
 
 export interface PreSalePageProps {
@@ -130,10 +159,13 @@ export const PreSalePage = observer(function PreSalePage({ active = true }: PreS
   const [controller] = useState(() => Get.find(PreSaleAleaController));
   const activeRef = useRef(active);
   activeRef.current = active;
+  // The countdown runs while the hall is the tab shown, however the shell came to show it.
+  useEffect(() => controller.setShown(active), [controller, active]);
   useBasePageState({
     didPopNext: () => {
       // Back from a page opened over the shell: only while the hall is what the buyer sees.
       if (!activeRef.current) return;
+      controller.resumeTimer();
       void controller.getAllCartData();
       if (controller.tab !== '') void controller.focusFirstRefresh();
     },

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { GOODS_CANCEL_BUYER, goodsCancelOrders } from '../standin/seed/goodsCancel';
 import type { Rec } from '../standin/seed/orders';
@@ -62,6 +63,25 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: '退款详情' })
 async function openFromRow(page: Page, o: Rec): Promise<void> {
   await row(page, o).getByRole('button', { name: '取消商品' }).click();
   await expect(page.getByRole('heading', { name: '取消商品' })).toBeVisible();
+}
+
+/** The refund as the buyer reads it, with the amount the marketplace now answers for the order. */
+async function refundOf(page: Page, o: Rec): Promise<string> {
+  const answer = await page.evaluate(
+    (no) => window.__pvo.PvoDio.post('/v3/order/detail', { param: { orderNo: no }, showLoading: false }),
+    String(o.orderNo),
+  );
+  const refund = String((answer?.data as { refundPrice?: unknown } | null)?.refundPrice);
+  expect(new Decimal(refund).gte('0.01')).toBe(true);
+  return `商品订单￥${refund}已原路退回`;
+}
+
+/** The detail's amount rows, signed, add up to the amount above them. */
+async function expectRowsAddUp(page: Page): Promise<void> {
+  const values = await page.getByTestId('detail-amount-rows').locator('span:last-child').allTextContents();
+  const sum = values.reduce((t, v) => t.plus(v.replace('¥', '')), new Decimal(0));
+  const header = (await page.getByTestId('detail-amount').textContent())!.replace('¥', '');
+  expect(sum.toFixed(2)).toBe(header);
 }
 
 async function confirmCancel(page: Page): Promise<void> {
@@ -173,6 +193,8 @@ test('confirming A sends its id once, refunds money and coins, leaves the page a
   ]);
   expect(await purse(request)).toEqual({ balance: '519.60', coins: 2300 });
   await expect.poll(async () => (await requestsTo(request, '/v3/order/do-list')).length).toBeGreaterThan(0);
+  // The reloaded row says the money came back.
+  await expect(row(page, withAB)).toContainText(await refundOf(page, withAB));
 
   // A second opening starts afresh and offers only what is left.
   await openFromRow(page, withAB);
@@ -204,6 +226,9 @@ test('from the detail: the detail submits and reloads; a refusal\'s "我知道�
   await expect.poll(async () => (await bodies(request, '/v3/order/detail')).length).toBeGreaterThan(0);
   expect((await bodies(request, '/v3/order/detail'))[0]).toEqual({ orderNo: withAB.orderNo });
   expect(await bodies(request, '/v3/order/goods-cancel')).toHaveLength(1);
+  // The reloaded detail says the money came back, beside what was paid, whose rows still add up.
+  await expect(page.getByTestId('detail-refund')).toHaveText(await refundOf(page, withAB));
+  await expectRowsAddUp(page);
 
   // An outside seller's two lines form one group.
   await page.evaluate(() => window.__pvo.Get.back());

@@ -4,15 +4,13 @@ import { ClipboardTool } from '@core/util/ClipboardTool';
 import { Images } from '@ui/image/Images';
 import type { FlowerOrderDetailModel } from '../models/FlowerOrderDetailModel';
 import type { OrderListModelProducts } from '@features/shared/models/OrderListModel';
-import { remainingPi, thumbnailOf } from '../views/orderFigures';
+import { refundNote, remainingPi, thumbnailOf } from '../views/orderFigures';
 import {
   addressText,
+  amountRows,
   bundlePrice,
   detailBundleCount,
-  formatAmount,
-  formatCoin,
   formatSpecialInfo,
-  isPresentAmount,
   payTypeText,
   productSpec,
   remainingDetailQtyAll,
@@ -132,28 +130,28 @@ export function AmountSection({
   expanded: boolean;
   onToggle: () => void;
 }) {
-  const coins =
-    model.rebateCoin === null || model.rebateCoin === '' ? '' : ` (消耗${formatCoin(model.rebateCoin)})`;
+  const refund = refundNote(model.refundPrice);
   return (
     <section className={styles.section} aria-label={title}>
       <button type="button" className={styles.amountHeader} onClick={onToggle} aria-expanded={expanded}>
         <span className={styles.sectionTitle}>{title}</span>
         <span className={styles.headerRight}>
-          <b className={styles.total}>¥{amount}</b>
+          <b className={styles.total} data-testid="detail-amount">
+            ¥{amount}
+          </b>
           <Arrow up={expanded} />
         </span>
       </button>
+      {refund !== null && (
+        <div className={styles.refund} data-testid="detail-refund">
+          {refund}
+        </div>
+      )}
       {expanded && (
-        <div className={styles.amountBox}>
-          <AmountRow label="商品金额" value={`¥${formatAmount(model.totalPrice)}`} />
-          <AmountRow label="预收物流费用" value={`¥${formatAmount(model.preDeliveryPrice)}`} />
-          <AmountRow label="预收装箱打包费" value={`¥${formatAmount(model.preBoxPrice)}`} />
-          {isPresentAmount(model.voucherPrice) && (
-            <AmountRow label="优惠券" value={`-¥${formatAmount(model.voucherPrice)}`} red />
-          )}
-          {isPresentAmount(model.rebatePrice) && (
-            <AmountRow label={`蔻晶豆${coins}`} value={`-¥${formatAmount(model.rebatePrice)}`} red />
-          )}
+        <div className={styles.amountBox} data-testid="detail-amount-rows">
+          {amountRows(model).map((row) => (
+            <AmountRow key={row.label} label={row.label} value={row.value} red={row.red} />
+          ))}
         </div>
       )}
     </section>

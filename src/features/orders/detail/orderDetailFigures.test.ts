@@ -1,8 +1,11 @@
 // @vitest-environment node
+import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { FlowerOrderDetailModel } from '../models/FlowerOrderDetailModel';
 import { OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import {
+  amountHeader,
+  amountRows,
   bundlePrice,
   detailBundleCount,
   detailTitle,
@@ -126,6 +129,71 @@ describe('the goods lines', () => {
       '外采(97012)',
     ],
   ])('supplier of %j: %s', (json, text) => expect(supplierText(line(json))).toBe(text));
+});
+
+describe('the amount box', () => {
+  const order = (json: Record<string, unknown>) => FlowerOrderDetailModel.fromJson(json);
+  const shown = (json: Record<string, unknown>) =>
+    amountRows(order(json)).map((r) => `${r.label} ${r.value}`);
+
+  it('lists the member discount in red and the special packaging, so the rows add up to what was paid', () => {
+    const paid = order({
+      orderStatus: '1',
+      payTime: '2026-03-10 09:58:00',
+      payPrice: '319.08',
+      totalPrice: '296.00',
+      preDeliveryPrice: '29.88',
+      preBoxPrice: '6.00',
+      prespecialFee: '2.00',
+      discountPrice: '14.80',
+    });
+    const rows = amountRows(paid);
+    expect(rows.map((r) => `${r.label} ${r.value}`)).toEqual([
+      '商品金额 ¥296.00',
+      '预收物流费用 ¥29.88',
+      '预收装箱打包费 ¥6.00',
+      '特殊包装费 ¥2.00',
+      '折扣活动 -¥14.80',
+    ]);
+    expect(rows.filter((r) => r.red).map((r) => r.label)).toEqual(['折扣活动']);
+    expect(rows.reduce((t, r) => t.plus(r.amount), new Decimal(0)).toFixed(2)).toBe(
+      amountHeader(paid).amount,
+    );
+  });
+
+  it.each([
+    ['0.009', false],
+    ['0.01', true],
+  ])('a discount, a packaging fee, a coupon and coins of %s show: %s', (amount, present) => {
+    const rows = shown({
+      discountPrice: amount,
+      prespecialFee: amount,
+      voucherPrice: amount,
+      rebatePrice: amount,
+      rebateCoin: '1',
+    });
+    expect(rows.length).toBe(present ? 7 : 3);
+  });
+
+  it.each([
+    ['unpaid', { orderStatus: '0', receivePrice: '152', payPrice: '0.00' }, '应付款', '152.00'],
+    [
+      'lapsed before payment',
+      { orderStatus: '4', receivePrice: '152', payPrice: '0.00' },
+      '应付款',
+      '152.00',
+    ],
+    ['paid', { orderStatus: '1', payTime: 'x', receivePrice: '152', payPrice: '150' }, '实付款', '150.00'],
+    ['paid, no pay figure', { orderStatus: '1', receivePrice: '152', payPrice: '' }, '实付款', '152.00'],
+    [
+      'cancelled after payment',
+      { orderStatus: '2', payTime: '2026-03-10 09:00:00', receivePrice: '152', payPrice: '152' },
+      '实付款',
+      '152.00',
+    ],
+  ])('the header of an order %s: %s', (_case, json, title, amount) => {
+    expect(amountHeader(order(json))).toEqual({ title, amount });
+  });
 });
 
 describe('the coin format', () => {

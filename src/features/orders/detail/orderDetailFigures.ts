@@ -1,8 +1,12 @@
 // What the order detail shows, computed from the order's texts.
+import Decimal from 'decimal.js';
 import { intOrNull, textForm } from '@core/json/jsonRead';
 import { LengthAndOpenName } from '@core/util/LengthAndOpenName';
 import { decimalOf, money2 } from '@core/util/money';
-import type { FlowerOrderDetailModelLogistics } from '../models/FlowerOrderDetailModel';
+import type {
+  FlowerOrderDetailModel,
+  FlowerOrderDetailModelLogistics,
+} from '../models/FlowerOrderDetailModel';
 import type { OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import { ORDER_STATES, remainingPi, shownLines, UNKNOWN_STATE } from '../views/orderFigures';
 import { stockInfoOf } from '@features/shared/models/goodsLine';
@@ -37,6 +41,57 @@ export function formatCoin(text: string | null | undefined): string {
 /** Present, for a figure shown only when there is one: above 0.009. */
 export function isPresentAmount(text: string | null | undefined): boolean {
   return decimalOf(text).gt(0.009);
+}
+
+/**
+ * The amount box's header: "应付款" and the amount due for an order never paid (unpaid, or lapsed or
+ * cancelled before any payment: its rows are what it asked), else "实付款" and what was paid (the
+ * amount due when no pay figure came).
+ */
+export function amountHeader(model: FlowerOrderDetailModel): { title: string; amount: string } {
+  const neverPaid =
+    model.orderStatus === '0' ||
+    (model.orderStatus !== '1' && safeText(model.payTime) === '' && decimalOf(model.payPrice).lt('0.01'));
+  if (neverPaid) return { title: '应付款', amount: formatAmount(model.receivePrice) };
+  const paid = (model.payPrice ?? '') !== '' ? model.payPrice : model.receivePrice;
+  return { title: '实付款', amount: formatAmount(paid) };
+}
+
+/** A row of the amount box: its texts, and the signed amount it adds to the header's. */
+export interface AmountRowFigure {
+  label: string;
+  value: string;
+  amount: Decimal;
+  /** A deduction, drawn red. */
+  red: boolean;
+}
+
+/**
+ * The amount box: goods and the fees collected in advance, less the deductions, so that the rows
+ * add up to the header's amount. The optional rows show above 0.009.
+ */
+export function amountRows(model: FlowerOrderDetailModel): AmountRowFigure[] {
+  const rows: AmountRowFigure[] = [];
+  const add = (label: string, text: string | null) => {
+    const shown = formatAmount(text);
+    rows.push({ label, value: `¥${shown}`, amount: new Decimal(shown), red: false });
+  };
+  const less = (label: string, text: string | null) => {
+    const shown = formatAmount(text);
+    rows.push({ label, value: `-¥${shown}`, amount: new Decimal(shown).negated(), red: true });
+  };
+  add('商品金额', model.totalPrice);
+  add('预收物流费用', model.preDeliveryPrice);
+  add('预收装箱打包费', model.preBoxPrice);
+  if (isPresentAmount(model.prespecialFee)) add('特殊包装费', model.prespecialFee);
+  if (isPresentAmount(model.discountPrice)) less('折扣活动', model.discountPrice);
+  if (isPresentAmount(model.voucherPrice)) less('优惠券', model.voucherPrice);
+  if (isPresentAmount(model.rebatePrice)) {
+    const coins =
+      model.rebateCoin === null || model.rebateCoin === '' ? '' : ` (消耗${formatCoin(model.rebateCoin)})`;
+    less(`蔻晶豆${coins}`, model.rebatePrice);
+  }
+  return rows;
 }
 
 /** The products the goods section lists: for unpaid and paid orders only those still held. */

@@ -12,7 +12,7 @@ import { isOnStack } from '@core/get/routeKey';
 import { FlowerOrderDetailController } from '../controllers/FlowerOrderDetailController';
 import { OrderDetailPayment, RECHARGE_CHECK_MS } from '../detail/OrderDetailPayment';
 import { AmountSection, GoodsSection, InfoSection } from '../detail/OrderDetailSections';
-import { detailTitle, formatAmount, formatPendingDuration } from '../detail/orderDetailFigures';
+import { amountHeader, detailTitle, formatPendingDuration } from '../detail/orderDetailFigures';
 import { FlowerOrderCancelArguments, FlowerOrderCancelSource } from '../models/FlowerOrderCancelArguments';
 import { canCancelLine } from '../views/orderFigures';
 import { sendBuyAgain, showBuyAgainAnswer } from '../views/orderRowActions';
@@ -212,7 +212,7 @@ function FlowerOrderDetailPage() {
   };
 
   const title = detailTitle(orderNo, status);
-  const paidAmount = formatAmount((model.payPrice ?? '') !== '' ? model.payPrice : model.receivePrice);
+  const header = amountHeader(model);
   const sections = (amountTitle: string, amount: string, showPaidInfo: boolean) => (
     <>
       <GoodsSection
@@ -241,7 +241,7 @@ function FlowerOrderDetailPage() {
             onCancel={guarded(cancelOrder)}
             onPay={guarded(() => payment.startPay())}
           />
-          {sections('应付款', formatAmount(model.receivePrice), false)}
+          {sections(header.title, header.amount, false)}
         </>
       );
     } else if (status === '1') {
@@ -252,14 +252,14 @@ function FlowerOrderDetailPage() {
             onCancelGoods={guarded(cancelGoods)}
             onBuyAgain={guarded(buyAgain)}
           />
-          {sections('实付款', paidAmount, true)}
+          {sections(header.title, header.amount, true)}
         </>
       );
     } else {
       body = (
         <>
           <div className={styles.gap} />
-          {sections('实付款', paidAmount, true)}
+          {sections(header.title, header.amount, true)}
         </>
       );
     }

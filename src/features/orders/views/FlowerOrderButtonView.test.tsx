@@ -61,6 +61,13 @@ describe('the buttons of an order row', () => {
     ['paid 300 s ago', { orderStatus: '1', payTime: String(NOW - 300_000) }, ['再次加购'], null],
     ['paid, no pay time', { orderStatus: '1' }, ['再次加购'], null],
     [
+      'paid, goods of it cancelled since',
+      { orderStatus: '1', payTime: String(NOW - 400_000), refundPrice: '39.60' },
+      ['再次加购'],
+      '商品订单￥39.60已原路退回',
+    ],
+    ['paid, a refund under a cent', { orderStatus: '1', refundPrice: '0.009' }, ['再次加购'], null],
+    [
       'cancelled with a refund',
       { orderStatus: '2', refundPrice: '87.0' },
       ['再次加购'],

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
-import { decimalOf } from '@core/util/money';
+import { refundNote } from './orderFigures';
 import { formatDuration, startWindow, tickWindow, type OrderWindow } from './orderTimeRules';
 import styles from './FlowerOrderButtonView.module.css';
 
@@ -98,8 +98,11 @@ export function FlowerOrderButtonView({
     );
   }
   if (orderStatus === '1') {
+    // Goods cancelled after paying: their money is back, and the row says so.
+    const refund = refundNote(refundPrice);
     return (
       <div className={styles.box}>
+        {refund !== null && <div className={styles.paidRefund}>{refund}</div>}
         <div className={styles.buttons}>
           {w.canCancelGoods && button('取消商品', true)}
           {button('再次加购', false)}
@@ -111,11 +114,9 @@ export function FlowerOrderButtonView({
     );
   }
   if (orderStatus === '2') {
-    // The refund is printed exactly as the record holds it.
-    const refunded = decimalOf(refundPrice).gte('0.01');
     return (
       <div className={`${styles.box} ${styles.cancelled}`}>
-        <div className={styles.refund}>{refunded && <>商品订单￥{refundPrice}已原路退回</>}</div>
+        <div className={styles.refund}>{refundNote(refundPrice)}</div>
         <button
           type="button"
           className={styles.pill}

@@ -48,6 +48,14 @@ export function canCancelLine(line: OrderListModelProducts): boolean {
   return line.refundType !== '2' && cancelCountOf(line) >= 1;
 }
 
+/**
+ * What an order has been refunded, in the words of a cancelled order: "商品订单￥X已原路退回", the
+ * amount as the record holds it; null below 0.01.
+ */
+export function refundNote(refundPrice: string | null | undefined): string | null {
+  return decimalOf(refundPrice).gte('0.01') ? `商品订单￥${refundPrice}已原路退回` : null;
+}
+
 /** The logistics fee of an order's shipment: nothing for a self-pickup. */
 export function logisticsFee(order: OrderListModelList): string {
   if (order.logistics?.deliveryType === '1') return '0.00';

@@ -277,7 +277,7 @@ async function hideAndShow(page: Page): Promise<void> {
     }, hidden);
 }
 
-test('the wallet\'s "充值": the finance centre under its recharge sheet, one Alipay recharge, the new balance on return', async ({
+test('the wallet\'s "充值": the finance centre under its recharge sheet, one Alipay recharge, the new balance once paid', async ({
   page,
   request,
 }, testInfo) => {
@@ -313,10 +313,8 @@ test('the wallet\'s "充值": the finance centre under its recharge sheet, one A
   await overlayGone(page);
   await page.screenshot({ path: testInfo.outputPath('cashier.png') });
   await cashier.getByRole('button', { name: '确认付款' }).click();
+  // The web cashier never sends the app to the background: the sheet's report refreshes the balance.
   await expectToastShown(page, '支付完成');
-  await expect(page.getByTestId('finance-balance')).toHaveText('3260.80');
-
-  await hideAndShow(page);
   await expect(page.getByTestId('finance-balance')).toHaveText('3273.14');
   expect(await requestsTo(request, '/v1/pay-gate/app')).toHaveLength(1);
 });

@@ -51,8 +51,6 @@ function _showWechatRechargeDialog(): void {
   );
 }
 
-const openRechargeSheet = () => void BuyerPayManager.shared().showAutonomousStorage();
-
 const Balance = observer(function Balance({ controller }: { controller: BuyerFinanceCenterController }) {
   return (
     <section className={styles.header} aria-label="当前可用金额">
@@ -75,8 +73,14 @@ export default function BuyerFinanceCenterPage() {
       : { controller: new BuyerFinanceCenterController(), own: true },
   );
 
+  const [balance] = useState(() => balanceRefresher(controller));
+  // The web cashier keeps the app in front, so no resume follows a payment: the sheet's word does.
+  const [openRechargeSheet] = useState(
+    () => () =>
+      void BuyerPayManager.shared().showAutonomousStorage({ onPaySuccess: () => balance.refresh() }),
+  );
+
   useEffect(() => {
-    const balance = balanceRefresher(controller);
     const stopLifecycle = onAppLifecycleChange((state) => {
       // Only while this page is the one on top.
       if (state === 'resumed' && Get.currentRoute.includes(FINANCE_CENTER_ROUTE)) balance.refresh();
@@ -93,7 +97,7 @@ export default function BuyerFinanceCenterPage() {
         controller.onClose();
       }
     };
-  }, [controller, own]);
+  }, [controller, own, balance, openRechargeSheet]);
 
   return (
     <div className={styles.page}>

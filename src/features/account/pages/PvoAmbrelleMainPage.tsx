@@ -22,6 +22,7 @@ import {
   countText,
   grantAmountText,
   isTopLevel,
+  nextLevelOf,
   PENDING_NOTE,
   PENDING_TAG,
   recordRows,
@@ -75,6 +76,7 @@ const BalanceCard = observer(function BalanceCard({ controller }: { controller: 
 const LevelCard = observer(function LevelCard({ controller }: { controller: PvoAmbrelleInfoController }) {
   const index = controller.indexModel;
   const top = isTopLevel(index);
+  const next = nextLevelOf(index);
   const tip = _levelResetTipText(_daysUntilLevelReset(new Date()));
   const openTip = (e: MouseEvent<HTMLButtonElement>) =>
     showEstimateTip(e.currentTarget.getBoundingClientRect());
@@ -93,11 +95,10 @@ const LevelCard = observer(function LevelCard({ controller }: { controller: PvoA
         <span className={styles.level} data-testid="coin-level">
           {_formatLevelTag(index.currentLevel)}
         </span>
-        {top ? (
-          <span className={styles.gap}>已达到最高等级</span>
-        ) : (
+        {top && <span className={styles.gap}>已达到最高等级</span>}
+        {next !== null && (
           <span className={styles.gap}>
-            距升级{_formatLevelTag(index.nextLevelName)}还需消费
+            距升级{_formatLevelTag(next)}还需消费
             <b className={styles.gapAmount}>￥{countText(index.nextTierGapAmountYuan)}</b>
           </span>
         )}
@@ -117,7 +118,7 @@ const LevelCard = observer(function LevelCard({ controller }: { controller: PvoA
             ?
           </button>
         </span>
-        {!top && (
+        {next !== null && (
           <span className={styles.estimate}>
             升级可得
             {Images.image('new/ambrelle', { width: 16, height: 16 })}

@@ -17,7 +17,9 @@ import {
   _resolveUpgradePreviousLevel,
   coinYuan,
   grantAmountText,
+  isTopLevel,
   monthKeyOf,
+  nextLevelOf,
   pendingRecord,
   upgradeLevels,
 } from './ambrelleRules';
@@ -48,6 +50,24 @@ describe('level tags', () => {
     ['', '0', 'Lv0'],
   ])('the level before %j → %j is %s', (shown, current, previous) => {
     expect(_resolveUpgradePreviousLevel(shown, current)).toBe(previous);
+  });
+});
+
+describe('the next level', () => {
+  it.each([
+    ['named', { nextLevelName: 'Lv4' }, false, 'Lv4'],
+    ['empty: the top', { nextLevelName: '' }, true, null],
+    ['blank: the top', { nextLevelName: '  ' }, true, null],
+    ['missing', {}, false, null],
+    ['null', { nextLevelName: null }, false, null],
+  ])('%s', (_case, json, top, next) => {
+    const index = PvoRebateIndexModel.fromJson(json);
+    expect([isTopLevel(index), nextLevelOf(index)]).toEqual([top, next]);
+  });
+
+  it('before the first answer it is neither the top nor a level to climb to', () => {
+    const index = new PvoRebateIndexModel();
+    expect([isTopLevel(index), nextLevelOf(index)]).toEqual([false, null]);
   });
 });
 

@@ -75,9 +75,18 @@ export function upgradeLevels(
   return { previousLevel: _resolveUpgradePreviousLevel(shown, current), newLevel: _formatLevelTag(current) };
 }
 
-/** The top level is reached when no next level is named. */
+/**
+ * The top level is reached when the overview names the next level as empty. An overview that names
+ * none at all (not come yet, or the key missing) says nothing of the top.
+ */
 export function isTopLevel(index: PvoRebateIndexModel): boolean {
-  return shownText(index.nextLevelName?.trim()) === null;
+  const next = index.nextLevelName;
+  return next !== null && next.trim() === '';
+}
+
+/** The next level to climb to; null at the top level and when the overview names none. */
+export function nextLevelOf(index: PvoRebateIndexModel): string | null {
+  return shownText(index.nextLevelName?.trim());
 }
 
 /** The progress bar's fill, 0 to 1. */

@@ -171,7 +171,7 @@ test.describe('reviewing an order before paying', () => {
     await page.screenshot({ path: testInfo.outputPath('confirm-pickup.png') });
   });
 
-  test('200005 buying at once without an address: both rows "待完善" and the prepaid row "--"', async ({
+  test('200005 buying at once without an address: both rows "待完善", the prepaid row and both totals "--"', async ({
     page,
     request,
   }, testInfo) => {
@@ -181,6 +181,8 @@ test.describe('reviewing an order before paying', () => {
     await expect(card).toContainText('物流订单信息');
     await expect(card.getByText('待完善')).toHaveCount(2);
     await expect(page.getByTestId('amount-details')).toContainText('预收物流/装箱费--');
+    await expect(page.getByTestId('amount-details')).toContainText('合计--');
+    await expect(page.getByTestId('submit-bar')).toContainText('实付总额:--');
     await page.screenshot({ path: testInfo.outputPath('confirm-no-address.png') });
 
     // The card opens the logistics choice with what it needs to start from.

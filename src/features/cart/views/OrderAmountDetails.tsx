@@ -149,7 +149,10 @@ export const OrderAmountDetails = observer(function OrderAmountDetails({
         </div>
       )}
 
-      <div className={styles.card}>{row('合计', _currencyText(money(payable)))}</div>
+      {/* Without an address the fees are unknown: no total yet, as the submit bar says. */}
+      <div className={styles.card}>
+        {row('合计', address ? _currencyText(money(payable)) : <span className={styles.dash}>--</span>)}
+      </div>
 
       {safeParse(deduction).gte(CENT) && (
         <div className={styles.card} data-testid="coin-row">

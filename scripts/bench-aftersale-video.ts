@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
-import { againstTarget, median, option, signedInContext, startStandin } from './benchSupport';
+import { againstTarget, median, option, signedInContext, startStandin, runBench } from './benchSupport';
 
 /** Most seconds a 3 s recording may take from "确认使用" to the uploaded video on the form. */
 const TARGET_3S = 2.5;
@@ -148,7 +148,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
-});
+runBench('bench-aftersale-video', main, 20);

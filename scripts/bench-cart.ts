@@ -1,59 +1,42 @@
 // How the cart tab copes with a big cart: 50 lines in 5 shops (--shops N for N x 10 lines), in
 // headless Chromium at 375 x 667, on the benches' phone profile (CPU 4x slower, 150 ms / 9 Mbit/s),
-// median of 5, each figure beside its target: the tab tap until the first lines are drawn (load and
-// render), the longest task while it opens, a reload until the frame after its answer, 5 s of
-// steady scrolling, and a "+" tap until the frame that paints the new count; then how many lines
-// the reload that the "+" sends after it draws again.
-//   VITE_E2E=1 npx vite build --outDir .bench-dist && npx tsx scripts/bench-cart.ts [--dist DIR] [--runs 5] [--shops 5]
+// 3 runs, each figure with a goal beside its target in every run: the tab tap until the first lines
+// are drawn (load and render), the longest task while it opens, a reload until the frame after its
+// answer, a "+" tap until the frame that paints the new count, how many lines the reload that the
+// "+" sends after it draws again, and 5 s of flinging at 1500 px/s (as the list benches do).
+//   VITE_E2E=1 npx vite build --outDir .bench-dist && npx tsx scripts/bench-cart.ts [--dist DIR] [--runs 3] [--shops 5]
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { offer } from '../standin/seed/goods';
 import {
+  FLING,
+  LIST_TARGETS,
   LONG_TASKS_PROBE,
-  againstTarget,
+  benchStep,
+  everyRun,
+  flingScroll,
   launchBrowser,
+  longestTask,
   median,
   openShell,
   option,
   signedInContext,
   slowPhone,
+  spread,
+  runBench,
   startStandin,
-  steadyScroll,
+  timeUntil,
+  type FlingResult,
 } from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.resolve(option('dist', path.join(root, '.bench-dist')));
-const runs = Number(option('runs', '5'));
+const runs = Number(option('runs', '3'));
 const BUYER = '200301';
 const SHOPS = Number(option('shops', '5'));
 const PER_SHOP = 10;
-const TARGETS = {
-  longestOpeningTaskMs: { atMost: 200 },
-  droppedPercent: { atMost: 5 },
-  tapToPaintMs: { atMost: 100 },
-} as const;
-// A steady finger: 25 px a frame, 1500 px a second.
-const SCROLL_PX = 25;
-const SCROLL_MS = 5_000;
-
-/**
- * Resolves with the milliseconds from `start` until the first frame in which `done` holds: checked
- * at the start of each frame, so whatever made it hold is what that frame paints.
- */
-function timeUntil(page: Page, start: string, done: string): Promise<number> {
-  // Sent as text: the script runner's helpers do not exist in the page.
-  return page.evaluate(`new Promise((resolve) => {
-    const t0 = performance.now();
-    const check = () => {
-      if (${done}) resolve(performance.now() - t0);
-      else requestAnimationFrame(check);
-    };
-    ${start};
-    requestAnimationFrame(check);
-  })`) as Promise<number>;
-}
 
 /**
  * Counts the cart's answers in `window.__cartAnswers`. The count goes up before the page's own
@@ -109,6 +92,7 @@ async function main(): Promise<void> {
   const dropped: number[] = [];
   const plus: number[] = [];
   const redrawn: number[] = [];
+  const worstFrame: number[] = [];
   try {
     for (let r = 0; r < runs; r++) {
       // A reset brings the seed back: the big cart goes in after it.
@@ -119,6 +103,7 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       if (process.env.BENCH_CONSOLE) page.on('console', (m) => console.log('[page]', m.text()));
       await slowPhone(context, page);
+      benchStep(`run ${r + 1}: opening the cart`);
       await openShell(page);
       await page.evaluate(LONG_TASKS_PROBE);
       const drawn = `document.querySelectorAll('[data-testid="cart-line"]').length > 0`;
@@ -126,11 +111,8 @@ async function main(): Promise<void> {
       await page.getByTestId('easy-loading-layer').waitFor({ state: 'hidden' });
       // What the opening set going (pictures, the discount's answer) has run by then.
       await page.waitForTimeout(1_000);
-      longest.push(
-        await page.evaluate(() =>
-          Math.max(0, ...((window as unknown as { __longTasks: number[] }).__longTasks ?? [])),
-        ),
-      );
+      longest.push(await longestTask(page));
+      benchStep(`run ${r + 1}: reloading and tapping "+"`);
       // A reload that finds the cart as it was changes no line: its answer is what it waits for.
       await page.evaluate(CART_ANSWERS_PROBE);
       const answersBefore = await cartAnswers(page);
@@ -172,26 +154,29 @@ async function main(): Promise<void> {
         { polling: 'raf', timeout: 30_000 },
       );
       redrawn.push(await page.evaluate(() => (window as unknown as { __drawn: Set<string> }).__drawn.size));
+      benchStep(`run ${r + 1}: scrolling`);
       const scroll = (await page.evaluate(
-        steadyScroll('[data-testid="cart-list"]', SCROLL_PX, SCROLL_MS),
-      )) as { dropped: number; expected: number };
+        flingScroll('[data-testid="cart-list"]', FLING.pxPerS, FLING.ms),
+      )) as FlingResult;
       dropped.push((100 * scroll.dropped) / Math.max(1, scroll.expected));
+      worstFrame.push(scroll.worst);
       await context.close();
     }
     console.log(
-      `cart of ${SHOPS} shops, ${lines.length} lines, CPU 4x slower, 150 ms / 9 Mbit/s, Chromium ${browser.version()}, median of ${runs}:`,
+      `cart of ${SHOPS} shops, ${lines.length} lines, CPU 4x slower, 150 ms / 9 Mbit/s, Chromium ${browser.version()}, ${runs} runs:`,
     );
-    console.log(`  tab tap → first lines drawn (load + render) ${median(first).toFixed(0)} ms`);
+    console.log(`  tab tap → first lines drawn (load + render): ${spread(first, 'ms')}`);
     console.log(
-      `  longest task while opening ${againstTarget(median(longest), 'ms', TARGETS.longestOpeningTaskMs)}`,
+      `  longest task while opening: ${everyRun(longest, 'ms', LIST_TARGETS.longestOpeningTaskMs)}`,
     );
-    console.log(`  "刷新" → the frame after its answer ${median(reload).toFixed(0)} ms`);
-    console.log(
-      `  frames dropped in 5 s of scrolling ${againstTarget(median(dropped), '%', TARGETS.droppedPercent, 1)}`,
-    );
-    console.log(`  "+" → new count painted ${againstTarget(median(plus), 'ms', TARGETS.tapToPaintMs)}`);
+    console.log(`  "刷新" → the frame after its answer: ${spread(reload, 'ms')}`);
+    console.log(`  "+" → new count painted: ${everyRun(plus, 'ms', LIST_TARGETS.tapToPaintMs)}`);
     console.log(
       `  lines the reload after the "+" changed in the page: ${median(redrawn)} (the tapped line only: 1)`,
+    );
+    console.log(
+      `  frames dropped in ${FLING.ms / 1000} s of scrolling at ${FLING.pxPerS} px/s (worst frame ${spread(worstFrame, 'ms')}):` +
+        ` ${everyRun(dropped, '%', LIST_TARGETS.droppedPercent, 1)}`,
     );
   } finally {
     await browser.close();
@@ -199,7 +184,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench('bench-cart', main, 8);

@@ -16,6 +16,7 @@ import {
   signedInContext,
   slowPhone,
   startStandin,
+  runBench,
 } from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -109,7 +110,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench('bench-chart', main, 10);

@@ -6,7 +6,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { offer } from '../standin/seed/goods';
-import { launchBrowser, median, openShell, option, signedInContext, startStandin } from './benchSupport';
+import {
+  launchBrowser,
+  median,
+  openShell,
+  option,
+  signedInContext,
+  startStandin,
+  runBench,
+} from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LINES = 100;
@@ -109,7 +117,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench('bench-checkout', main, 10);

@@ -8,7 +8,15 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { replaceBook } from '../standin/orders/orderBook';
 import { order, salesDayStart, type LineSpec } from '../standin/seed/orders';
-import { launchBrowser, median, openShell, option, signedInContext, startStandin } from './benchSupport';
+import {
+  launchBrowser,
+  median,
+  openShell,
+  option,
+  signedInContext,
+  startStandin,
+  runBench,
+} from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.resolve(option('dist', path.join(root, 'dist')));
@@ -110,7 +118,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench('bench-expired-orders', main, 10);

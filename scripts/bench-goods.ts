@@ -22,6 +22,7 @@ import {
   slowPhone,
   startStandin,
   steadyScroll,
+  runBench,
 } from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -194,7 +195,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench('bench-goods', main, 10);

@@ -11,7 +11,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession } from '@p
 import { buildServer, listenWithMedia } from '../standin/server';
 import { findChromium } from './chromium';
 import { lighthouseOnce, type LighthouseFigures, type ScreenRequests } from './benchLighthouse';
-import { againstTarget, type Target } from './benchSupport';
+import { againstTarget, type Target, runBench } from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STORE = 'CapacitorStorage.';
@@ -243,7 +243,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench('bench-load', main, 15);

@@ -8,7 +8,15 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { GOODS_CANCEL_BUYER } from '../standin/seed/goodsCancel';
 import { order, shipment, type LineSpec } from '../standin/seed/orders';
-import { launchBrowser, median, openShell, option, signedInContext, startStandin } from './benchSupport';
+import {
+  launchBrowser,
+  median,
+  openShell,
+  option,
+  signedInContext,
+  startStandin,
+  runBench,
+} from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LINES = 200;
@@ -96,7 +104,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench('bench-order-cancel', main, 10);

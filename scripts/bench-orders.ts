@@ -8,7 +8,15 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { dayKeyOf } from '../standin/clock';
 import { order, shipment } from '../standin/seed/orders';
-import { launchBrowser, median, openShell, option, signedInContext, startStandin } from './benchSupport';
+import {
+  launchBrowser,
+  median,
+  openShell,
+  option,
+  signedInContext,
+  startStandin,
+  runBench,
+} from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SHIPMENTS = 300;
@@ -101,7 +109,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench('bench-orders', main, 10);

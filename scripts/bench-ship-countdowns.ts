@@ -10,7 +10,15 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { dayKeyOf } from '../standin/clock';
 import { replaceBook } from '../standin/orders/orderBook';
 import { order, shipment } from '../standin/seed/orders';
-import { launchBrowser, median, openShell, option, signedInContext, startStandin } from './benchSupport';
+import {
+  launchBrowser,
+  median,
+  openShell,
+  option,
+  signedInContext,
+  startStandin,
+  runBench,
+} from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CARDS = 100;
@@ -144,7 +152,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench('bench-ship-countdowns', main, 10);

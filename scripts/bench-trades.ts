@@ -1,18 +1,19 @@
-// How the transaction record copes with 200 movements, in headless Chromium at 375 x 667 with the
-// CPU four times slower:
+// The transaction record with 200 movements, twenty a page, by the list benches' measure
+// (scripts/listBench.ts): the page's opening until its first rows, the longest task while it opens,
+// 5 s of flinging while the next pages land, and a row tap until its note is shown open.
 //   VITE_E2E=1 npx vite build --outDir .bench-dist && npx tsx scripts/bench-trades.ts [--dist DIR] [--runs 3]
-// Reports the time from opening the page to its first page drawn, and from there to all 200 rows
-// loaded by scrolling to the end (ten pages of 20) and the last one drawn.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
-import { launchBrowser, median, openShell, option, signedInContext, startStandin } from './benchSupport';
+import { launchBrowser, option, runBench, startStandin } from './benchSupport';
+import { onScreen, printListFigures, runListBench, type ListBench } from './listBench';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PAGES = 10;
 const PAGE_SIZE = 20;
 const ROWS = PAGES * PAGE_SIZE;
 const RECORD_PATH = '/v3/order/get-trade-record';
+const LIST = '[data-route="/pvo_transactionRecordPage"]';
+const ROW = `${LIST} [data-testid="trade-row"]`;
 
 function row(i: number): Record<string, string> {
   const refund = i % 3 === 0;
@@ -42,6 +43,7 @@ async function post(base: string, url: string, body: unknown): Promise<void> {
 
 /** Ten full pages by page number, then an empty one that ends the list. */
 async function seedPages(base: string): Promise<void> {
+  await post(base, '/__test/reset', {});
   for (let p = 1; p <= PAGES + 1; p++) {
     const list = p <= PAGES ? Array.from({ length: PAGE_SIZE }, (_, i) => row((p - 1) * PAGE_SIZE + i)) : [];
     await post(base, '/__test/rules', {
@@ -52,57 +54,37 @@ async function seedPages(base: string): Promise<void> {
   }
 }
 
-async function measure(page: Page): Promise<[number, number]> {
-  const t0 = Date.now();
-  await page.evaluate(() => void window.__pvo.Get.toNamed('/pvo_transactionRecordPage'));
-  await page.getByTestId('trade-row').first().waitFor();
-  const firstPage = Date.now() - t0;
-  const t1 = Date.now();
-  const scroller = page.getByTestId('refresh-scroller').last();
-  const size = () => scroller.locator('[role="listitem"]').first().getAttribute('aria-setsize');
-  while ((await size()) !== String(ROWS)) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(16);
-    if (Date.now() - t1 > 120_000) throw new Error('the list did not reach its end');
-  }
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  return [firstPage, Date.now() - t1];
-}
-
 async function main(): Promise<void> {
-  const runs = Number(option('runs', '3'));
   const dist = path.resolve(option('dist', path.join(root, '.bench-dist')));
   const { app, base } = await startStandin(dist);
   const browser = await launchBrowser();
-  const first: number[] = [];
-  const all: number[] = [];
   try {
-    for (let i = 0; i < runs; i++) {
-      await post(base, '/__test/reset', {});
-      await seedPages(base);
-      const context = await signedInContext(browser, base, '200001');
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await openShell(page);
-      const [a, b] = await measure(page);
-      first.push(a);
-      all.push(b);
-      await context.close();
-    }
-    console.log(
-      `transaction record with ${ROWS} movements (${PAGES} pages), CPU 4x slower, median of ${runs}:`,
-    );
-    console.log(`  opening → first page drawn ${median(first).toFixed(0)} ms`);
-    console.log(`  scrolling to the end → all ${ROWS} rows loaded and drawn ${median(all).toFixed(0)} ms`);
+    const bench: ListBench = {
+      title: `transaction record of ${ROWS} movements, ${PAGE_SIZE} a page`,
+      buyer: '200001',
+      runs: Number(option('runs', '3')),
+      seed: () => seedPages(base),
+      open: {
+        what: 'opening → first rows drawn',
+        start: `void window.__pvo.Get.toNamed('/pvo_transactionRecordPage')`,
+        done: `document.querySelector('${ROW}') !== null`,
+      },
+      scroller: `${LIST} [data-testid="refresh-scroller"]`,
+      drawnRows: ROW,
+      // A row with a note: the tap opens it, and its arrow turns.
+      tapSetup: `window.__tapTarget = ${onScreen(`${ROW}:has([data-testid="trade-ext"])`)};
+        window.__tapArrow = window.__tapTarget.querySelector('button img').src;`,
+      tap: {
+        what: 'row tap → its note shown open',
+        start: `window.__tapTarget.querySelector('button').click()`,
+        done: `window.__tapTarget.querySelector('button img').src !== window.__tapArrow`,
+      },
+    };
+    printListFigures(bench, await runListBench(browser, base, bench));
   } finally {
     await browser.close();
     await app.close();
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench('bench-trades', main, 8);

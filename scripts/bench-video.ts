@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { presetArgs } from '../src/platform/videoCompressor/WebVideoCompressor';
 import { VIDEO_BITRATES, type EncodeOptions } from '../src/platform/videoCompressor/webCodecsRoad';
-import { againstTarget, launchBrowser, median, option, startStandin } from './benchSupport';
+import { againstTarget, launchBrowser, median, option, startStandin, runBench } from './benchSupport';
 
 const FFMPEG = process.env.FFMPEG_PATH ?? 'ffmpeg';
 const clipDir = path.join(os.tmpdir(), 'pvo-video-fixtures');
@@ -264,7 +264,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
-});
+runBench('bench-video', main, 20);

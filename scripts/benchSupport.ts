@@ -144,3 +144,146 @@ export const steadyScroll = (selector: string, px: number, ms: number): string =
   };
   requestAnimationFrame(step);
 })`;
+
+/**
+ * A finger's fling, by time: each frame puts the list where a finger moving `pxPerS` CSS pixels a
+ * second since the start would have it (a late frame moves it further, as on a phone), for `ms`.
+ * Where the list ends before the finger, it waits there for its next page. Resolves with the frames
+ * a 60 Hz screen would have shown, those dropped (a frame that took n frame times dropped n - 1),
+ * the longest frame and how many times the list grew meanwhile (its drawn rows carry the size of
+ * the whole list; a list without them reports 0).
+ */
+export const flingScroll = (
+  selector: string,
+  pxPerS: number,
+  ms: number,
+): string => `new Promise((resolve, reject) => {
+  const el = document.querySelector(${JSON.stringify(selector)});
+  if (!el) return reject(new Error('no element ' + ${JSON.stringify(selector)}));
+  const frame = 1000 / 60;
+  const size = () => el.querySelector('[role="listitem"][aria-setsize]')?.getAttribute('aria-setsize');
+  el.scrollTop = 0;
+  let t0 = null;
+  let last = null;
+  let dropped = 0;
+  let worst = 0;
+  let grew = 0;
+  let rows = size();
+  const step = (now) => {
+    if (t0 === null) t0 = now;
+    if (last !== null) {
+      dropped += Math.max(0, Math.round((now - last) / frame) - 1);
+      worst = Math.max(worst, now - last);
+    }
+    last = now;
+    const seen = size();
+    if (seen !== rows) {
+      grew += 1;
+      rows = seen;
+    }
+    if (now - t0 >= ${ms}) {
+      resolve({ expected: Math.round((now - t0) / frame), dropped, worst, grew, rows: Number(rows ?? 0) });
+      return;
+    }
+    el.scrollTop = ((now - t0) / 1000) * ${pxPerS};
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+export interface FlingResult {
+  expected: number;
+  dropped: number;
+  worst: number;
+  grew: number;
+  rows: number;
+}
+
+/** The finger of the list benches: 1500 px a second for 5 s. */
+export const FLING = { pxPerS: 1500, ms: 5_000 } as const;
+
+/** The goals every long list is held to, in each of its runs. */
+export const LIST_TARGETS = {
+  longestOpeningTaskMs: { atMost: 200 },
+  droppedPercent: { atMost: 5 },
+  tapToPaintMs: { atMost: 100 },
+} as const satisfies Record<string, Target>;
+
+/** The longest task seen since `LONG_TASKS_PROBE` ran, 0 for none. */
+export function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.max(0, ...((window as unknown as { __longTasks?: number[] }).__longTasks ?? [])),
+  );
+}
+
+/**
+ * Milliseconds from `start` until the first frame in which `done` holds: checked at the start of
+ * each frame, so whatever made it hold is what that frame paints. Both are page-side expressions.
+ */
+export function timeUntil(page: Page, start: string, done: string, limitMs = 60_000): Promise<number> {
+  // Sent as text: the script runner's helpers do not exist in the page.
+  return within(
+    page.evaluate(`new Promise((resolve) => {
+      const t0 = performance.now();
+      const check = () => {
+        if (${done}) resolve(performance.now() - t0);
+        else requestAnimationFrame(check);
+      };
+      ${start};
+      requestAnimationFrame(check);
+    })`) as Promise<number>,
+    limitMs,
+    `no frame showed ${done}`,
+  );
+}
+
+/** "median m, worst w of n": the figures of a bench's runs. */
+export function spread(values: number[], unit: string, digits = 0): string {
+  const u = unit === '' ? '' : ` ${unit}`;
+  return `median ${median(values).toFixed(digits)}${u}, worst ${Math.max(...values).toFixed(digits)}${u} of ${values.length}`;
+}
+
+/** A figure held to its goal in every run: the worst run beside the target. */
+export function everyRun(values: number[], unit: string, target: Target, digits = 0): string {
+  const worst = 'atMost' in target ? Math.max(...values) : Math.min(...values);
+  return `${spread(values, unit, digits)}; every run ${againstTarget(worst, unit, target, digits)}`;
+}
+
+/** `promise`, or a failure that names what did not come within `ms`. */
+export function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${(ms / 1000).toFixed(0)} s`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+let step = 'starting';
+
+/** What the bench is doing now: a bench past its time limit says so. */
+export function benchStep(text: string): void {
+  step = text;
+}
+
+/**
+ * Runs a bench to its figures or to a loud failure: one that throws, or has no result within
+ * `limitMinutes` (`--limit` on the command line), says what it was doing and exits with 1; one that
+ * ends exits at once, so nothing it left open keeps a run of all benches waiting.
+ */
+export function runBench(name: string, main: () => Promise<void>, limitMinutes: number): void {
+  const limit = Number(option('limit', String(limitMinutes))) * 60_000;
+  const timer = setTimeout(() => {
+    console.error(`${name}: no result within ${limit / 60_000} min (${step}): stopped`);
+    process.exit(1);
+  }, limit);
+  main().then(
+    () => {
+      clearTimeout(timer);
+      process.exit(0);
+    },
+    (e: unknown) => {
+      console.error(`${name} failed (${step}):`, e instanceof Error ? e.message : e);
+      process.exit(1);
+    },
+  );
+}

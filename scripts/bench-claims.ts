@@ -5,22 +5,13 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { seedHistoryClaims } from '../standin/seed/afterSale';
-import { launchBrowser, option, runBench, startStandin } from './benchSupport';
+import { launchBrowser, option, runBench, standinPost, startStandin } from './benchSupport';
 import { onScreen, printListFigures, runListBench, type ListBench } from './listBench';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PAGES = 25;
 const LIST = '[data-route="/pvo_afterSaleList"]';
 const ROW = `${LIST} [data-testid="after-sale-row"]`;
-
-async function post(base: string, url: string, body: unknown): Promise<void> {
-  const res = await fetch(`${base}${url}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
-}
 
 async function main(): Promise<void> {
   const dist = path.resolve(option('dist', path.join(root, '.bench-dist')));
@@ -32,9 +23,9 @@ async function main(): Promise<void> {
       buyer: '200001',
       runs: Number(option('runs', '3')),
       seed: async () => {
-        await post(base, '/__test/reset', {});
+        await standinPost(base, '/__test/reset', {});
         // Twenty-five full pages, then the seeded claims answer the rest.
-        await post(base, '/__test/rules', {
+        await standinPost(base, '/__test/rules', {
           path: '/v1/main/after-list',
           envelope: { code: 200, msg: '成功', data: seedHistoryClaims('200001', Date.now()).slice(0, 20) },
           times: PAGES,

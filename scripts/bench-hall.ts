@@ -5,7 +5,7 @@
 //   VITE_E2E=1 vite build --outDir .bench-dist && npx tsx scripts/bench-hall.ts --dist .bench-dist [--runs 3]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, option, runBench, startStandin } from './benchSupport';
+import { launchBrowser, option, runBench, standinPost, startStandin } from './benchSupport';
 import { printListFigures, runListBench, type ListBench } from './listBench';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,22 +33,13 @@ function goodsRow(i: number): Record<string, string> {
   };
 }
 
-async function post(base: string, url: string, body: unknown): Promise<void> {
-  const res = await fetch(`${base}${url}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
-}
-
 /**
  * Whatever category and kind of trade the hall opens on answers the same 200 goods: a first page
  * (which carries no page number) from the rule that matches anything, each further page by its
  * number alone, then an empty page that ends the list.
  */
 async function seedGoods(base: string): Promise<void> {
-  await post(base, '/__test/reset', {});
+  await standinPost(base, '/__test/reset', {});
   const pageOf = (p: number) => {
     const list = Array.from(
       { length: Math.max(0, Math.min(PAGE_SIZE, ROWS - (p - 1) * PAGE_SIZE)) },
@@ -57,9 +48,9 @@ async function seedGoods(base: string): Promise<void> {
     return { code: 200, msg: '成功', data: { total: ROWS, list } };
   };
   // The newest matching rule answers: the catch-all goes in first.
-  await post(base, '/__test/rules', { path: GOODS_PATH, method: 'POST', envelope: pageOf(1) });
+  await standinPost(base, '/__test/rules', { path: GOODS_PATH, method: 'POST', envelope: pageOf(1) });
   for (let p = 1; p <= ROWS / PAGE_SIZE + 1; p++) {
-    await post(base, '/__test/rules', {
+    await standinPost(base, '/__test/rules', {
       path: GOODS_PATH,
       method: 'POST',
       match: { page: String(p) },

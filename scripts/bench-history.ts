@@ -4,7 +4,7 @@
 //   VITE_E2E=1 npx vite build --outDir .bench-dist && npx tsx scripts/bench-history.ts [--dist DIR] [--runs 3]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, option, runBench, startStandin } from './benchSupport';
+import { launchBrowser, option, runBench, standinPost, startStandin } from './benchSupport';
 import { onScreen, printListFigures, runListBench, type ListBench } from './listBench';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,10 +20,7 @@ async function main(): Promise<void> {
       title: 'order history of 240 legacy orders, ten a page',
       buyer: '204401',
       runs: Number(option('runs', '3')),
-      seed: async () => {
-        const res = await fetch(`${base}/__test/reset`, { method: 'POST' });
-        if (!res.ok) throw new Error(`reset: HTTP ${res.status}`);
-      },
+      seed: () => standinPost(base, '/__test/reset', {}),
       open: {
         what: 'opening → first rows drawn',
         start: `void window.__pvo.Get.toNamed('/pvo_flowerOldOrderListPage')`,

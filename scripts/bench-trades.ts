@@ -4,7 +4,7 @@
 //   VITE_E2E=1 npx vite build --outDir .bench-dist && npx tsx scripts/bench-trades.ts [--dist DIR] [--runs 3]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, option, runBench, startStandin } from './benchSupport';
+import { launchBrowser, option, runBench, standinPost, startStandin } from './benchSupport';
 import { onScreen, printListFigures, runListBench, type ListBench } from './listBench';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,21 +32,12 @@ function row(i: number): Record<string, string> {
   };
 }
 
-async function post(base: string, url: string, body: unknown): Promise<void> {
-  const res = await fetch(`${base}${url}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
-}
-
 /** Ten full pages by page number, then an empty one that ends the list. */
 async function seedPages(base: string): Promise<void> {
-  await post(base, '/__test/reset', {});
+  await standinPost(base, '/__test/reset', {});
   for (let p = 1; p <= PAGES + 1; p++) {
     const list = p <= PAGES ? Array.from({ length: PAGE_SIZE }, (_, i) => row((p - 1) * PAGE_SIZE + i)) : [];
-    await post(base, '/__test/rules', {
+    await standinPost(base, '/__test/rules', {
       path: RECORD_PATH,
       match: { page: String(p) },
       envelope: { code: 200, msg: '成功', data: { list, totalIncome: '1234.50', totalExpense: '5678.90' } },

@@ -29,6 +29,16 @@ export async function startStandin(dist: string) {
   return { app, base };
 }
 
+/** Posts `body` to the stand-in's `url` (its test-control API); a refusal fails the bench. */
+export async function standinPost(base: string, url: string, body: unknown): Promise<void> {
+  const res = await fetch(`${base}${url}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${url}: HTTP ${res.status} ${await res.text()}`);
+}
+
 /**
  * A phone-sized context whose store holds consent and a fresh sign-in of `userName`; `touch` makes
  * it a touch screen as a phone's (no mouse, so no hover tests after each scroll).

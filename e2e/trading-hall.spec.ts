@@ -1,11 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import {
   clearRequests,
+  expectListLength,
   fixClock,
   mediaOrigin,
   openSignedIn,
   requestsTo,
   resetStandin,
+  scrollThroughRows,
+  scrollToEnd,
   standinRule,
 } from './helpers';
 
@@ -177,24 +180,24 @@ test('pulling up pages the roses by ten as texts, a later lot of a shown variety
 }) => {
   await openHall(page, request);
   await clearRequests(request);
-  const scroller = page.getByTestId('hall-goods').locator('[class*="scroller"]');
-  const rows = page.getByTestId('hall-goods').getByTestId('presale-row');
-  await expect(rows).toHaveCount(10);
+  const scroller = page.getByTestId('hall-goods').getByTestId('refresh-scroller');
+  await expectListLength(scroller, 10);
 
-  const pullUp = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await pullUp();
-
-  await expect(rows).toHaveCount(20);
-  await pullUp();
+  await scrollToEnd(scroller);
+  await expectListLength(scroller, 20);
   // The last page's five rows end with the second lot of 卡罗拉红玫瑰, which the list leaves out.
-  await expect(rows).toHaveCount(24);
-  await pullUp();
+  await scrollToEnd(scroller);
+  await expectListLength(scroller, 24);
+  await scrollToEnd(scroller);
   await expect(page.getByText('没有更多数据了')).toBeVisible();
   expect((await bodies(request, GOODS)).map((b) => [b.cateId, b.page])).toEqual([
     ['1', '2'],
     ['1', '3'],
   ]);
-  await expect(rows.filter({ hasText: '卡罗拉红玫瑰' })).toHaveCount(1);
+  // Twenty-four rows of twenty-four names: no variety twice.
+  const names = await scrollThroughRows(scroller, '[data-testid="presale-row"]', 'aria-label');
+  expect(names).toHaveLength(24);
+  expect(names.filter((n) => n.includes('卡罗拉红玫瑰'))).toHaveLength(1);
 });
 
 test('the followed and recommended lists, and the alert of a session without goods', async ({
@@ -208,7 +211,7 @@ test('the followed and recommended lists, and the alert of a session without goo
   await expect(categories(page)).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('hall-followed-empty.png') });
   await styleBar(page).getByRole('tab', { name: '精选' }).click();
-  await expect(page.getByTestId('hall-focus').getByTestId('presale-row')).toHaveCount(12);
+  await expectListLength(page.getByTestId('hall-focus').getByTestId('refresh-scroller'), 12);
   expect((await bodies(request, PRESALE)).slice(-2)).toEqual([
     { tab: 'focus', supplierType: 'A' },
     { tab: 'recommand', supplierType: 'A' },

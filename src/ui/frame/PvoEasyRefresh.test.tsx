@@ -4,19 +4,42 @@ import { EasyRefreshController } from '@core/base/EasyRefreshController';
 import { afterPaint } from '../../test/phoneLayout';
 import { FOOTER_TEXTS, HEADER_TEXTS, PvoEasyRefresh, type PvoEasyRefreshProps } from './PvoEasyRefresh';
 
-// happy-dom lays nothing out: every element counts as shown, and the list's end is always within
-// reach of the view. Its window is no instance of Window either, which the pull gesture relies on.
+/** Whether the footer is within reach of the view, as the intersection observers report it. */
+let footerInReach = true;
+const observers = new Set<{ target: Element; report: IntersectionObserverCallback }>();
+function setFooterInReach(inReach: boolean) {
+  footerInReach = inReach;
+  for (const o of observers) {
+    const entry = { target: o.target, isIntersecting: inReach } as unknown as IntersectionObserverEntry;
+    o.report([entry], {} as IntersectionObserver);
+  }
+}
+
+// happy-dom lays nothing out: the list's end is within reach of the view unless a test says not,
+// as an intersection observer reports at once. Its window is no instance of Window either, which
+// the pull gesture relies on.
 beforeAll(() => {
   Object.defineProperty(Window, Symbol.hasInstance, {
     configurable: true,
     value: (v: unknown) => v === window,
   });
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
+  globalThis.IntersectionObserver = class {
+    private observed: { target: Element; report: IntersectionObserverCallback } | undefined;
+    constructor(private readonly report: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      this.observed = { target, report: this.report };
+      observers.add(this.observed);
+      const entry = { target, isIntersecting: footerInReach } as unknown as IntersectionObserverEntry;
+      queueMicrotask(() => this.report([entry], this as unknown as IntersectionObserver));
+    }
+    unobserve() {}
+    disconnect() {
+      if (this.observed) observers.delete(this.observed);
+    }
+    takeRecords() {
+      return [];
+    }
+  } as unknown as typeof IntersectionObserver;
 });
 
 function pointer(target: Element, type: 'pointerdown' | 'pointermove' | 'pointerup', y: number) {
@@ -73,6 +96,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  footerInReach = true;
 });
 
 describe('PvoEasyRefresh header', () => {
@@ -130,6 +154,19 @@ describe('PvoEasyRefresh footer', () => {
     await pullUp();
     await settle();
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads once the footer comes within reach of the view after a pull up, not before', async () => {
+    footerInReach = false;
+    const controller = new EasyRefreshController();
+    const onLoad = vi.fn(async () => controller.finishLoad('success'));
+    render(<List controller={controller} onLoad={onLoad} />);
+    await pullUp();
+    await settle();
+    expect(onLoad).not.toHaveBeenCalled();
+    await act(async () => setFooterInReach(true));
+    await settle();
+    expect(onLoad).toHaveBeenCalledOnce();
   });
 
   it('a wheel or finger toward the top loads nothing', async () => {

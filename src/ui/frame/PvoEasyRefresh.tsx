@@ -1,8 +1,10 @@
-import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import {
   useCallback,
+  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type Key,
@@ -47,6 +49,8 @@ const DONE_DELAY_MS = 1000;
 const ROW_GUESS = 120;
 
 export interface PvoEasyRefreshProps {
+  /** Scrolls with the rows, above them (a banner); no row of the list. */
+  header?: ReactNode;
   /** Builds one row. */
   itemBuilder: (index: number) => ReactNode;
   itemCount: number;
@@ -64,6 +68,76 @@ export interface PvoEasyRefreshProps {
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
+interface LoadMoreFooterProps {
+  /** The scrolling element the footer is in. */
+  scroller: HTMLElement | null;
+  /** Whether a next page may load now. */
+  hasMore: boolean;
+  /** How near the view's bottom (CSS pixels) the footer starts the next page. */
+  threshold: number;
+  /** Loads the next page; a rejection shows the footer as failed until a retry. */
+  loadMore: () => Promise<void>;
+  children: (failed: boolean, retry: () => void) => ReactNode;
+}
+
+/**
+ * The footer that asks for the next page once it comes within `threshold` of the view's bottom. An
+ * intersection observer tells when it does, after the browser's own layout, so scrolling reads no
+ * layout; when loading becomes possible again (a finished page, a pull up) while the footer is
+ * still in reach, the next page starts then. After a failure nothing loads until `retry`.
+ */
+function LoadMoreFooter({ scroller, hasMore, threshold, loadMore, children }: LoadMoreFooterProps) {
+  const footer = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState(false);
+  const [loads, setLoads] = useState(0);
+  const inReach = useRef(false);
+  const running = useRef(false);
+  const latest = useRef({ hasMore, loadMore, failed });
+  useLayoutEffect(() => {
+    latest.current = { hasMore, loadMore, failed };
+  });
+
+  const run = useCallback(async () => {
+    running.current = true;
+    try {
+      await latest.current.loadMore();
+    } catch {
+      latest.current.failed = true;
+      setFailed(true);
+    } finally {
+      running.current = false;
+      setLoads((n) => n + 1);
+    }
+  }, []);
+  const check = useCallback(() => {
+    const now = latest.current;
+    if (inReach.current && !running.current && !now.failed && now.hasMore) void run();
+  }, [run]);
+
+  useEffect(() => {
+    const element = footer.current;
+    if (!scroller || !element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        inReach.current = entries[entries.length - 1]?.isIntersecting ?? false;
+        check();
+      },
+      { root: scroller, rootMargin: `0px 0px ${Math.round(threshold)}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller, threshold, check]);
+  useEffect(check, [hasMore, loads, failed, check]);
+
+  const retry = () => {
+    if (running.current) return;
+    latest.current.failed = false;
+    setFailed(false);
+    void run();
+  };
+  return <div ref={footer}>{children(failed, retry)}</div>;
+}
+
 const timeText = (template: string, at: Date) => template.replace('%T', dayjs(at).format('HH:mm'));
 
 /**
@@ -72,6 +146,7 @@ const timeText = (template: string, at: Date) => template.replace('%T', dayjs(at
  * together, and a refresh re-arms a footer that had no more data.
  */
 export const PvoEasyRefresh = observer(function PvoEasyRefresh({
+  header,
   itemBuilder,
   itemCount,
   itemKey,
@@ -219,6 +294,7 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
         )}
       >
         <div className={styles.content}>
+          {header}
           <VirtualRows
             scroller={scroller}
             count={itemCount}
@@ -228,13 +304,14 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
             renderRow={itemBuilder}
           />
           {onLoad !== undefined && itemCount > 0 && (
-            <InfiniteScroll
+            <LoadMoreFooter
               key={controller.footerResets}
+              scroller={scroller}
               loadMore={load}
               hasMore={canLoad}
               threshold={TRIGGER_OFFSET * factor}
             >
-              {(_hasMore, failed, retry) => (
+              {(failed, retry) => (
                 <div
                   className={styles.indicator}
                   role={failed ? 'button' : undefined}
@@ -244,7 +321,7 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
                   <span className={styles.message}>{timeText(FOOTER_TEXTS.message, loadedAt)}</span>
                 </div>
               )}
-            </InfiniteScroll>
+            </LoadMoreFooter>
           )}
         </div>
       </PullToRefresh>

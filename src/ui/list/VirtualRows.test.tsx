@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { memo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterPaint, phoneSizedElements } from '../../test/phoneLayout';
-import { VirtualRows } from './VirtualRows';
+import { SLICE_ROWS, VirtualRows } from './VirtualRows';
 
 const drawn = new Map<number, number>();
 
@@ -86,5 +86,43 @@ describe('VirtualRows', () => {
     expect(tops()).toEqual(['0px', '50px', '100px']);
     view.rerender(<List count={3} height={(i) => (i === 0 ? 80 : 50)} />);
     expect(tops()).toEqual(['0px', '80px', '130px']);
+  });
+
+  it('draws the rows a next page adds a slice a frame, a first page and a shorter list at once', async () => {
+    // Frames run when the test says.
+    const due = new Map<number, FrameRequestCallback>();
+    let ids = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      due.set(++ids, cb);
+      return ids;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void due.delete(id));
+    const frame = async () => {
+      const now = [...due.values()];
+      due.clear();
+      await act(async () => {
+        for (const cb of now) cb(performance.now());
+        await new Promise((r) => setTimeout(r));
+      });
+    };
+    const view = render(<List count={3} height={() => 100} />);
+    expect(shown(view)).toEqual([0, 1, 2]);
+    await frame();
+    // Seven more rows: none of them in the same frame, then a slice a frame.
+    view.rerender(<List count={10} height={() => 100} />);
+    expect(shown(view)).toEqual([0, 1, 2]);
+    // The whole list's size is told at once.
+    expect(view.getAllByRole('listitem')[0]!.getAttribute('aria-setsize')).toBe('10');
+    await frame();
+    expect(shown(view)).toHaveLength(3 + SLICE_ROWS);
+    await frame();
+    expect(shown(view)).toHaveLength(3 + 2 * SLICE_ROWS);
+    for (let i = 0; i < 3; i++) await frame();
+    expect(shown(view)).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    view.rerender(<List count={2} height={() => 100} />);
+    expect(shown(view)).toEqual([0, 1]);
+    view.rerender(<List count={0} height={() => 100} />);
+    view.rerender(<List count={5} height={() => 100} />);
+    expect(shown(view)).toEqual([0, 1, 2, 3, 4]);
   });
 });

@@ -91,9 +91,10 @@ export function VirtualRows({
   const list = useRef<HTMLDivElement | null>(null);
   const offset = useOffsetIn(scroller, list);
   const painted = usePaintedScroller(scroller);
+  const shown = useSlicedCount(count);
   const factor = screenFactor();
   const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count,
+    count: shown,
     getScrollElement: () => painted,
     estimateSize: (i) => rowHeight(i) * factor,
     getItemKey: rowKey,
@@ -152,6 +153,26 @@ export function VirtualRows({
       ))}
     </div>
   );
+}
+
+/** Rows a next page adds in one frame. */
+export const SLICE_ROWS = 2;
+
+/**
+ * How many of `count` rows the list holds now. A first page, and a list that got shorter, hold them
+ * all at once; rows added to a list that has some come in slices of `SLICE_ROWS`, one a frame, so
+ * a landed page never draws all its rows near the screen in one long frame.
+ */
+function useSlicedCount(count: number): number {
+  const [shown, setShown] = useState(count);
+  // Adjusted while drawing (no extra pass): the rows a first page or a reload brings count at once.
+  if (shown > count || (shown === 0 && count > 0)) setShown(count);
+  useEffect(() => {
+    if (shown === 0 || shown >= count) return;
+    const frame = requestAnimationFrame(() => setShown((n) => Math.min(count, n + SLICE_ROWS)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, count]);
+  return shown === 0 ? count : Math.min(shown, count);
 }
 
 /**

@@ -15,7 +15,6 @@ import type { BuyerProSaleModelList } from '../models/presaleModels';
 import { openFlowerDetail } from '../views/hallRoutes';
 import { PresaleFlowerSearchListItem } from '../views/PresaleGoodsItems';
 import { stockText } from '../views/presaleRowRules';
-import { RowChunk, chunkCount, chunkRows } from '../views/RowChunk';
 import styles from './PresaleSearchPage.module.css';
 
 const SEGMENTS = [
@@ -77,23 +76,14 @@ const Results = observer(function Results({
         emptyView={<EmptyView controller={controller} />}
         child={
           <PvoEasyRefresh
-            itemBuilder={(chunk) => {
-              const indexes = chunkRows(chunk, rows.length);
-              return (
-                <RowChunk count={indexes.length} rowHeight={SEARCH_ROW_HEIGHT}>
-                  {indexes.map((i) => (
-                    <PresaleFlowerSearchListItem
-                      key={i}
-                      record={rows[i]!}
-                      stock={stockText(rows[i]!.Pici)}
-                      onTap={open}
-                    />
-                  ))}
-                </RowChunk>
-              );
+            itemBuilder={(i) => {
+              const row = rows[i];
+              return row ? (
+                <PresaleFlowerSearchListItem record={row} stock={stockText(row.Pici)} onTap={open} />
+              ) : null;
             }}
-            itemCount={chunkCount(rows.length)}
-            itemExtent={(chunk) => chunkRows(chunk, rows.length).length * SEARCH_ROW_HEIGHT}
+            itemCount={rows.length}
+            itemExtent={() => SEARCH_ROW_HEIGHT}
             controller={lane.refreshController}
             scrollController={lane.scrollController}
             onRefresh={() => controller.searchFirstRefresh()}

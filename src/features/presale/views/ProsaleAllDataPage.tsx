@@ -11,13 +11,10 @@ import { openFlowerDetail } from './hallRoutes';
 import { PresaleBastFlwView } from './PresaleBastFlwView';
 import { PresaleActivityGoodsItem, PresaleFlowerListItem } from './PresaleGoodsItems';
 import { stockText } from './presaleRowRules';
-import { RowChunk, chunkCount, chunkRows } from './RowChunk';
 import styles from './ProsaleAllDataPage.module.css';
 
 /** A goods row with the gap below it, in design pixels. */
 const GOODS_ROW_HEIGHT = 88;
-/** A first guess of the banner's height (design pixels); it reports its own once drawn. */
-const BANNER_HEIGHT = 100;
 
 function Progress() {
   return (
@@ -62,39 +59,25 @@ export const ProsaleAllDataPage = observer(function ProsaleAllDataPage() {
   if (empty) {
     child = <Progress />;
   } else {
-    const drawRow = (i: number) => {
-      if (activity) {
-        const row = controller.activityDataList[i]!;
-        return (
-          <PresaleActivityGoodsItem
-            key={i}
-            record={row}
-            stock={stockText(row.Pici)}
-            onTap={openActivityGoods}
-          />
-        );
-      }
-      const row = controller.dataList[i]!;
-      return <PresaleFlowerListItem key={i} record={row} stock={stockText(row.Pici)} onTap={openGoods} />;
-    };
-    // Item 0 is the banner, then the rows in chunks.
     const item = (index: number) => {
-      if (index === 0) return <PresaleBastFlwView controller={controller} />;
-      const rows = chunkRows(index - 1, rowCount);
-      return (
-        <RowChunk count={rows.length} rowHeight={GOODS_ROW_HEIGHT}>
-          {rows.map(drawRow)}
-        </RowChunk>
-      );
+      if (activity) {
+        const row = controller.activityDataList[index];
+        return row ? (
+          <PresaleActivityGoodsItem record={row} stock={stockText(row.Pici)} onTap={openActivityGoods} />
+        ) : null;
+      }
+      const row = controller.dataList[index];
+      return row ? (
+        <PresaleFlowerListItem record={row} stock={stockText(row.Pici)} onTap={openGoods} />
+      ) : null;
     };
     child = (
       <PvoEasyRefresh
         key={activity ? 'activity' : 'goods'}
+        header={<PresaleBastFlwView controller={controller} />}
         itemBuilder={item}
-        itemCount={chunkCount(rowCount) + 1}
-        itemExtent={(index) =>
-          index === 0 ? BANNER_HEIGHT : chunkRows(index - 1, rowCount).length * GOODS_ROW_HEIGHT
-        }
+        itemCount={rowCount}
+        itemExtent={() => GOODS_ROW_HEIGHT}
         controller={lane.refreshController}
         scrollController={lane.scrollController}
         onRefresh={() => (activity ? controller.activityFirstRefresh() : controller.firstRefresh())}

@@ -8,7 +8,6 @@ import { PreSaleAleaController } from '../controllers/PreSaleAleaController';
 import type { BuyerProsaleFocusModelData } from '../models/presaleModels';
 import { openFlowerDetail } from './hallRoutes';
 import { PresaleDefaultItem } from './PresaleGoodsItems';
-import { RowChunk, chunkCount, chunkRows } from './RowChunk';
 import styles from './ProsaleAllDataPage.module.css';
 
 /** A followed row with the gap below it, in design pixels. */
@@ -42,18 +41,12 @@ export const ProsaleFocusPage = observer(function ProsaleFocusPage() {
         emptyView={<EmptyView recommended={controller.selectStyleIndex === 0} />}
         child={
           <PvoEasyRefresh
-            itemBuilder={(chunk) => {
-              const indexes = chunkRows(chunk, rows.length);
-              return (
-                <RowChunk count={indexes.length} rowHeight={FOLLOWED_ROW_HEIGHT}>
-                  {indexes.map((i) => (
-                    <PresaleDefaultItem key={i} record={rows[i]!} onTap={open} />
-                  ))}
-                </RowChunk>
-              );
+            itemBuilder={(i) => {
+              const row = rows[i];
+              return row ? <PresaleDefaultItem record={row} onTap={open} /> : null;
             }}
-            itemCount={chunkCount(rows.length)}
-            itemExtent={(chunk) => chunkRows(chunk, rows.length).length * FOLLOWED_ROW_HEIGHT}
+            itemCount={rows.length}
+            itemExtent={() => FOLLOWED_ROW_HEIGHT}
             controller={lane.refreshController}
             scrollController={lane.scrollController}
             onRefresh={() => controller.focusFirstRefresh()}

@@ -148,7 +148,10 @@ test('a complete buyer opens the goods detail from a hot-goods card; a sold-out 
   });
 });
 
-test('the carousel slides on every 3 s in 800 ms, and holds while touched', async ({ page, request }) => {
+test('the carousel slides on every 3 s in 800 ms, holds while touched and waits while another page is on top', async ({
+  page,
+  request,
+}) => {
   await rule(request, {
     path: '/v2/home/advert-position',
     envelope: {
@@ -215,6 +218,20 @@ test('the carousel slides on every 3 s in 800 ms, and holds while touched', asyn
   await page.mouse.up();
   await page.clock.runFor(3000 - 2 * STEP);
   expect([await moving(), await track.getAttribute('data-shown')]).toEqual([false, shown]);
+  await page.clock.runFor(3 * STEP);
+  expect(await moving()).toBe(true);
+
+  // Under another page it waits; back on top, the next slide follows 3 s later.
+  await page.clock.runFor(1000);
+  const under = await track.getAttribute('data-shown');
+  await page.evaluate(() => void window.__pvo.Get.toNamed('/pvo_aboutUs'));
+  await expect.poll(async () => (await topPage(page))?.name).toBe('/pvo_aboutUs');
+  await page.clock.runFor(7000);
+  expect([await moving(), await track.getAttribute('data-shown')]).toEqual([false, under]);
+  await page.evaluate(() => window.__pvo.Get.back());
+  await expect.poll(async () => (await topPage(page))?.name).toBe('/home');
+  await page.clock.runFor(3000 - 2 * STEP);
+  expect(await moving()).toBe(false);
   await page.clock.runFor(3 * STEP);
   expect(await moving()).toBe(true);
 });

@@ -1,7 +1,8 @@
 import type { KeenSliderInstance, KeenSliderPlugin } from 'keen-slider';
 import 'keen-slider/keen-slider.min.css';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '@core/ext/afterNextPaint';
+import { RouteContext } from '@core/get/GetNavigator';
 import styles from './HomeCarousel.module.css';
 
 /** Each slide takes this long to move in; the next one follows this long after a slide starts. */
@@ -9,39 +10,47 @@ export const SLIDE_MS = 800;
 export const AUTOPLAY_MS = 3000;
 
 /**
- * Slides on by itself while nobody touches it: a finger (or a pressed pointer) on the carousel holds
- * it, and the wait starts again once it is lifted.
+ * Slides on by itself while nobody touches it and the buyer can see it: a finger (or a pressed
+ * pointer) on the carousel holds it, and the wait starts again once it is lifted; while `visible`
+ * says no (another page on top, another tab, scrolled away) it waits, and `wake` tells it to look
+ * again. A hidden carousel that kept sliding would take frames from the page the buyer is on.
  */
-const autoplay: KeenSliderPlugin = (slider) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let held = false;
-  const stop = () => clearTimeout(timer);
-  const schedule = () => {
-    stop();
-    if (held || slider.track.details === null || slider.slides.length < 2) return;
-    timer = setTimeout(() => slider.next(), AUTOPLAY_MS);
+const autoplay =
+  (visible: () => boolean, wake: { current: () => void }): KeenSliderPlugin =>
+  (slider) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let held = false;
+    const stop = () => clearTimeout(timer);
+    const schedule = () => {
+      stop();
+      if (held || !visible() || slider.track.details === null || slider.slides.length < 2) return;
+      timer = setTimeout(() => slider.next(), AUTOPLAY_MS);
+    };
+    wake.current = schedule;
+    const hold = () => {
+      held = true;
+      stop();
+    };
+    const release = () => {
+      held = false;
+      schedule();
+    };
+    slider.on('created', () => {
+      const box = slider.container;
+      box.addEventListener('pointerdown', hold);
+      box.addEventListener('touchstart', hold, { passive: true });
+      for (const type of ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const)
+        box.addEventListener(type, release);
+      schedule();
+    });
+    slider.on('animationStarted', schedule);
+    slider.on('dragStarted', stop);
+    slider.on('updated', schedule);
+    slider.on('destroyed', () => {
+      stop();
+      wake.current = () => undefined;
+    });
   };
-  const hold = () => {
-    held = true;
-    stop();
-  };
-  const release = () => {
-    held = false;
-    schedule();
-  };
-  slider.on('created', () => {
-    const box = slider.container;
-    box.addEventListener('pointerdown', hold);
-    box.addEventListener('touchstart', hold, { passive: true });
-    for (const type of ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const)
-      box.addEventListener(type, release);
-    schedule();
-  });
-  slider.on('animationStarted', schedule);
-  slider.on('dragStarted', stop);
-  slider.on('updated', schedule);
-  slider.on('destroyed', stop);
-};
 
 export interface HomeCarouselProps {
   count: number;
@@ -58,6 +67,24 @@ export function HomeCarousel({ count, slide }: HomeCarouselProps) {
   const [shown, setShown] = useState(0);
   const [moving, setMoving] = useState(false);
   const [started, setStarted] = useState(false);
+  // On the page on top (or in no route at all), and on screen.
+  const onTop = useContext(RouteContext)?.isCurrent ?? true;
+  const [inView, setInView] = useState(true);
+  const visible = useRef(true);
+  const wake = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    const box = track.current;
+    if (!box || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      setInView(entries[entries.length - 1]?.isIntersecting ?? true);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  useEffect(() => {
+    visible.current = onTop && inView;
+    wake.current();
+  }, [onTop, inView]);
   useEffect(() => {
     let slider: KeenSliderInstance | undefined;
     let gone = false;
@@ -75,7 +102,7 @@ export function HomeCarousel({ count, slide }: HomeCarouselProps) {
               animationEnded: () => setMoving(false),
               animationStopped: () => setMoving(false),
             },
-            [autoplay],
+            [autoplay(() => visible.current, wake)],
           );
           setStarted(true);
         })

@@ -329,8 +329,9 @@ async function rowsDrawnInView(scroller: Locator): Promise<void> {
 
 /**
  * Scrolls `scroller` to its top, down most of a screen, or to its end, and waits for the scroll
- * event, by which the list has drawn the rows of the new place (not for a frame: tests may hold the
- * page's clock). False when the list did not move.
+ * event, by which the list has drawn the first rows of the new place; it draws a few new rows a
+ * frame (the page's clock must run), which `rowsDrawnInView` waits for. False when the list did not
+ * move.
  */
 function scrollBy(scroller: Locator, to: 'top' | 'down' | 'end'): Promise<boolean> {
   return scroller.evaluate((el, where) => {
@@ -368,8 +369,13 @@ export async function scrollThroughRows(
   return seen;
 }
 
-/** Scrolls `scroller` to its very end, where a paged list asks for its next page. */
+/**
+ * Scrolls `scroller` to its very end, where a paged list asks for its next page: once the list has
+ * drawn the rows it holds (it draws those a page brought a few a frame, busy meanwhile), so the end
+ * is the list's own.
+ */
 export async function scrollToEnd(scroller: Locator): Promise<void> {
+  await expect(scroller.locator('[role="list"][aria-busy="true"]')).toHaveCount(0);
   await scrollBy(scroller, 'end');
 }
 

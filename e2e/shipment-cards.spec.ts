@@ -71,7 +71,9 @@ test('a waiting card counts down to the change deadline; one config fetch serves
   await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('shipment-waiting.png') });
 
-  // Scrolling shows the other cards (the list draws those near the screen); still one fetch for the whole run.
+  // Scrolling shows the other cards (the list draws those near the screen, a few new ones a frame:
+  // the clock runs again for its frames); still one fetch for the whole run.
+  await page.clock.resume();
   const scroller = page.getByTestId('refresh-scroller');
   await scrollToRow(scroller, card(page, 'L202612240011'));
   await expect(card(page, 'L202612240011').getByRole('button', { name: '修改物流' })).toBeVisible();

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { memo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterPaint, phoneSizedElements } from '../../test/phoneLayout';
-import { SLICE_ROWS, VirtualRows } from './VirtualRows';
+import { phoneSizedElements } from '../../test/phoneLayout';
+import { NEW_ROWS_A_FRAME, SLICE_ROWS, VirtualRows } from './VirtualRows';
 
 const drawn = new Map<number, number>();
 
@@ -31,9 +31,32 @@ function List({ count, height }: { count: number; height: (i: number) => number 
 const shown = (view: ReturnType<typeof render>) =>
   view.getAllByTestId('row').map((r) => Number(r.textContent));
 
+// Frames run when a test says: each runs the frame callbacks asked for so far, then the tasks
+// they queue (the list's own "after the paint").
+const due = new Map<number, FrameRequestCallback>();
+let frameIds = 0;
+async function frame(): Promise<void> {
+  const now = [...due.values()];
+  due.clear();
+  await act(async () => {
+    for (const cb of now) cb(performance.now());
+    await new Promise((r) => setTimeout(r));
+  });
+}
+/** Frames until the list asks for none. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 50 && due.size > 0; i++) await frame();
+}
+
 beforeEach(() => {
   phoneSizedElements();
   drawn.clear();
+  due.clear();
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+    due.set(++frameIds, cb);
+    return frameIds;
+  });
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void due.delete(id));
 });
 afterEach(() => {
   cleanup();
@@ -41,25 +64,33 @@ afterEach(() => {
 });
 
 describe('VirtualRows', () => {
-  it('draws the rows of one screen first, the rows beyond it once that frame is painted', async () => {
+  it('draws the rows of one screen first, a few new rows a frame, the rows beyond once painted', async () => {
     const view = render(<List count={500} height={() => 100} />);
-    // 667 px show rows 0 to 6.
-    expect(shown(view)).toEqual([0, 1, 2, 3, 4, 5, 6]);
-    await act(afterPaint);
-    // Four more below, and the rows drawn first are not drawn again.
-    expect(shown(view)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    // 667 px show rows 0 to 6: the first frame draws the first of them, the others follow.
+    expect(shown(view)).toEqual([0, 1].slice(0, NEW_ROWS_A_FRAME));
+    // A place whose row comes later is an empty box of its height, not a row of the list.
+    const waiting = view.getByTestId('list').querySelector('[aria-hidden="true"]') as HTMLElement;
+    expect([waiting.getAttribute('role'), waiting.textContent]).toEqual([null, '']);
+    expect(waiting.style.height).not.toBe('');
+    await frame();
+    expect(shown(view)).toHaveLength(2 * NEW_ROWS_A_FRAME);
+    await settle();
+    // Four more below once painted, and no row is drawn twice.
+    expect(shown(view)).toEqual(Array.from({ length: 11 }, (_, i) => i));
     expect([...drawn.entries()].filter(([, n]) => n > 1)).toEqual([]);
+    expect(view.getAllByRole('listitem')).toHaveLength(11);
     expect(view.getByTestId('list').style.height).toBe('50000px');
   });
 
   it('follows the scroll: rows near the new place are drawn, rows that stay are not drawn again', async () => {
     const view = render(<List count={500} height={() => 100} />);
-    await act(afterPaint);
+    await settle();
     const scroller = view.getByTestId('scroller');
     act(() => {
       scroller.scrollTop = 300;
       fireEvent.scroll(scroller);
     });
+    await settle();
     // Rows 3 to 9 on screen, four more each side.
     expect(shown(view)).toEqual(Array.from({ length: 14 }, (_, i) => i));
     expect([...drawn.entries()].filter(([, n]) => n > 1)).toEqual([]);
@@ -67,6 +98,9 @@ describe('VirtualRows', () => {
       scroller.scrollTop = 30_000;
       fireEvent.scroll(scroller);
     });
+    // Those on screen come first.
+    expect(shown(view).every((i) => i >= 300 && i <= 306)).toBe(true);
+    await settle();
     expect(shown(view)[0]).toBeGreaterThan(290);
     expect(shown(view)).toContain(300);
     expect(shown(view)).not.toContain(0);
@@ -75,39 +109,24 @@ describe('VirtualRows', () => {
   it('a scroll made before the first frame was painted is where the rows are drawn after it', async () => {
     const view = render(<List count={500} height={() => 100} />);
     view.getByTestId('scroller').scrollTop = 30_000;
-    await act(afterPaint);
+    await settle();
     expect(shown(view)).toContain(300);
     expect(shown(view)).not.toContain(0);
   });
 
-  it('places each row at the sum of the heights above it, and again when the heights change', () => {
+  it('places each row at the sum of the heights above it, and again when the heights change', async () => {
     const view = render(<List count={3} height={() => 50} />);
+    await settle();
     const tops = () => view.getAllByTestId('row').map((r) => (r.parentElement as HTMLElement).style.top);
     expect(tops()).toEqual(['0px', '50px', '100px']);
     view.rerender(<List count={3} height={(i) => (i === 0 ? 80 : 50)} />);
     expect(tops()).toEqual(['0px', '80px', '130px']);
   });
 
-  it('draws the rows a next page adds a slice a frame, a first page and a shorter list at once', async () => {
-    // Frames run when the test says.
-    const due = new Map<number, FrameRequestCallback>();
-    let ids = 0;
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
-      due.set(++ids, cb);
-      return ids;
-    });
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void due.delete(id));
-    const frame = async () => {
-      const now = [...due.values()];
-      due.clear();
-      await act(async () => {
-        for (const cb of now) cb(performance.now());
-        await new Promise((r) => setTimeout(r));
-      });
-    };
+  it('takes the rows a next page adds a slice a frame, a first page and a shorter list at once', async () => {
     const view = render(<List count={3} height={() => 100} />);
+    await settle();
     expect(shown(view)).toEqual([0, 1, 2]);
-    await frame();
     // Seven more rows: none of them in the same frame, then a slice a frame.
     view.rerender(<List count={10} height={() => 100} />);
     expect(shown(view)).toEqual([0, 1, 2]);
@@ -117,12 +136,13 @@ describe('VirtualRows', () => {
     expect(shown(view)).toHaveLength(3 + SLICE_ROWS);
     await frame();
     expect(shown(view)).toHaveLength(3 + 2 * SLICE_ROWS);
-    for (let i = 0; i < 3; i++) await frame();
+    await settle();
     expect(shown(view)).toEqual(Array.from({ length: 10 }, (_, i) => i));
     view.rerender(<List count={2} height={() => 100} />);
     expect(shown(view)).toEqual([0, 1]);
     view.rerender(<List count={0} height={() => 100} />);
     view.rerender(<List count={5} height={() => 100} />);
+    await settle();
     expect(shown(view)).toEqual([0, 1, 2, 3, 4]);
   });
 });

@@ -1,4 +1,4 @@
-import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { px, screenFactor } from '@core/theme/px';
 
 export interface VirtualRowsProps {
@@ -91,7 +92,11 @@ export function VirtualRows({
   const list = useRef<HTMLDivElement | null>(null);
   const offset = useOffsetIn(scroller, list);
   const painted = usePaintedScroller(scroller);
-  const shown = useSlicedCount(count);
+  const [held, setHeld] = useState(count);
+  // Adjusted while drawing (no extra pass): a first page, a reload and a shorter list count at once.
+  if (held > count || (held === 0 && count > 0)) setHeld(count);
+  const shown = held === 0 ? count : Math.min(held, count);
+  const [, setFrame] = useState(0);
   const factor = screenFactor();
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: shown,
@@ -125,55 +130,109 @@ export function VirtualRows({
     },
     [containerRef],
   );
+  const items = virtualizer.getVirtualItems();
+  const drawn = useDrawnRows(items, virtualizer.range);
+  // Rows still to come (added to the list, or in range but not drawn yet) come in the next frame,
+  // drawn before that frame is painted.
+  const more = shown < count || drawn.waiting;
+  useEffect(() => {
+    if (!more) return;
+    const frame = requestAnimationFrame(() =>
+      flushSync(() => {
+        setHeld((n) => Math.min(count, Math.max(n, shown) + SLICE_ROWS));
+        setFrame((n) => n + 1);
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
+  });
   return (
-    // Its height and the rows' places are written by the virtualizer itself.
-    <div ref={attach} role="list" style={{ position: 'relative' }} data-testid={testId}>
-      {virtualizer.getVirtualItems().map((item) => (
-        // Assistive technology learns each drawn row's place in the whole list.
-        <div
-          key={item.key}
-          role="listitem"
-          aria-setsize={count}
-          aria-posinset={item.index + 1}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            left: 0,
-            width: '100%',
-            // The row's own margins stay inside it, so its size includes its gap.
-            display: 'flow-root',
-            // What happens inside a row lays out no other row.
-            contain: 'layout style',
-            height: observeHeights ? undefined : px(rowHeight(item.index)),
-          }}
-        >
-          {renderRow(item.index)}
-        </div>
-      ))}
+    // Its height and the rows' places are written by the virtualizer itself; busy while rows are still to come in the next frames.
+    <div
+      ref={attach}
+      role="list"
+      aria-busy={more || undefined}
+      style={{ position: 'relative' }}
+      data-testid={testId}
+    >
+      {items.map((item) => {
+        const row = drawn.keys.has(item.key);
+        return (
+          // Assistive technology learns each drawn row's place in the whole list; a place whose row
+          // comes in the next frame is an empty box of the row's first guess.
+          <div
+            key={item.key}
+            role={row ? 'listitem' : undefined}
+            aria-hidden={row ? undefined : true}
+            aria-setsize={row ? count : undefined}
+            aria-posinset={row ? item.index + 1 : undefined}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              left: 0,
+              width: '100%',
+              // The row's own margins stay inside it, so its size includes its gap.
+              display: 'flow-root',
+              // What happens inside a row lays out no other row.
+              contain: 'layout style',
+              height: observeHeights && row ? undefined : px(rowHeight(item.index)),
+            }}
+          >
+            {row ? renderRow(item.index) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }
 
-/** Rows a next page adds in one frame. */
-export const SLICE_ROWS = 2;
+/** Rows drawn for the first time in one frame: a row costs a long list most when it is new. */
+export const NEW_ROWS_A_FRAME = 2;
 
 /**
- * How many of `count` rows the list holds now. A first page, and a list that got shorter, hold them
- * all at once; rows added to a list that has some come in slices of `SLICE_ROWS`, one a frame, so
- * a landed page never draws all its rows near the screen in one long frame.
+ * Which of `items` are drawn: those drawn before, and new ones while this frame has room for them
+ * (`NEW_ROWS_A_FRAME`, however many times the list draws before the frame is painted), those on
+ * screen (`range`) first; `waiting` when some are left for a later frame.
  */
-function useSlicedCount(count: number): number {
-  const [shown, setShown] = useState(count);
-  // Adjusted while drawing (no extra pass): the rows a first page or a reload brings count at once.
-  if (shown > count || (shown === 0 && count > 0)) setShown(count);
-  useEffect(() => {
-    if (shown === 0 || shown >= count) return;
-    const frame = requestAnimationFrame(() => setShown((n) => Math.min(count, n + SLICE_ROWS)));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, count]);
-  return shown === 0 ? count : Math.min(shown, count);
+function useDrawnRows(
+  items: readonly VirtualItem[],
+  range: { startIndex: number; endIndex: number } | null,
+): { keys: ReadonlySet<Key>; waiting: boolean } {
+  const before = useRef<ReadonlySet<Key>>(new Set());
+  // New rows drawn since the current frame began; a frame callback empties it.
+  const spent = useRef(0);
+  const reset = useRef<number | null>(null);
+  const onScreen = (i: number) => range !== null && i >= range.startIndex && i <= range.endIndex;
+  const fresh = items.filter((item) => !before.current.has(item.key));
+  const first = [
+    ...fresh.filter((item) => onScreen(item.index)),
+    ...fresh.filter((item) => !onScreen(item.index)),
+  ];
+  const room = Math.max(0, NEW_ROWS_A_FRAME - spent.current);
+  const admitted = new Set(first.slice(0, room).map((item) => item.key));
+  const keys = new Set(
+    items.filter((item) => before.current.has(item.key) || admitted.has(item.key)).map((item) => item.key),
+  );
+  useLayoutEffect(() => {
+    before.current = keys;
+    if (admitted.size === 0) return;
+    spent.current += admitted.size;
+    reset.current ??= requestAnimationFrame(() => {
+      reset.current = null;
+      spent.current = 0;
+    });
+  });
+  useEffect(
+    () => () => {
+      if (reset.current !== null) cancelAnimationFrame(reset.current);
+    },
+    [],
+  );
+  return { keys, waiting: fresh.length > admitted.size };
 }
+
+/** Rows a next page adds to the list in one frame. */
+export const SLICE_ROWS = 2;
 
 /**
  * `scroller` once a frame with it has been painted, null before. Attaching the virtualizer reads the

@@ -72,6 +72,8 @@ beforeEach(async () => {
     </RouteContext.Provider>,
   );
   await waitFor(() => expect(view.getByText('购物车(3)')).toBeTruthy());
+  // A list draws a few new rows a frame: all three lines are in before the test.
+  await waitFor(() => expect(view.getAllByTestId('cart-line')).toHaveLength(3));
   drawn.clear();
 });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -120,6 +120,9 @@ describe('a reload of the orders tab draws again only the cards whose data chang
     answer = first;
     await (tab === 0 ? c.getNeedOrderList() : c.getOrderList());
     render(<TabList c={c} />);
+    // A list draws a few new rows a frame: all of them are in before the reload.
+    const count = (first as { list: unknown[] }).list.length;
+    await waitFor(() => expect(document.querySelectorAll('[role="listitem"]')).toHaveLength(count));
     drawn.clear();
     answer = second;
     await act(() => (tab === 0 ? c.getNeedOrderList() : c.getOrderList()));

@@ -7,6 +7,7 @@ import {
   requestsTo,
   resetStandin,
   standinRule,
+  swipeLeft,
 } from './helpers';
 
 // 200301's cart: shop 1 (771101 picked, 2 bundles; 771102, 1 bundle, a video picture), shop 2 (771201
@@ -91,7 +92,10 @@ test('three quick "+" send one count change with the last count; a refusal puts 
   await expect(line(page, '771101')).toContainText('共5扎');
 });
 
-test('"-" at one bundle asks before deleting; "取消" sends nothing', async ({ page, request }) => {
+test('"-" at one bundle and a swipe ask before deleting; "取消" sends nothing; a scroll closes the swipe', async ({
+  page,
+  request,
+}) => {
   await openCartTab(page, request);
   await clearLog(request);
   await line(page, '771102').getByRole('button', { name: '减少' }).click();
@@ -103,6 +107,28 @@ test('"-" at one bundle asks before deleting; "取消" sends nothing', async ({ 
   await page.waitForTimeout(300);
   expect(await requestsTo(request, '/v3/cart/delete-cart')).toEqual([]);
   await expect(line(page, '771102')).toBeVisible();
+
+  // A swipe toward the start shows the line's delete tile.
+  const tile = cartPage(page)
+    .getByRole('listitem')
+    .filter({ has: page.locator('[data-line-id="771101"]') })
+    .getByTestId('swipe-delete');
+  await expect(tile).toHaveCount(1);
+  await expect(tile).not.toBeInViewport();
+  await swipeLeft(page, line(page, '771101'));
+  await expect(tile).toBeInViewport();
+  await shot(page, 'cart-swiped-line');
+  await tile.click();
+  await expect(dialog(page)).toContainText('共1项2扎');
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(tile).not.toBeInViewport();
+  await swipeLeft(page, line(page, '771101'));
+  await expect(tile).toBeInViewport();
+  await cartPage(page)
+    .getByTestId('cart-list')
+    .evaluate((el) => el.scrollBy(0, 40));
+  await expect(tile).not.toBeInViewport();
+  expect(await requestsTo(request, '/v3/cart/delete-cart')).toEqual([]);
 });
 
 test('the manage bar deletes the picked lines with one request, in cart order', async ({ page, request }) => {

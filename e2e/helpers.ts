@@ -459,3 +459,16 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
 }
+
+/** A finger swipe from right to left across `target`, as touch events (a mouse drag would click). */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width - 10);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width - 10 - (i * (box.width - 40)) / 8);
+  await touch('touchEnd', box.x + 30);
+  await client.detach();
+}

@@ -9,6 +9,7 @@ import {
   scrollThroughRows,
   scrollToEnd,
   startClock,
+  swipeLeft,
 } from './helpers';
 
 // The seed's orders are dated from the stand-in's clock, which follows the test's "now"; signed
@@ -38,19 +39,6 @@ async function bodies(request: APIRequestContext, path: string): Promise<Array<R
 
 async function seedOrders(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__test/orders', { data: { userName: '200001', ...data } })).ok()).toBeTruthy();
-}
-
-/** A finger swipe from right to left across `target`, as touch events (a mouse drag would click). */
-async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const client = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width - 10);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width - 10 - (i * (box.width - 40)) / 8);
-  await touch('touchEnd', box.x + 30);
-  await client.detach();
 }
 
 test.beforeEach(async ({ page, request }) => {

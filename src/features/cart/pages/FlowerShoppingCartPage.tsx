@@ -1,4 +1,3 @@
-import type { SwipeActionRef } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -28,6 +27,7 @@ import {
   cartRows,
   type CartShopActions,
 } from '../views/CartShopCard';
+import type { SwipeItem } from '../views/SwipeToDelete';
 import { cartFigures, countText, entriesOf, isPicked, uniqueLines } from '../views/cartFigures';
 import { shopDetailParams } from '../views/cartLineText';
 import { showShopCateAlertView } from '../views/ShopCateAlertView';
@@ -76,7 +76,7 @@ const FlowerShoppingCartPage = observer(function FlowerShoppingCartPage() {
   const [debouncer] = useState(() => new FlowerDebouncer(500));
   const mounted = useRef(true);
   const opening = useRef(false);
-  const [swipeItems] = useState(() => new Set<SwipeActionRef>());
+  const [swipeItems] = useState(() => new Set<SwipeItem>());
   const [reAddClickTimes] = useState(() => new ReAddClickTimes());
   const [sheetOrder, setSheetOrder] = useState<OrderListModelList | null>(null);
   // State, not a ref: the rows need a render once the scrolling area exists.

@@ -1,6 +1,4 @@
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { DeleteOutline } from 'antd-mobile-icons';
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { money2, decimalOf, wholeOf } from '@core/util/money';
 import { Images } from '@ui/image/Images';
 import { PvoImageUtil } from '@ui/image/PvoImageUtil';
@@ -8,6 +6,7 @@ import { CartCount } from '@features/goods';
 import type { FlowerShoppingCartModelList } from '../models/FlowerShoppingCartModel';
 import { bundlePrice, goodsNameText, maxBundles, pictureOf } from './cartLineText';
 import { isPicked } from './cartFigures';
+import { SwipeToDelete, type SwipeItem } from './SwipeToDelete';
 import styles from './CartLineItem.module.css';
 
 /** What a line asks of its page. */
@@ -17,7 +16,7 @@ export interface CartLineActions {
   /** The line's delete dialog ("-" at 1 and the swipe action). */
   onDelete(line: FlowerShoppingCartModelList): void;
   /** Swipe items whose actions show register here, so a scroll of the list closes them. */
-  swipeItems: Set<SwipeActionRef>;
+  swipeItems: Set<SwipeItem>;
 }
 
 export function CheckMark({ picked, onTap, label }: { picked: boolean; onTap: () => void; label: string }) {
@@ -45,7 +44,7 @@ export function GoodsName({ line }: { line: FlowerShoppingCartModelList }) {
 }
 
 /**
- * One cart line: a swipe item with a delete action, the check, the picture, name, price, the
+ * One cart line: a swipe item with a delete tile, the check, the picture, name, price, the
  * stepper and the subtotal. `loadKey` changes with a load that changed the line or answered a count
  * sent for it, so the stepper starts again from the count that load holds, even when it equals the
  * previous one; other loads leave the line as drawn.
@@ -59,44 +58,11 @@ export const CartLineItem = memo(function CartLineItem({
   loadKey: number;
   actions: CartLineActions;
 }) {
-  const swipe = useRef<SwipeActionRef>(null);
-  useEffect(() => {
-    const item = swipe.current;
-    if (!item) return;
-    return () => void actions.swipeItems.delete(item);
-  }, [actions]);
-  // Only a line whose delete action shows is closed by a scroll: closing every line on each
-  // scroll event would start an animation on all of them.
-  const revealed = () => {
-    if (swipe.current) actions.swipeItems.add(swipe.current);
-  };
-  const closed = () => {
-    if (swipe.current) actions.swipeItems.delete(swipe.current);
-  };
-
   const stock = line.stockInfo;
   const picked = isPicked(line);
   const ruleText = line.rule_text ?? '';
   return (
-    <SwipeAction
-      ref={swipe}
-      className={styles.swipe}
-      onActionsReveal={revealed}
-      onClose={closed}
-      rightActions={[
-        {
-          key: 'delete',
-          color: '#FC3333',
-          text: (
-            <span className={styles.action}>
-              <DeleteOutline fontSize={20} />
-              删除
-            </span>
-          ),
-          onClick: () => actions.onDelete(line),
-        },
-      ]}
-    >
+    <SwipeToDelete items={actions.swipeItems} onDelete={() => actions.onDelete(line)}>
       <div className={styles.line} data-testid="cart-line" data-line-id={line.id ?? ''}>
         <CheckMark picked={picked} label={picked ? '取消选择' : '选择'} onTap={() => actions.onPick(line)} />
         <div className={styles.picture}>{PvoImageUtil.getNetworkImageBySize(pictureOf(stock), 80)}</div>
@@ -122,6 +88,6 @@ export const CartLineItem = memo(function CartLineItem({
           </div>
         </div>
       </div>
-    </SwipeAction>
+    </SwipeToDelete>
   );
 });

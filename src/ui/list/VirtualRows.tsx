@@ -146,7 +146,8 @@ export function VirtualRows({
     return () => cancelAnimationFrame(frame);
   });
   return (
-    // Its height and the rows' places are written by the virtualizer itself; busy while rows are still to come in the next frames.
+    // Its height and the rows' places are written by the virtualizer itself; it is busy while rows
+    // are still to come in the next frames.
     <div
       ref={attach}
       role="list"

@@ -68,6 +68,12 @@ test("the cart lists the sales day's expired orders and shows an order's goods i
   await shot(page, 'cart-expired-sheet');
   await sheet(page).getByRole('button', { name: '关闭' }).click();
   await expect(sheet(page)).toHaveCount(0);
+  // Back closes the sheet, not the cart under it.
+  await orders(page).nth(1).getByTestId('unvalid-strip').click();
+  await expect(sheet(page)).toBeVisible();
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(orders(page).nth(1)).toBeVisible();
   expect(await requestsTo(request, '/v3/cart/auto-add')).toEqual([]);
 });
 

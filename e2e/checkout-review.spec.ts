@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import {
+  animationsSettled,
   clearRequests,
   openConfirmOrder,
   openSignedIn,
@@ -261,10 +262,17 @@ test.describe('reviewing an order before paying', () => {
     await expect(rows.first()).toContainText('共2扎(40枝)');
     await expect(rows.first()).toContainText('小计:￥72.00');
     await expect(rows.nth(1)).toContainText('(1扎 =10枝/35-40cm/2-3度/抛重:0.80 kg)');
+    await animationsSettled(page);
     await page.screenshot({ path: testInfo.outputPath('confirm-goods-sheet.png') });
 
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(sheet).toBeHidden();
+    // Back closes the sheet, not the confirmation under it.
+    await page.getByTestId('goods-card').getByText('共2项3扎').click();
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    expect(await topPage(page)).toBe(CONFIRM);
     await page.waitForTimeout(600);
     expect(await loads()).toBe(before);
     expect(await topPage(page)).toBe(CONFIRM);

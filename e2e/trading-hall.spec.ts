@@ -194,8 +194,8 @@ test('pulling up pages the roses by ten as texts, a later lot of a shown variety
     ['1', '2'],
     ['1', '3'],
   ]);
-  // Twenty-four rows of twenty-four names: no variety twice.
-  const names = await scrollThroughRows(scroller, '[data-testid="presale-row"]', 'aria-label');
+  // Twenty-four rows of twenty-four texts: no variety twice.
+  const names = await scrollThroughRows(scroller, '[data-testid="presale-row"]');
   expect(names).toHaveLength(24);
   expect(names.filter((n) => n.includes('卡罗拉红玫瑰'))).toHaveLength(1);
 });

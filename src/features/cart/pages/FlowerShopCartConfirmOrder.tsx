@@ -1,10 +1,9 @@
-import { Popup } from 'antd-mobile';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
 import { useBasePageState } from '@core/base/useBasePageState';
-import { useRoute, useWillPop } from '@core/get/GetNavigator';
+import { useRoute } from '@core/get/GetNavigator';
 import { Get } from '@core/get/Get';
 import { SpUtil } from '@core/store/SpUtil';
 import { Images } from '@ui/image/Images';
@@ -21,7 +20,7 @@ import {
 } from '../checkout/orderFees';
 import { OPEN_BUBBLE_KEY, ShoppingCartConfirmController } from '../controllers/ShoppingCartConfirmController';
 import type { FlowerOrderConfirmModelAddress } from '@features/shared/models/FlowerOrderConfirmModelAddress';
-import { FlowerOrderGoodsView } from '../views/FlowerOrderGoodsView';
+import { showOrderGoodsSheet } from '../views/FlowerOrderGoodsView';
 import { OrderAmountDetails } from '../views/OrderAmountDetails';
 import { amountDue, PayTypeRows, SubmitBar } from './confirmSubmit';
 import styles from './FlowerShopCartConfirmOrder.module.css';
@@ -255,7 +254,6 @@ const FlowerShopCartConfirmOrder = observer(function FlowerShopCartConfirmOrder(
   useBasePageState({
     didPopNext: () => void c.getMyAccountData(),
   });
-  const [sheetOpen, setSheetOpen] = useState(false);
   const reloaded = useRef(false);
   const iconRef = useRef<HTMLImageElement>(null);
   // Once the buyer has closed the note, a later preview on this visit does not bring it back.
@@ -292,12 +290,6 @@ const FlowerShopCartConfirmOrder = observer(function FlowerShopCartConfirmOrder(
       if (timer) clearTimeout(timer);
     };
   }, [c, route.key]);
-
-  useWillPop(() => {
-    if (!sheetOpen) return true;
-    setSheetOpen(false);
-    return false;
-  });
 
   const preview = c.orderModel;
   const goods = preview.goods;
@@ -341,7 +333,8 @@ const FlowerShopCartConfirmOrder = observer(function FlowerShopCartConfirmOrder(
       </div>
       <div className={styles.list}>
         {goods !== null && hasLogistics && buildZhuijiaView(c)}
-        {goods !== null && buildOrderproductionView(c, iconRef, () => setSheetOpen(true), bubble)}
+        {goods !== null &&
+          buildOrderproductionView(c, iconRef, () => void showOrderGoodsSheet(goods), bubble)}
         {linked && (
           <div
             className={styles.linkedBar}
@@ -381,14 +374,6 @@ const FlowerShopCartConfirmOrder = observer(function FlowerShopCartConfirmOrder(
         {goods !== null && preview.address && <PayTypeRows c={c} />}
       </div>
       <SubmitBar c={c} ctx={submitCtx} />
-      <Popup
-        visible={sheetOpen}
-        onMaskClick={() => setSheetOpen(false)}
-        onClose={() => setSheetOpen(false)}
-        bodyStyle={{ maxHeight: '100vh', overflowY: 'auto', borderRadius: '12px 12px 0 0' }}
-      >
-        {sheetOpen && <FlowerOrderGoodsView goods={goods ?? []} onClose={() => setSheetOpen(false)} />}
-      </Popup>
     </div>
   );
 });

@@ -16,7 +16,6 @@ import { Images } from '@ui/image/Images';
 import { VirtualRows } from '@ui/list/VirtualRows';
 import { showElasticDialog } from '@ui/util/showElasticDialog';
 import { FlowerDebouncer } from '@features/goods';
-import type { OrderListModelList } from '@features/shared/models/OrderListModel';
 import { FlowerShoppingCartController } from '../controllers/FlowerShoppingCartController';
 import type { FlowerShoppingCartModelList } from '../models/FlowerShoppingCartModel';
 import { CartManageBar, CartSettleBar } from '../views/CartBottomBars';
@@ -33,7 +32,7 @@ import { shopDetailParams } from '../views/cartLineText';
 import { showShopCateAlertView } from '../views/ShopCateAlertView';
 import {
   UnvalidOrderSection,
-  UnvalidOrderSheet,
+  showUnvalidOrderSheet,
   type UnvalidOrderActions,
 } from '../views/UnvalidOrderSection';
 import { ReAddClickTimes } from '../views/unvalidOrderFigures';
@@ -78,7 +77,6 @@ const FlowerShoppingCartPage = observer(function FlowerShoppingCartPage() {
   const opening = useRef(false);
   const [swipeItems] = useState(() => new Set<SwipeItem>());
   const [reAddClickTimes] = useState(() => new ReAddClickTimes());
-  const [sheetOrder, setSheetOrder] = useState<OrderListModelList | null>(null);
   // State, not a ref: the rows need a render once the scrolling area exists.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
@@ -165,7 +163,7 @@ const FlowerShoppingCartPage = observer(function FlowerShoppingCartPage() {
   const unvalidActions = useMemo<UnvalidOrderActions>(
     () => ({
       onOpen: (order) => {
-        if ((order.products ?? []).length > 0) setSheetOrder(order);
+        if ((order.products ?? []).length > 0) void showUnvalidOrderSheet(order);
       },
       onReAdd: (order) => reAddTapped(controller, reAddClickTimes, order, Date.now()),
     }),
@@ -299,7 +297,6 @@ const FlowerShoppingCartPage = observer(function FlowerShoppingCartPage() {
           )}
         </>
       )}
-      <UnvalidOrderSheet order={sheetOrder} onClose={() => setSheetOrder(null)} />
     </div>
   );
 });

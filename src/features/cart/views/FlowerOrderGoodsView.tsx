@@ -1,3 +1,4 @@
+import { Get } from '@core/get/Get';
 import { ColorHelpers } from '@core/theme/ColorHelpers';
 import { Images } from '@ui/image/Images';
 import closeIcon from '../assets/alert_close.svg';
@@ -68,11 +69,21 @@ export function FlowerOrderGoodsView({
   onClose: () => void;
 }) {
   return (
-    <div className={styles.sheet}>
+    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="商品列表">
       {_titleAndClose({ onClose })}
       {goods.map((line, i) => (
         <GoodsRow key={i} line={line} />
       ))}
     </div>
+  );
+}
+
+const ORDER_GOODS_SHEET = 'orderGoods';
+
+/** The order's goods as a routed sheet: Back, the barrier and the close button end it. */
+export function showOrderGoodsSheet(goods: readonly FlowerOrderConfirmModelGoods[]): Promise<unknown> {
+  return Get.bottomSheet(
+    () => <FlowerOrderGoodsView goods={goods} onClose={() => Get.backPopup(ORDER_GOODS_SHEET)} />,
+    { name: ORDER_GOODS_SHEET },
   );
 }

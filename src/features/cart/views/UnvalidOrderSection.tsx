@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import { Get } from '@core/get/Get';
 import { Fragment, useState, type MouseEvent } from 'react';
 import { Images } from '@ui/image/Images';
 import type { OrderListModelList, OrderListModelProducts } from '@features/shared/models/OrderListModel';
@@ -121,37 +121,31 @@ function _orderProductRightDetail({ goods }: { goods: OrderListModelProducts }) 
   );
 }
 
-/** The goods of one expired order, three quarters of the screen high. */
-export function UnvalidOrderSheet({
-  order,
-  onClose,
-}: {
-  order: OrderListModelList | null;
-  onClose: () => void;
-}) {
-  return (
-    <Popup
-      visible={order !== null}
-      onMaskClick={onClose}
-      onClose={onClose}
-      bodyStyle={{ height: '75vh', borderRadius: '12px 12px 0 0' }}
-    >
-      {order && (
-        <div className={styles.sheet} role="dialog" aria-label={UNVALID_SHEET_TITLE}>
-          <div className={styles.handle} aria-hidden="true" />
-          <div className={styles.sheetHead}>
-            <span className={styles.sheetTitle}>{UNVALID_SHEET_TITLE}</span>
-            <button type="button" className={styles.sheetClose} onClick={onClose}>
-              关闭
-            </button>
-          </div>
-          <div className={styles.sheetList}>
-            {(order.products ?? []).map((g, i) => (
-              <Fragment key={i}>{_orderProductRightDetail({ goods: g })}</Fragment>
-            ))}
-          </div>
+const UNVALID_SHEET_NAME = 'unvalidOrderGoods';
+
+/**
+ * The goods of one expired order, three quarters of the screen high, as a routed sheet: Back and
+ * the barrier close it like every other sheet.
+ */
+export function showUnvalidOrderSheet(order: OrderListModelList): Promise<unknown> {
+  const close = () => Get.backPopup(UNVALID_SHEET_NAME);
+  return Get.bottomSheet(
+    () => (
+      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={UNVALID_SHEET_TITLE}>
+        <div className={styles.handle} aria-hidden="true" />
+        <div className={styles.sheetHead}>
+          <span className={styles.sheetTitle}>{UNVALID_SHEET_TITLE}</span>
+          <button type="button" className={styles.sheetClose} onClick={close}>
+            关闭
+          </button>
         </div>
-      )}
-    </Popup>
+        <div className={styles.sheetList}>
+          {(order.products ?? []).map((g, i) => (
+            <Fragment key={i}>{_orderProductRightDetail({ goods: g })}</Fragment>
+          ))}
+        </div>
+      </div>
+    ),
+    { name: UNVALID_SHEET_NAME },
   );
 }

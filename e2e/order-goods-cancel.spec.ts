@@ -178,7 +178,7 @@ test('ticking A: ￥39.60, the refund sheet with 19.60 yuan and 2000 coins; unti
 test('confirming A sends its id once, refunds money and coins, leaves the page and reloads the rows', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   const { withAB } = await seed(page, request, wholeSecond(Date.now()));
   await openToHandle(page, request);
   await openFromRow(page, withAB);
@@ -195,6 +195,7 @@ test('confirming A sends its id once, refunds money and coins, leaves the page a
   await expect.poll(async () => (await requestsTo(request, '/v3/order/do-list')).length).toBeGreaterThan(0);
   // The reloaded row says the money came back.
   await expect(row(page, withAB)).toContainText(await refundOf(page, withAB));
+  await page.screenshot({ path: testInfo.outputPath('card-refund.png') });
 
   // A second opening starts afresh and offers only what is left.
   await openFromRow(page, withAB);
@@ -205,7 +206,7 @@ test('confirming A sends its id once, refunds money and coins, leaves the page a
 test('from the detail: the detail submits and reloads; a refusal\'s "我知道了" leaves and reloads it', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   const { withAB, outside } = await seed(page, request, wholeSecond(Date.now()));
   await openSignedIn(page, request, GOODS_CANCEL_BUYER);
   const openDetail = async (o: Rec) => {
@@ -229,6 +230,8 @@ test('from the detail: the detail submits and reloads; a refusal\'s "我知道�
   // The reloaded detail says the money came back, beside what was paid, whose rows still add up.
   await expect(page.getByTestId('detail-refund')).toHaveText(await refundOf(page, withAB));
   await expectRowsAddUp(page);
+  await page.getByTestId('detail-refund').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('detail-refund.png') });
 
   // An outside seller's two lines form one group.
   await page.evaluate(() => window.__pvo.Get.back());

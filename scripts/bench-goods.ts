@@ -23,6 +23,7 @@ import {
   startStandin,
   steadyScroll,
   runBench,
+  timeUntil,
 } from './benchSupport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,18 +45,11 @@ async function openList(
   rowSelector: string,
 ): Promise<{ firstRowMs: number; longestMs: number }> {
   await page.evaluate(LONG_TASKS_PROBE);
-  await page.evaluate((r) => {
-    (window as unknown as { __t0: number }).__t0 = performance.now();
-    void window.__pvo.Get.toNamed(r);
-  }, route);
-  await page.waitForSelector(rowSelector, { timeout: 60_000 });
-  const firstRowMs = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() =>
-          resolve(performance.now() - (window as unknown as { __t0: number }).__t0),
-        ),
-      ),
+  // Timed in the page, to the frame that has the row: a check from here would add its own trips.
+  const firstRowMs = await timeUntil(
+    page,
+    `void window.__pvo.Get.toNamed(${JSON.stringify(route)})`,
+    `document.querySelector(${JSON.stringify(rowSelector)}) !== null`,
   );
   // What the opening set going (pictures, the rest of the rows) has run by then.
   await page.waitForTimeout(1_000);

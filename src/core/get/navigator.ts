@@ -235,13 +235,15 @@ function preparePage(location: string, options: NavigateOptions = {}): RouteEntr
     if (page.loadBinding) {
       const deferred = deferBinding(page, page.loadBinding, () => entry);
       (entry as { deferredBinding?: DeferredBinding }).deferredBinding = deferred;
-      // Loads beside the page's chunk, asked for now as well: the page would only ask for it once
-      // the binding ran. Failures show when the page is built.
+      // Loads beside the page's chunk. Failures show when the page is built.
       deferred.ready().catch(() => undefined);
-      pageComponent(page.page)
-        .load()
-        .catch(() => undefined);
     }
+    // The page's chunk is asked for now, not once the navigator has drawn the route's layer (a
+    // render later, which on a slow phone is a good part of a round trip). Failures show when the
+    // page is built.
+    pageComponent(page.page)
+      .load()
+      .catch(() => undefined);
     return entry;
   }
   warn(`Too many redirects opening "${location}"; nothing was opened`);

@@ -8,7 +8,12 @@ const WORKERS = Math.max(1, Math.min(8, os.availableParallelism() - 1));
 
 // Workers take tests in project order: the few long encoding tests go first, so the run does not end
 // waiting on one of them while the other workers idle.
-const LONG = ['**/video-upload.spec.ts', '**/after-sale-claim.spec.ts'];
+const LONG = [
+  '**/video-upload.spec.ts',
+  '**/after-sale-claim.spec.ts',
+  '**/journey.spec.ts',
+  '**/accessibility.spec.ts',
+];
 
 export default defineConfig({
   testDir: 'e2e',

@@ -114,20 +114,34 @@ function LoadMoreFooter({ scroller, hasMore, threshold, loadMore, children }: Lo
     if (inReach.current && !running.current && !now.failed && now.hasMore) void run();
   }, [run]);
 
+  const observer = useRef<IntersectionObserver | null>(null);
   useEffect(() => {
     const element = footer.current;
     if (!scroller || !element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
+    const io = new IntersectionObserver(
       (entries) => {
         inReach.current = entries[entries.length - 1]?.isIntersecting ?? false;
         check();
       },
       { root: scroller, rootMargin: `0px 0px ${Math.round(threshold)}px 0px` },
     );
-    observer.observe(element);
-    return () => observer.disconnect();
+    io.observe(element);
+    observer.current = io;
+    return () => {
+      io.disconnect();
+      observer.current = null;
+    };
   }, [scroller, threshold, check]);
-  useEffect(check, [hasMore, loads, failed, check]);
+  useEffect(check, [hasMore, failed, check]);
+  // After a load the footer's reach is asked afresh: what was known of it is from before the page
+  // landed (a short page leaves it in reach, and the next one is asked then).
+  useEffect(() => {
+    const element = footer.current;
+    if (loads === 0 || !element || !observer.current) return;
+    inReach.current = false;
+    observer.current.unobserve(element);
+    observer.current.observe(element);
+  }, [loads]);
 
   const retry = () => {
     if (running.current) return;

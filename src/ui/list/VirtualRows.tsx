@@ -135,6 +135,10 @@ export function VirtualRows({
   // Rows still to come (added to the list, or in range but not drawn yet) come in the next frame,
   // drawn before that frame is painted.
   const more = shown < count || drawn.waiting;
+  // Rows of a landed page not yet added keep their room below the list, so what follows it (a
+  // load-more footer) moves down at once instead of a few rows a frame.
+  let coming = 0;
+  for (let i = shown; i < count; i++) coming += rowHeight(i) * factor;
   useEffect(() => {
     if (!more) return;
     const frame = requestAnimationFrame(() =>
@@ -152,7 +156,7 @@ export function VirtualRows({
       ref={attach}
       role="list"
       aria-busy={more || undefined}
-      style={{ position: 'relative' }}
+      style={{ position: 'relative', paddingBottom: coming > 0 ? coming : undefined }}
       data-testid={testId}
     >
       {items.map((item) => {

@@ -6,8 +6,8 @@ import { findChromium } from './scripts/chromium';
 // share state; workers follow the machine's cores, at most eight.
 const WORKERS = Math.max(1, Math.min(8, os.availableParallelism() - 1));
 
-// Workers take tests in project order: the few long encoding tests go first, so the run does not end
-// waiting on one of them while the other workers idle.
+// Workers take tests in project order: the few long tests (encoding, the day-long journey, the axe
+// walk) go first, so the run does not end waiting on one of them while the other workers idle.
 const LONG = [
   '**/video-upload.spec.ts',
   '**/after-sale-claim.spec.ts',

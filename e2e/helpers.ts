@@ -372,11 +372,23 @@ export async function scrollThroughRows(
 /**
  * Scrolls `scroller` to its very end, where a paged list asks for its next page: once the list has
  * drawn the rows it holds (it draws those a page brought a few a frame, busy meanwhile), so the end
- * is the list's own.
+ * is the list's own. Rows drawn at the end may measure taller than their first guess and move the
+ * end on; it scrolls again until the list stays at its end, is loading its next page or has grown.
  */
 export async function scrollToEnd(scroller: Locator): Promise<void> {
-  await expect(scroller.locator('[role="list"][aria-busy="true"]')).toHaveCount(0);
-  await scrollBy(scroller, 'end');
+  const busy = scroller.locator('[role="list"][aria-busy="true"]');
+  const size = () => scroller.locator('[role="listitem"]').first().getAttribute('aria-setsize');
+  const before = await size();
+  for (let tries = 0; tries < 5; tries++) {
+    await expect(busy).toHaveCount(0);
+    await scrollBy(scroller, 'end');
+    await rowsDrawnInView(scroller);
+    await expect(busy).toHaveCount(0);
+    // A page asked for grows the list by itself: scrolling on meanwhile would ask for the next one.
+    if ((await size()) !== before || (await scroller.getByText('加载中...').count()) > 0) return;
+    const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    if (atEnd) return;
+  }
 }
 
 /**

@@ -169,6 +169,35 @@ describe('PvoEasyRefresh footer', () => {
     expect(onLoad).toHaveBeenCalledOnce();
   });
 
+  it('a landed page that pushed the footer away asks for no next page before the footer is in reach again', async () => {
+    const controller = new EasyRefreshController();
+    let land = () => {};
+    const onLoad = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          land = () => {
+            controller.finishLoad('success');
+            resolve();
+          };
+        }),
+    );
+    render(<List controller={controller} onLoad={onLoad} />);
+    await settle();
+    await pullUp();
+    await settle();
+    expect(onLoad).toHaveBeenCalledOnce();
+    // The page lands and its rows push the footer out of reach before the observer has said so;
+    // the finger goes on pulling.
+    footerInReach = false;
+    await act(async () => land());
+    await pullUp();
+    await settle();
+    expect(onLoad).toHaveBeenCalledOnce();
+    await act(async () => setFooterInReach(true));
+    await settle();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
   it('a wheel or finger toward the top loads nothing', async () => {
     const onLoad = vi.fn(async () => {});
     render(<List controller={new EasyRefreshController()} onLoad={onLoad} />);

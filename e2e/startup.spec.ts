@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import {
+  openSignedIn,
   appHandles,
   createSession,
   readStore,
@@ -142,13 +143,8 @@ test.describe('each first screen downloads its own code only', () => {
     page,
     request,
   }) => {
-    const session = await createSession(request, '200001');
-    await seedStore(page, { ...CONSENT, pvoToken: session.pvoToken, secret_base64: session.secret_base64 });
     const paths = asked(page);
-    await page.goto('/');
-    await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toBeVisible({
-      timeout: 15_000,
-    });
+    await openSignedIn(page, request, '200001', { settled: false });
     await expect
       .poll(async () => (await requestsTo(request, '/v3/home/hot-goods')).length)
       .toBeGreaterThan(0);
@@ -190,13 +186,8 @@ test.describe('each first screen downloads its own code only', () => {
     page,
     request,
   }) => {
-    const session = await createSession(request, '200001');
-    await seedStore(page, { ...CONSENT, pvoToken: session.pvoToken, secret_base64: session.secret_base64 });
     const paths = asked(page);
-    await page.goto('/');
-    await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toBeVisible({
-      timeout: 15_000,
-    });
+    await openSignedIn(page, request, '200001', { settled: false });
     // Once the shell has asked for what it loads after its first paint.
     await expect.poll(() => paths.some((p) => /^\/assets\/shell-later-.*\.js$/.test(p))).toBe(true);
     const before = new Set(paths);

@@ -13,6 +13,14 @@ const LOADING: TabState = { kind: 'loading' };
 const FAILED: TabState = { kind: 'failed' };
 
 /**
+ * `value`, in a task after this one. A tab's code arrives in the task that evaluates it: its
+ * controllers and first drawing then come in a task of their own, so neither adds to the other.
+ */
+function inNextTask<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), 0));
+}
+
+/**
  * The tabs of one shell: each tab's code is asked for when the tab is first shown, and its
  * controllers are registered in the shell's route once it arrives, so they go with the shell.
  */
@@ -66,7 +74,7 @@ export class ShellTabs {
     let pending = this.pending.get(index);
     if (!pending) {
       this.settle(index, LOADING);
-      pending = loadTab(index).then(
+      pending = loadTab(index).then(inNextTask).then(
         (m) => {
           this.pending.delete(index);
           return this.bound(index, m);

@@ -2,6 +2,7 @@ import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -198,7 +199,9 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
-      setScroller(element);
+      // The rows draw in work of their own, which yields to the frames: not in the task that drew
+      // the page around them.
+      startTransition(() => setScroller(element));
       scrollController?.attach(element);
     },
     [scrollController],

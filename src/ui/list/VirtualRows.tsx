@@ -91,7 +91,13 @@ export function VirtualRows({
 }: VirtualRowsProps) {
   const list = useRef<HTMLDivElement | null>(null);
   const offset = useOffsetIn(scroller, list);
-  const painted = usePaintedScroller(scroller);
+  // Where the scroller is when the virtualizer is attached to it, read in the task after a paint
+  // while its layout is clean: the virtualizer would otherwise read it inside the drawing that
+  // attaches it, which forces the layout of everything just drawn.
+  const attached = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const painted = usePaintedScroller(scroller, (element) => {
+    if (attached.current) attached.current.scrollOffset = element.scrollTop;
+  });
   const [held, setHeld] = useState(count);
   // Adjusted while drawing (no extra pass): a first page, a reload and a shorter list count at once.
   if (held > count || (held === 0 && count > 0)) setHeld(count);
@@ -109,12 +115,15 @@ export function VirtualRows({
     measureElement: observeHeights ? observedSize : givenSize,
     // The first screen's rows before the scroller reports its size: a phone's screen.
     initialRect: { width: 375 * factor, height: 667 * factor },
+    // Given, so attaching reads no offset (see `attached`).
+    initialOffset: 0,
     observeElementRect: observeRectAfterLayout,
     // Scrolling and a row's new height move rows by writing their `top` directly: the list itself
     // draws again only when other rows come into range.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
+  attached.current = virtualizer;
   // New exact heights apply before the frame is painted.
   const heights = useRef(heightsKey);
   useLayoutEffect(() => {
@@ -240,18 +249,26 @@ function useDrawnRows(
 export const SLICE_ROWS = 2;
 
 /**
- * `scroller` once a frame with it has been painted, null before. Attaching the virtualizer reads the
- * scroller's place and size: right after the page was written that would force its whole layout
- * inside the same task, after the paint it finds the layout done.
+ * `scroller` once a frame with it has been painted, null before; `onPainted` runs just before.
+ * Attaching the virtualizer reads the scroller's place and size: right after the page was written
+ * that would force its whole layout inside the same task, after the paint it finds the layout done.
  */
-function usePaintedScroller(scroller: HTMLElement | null): HTMLElement | null {
+function usePaintedScroller(
+  scroller: HTMLElement | null,
+  onPainted: (scroller: HTMLElement) => void,
+): HTMLElement | null {
   const [painted, setPainted] = useState<HTMLElement | null>(null);
+  const latest = useRef(onPainted);
+  latest.current = onPainted;
   useEffect(() => {
     if (!scroller) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A task queued from the frame's callback runs after that frame is painted.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(scroller));
+      timer = setTimeout(() => {
+        latest.current(scroller);
+        setPainted(scroller);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -1,5 +1,4 @@
 import { DownOutline } from 'antd-mobile-icons';
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useBasePageState } from '@core/base/useBasePageState';
@@ -16,6 +15,7 @@ import { BackButton } from '@ui/frame/BackButton';
 import { showRegionPicker } from '@features/login';
 import { logisticsId, PvoBasicInfoController } from '../controllers/PvoBasicInfoController';
 import styles from './PvoBasicInfoPage.module.css';
+import { Spinner } from '@ui/frame/Spinner';
 
 /** `isNorvelAccount` of the route's argument map; 0 without one. */
 export function norvelAccountOf(argument: unknown): number {
@@ -136,7 +136,7 @@ const PvoBasicInfoPage = observer(function PvoBasicInfoPage() {
       <div className={styles.body}>
         {loading ? (
           <div className={styles.spinner}>
-            <SpinLoading color="primary" />
+            <Spinner color="primary" />
           </div>
         ) : (
           <>

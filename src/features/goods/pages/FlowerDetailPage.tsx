@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import Decimal from 'decimal.js';
@@ -28,6 +27,7 @@ import { GoodSPurchaseNotes } from '../views/GoodSPurchaseNotes';
 import { OfferFilterRow } from '../views/OfferFilterRow';
 import { openSingleOffer } from '../views/openSingleOffer';
 import styles from './FlowerDetailPage.module.css';
+import { Spinner } from '@ui/frame/Spinner';
 
 export { CONFIRM_ORDER_ROUTE } from '../views/useBuyNow';
 export { SINGLE_DETAIL_ROUTE } from '../views/openSingleOffer';
@@ -274,7 +274,7 @@ const PageBody = observer(function PageBody({
       );
     return (
       <div className={styles.center}>
-        <SpinLoading color="primary" aria-label="加载中" />
+        <Spinner color="primary" aria-label="加载中" />
       </div>
     );
   }

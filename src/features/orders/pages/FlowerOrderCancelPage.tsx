@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { CloseOutline, DownOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { computed } from 'mobx';
@@ -14,6 +13,7 @@ import type { FlowerOrderCancelGroup } from '../models/FlowerOrderCancelGroup';
 import type { OrderListModelProducts } from '@features/shared/models/OrderListModel';
 import { amountText, cancelLineDescription, cancelLinePicture } from '../views/orderCancelLineText';
 import styles from './FlowerOrderCancelPage.module.css';
+import { Spinner } from '@ui/frame/Spinner';
 
 type Props = { controller: FlowerOrderCancelController };
 
@@ -165,7 +165,7 @@ const BottomBar = observer(function BottomBar({ controller }: Props) {
         onClick={() => void submit()}
       >
         {controller.submitting ? (
-          <SpinLoading color="#fff" style={{ '--size': '18px' } as CSSProperties} />
+          <Spinner color="#fff" style={{ '--size': '18px' } as CSSProperties} />
         ) : (
           '确认取消'
         )}

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
@@ -16,6 +15,7 @@ import { ProsaleAllDataPage } from '../views/ProsaleAllDataPage';
 import { ProsaleFocusPage } from '../views/ProsaleFocusPage';
 import viewStyles from '../views/ProsaleAllDataPage.module.css';
 import styles from './PreSalePage.module.css';
+import { Spinner } from '@ui/frame/Spinner';
 
 const SEGMENTS = ['到场货', '信息交易'] as const;
 export const INFO_TRADE_RULE = '16:50前下单当日打包发货，17:10后下单次日晚上打包发货';
@@ -141,7 +141,7 @@ const Content = observer(function Content({ controller }: { controller: PreSaleA
     case 'progress':
       return (
         <div className={viewStyles.progress}>
-          <SpinLoading color="primary" aria-label="加载中" />
+          <Spinner color="primary" aria-label="加载中" />
         </div>
       );
     case 'alert':

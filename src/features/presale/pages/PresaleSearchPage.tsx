@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
@@ -16,6 +15,7 @@ import { openFlowerDetail } from '../views/hallRoutes';
 import { PresaleFlowerSearchListItem } from '../views/PresaleGoodsItems';
 import { stockText } from '../views/presaleRowRules';
 import styles from './PresaleSearchPage.module.css';
+import { Spinner } from '@ui/frame/Spinner';
 
 const SEGMENTS = [
   { label: '到场货', type: 'A' },
@@ -94,7 +94,7 @@ const Results = observer(function Results({
       {controller.isSearching && (
         <div className={styles.searching} role="status">
           <div className={styles.searchingBox}>
-            <SpinLoading style={{ '--size': '22px', '--color': '#16C79E' } as CSSProperties} />
+            <Spinner style={{ '--size': '22px', '--color': '#16C79E' } as CSSProperties} />
             <span>搜索中</span>
           </div>
         </div>

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { AnalyticsEvents } from '@core/analytics/AnalyticsEvents';
@@ -12,6 +11,7 @@ import { PresaleBastFlwView } from './PresaleBastFlwView';
 import { PresaleActivityGoodsItem, PresaleFlowerListItem } from './PresaleGoodsItems';
 import { stockText } from './presaleRowRules';
 import styles from './ProsaleAllDataPage.module.css';
+import { Spinner } from '@ui/frame/Spinner';
 
 /** A goods row with the gap below it, in design pixels. */
 const GOODS_ROW_HEIGHT = 88;
@@ -19,7 +19,7 @@ const GOODS_ROW_HEIGHT = 88;
 function Progress() {
   return (
     <div className={styles.progress}>
-      <SpinLoading color="primary" aria-label="加载中" />
+      <Spinner color="primary" aria-label="加载中" />
     </div>
   );
 }

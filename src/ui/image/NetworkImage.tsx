@@ -1,4 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { ListMotionContext } from '../list/listMotion';
 import { placedInBox, type BoxFit } from './imageFit';
 
 export interface NetworkImageProps {
@@ -33,11 +34,19 @@ function NetworkImageBox({
   eager = false,
 }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>('loading');
+  // Drawn while its list is flung: the picture waits (its box shows what loading shows) until the
+  // list slows, so rows flying past cost no picture each.
+  const motion = useContext(ListMotionContext);
+  const [held, setHeld] = useState(() => !eager && (motion?.flinging ?? false));
+  useEffect(() => {
+    if (!held || !motion) return;
+    return motion.whenSlow(() => setHeld(false));
+  }, [held, motion]);
   return (
     <div className={className} style={{ position: 'relative', overflow: 'hidden', ...style }}>
       {state === 'loading' && loading}
       {state === 'error' && error}
-      {state !== 'error' && (
+      {state !== 'error' && !held && (
         // Lazy and async so long lists only fetch what comes on screen; the service worker keeps the bytes.
         <img
           src={src}

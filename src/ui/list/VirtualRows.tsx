@@ -1,4 +1,10 @@
-import { useVirtualizer, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  observeElementOffset,
+  useVirtualizer,
+  type Rect,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -11,6 +17,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { px, screenFactor } from '@core/theme/px';
+import { ListMotion, ListMotionContext } from './listMotion';
 
 export interface VirtualRowsProps {
   /** The scrolling element the rows are in; nothing is drawn until it is there. */
@@ -104,6 +111,8 @@ export function VirtualRows({
   const shown = held === 0 ? count : Math.min(held, count);
   const [, setFrame] = useState(0);
   const factor = screenFactor();
+  const [motion] = useState(() => new ListMotion());
+  useEffect(() => () => motion.dispose(), [motion]);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: shown,
     getScrollElement: () => painted,
@@ -118,6 +127,12 @@ export function VirtualRows({
     // Given, so attaching reads no offset (see `attached`).
     initialOffset: 0,
     observeElementRect: observeRectAfterLayout,
+    // Each scroll's offset also tells the rows whether the list is being flung (their pictures wait).
+    observeElementOffset: (v, report) =>
+      observeElementOffset(v, (at, scrolling) => {
+        motion.moved(at);
+        report(at, scrolling);
+      }),
     // Scrolling and a row's new height move rows by writing their `top` directly: the list itself
     // draws again only when other rows come into range.
     directDomUpdates: true,
@@ -168,34 +183,36 @@ export function VirtualRows({
       style={{ position: 'relative', paddingBottom: coming > 0 ? coming : undefined }}
       data-testid={testId}
     >
-      {items.map((item) => {
-        const row = drawn.keys.has(item.key);
-        return (
-          // Assistive technology learns each drawn row's place in the whole list; a place whose row
-          // comes in the next frame is an empty box of the row's first guess.
-          <div
-            key={item.key}
-            role={row ? 'listitem' : undefined}
-            aria-hidden={row ? undefined : true}
-            aria-setsize={row ? count : undefined}
-            aria-posinset={row ? item.index + 1 : undefined}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              left: 0,
-              width: '100%',
-              // The row's own margins stay inside it, so its size includes its gap.
-              display: 'flow-root',
-              // What happens inside a row lays out no other row.
-              contain: 'layout style',
-              height: observeHeights && row ? undefined : px(rowHeight(item.index)),
-            }}
-          >
-            {row ? renderRow(item.index) : null}
-          </div>
-        );
-      })}
+      <ListMotionContext.Provider value={motion}>
+        {items.map((item) => {
+          const row = drawn.keys.has(item.key);
+          return (
+            // Assistive technology learns each drawn row's place in the whole list; a place whose row
+            // comes in the next frame is an empty box of the row's first guess.
+            <div
+              key={item.key}
+              role={row ? 'listitem' : undefined}
+              aria-hidden={row ? undefined : true}
+              aria-setsize={row ? count : undefined}
+              aria-posinset={row ? item.index + 1 : undefined}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                left: 0,
+                width: '100%',
+                // The row's own margins stay inside it, so its size includes its gap.
+                display: 'flow-root',
+                // What happens inside a row lays out no other row.
+                contain: 'layout style',
+                height: observeHeights && row ? undefined : px(rowHeight(item.index)),
+              }}
+            >
+              {row ? renderRow(item.index) : null}
+            </div>
+          );
+        })}
+      </ListMotionContext.Provider>
     </div>
   );
 }

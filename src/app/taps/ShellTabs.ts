@@ -74,18 +74,20 @@ export class ShellTabs {
     let pending = this.pending.get(index);
     if (!pending) {
       this.settle(index, LOADING);
-      pending = loadTab(index).then(inNextTask).then(
-        (m) => {
-          this.pending.delete(index);
-          return this.bound(index, m);
-        },
-        (error: unknown) => {
-          this.pending.delete(index);
-          this.waiting.delete(index);
-          this.settle(index, FAILED);
-          throw error;
-        },
-      );
+      pending = loadTab(index)
+        .then(inNextTask)
+        .then(
+          (m) => {
+            this.pending.delete(index);
+            return this.bound(index, m);
+          },
+          (error: unknown) => {
+            this.pending.delete(index);
+            this.waiting.delete(index);
+            this.settle(index, FAILED);
+            throw error;
+          },
+        );
       this.pending.set(index, pending);
     }
     return pending;

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-/** Faster than this a list is flung, not read: about two screens a second. */
+/** Faster than this a list is flung, not read: one and a half phone screens a second. */
 export const FLING_PX_PER_S = 1000;
 /** A list that has not moved for this long has come to rest. */
 export const REST_MS = 120;

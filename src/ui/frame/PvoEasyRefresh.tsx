@@ -115,7 +115,7 @@ function LoadMoreFooter({ scroller, hasMore, threshold, loadMore, children }: Lo
     if (inReach.current && !running.current && !now.failed && now.hasMore) void run();
   }, [run]);
 
-  const observer = useRef<IntersectionObserver | null>(null);
+  const reachObserver = useRef<IntersectionObserver | null>(null);
   useEffect(() => {
     const element = footer.current;
     if (!scroller || !element || typeof IntersectionObserver === 'undefined') return;
@@ -127,10 +127,10 @@ function LoadMoreFooter({ scroller, hasMore, threshold, loadMore, children }: Lo
       { root: scroller, rootMargin: `0px 0px ${Math.round(threshold)}px 0px` },
     );
     io.observe(element);
-    observer.current = io;
+    reachObserver.current = io;
     return () => {
       io.disconnect();
-      observer.current = null;
+      reachObserver.current = null;
     };
   }, [scroller, threshold, check]);
   useEffect(check, [hasMore, failed, check]);
@@ -138,10 +138,10 @@ function LoadMoreFooter({ scroller, hasMore, threshold, loadMore, children }: Lo
   // landed (a short page leaves it in reach, and the next one is asked then).
   useEffect(() => {
     const element = footer.current;
-    if (loads === 0 || !element || !observer.current) return;
+    if (loads === 0 || !element || !reachObserver.current) return;
     inReach.current = false;
-    observer.current.unobserve(element);
-    observer.current.observe(element);
+    reachObserver.current.unobserve(element);
+    reachObserver.current.observe(element);
   }, [loads]);
 
   const retry = () => {

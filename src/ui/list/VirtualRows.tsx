@@ -130,7 +130,7 @@ export function VirtualRows({
     // Each scroll's offset also tells the rows whether the list is being flung (their pictures wait).
     observeElementOffset: (v, report) =>
       observeElementOffset(v, (at, scrolling) => {
-        motion.moved(at);
+        motion.moved(at, scrolling);
         report(at, scrolling);
       }),
     // Scrolling and a row's new height move rows by writing their `top` directly: the list itself

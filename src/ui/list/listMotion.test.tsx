@@ -1,14 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkImage } from '../image/NetworkImage';
-import { FLING_PX_PER_S, ListMotion, ListMotionContext, PICTURES_A_FRAME, REST_MS } from './listMotion';
+import { FLING_PX_PER_S, ListMotion, ListMotionContext, PICTURES_A_FRAME } from './listMotion';
 
 let clock = 0;
 const frames: FrameRequestCallback[] = [];
 const runFrame = () => act(() => frames.splice(0).forEach((f) => f(clock)));
 
 beforeEach(() => {
-  vi.useFakeTimers();
   clock = 0;
   frames.length = 0;
   vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
@@ -16,7 +15,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -26,7 +24,7 @@ function scroll(motion: ListMotion, pxPerS: number, frameCount: number, from = 0
   for (let i = 0; i < frameCount; i++) {
     clock += 16;
     offset += (pxPerS * 16) / 1000;
-    motion.moved(offset);
+    motion.moved(offset, true);
   }
   return offset;
 }
@@ -44,7 +42,7 @@ describe('ListMotion', () => {
   it('a scroll the browser adds in the same frame (anchoring) does not end a fling', () => {
     const motion = new ListMotion(() => clock);
     const at = scroll(motion, FLING_PX_PER_S * 2, 10);
-    motion.moved(at + 2);
+    motion.moved(at + 2, true);
     expect(motion.flinging).toBe(true);
   });
 
@@ -57,7 +55,7 @@ describe('ListMotion', () => {
     motion.whenSlow(dropped)();
     runFrame();
     expect(shown).toEqual([]);
-    act(() => vi.advanceTimersByTime(REST_MS));
+    act(() => motion.moved(0, false));
     expect(motion.flinging).toBe(false);
     runFrame();
     expect(shown).toEqual([0, 1, 2]);
@@ -86,7 +84,7 @@ describe('a network image in a list', () => {
     scroll(motion, FLING_PX_PER_S * 2, 10);
     const view = picture(motion);
     expect(view.container.querySelector('img')).toBeNull();
-    act(() => vi.advanceTimersByTime(REST_MS));
+    act(() => motion.moved(0, false));
     runFrame();
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe('https://media.example/rose.jpg');
   });

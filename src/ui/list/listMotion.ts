@@ -2,8 +2,6 @@ import { createContext } from 'react';
 
 /** Faster than this a list is flung, not read: one and a half phone screens a second. */
 export const FLING_PX_PER_S = 1000;
-/** A list that has not moved for this long has come to rest. */
-export const REST_MS = 120;
 /** The speed is taken over this long, from a span of at least `MIN_SPAN_MS`. */
 const WINDOW_MS = 100;
 const MIN_SPAN_MS = 30;
@@ -18,7 +16,6 @@ export const PICTURES_A_FRAME = 3;
 export class ListMotion {
   /** Offsets of the last `WINDOW_MS`, oldest first. */
   private readonly seen: Array<{ offset: number; at: number }> = [];
-  private rest: ReturnType<typeof setTimeout> | undefined;
   private fast = false;
   private readonly waiting: Array<() => void> = [];
   private frame: number | null = null;
@@ -30,17 +27,20 @@ export class ListMotion {
   }
 
   /**
-   * A scroll event's offset. The speed is taken over the last tenth of a second, not between two
-   * events: a scroll the browser makes itself (anchoring the view as rows above it change size)
-   * comes within the same frame and says nothing of the finger.
+   * An offset the list reports: while `scrolling`, a scroll event's; once not, the list has come to
+   * rest (the virtualizer says so a moment after the last scroll). The speed is taken over the last
+   * tenth of a second, not between two events: a scroll the browser makes itself (anchoring the
+   * view as rows above it change size) comes within the same frame and says nothing of the finger.
    */
-  moved(offset: number): void {
+  moved(offset: number, scrolling: boolean): void {
+    if (!scrolling) {
+      this.slowed();
+      return;
+    }
     const at = this.now();
     const seen = this.seen;
     seen.push({ offset, at });
     while (seen.length > 2 && at - seen[1]!.at >= WINDOW_MS) seen.shift();
-    clearTimeout(this.rest);
-    this.rest = setTimeout(() => this.slowed(), REST_MS);
     const oldest = seen[0]!;
     if (at - oldest.at < MIN_SPAN_MS) return;
     const speed = (Math.abs(offset - oldest.offset) * 1000) / (at - oldest.at);
@@ -65,7 +65,6 @@ export class ListMotion {
   }
 
   dispose(): void {
-    clearTimeout(this.rest);
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.waiting.length = 0;
   }

@@ -472,15 +472,29 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
-/** A finger swipe from right to left across `target`, as touch events (a mouse drag would click). */
+/**
+ * One finger on the screen as touch events, whatever the context emulates (a mouse drag would
+ * click): `down`, `move` and `up` at page points; `done` ends the session.
+ */
+export async function finger(page: Page) {
+  const client = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return {
+    down: (x: number, y: number) => send('touchStart', x, y),
+    move: (x: number, y: number) => send('touchMove', x, y),
+    up: (x: number, y: number) => send('touchEnd', x, y),
+    done: () => client.detach(),
+  };
+}
+
+/** A finger swipe from right to left across `target`. */
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
-  const client = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width - 10);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width - 10 - (i * (box.width - 40)) / 8);
-  await touch('touchEnd', box.x + 30);
-  await client.detach();
+  const f = await finger(page);
+  await f.down(box.x + box.width - 10, y);
+  for (let i = 1; i <= 8; i++) await f.move(box.x + box.width - 10 - (i * (box.width - 40)) / 8, y);
+  await f.up(box.x + 30, y);
+  await f.done();
 }

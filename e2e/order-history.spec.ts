@@ -3,6 +3,7 @@ import {
   clearRequests,
   expectListLength,
   expectToastShown,
+  finger,
   openSignedIn,
   pageStack,
   recordToasts,
@@ -162,6 +163,38 @@ test('历史订单: rows page to the end, a row opens its detail, a claim opens 
   await expect.poll(() => topPage(page)).toBe('/pvo_flowerOldOrderListPage');
   await expect.poll(() => listPages(request)).toEqual(['1']);
   await expectListLength(scroller(page), 10);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger pulled down from the top of 历史订单 and let go reloads its first page', async ({
+    page,
+    request,
+  }) => {
+    await openHistory(page, request);
+    await clearRequests(request);
+    const box = (await scroller(page).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const f = await finger(page);
+    await f.down(x, box.y + 20);
+    for (let i = 1; i <= 10; i++) await f.move(x, box.y + 20 + i * 40);
+    await expect(page.getByText('释放刷新')).toBeVisible();
+    await f.up(x, box.y + 420);
+    await expect(page.getByText('刷新完成')).toBeVisible();
+    await expect.poll(() => listPages(request)).toEqual(['1']);
+    await expectListLength(scroller(page), 10);
+    // A finger that comes back up before letting go reloads nothing.
+    await clearRequests(request);
+    await expect(page.getByText('下拉刷新')).toBeAttached();
+    await f.down(x, box.y + 20);
+    await f.move(x, box.y + 60);
+    await f.move(x, box.y + 30);
+    await f.up(x, box.y + 30);
+    await f.done();
+    await expect(page.getByText('下拉刷新')).toBeAttached();
+    expect(await listPages(request)).toEqual([]);
+  });
 });
 
 test('a deferred delivery awaiting payment, without claims; exports with an empty or a non-web link copy nothing', async ({

@@ -16,13 +16,8 @@ function setFooterInReach(inReach: boolean) {
 }
 
 // happy-dom lays nothing out: the list's end is within reach of the view unless a test says not,
-// as an intersection observer reports at once. Its window is no instance of Window either, which
-// the pull gesture relies on.
+// as an intersection observer reports at once.
 beforeAll(() => {
-  Object.defineProperty(Window, Symbol.hasInstance, {
-    configurable: true,
-    value: (v: unknown) => v === window,
-  });
   globalThis.IntersectionObserver = class {
     private observed: { target: Element; report: IntersectionObserverCallback } | undefined;
     constructor(private readonly report: IntersectionObserverCallback) {}
@@ -60,7 +55,7 @@ function pointer(target: Element, type: 'pointerdown' | 'pointermove' | 'pointer
 
 /** Pulls the list down well past the trigger distance and lets go. */
 async function pull() {
-  const target = document.querySelector('.adm-pull-to-refresh')!;
+  const target = document.querySelector('[data-testid="pull-refresh"]')!;
   await act(async () => pointer(target, 'pointerdown', 100));
   for (let y = 110; y <= 400; y += 30) await act(async () => pointer(target, 'pointermove', y));
   await act(async () => pointer(target, 'pointerup', 400));

@@ -1,4 +1,3 @@
-import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import {
@@ -18,6 +17,7 @@ import { screenFactor } from '@core/theme/px';
 import type { EasyRefreshController } from '@core/base/EasyRefreshController';
 import type { ScrollController } from '@core/base/ScrollController';
 import { VirtualRows } from '../list/VirtualRows';
+import { PullRefresh, type PullStatus } from './PullRefresh';
 import styles from './PvoEasyRefresh.module.css';
 
 export const HEADER_TEXTS = {
@@ -66,8 +66,6 @@ export interface PvoEasyRefreshProps {
   /** Called for the next page; without it there is no load-more. */
   onLoad?: () => Promise<unknown>;
 }
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 interface LoadMoreFooterProps {
   /** The scrolling element the footer is in. */
@@ -297,7 +295,7 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
       onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
       onTouchMove={onTouchMove}
     >
-      <PullToRefresh
+      <PullRefresh
         onRefresh={refresh}
         disabled={loading}
         threshold={TRIGGER_OFFSET * factor}
@@ -341,7 +339,7 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
             </LoadMoreFooter>
           )}
         </div>
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 });

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import {
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -16,7 +15,7 @@ import { LogUtil } from '@core/util/SilentLogUtil';
 import { screenFactor } from '@core/theme/px';
 import type { EasyRefreshController } from '@core/base/EasyRefreshController';
 import type { ScrollController } from '@core/base/ScrollController';
-import { VirtualRows } from '../list/VirtualRows';
+import { VirtualRows, useScroller } from '../list/VirtualRows';
 import { PullRefresh, type PullStatus } from './PullRefresh';
 import styles from './PvoEasyRefresh.module.css';
 
@@ -191,18 +190,16 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
     setPullCount((n) => n + 1);
   };
   // State, not a ref: the rows need a render once the scrolling area exists.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useScroller<HTMLDivElement>();
   const lastTop = useRef(0);
   const touchY = useRef<number | null>(null);
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
-      // The rows draw in work of their own, which yields to the frames: not in the task that drew
-      // the page around them.
-      startTransition(() => setScroller(element));
+      setScroller(element);
       scrollController?.attach(element);
     },
-    [scrollController],
+    [scrollController, setScroller],
   );
 
   const onScroll = () => {

@@ -6,6 +6,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -215,6 +216,17 @@ export function VirtualRows({
       </ListMotionContext.Provider>
     </div>
   );
+}
+
+/**
+ * The scrolling element of a page's long list, as state for `VirtualRows`, and the ref that sets
+ * it. The rows then draw in a transition, work of their own that yields to the frames, not in the
+ * task that drew the page around them (for a page drawn from a store's answer, one long task).
+ */
+export function useScroller<T extends HTMLElement>(): [T | null, (element: T | null) => void] {
+  const [scroller, setScroller] = useState<T | null>(null);
+  const attach = useCallback((element: T | null) => startTransition(() => setScroller(element)), []);
+  return [scroller, attach];
 }
 
 /** Rows drawn for the first time in one frame: a row costs a long list most when it is new. */

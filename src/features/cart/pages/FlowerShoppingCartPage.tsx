@@ -13,7 +13,7 @@ import { TextStyles } from '@core/theme/TextStyles';
 import { money2 } from '@core/util/money';
 import { PvoDefaultDialog } from '@ui/dialogs/PvoDefaultDialog';
 import { Images } from '@ui/image/Images';
-import { VirtualRows } from '@ui/list/VirtualRows';
+import { VirtualRows, useScroller } from '@ui/list/VirtualRows';
 import { showElasticDialog } from '@ui/util/showElasticDialog';
 import { FlowerDebouncer } from '@features/goods';
 import { FlowerShoppingCartController } from '../controllers/FlowerShoppingCartController';
@@ -78,7 +78,7 @@ const FlowerShoppingCartPage = observer(function FlowerShoppingCartPage() {
   const [swipeItems] = useState(() => new Set<SwipeItem>());
   const [reAddClickTimes] = useState(() => new ReAddClickTimes());
   // State, not a ref: the rows need a render once the scrolling area exists.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useScroller<HTMLDivElement>();
 
   useBasePageState({
     onCreate: () => {

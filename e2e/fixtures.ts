@@ -2,36 +2,20 @@
 // free port pair (the app's port and the media origin one above it), so workers never share state.
 import { test as base, expect } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePortPair } from '../standin/ports';
 
 export { expect };
 export type { APIRequestContext, BrowserContext, CDPSession, Frame, Locator, Page } from '@playwright/test';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-function listenOnce(port: number): Promise<number | null> {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.once('error', () => resolve(null));
-    server.listen(port, 'localhost', () => {
-      const address = server.address();
-      const taken = typeof address === 'object' && address !== null ? address.port : null;
-      server.close(() => resolve(taken));
-    });
-  });
-}
-
-/** A free port P whose neighbour P + 1 is free as well; E2E_PORT, when set, is the first worker's. */
+/** A free port pair; E2E_PORT, when set, is the first worker's. */
 async function portPair(parallelIndex: number): Promise<number> {
   const fixed = process.env.E2E_PORT;
   if (fixed !== undefined && fixed !== '') return Number(fixed) + 2 * parallelIndex;
-  for (let i = 0; i < 50; i++) {
-    const p = await listenOnce(0);
-    if (p !== null && p < 65535 && (await listenOnce(p + 1)) !== null) return p;
-  }
-  throw new Error('no free port pair for the stand-in');
+  return freePortPair('localhost');
 }
 
 interface RunningStandin {

@@ -53,6 +53,7 @@ import { webRoutes } from './routes/web';
 import { wechatRoutes } from './routes/wechat';
 import { withdrawRoutes } from './routes/withdraw';
 import { StandinState } from './state';
+import { freePortPair } from './ports';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -281,11 +282,12 @@ export async function buildServer(opts: StandinOptions = {}): Promise<FastifyIns
 }
 
 /**
- * Listens on `port` (0: a free one) and puts the media origin on the port above; answers the app's
- * port. The media origin is left out, with a warning, when that port is taken.
+ * Listens on `port` (0: a free one whose neighbour is free too) and puts the media origin on the
+ * port above; answers the app's port. The media origin is left out, with a warning, when that port
+ * is taken.
  */
 export async function listenWithMedia(app: FastifyInstance, port: number, host: string): Promise<number> {
-  await app.listen({ port, host });
+  await app.listen({ port: port === 0 ? await freePortPair(host) : port, host });
   const address = app.server.address();
   const bound = typeof address === 'object' && address ? address.port : port;
   try {

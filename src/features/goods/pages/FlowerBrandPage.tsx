@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useBasePageState } from '@core/base/useBasePageState';
 import { Get } from '@core/get/Get';
-import { VirtualRows } from '@ui/list/VirtualRows';
+import { VirtualRows, useScroller } from '@ui/list/VirtualRows';
 import bottomAndTopUrl from '../assets/bottom_and_top.svg';
 import topAndBottomUrl from '../assets/top_and_bottom.svg';
 import { FLowerBrandController } from '../controllers/FLowerBrandController';
@@ -118,7 +118,7 @@ const Header = observer(function Header({ controller }: { controller: FLowerBran
 
 const Goods = observer(function Goods({ controller }: { controller: FLowerBrandController }) {
   // State, not a ref: the rows need a render once the scrolling area exists.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useScroller<HTMLDivElement>();
   const list = controller.shopGoodsList;
   return (
     <div className={styles.goods} ref={setScroller} data-testid="brand-goods">

@@ -7,7 +7,7 @@ import { ViewState } from '@core/base/ViewState';
 import { Get } from '@core/get/Get';
 import { StringTools } from '@core/util/StringTools';
 import { QmxMultiStateWidget } from '@ui/frame/QmxMultiStateWidget';
-import { VirtualRows } from '@ui/list/VirtualRows';
+import { VirtualRows, useScroller } from '@ui/list/VirtualRows';
 import { priceChange } from '@features/home';
 import emptyUrl from '../assets/orderList.svg';
 import priceDownUrl from '@assets/png/price_down.svg';
@@ -263,7 +263,7 @@ const PageBody = observer(function PageBody({
   onAddSuccess: () => void;
 }) {
   // State, not a ref: the long list needs a render once the scrolling area exists.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useScroller<HTMLDivElement>();
   const model = controller.mainGoodsDetailModel;
   if (!model) {
     if (controller.viewState === ViewState.ERROR)

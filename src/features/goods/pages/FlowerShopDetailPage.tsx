@@ -5,7 +5,7 @@ import { settings } from '@core/config/settings';
 import { Get } from '@core/get/Get';
 import { PvoImageUtil } from '@ui/image/PvoImageUtil';
 import { QmxMultiStateWidget } from '@ui/frame/QmxMultiStateWidget';
-import { VirtualRows } from '@ui/list/VirtualRows';
+import { VirtualRows, useScroller } from '@ui/list/VirtualRows';
 import bottomAndTopUrl from '../assets/bottom_and_top.svg';
 import emptyUrl from '../assets/orderList.svg';
 import topAndBottomUrl from '../assets/top_and_bottom.svg';
@@ -91,7 +91,7 @@ const Body = observer(function Body({
 }) {
   const showDetail = controller.showDetail && !route.thirdparty;
   // State, not a ref: the goods rows need a render once the scrolling area exists.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useScroller<HTMLDivElement>();
   return (
     <>
       <div className={styles.scroll} ref={setScroller}>

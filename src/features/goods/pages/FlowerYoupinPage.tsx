@@ -6,7 +6,7 @@ import alertUrl from '@assets/home/home_alert.svg';
 import noStoreUrl from '@assets/images/noStore.svg';
 import placeholderUrl from '@assets/images/placeholder.svg';
 import { PvoImageUtil } from '@ui/image/PvoImageUtil';
-import { VirtualRows } from '@ui/list/VirtualRows';
+import { VirtualRows, useScroller } from '@ui/list/VirtualRows';
 import { PHOTO_VIEW_ROUTE } from '@ui/media/photoViewRoute';
 import { FlowerYoupinController, FlowerYoupintoCartController } from '../controllers/FlowerYoupinController';
 import type { MainGoodsDetailModelList } from '../models/MainGoodsDetailModel';
@@ -156,7 +156,7 @@ const Right = observer(function Right({
   onOffer: (offer: MainGoodsDetailModelList) => void;
 }) {
   // State, not a ref: the rows need a render once the scrolling area exists.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useScroller<HTMLDivElement>();
   if (controller.mode.offers) {
     const model = controller.mainGoodsDetailModel;
     const offers = model?.offers ?? [];

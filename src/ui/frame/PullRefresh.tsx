@@ -60,8 +60,8 @@ export function PullRefresh({
   const root = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<PullStatus>('pulling');
-  const latest = useRef({ onRefresh, disabled, threshold, headHeight, completeDelay, status });
-  latest.current = { onRefresh, disabled, threshold, headHeight, completeDelay, status };
+  const latest = useRef({ onRefresh, disabled, threshold, headHeight, completeDelay });
+  latest.current = { onRefresh, disabled, threshold, headHeight, completeDelay };
 
   useEffect(() => {
     const element = root.current;
@@ -69,14 +69,16 @@ export function PullRefresh({
     let gesture: Gesture | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
+    // The gesture's own status, read between events; the state only draws it.
+    let now: PullStatus = 'pulling';
     const open = (height: number, settle: boolean) => {
       const h = head.current;
       if (!h) return;
       h.style.transition = settle ? `height ${SETTLE_MS}ms ease` : 'none';
       h.style.height = `${Math.round(height)}px`;
     };
-    const status = (next: PullStatus) => {
-      latest.current.status = next;
+    const show = (next: PullStatus) => {
+      now = next;
       if (!gone) setStatus(next);
     };
     const later = (ms: number) =>
@@ -85,25 +87,24 @@ export function PullRefresh({
       });
     const refresh = async () => {
       open(latest.current.headHeight, true);
-      status('refreshing');
+      show('refreshing');
       try {
         await latest.current.onRefresh();
       } catch {
         // The list shows its own failure; the head only closes.
       }
       if (gone) return;
-      status('complete');
+      show('complete');
       if (latest.current.completeDelay > 0) await later(latest.current.completeDelay);
       if (gone) return;
       open(0, true);
       await later(SETTLE_MS);
-      if (!gone) status('pulling');
+      if (!gone) show('pulling');
     };
 
     const start = (x: number, y: number) => {
-      const now = latest.current;
       gesture =
-        now.disabled || now.status === 'refreshing' || now.status === 'complete'
+        latest.current.disabled || now === 'refreshing' || now === 'complete'
           ? null
           : { x, y, pulling: null };
     };
@@ -117,18 +118,18 @@ export function PullRefresh({
         gesture.pulling = dy > 0 && Math.abs(dy) >= Math.abs(dx) && !scrolledAbove(target);
       }
       if (!gesture.pulling) return false;
-      const now = latest.current;
-      const height = Math.max(0, rubberband(dy, now.headHeight * 5));
+      const { headHeight: h, threshold: t } = latest.current;
+      const height = Math.max(0, rubberband(dy, h * 5));
       open(height, false);
-      const next = height > now.threshold ? 'canRelease' : 'pulling';
-      if (next !== now.status) status(next);
+      const next = height > t ? 'canRelease' : 'pulling';
+      if (next !== now) show(next);
       return true;
     };
     const end = () => {
       const pulled = gesture?.pulling === true;
       gesture = null;
       if (!pulled) return;
-      if (latest.current.status === 'canRelease') void refresh();
+      if (now === 'canRelease') void refresh();
       else open(0, true);
     };
 
@@ -144,17 +145,16 @@ export function PullRefresh({
       if (e.cancelable) e.preventDefault();
       e.stopPropagation();
     };
+    // On a touch screen the touch events drive it; the pointer events a touch also fires are left.
+    const ours = (e: PointerEvent) => e.isPrimary && !(touches && e.pointerType === 'touch');
     const onPointerDown = (e: PointerEvent) => {
-      if (!e.isPrimary || (touches && e.pointerType === 'touch')) return;
-      start(e.clientX, e.clientY);
+      if (ours(e)) start(e.clientX, e.clientY);
     };
     const onPointerMove = (e: PointerEvent) => {
-      if (!e.isPrimary || (touches && e.pointerType === 'touch')) return;
-      if (move(e.clientX, e.clientY, e.target)) e.preventDefault();
+      if (ours(e) && move(e.clientX, e.clientY, e.target)) e.preventDefault();
     };
     const onPointerEnd = (e: PointerEvent) => {
-      if (!e.isPrimary || (touches && e.pointerType === 'touch')) return;
-      end();
+      if (ours(e)) end();
     };
     // Not passive: a pull keeps its touch from scrolling the page.
     const listeners: Array<[string, (e: never) => void, AddEventListenerOptions?]> = [

@@ -93,6 +93,7 @@ async function main(): Promise<void> {
   const plus: number[] = [];
   const redrawn: number[] = [];
   const worstFrame: number[] = [];
+  const blank: number[] = [];
   try {
     for (let r = 0; r < runs; r++) {
       // A reset brings the seed back: the big cart goes in after it.
@@ -160,6 +161,7 @@ async function main(): Promise<void> {
       )) as FlingResult;
       dropped.push((100 * scroll.dropped) / Math.max(1, scroll.expected));
       worstFrame.push(scroll.worst);
+      blank.push(scroll.blankPercent);
       await context.close();
     }
     console.log(
@@ -178,6 +180,7 @@ async function main(): Promise<void> {
       `  frames dropped in ${FLING.ms / 1000} s of scrolling at ${FLING.pxPerS} px/s (worst frame ${spread(worstFrame, 'ms')}):` +
         ` ${everyRun(dropped, '%', LIST_TARGETS.droppedPercent, 1)}`,
     );
+    console.log(`  screen left as empty row boxes meanwhile: ${spread(blank, '%', 1)}`);
   } finally {
     await browser.close();
     await app.close();

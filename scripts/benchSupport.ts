@@ -160,8 +160,11 @@ export const steadyScroll = (selector: string, px: number, ms: number): string =
  * second since the start would have it (a late frame moves it further, as on a phone), for `ms`.
  * Where the list ends before the finger, it waits there for its next page. Resolves with the frames
  * a 60 Hz screen would have shown, those dropped (a frame that took n frame times dropped n - 1),
- * the longest frame and how many times the list grew meanwhile (its drawn rows carry the size of
- * the whole list; a list without them reports 0).
+ * the longest frame, how many times the list grew meanwhile (its drawn rows carry the size of
+ * the whole list; a list without them reports 0), and the share of the screen left as empty row
+ * boxes (a row in range but not drawn yet, a landed page's rows still to come), averaged over the
+ * frames: a list that kept its frames by leaving its rows out would show it there. The boxes are
+ * found from the places the list writes on them, so measuring them lays nothing out.
  */
 export const flingScroll = (
   selector: string,
@@ -179,6 +182,27 @@ export const flingScroll = (
   let worst = 0;
   let grew = 0;
   let rows = size();
+  const list = el.querySelector('[role="list"]');
+  const listTop = list ? list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
+  const screen = el.clientHeight;
+  // The list writes its rows' places in px and their heights in rem.
+  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  const cssPx = (value) => (value.endsWith('rem') ? parseFloat(value) * rem : parseFloat(value || '0'));
+  let blank = 0;
+  let seenFrames = 0;
+  const shownBlank = () => {
+    if (!list) return 0;
+    // Read before the step sets it, the offset costs no layout of its own: setting it lays out too.
+    const top = el.scrollTop;
+    const overlap = (from, height) => Math.max(0, Math.min(from + height, top + screen) - Math.max(from, top));
+    let px = 0;
+    for (const box of list.querySelectorAll(':scope > [aria-hidden="true"][data-index]')) {
+      px += overlap(listTop + cssPx(box.style.top), cssPx(box.style.height));
+    }
+    const coming = cssPx(list.style.paddingBottom);
+    if (coming > 0) px += overlap(listTop + cssPx(list.style.height), coming);
+    return px;
+  };
   const step = (now) => {
     if (t0 === null) t0 = now;
     if (last !== null) {
@@ -192,9 +216,12 @@ export const flingScroll = (
       rows = seen;
     }
     if (now - t0 >= ${ms}) {
-      resolve({ expected: Math.round((now - t0) / frame), dropped, worst, grew, rows: Number(rows ?? 0) });
+      const blankPercent = seenFrames === 0 || screen === 0 ? 0 : (100 * blank) / (seenFrames * screen);
+      resolve({ expected: Math.round((now - t0) / frame), dropped, worst, grew, rows: Number(rows ?? 0), blankPercent });
       return;
     }
+    blank += shownBlank();
+    seenFrames += 1;
     el.scrollTop = ((now - t0) / 1000) * ${pxPerS};
     requestAnimationFrame(step);
   };
@@ -207,6 +234,8 @@ export interface FlingResult {
   worst: number;
   grew: number;
   rows: number;
+  /** The share of the screen shown as empty row boxes, averaged over the frames, in %. */
+  blankPercent: number;
 }
 
 /** The finger of the list benches: 1500 px a second for 5 s. */

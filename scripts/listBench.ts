@@ -13,6 +13,7 @@ import {
   benchStep,
   everyRun,
   flingScroll,
+  type FlingResult,
   longestTask,
   median,
   openShell,
@@ -74,6 +75,8 @@ export interface ListFigures {
   longest: number[];
   dropped: number[];
   worstFrame: number[];
+  /** The share of the screen left as empty row boxes while flung, in %. */
+  blank: number[];
   landed: number[];
   /** Rows in the page after the fling, and rows in the list. */
   drawn: number[];
@@ -87,6 +90,7 @@ export async function runListBench(browser: Browser, base: string, bench: ListBe
     longest: [],
     dropped: [],
     worstFrame: [],
+    blank: [],
     landed: [],
     drawn: [],
     rows: [],
@@ -109,19 +113,14 @@ export async function runListBench(browser: Browser, base: string, bench: ListBe
       await page.waitForTimeout(SETTLE_MS);
       figures.longest.push(await longestTask(page));
       benchStep(`${bench.title}, run ${run}: scrolling`);
-      const fling = (await page.evaluate(flingScroll(bench.scroller, FLING.pxPerS, FLING.ms))) as {
-        expected: number;
-        dropped: number;
-        worst: number;
-        grew: number;
-        rows: number;
-      };
+      const fling = (await page.evaluate(flingScroll(bench.scroller, FLING.pxPerS, FLING.ms))) as FlingResult;
       const minLanded = bench.minPagesLanded ?? 1;
       if (fling.grew < minLanded) {
         throw new Error(`only ${fling.grew} pages landed while scrolling (at least ${minLanded} expected)`);
       }
       figures.dropped.push((100 * fling.dropped) / Math.max(1, fling.expected));
       figures.worstFrame.push(fling.worst);
+      figures.blank.push(fling.blankPercent);
       figures.landed.push(fling.grew);
       figures.rows.push(fling.rows);
       if (bench.drawnRows) {
@@ -153,6 +152,7 @@ export function printListFigures(bench: ListBench, f: ListFigures): void {
       ` (${median(f.landed)} pages landed, worst frame ${spread(f.worstFrame, 'ms')}):` +
       ` ${everyRun(f.dropped, '%', LIST_TARGETS.droppedPercent, 1)}`,
   );
+  console.log(`  screen left as empty row boxes meanwhile: ${spread(f.blank, '%', 1)}`);
   if (f.drawn.length > 0) {
     console.log(
       `  rows in the page after scrolling: ${median(f.drawn)} (the list holds ${median(f.rows)} items)`,

@@ -234,15 +234,16 @@ export const NEW_ROWS_A_FRAME = 2;
 
 /**
  * Which of `items` are drawn: those drawn before, and new ones while this frame has room for them
- * (`NEW_ROWS_A_FRAME`, however many times the list draws before the frame is painted), those on
- * screen (`range`) first; `waiting` when some are left for a later frame.
+ * (`NEW_ROWS_A_FRAME` for the drawing in its scroll event, as many again for the one in its frame
+ * callbacks, which renew the room), those on screen (`range`) first; `waiting` when some are left
+ * for a later frame.
  */
 function useDrawnRows(
   items: readonly VirtualItem[],
   range: { startIndex: number; endIndex: number } | null,
 ): { keys: ReadonlySet<Key>; waiting: boolean } {
   const before = useRef<ReadonlySet<Key>>(new Set());
-  // New rows drawn since the current frame began; a frame callback empties it.
+  // New rows drawn since the last frame callback, which empties it.
   const spent = useRef(0);
   const reset = useRef<number | null>(null);
   const onScreen = (i: number) => range !== null && i >= range.startIndex && i <= range.endIndex;

@@ -86,7 +86,15 @@ export default defineConfig({
         roots:
           /src\/features\/aftersale\/pages\/(AfterSaleList|AfterSaleDetail|FlowerOldAfterSale|OrderDetailAfterSale)Page\.tsx$/,
       },
-      // What pages share (lists, springs, inputs, controllers of several screens): one file, so a page
+      // antd-mobile's components (the wheels, the swiper, the switch), the spring and gesture engines
+      // they run on, and our pickers made of them: only the pages that use one evaluate them, not
+      // every page that opens a list.
+      {
+        name: 'pages-motion',
+        roots: /src\/ui\/picker\/|node_modules\/(@react-spring|@use-gesture|antd-mobile)\//,
+        rootsOnly: true,
+      },
+      // What pages share (lists, inputs, controllers of several screens): one file, so a page
       // opens with its own chunk and this one, in a round trip or two on the six connections to a host.
       { name: 'pages-shared', sharedByPages: { atLeast: 3 } },
     ]),

@@ -134,7 +134,7 @@ test.describe('each first screen downloads its own code only', () => {
   const FIRST_LOAD_CODE = /^\/assets\/first-load-.*\.js$/;
   const FIRST_LOAD_PICTURE = /FirstLoadPage\.image-.*\.svg$/;
   const SHELL_CODE = /^\/assets\/tab-shell-.*\.js$/;
-  const PAGE_GROUPS = /^\/assets\/(goods-lists|order-history|claim-pages|pages-shared)-.*\.js$/;
+  const PAGE_GROUPS = /^\/assets\/(goods-lists|order-history|claim-pages|pages-shared|pages-motion)-.*\.js$/;
   const SPRITE = /^\/assets\/shell-icons-[0-9a-f]+\.svg$/;
   // The network images' shared placeholder, drawn while they load.
   const PLACEHOLDER = /^\/assets\/placeholder-.*\.svg$/;
@@ -197,6 +197,21 @@ test.describe('each first screen downloads its own code only', () => {
     // The browser opens six connections to a host: twelve files are two rounds.
     expect(code.length, code.join('\n')).toBeLessThanOrEqual(12);
     expect(code.filter((p) => /^\/assets\/goods-lists-.*\.js$/.test(p))).toHaveLength(1);
+  });
+
+  test("a list without a picker opens without the pickers' code; the transaction record, with its date range, loads it", async ({
+    page,
+    request,
+  }) => {
+    const paths = asked(page);
+    const PICKERS = /^\/assets\/pages-motion-.*\.js$/;
+    await openSignedIn(page, request, '204401', { settled: false });
+    await page.evaluate(() => void window.__pvo.Get.toNamed('/pvo_flowerOldOrderListPage'));
+    await expect(page.getByTestId('old-order-row').first()).toBeVisible();
+    expect(paths.filter((p) => /^\/assets\/pages-shared-.*\.js$/.test(p))).toHaveLength(1);
+    expect(paths.filter((p) => PICKERS.test(p))).toEqual([]);
+    await page.evaluate(() => void window.__pvo.Get.toNamed('/pvo_transactionRecordPage'));
+    await expect.poll(() => paths.filter((p) => PICKERS.test(p)).length).toBe(1);
   });
 
   test("the first-load page: not the shell's code", async ({ page }) => {

@@ -31,6 +31,11 @@ export interface ChunkGroup {
    * otherwise download this whole chunk).
    */
   sharedByPages?: { atLeast: number };
+  /**
+   * The chunk takes its roots and only what they import among its roots: the app's modules they use
+   * stay where the other pages find them.
+   */
+  rootsOnly?: boolean;
 }
 
 /** `from` and every module it imports statically, directly or not, walking only into `follow`. */
@@ -156,7 +161,7 @@ export function groupChunks(groups: readonly ChunkGroup[]): Plugin {
         const roots = g.roots;
         // The app's own modules only: a library's index names all its parts, most of them unused
         // here; the chunk takes in what its modules really use on its own.
-        const mine = closureOf(roots, g.alone ? () => true : ownCode);
+        const mine = closureOf(roots, g.rootsOnly ? (id) => roots.test(id) : g.alone ? () => true : ownCode);
         const [first, ...others] = (g.shared ?? []).map((re) => closureOf(re));
         for (const m of first ?? []) if (others.every((o) => o.has(m))) mine.add(m);
         for (const m of mine)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertToast } from '@core/feedback/AlertToast';
 import { DoubleBackExit, EXIT_HINT } from './backPress';
+import { FakeHistoryWindow } from '../../test/fakeHistory';
 import { HistoryGuard, type HistoryGuardHost } from './historyGuard';
 
 const exitApp = vi.hoisted(() => vi.fn());
@@ -55,47 +56,14 @@ describe('DoubleBackExit', () => {
   });
 });
 
-/** A history of entries with a cursor, firing popstate like a browser. */
-class FakeWindow {
-  entries: unknown[] = [{ getNav: 's1', idx: 0 }];
-  at = 0;
-  private listeners: Array<(e: PopStateEvent) => void> = [];
-  readonly history = {
-    state: null as unknown,
-    pushState: (state: unknown) => {
-      this.entries = [...this.entries.slice(0, this.at + 1), state];
-      this.at += 1;
-    },
-    back: () => this.go(-1),
-  };
-
-  constructor() {
-    Object.defineProperty(this.history, 'state', { get: () => this.entries[this.at] });
-  }
-
-  addEventListener(_type: string, l: (e: PopStateEvent) => void): void {
-    this.listeners.push(l);
-  }
-
-  removeEventListener(_type: string, l: (e: PopStateEvent) => void): void {
-    this.listeners = this.listeners.filter((x) => x !== l);
-  }
-
-  /** The user's Back or Forward. */
-  go(delta: number): void {
-    this.at += delta;
-    for (const l of this.listeners) l({ state: this.entries[this.at] } as PopStateEvent);
-  }
-}
-
-let fake: FakeWindow;
+let fake: FakeHistoryWindow;
 
 function guard(host: Partial<HistoryGuardHost> = {}) {
   const onBack = vi.fn();
   let now = 0;
   const g = new HistoryGuard(
     fake as unknown as Window,
-    { isRoot: () => true, isGone: () => false, onBack, ...host },
+    { isRoot: () => true, isGone: () => false, onBack, stepBack: () => fake.history.back(), ...host },
     () => now,
   );
   return { g, onBack, setNow: (t: number) => (now = t) };
@@ -103,7 +71,7 @@ function guard(host: Partial<HistoryGuardHost> = {}) {
 
 describe('HistoryGuard', () => {
   beforeEach(() => {
-    fake = new FakeWindow();
+    fake = new FakeHistoryWindow({ getNav: 's1', idx: 0 });
     vi.useFakeTimers();
   });
 

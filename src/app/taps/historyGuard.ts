@@ -21,6 +21,8 @@ export interface HistoryGuardHost {
   isGone(): boolean;
   /** A Back press consumed the guard entry. */
   onBack(): void;
+  /** Steps history back off the guard entry, as the navigator's own step. */
+  stepBack(): void;
 }
 
 export class HistoryGuard {
@@ -67,7 +69,8 @@ export class HistoryGuard {
     if (this.deferred !== null) clearTimeout(this.deferred);
     this.rearm = this.deferred = null;
     // A shell that has left must not leave an entry behind that a Back would silently eat.
-    if (this.host.isGone() && hasMark(this.win.history.state)) this.win.history.back();
+    // The navigator takes the step as its own: a route pushed meanwhile is not popped by it.
+    if (this.host.isGone() && hasMark(this.win.history.state)) this.host.stepBack();
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
 import { setRootBackHandler } from '@core/get/Get';
 import { useRoute } from '@core/get/GetNavigator';
-import { getNavigatorSnapshot } from '@core/get/navigator';
+import { getNavigatorSnapshot, stepHistoryBack } from '@core/get/navigator';
 import { DOUBLE_BACK_MS, DoubleBackExit } from './backPress';
 import { HistoryGuard } from './historyGuard';
 
@@ -30,6 +30,7 @@ export function useDoubleBackExit(): void {
     const g = new HistoryGuard(window, {
       isRoot,
       isGone: () => !getNavigatorSnapshot().stack.some((r) => r.key === key),
+      stepBack: stepHistoryBack,
       onBack: () => {
         // A second press within the window never reaches here: the guard stays away meanwhile,
         // so the browser's own Back leaves the app.

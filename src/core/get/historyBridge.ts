@@ -24,6 +24,8 @@ export class HistoryBridge {
   private readonly session = Math.random().toString(36).slice(2);
   private index = 0;
   private expecting: number | null = null;
+  // A step back over a foreign entry asked for while a traversal of ours was under way.
+  private stepAfter = false;
   private fallback: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -39,6 +41,7 @@ export class HistoryBridge {
     if (this.fallback !== null) clearTimeout(this.fallback);
     this.fallback = null;
     this.expecting = null;
+    this.stepAfter = false;
   }
 
   /** Bring history in step with the stack; waits while a traversal of ours is under way. */
@@ -55,6 +58,19 @@ export class HistoryBridge {
     }
   }
 
+  /**
+   * Steps history back over an entry that another part of the app put above the current route's
+   * and that carries its state (the shell's Back guard), as a traversal of ours: a route pushed
+   * before the step lands waits for it, instead of its popstate being taken for the buyer's Back.
+   */
+  stepBack(): void {
+    if (this.expecting !== null) {
+      this.stepAfter = true;
+      return;
+    }
+    this.traverse(this.index, -1);
+  }
+
   private entry(idx: number): EntryState {
     return { getNav: this.session, idx };
   }
@@ -65,17 +81,27 @@ export class HistoryBridge {
     return getNav === this.session && Number.isInteger(idx) ? (idx as number) : null;
   }
 
-  private traverse(to: number): void {
+  private traverse(to: number, delta = to - this.index): void {
     this.expecting = to;
     this.fallback = setTimeout(() => {
       this.fallback = null;
       if (this.expecting === null) return;
-      this.index = this.read(this.win.history.state) ?? this.expecting;
-      this.expecting = null;
-      this.sync();
+      this.landed(this.read(this.win.history.state) ?? this.expecting);
     }, TRAVERSAL_TIMEOUT_MS);
     // Set before go(): some environments fire popstate inside the call.
-    this.win.history.go(to - this.index);
+    this.win.history.go(delta);
+  }
+
+  /** Our traversal has landed on `idx` (null: not one of our entries). */
+  private landed(idx: number | null): void {
+    this.expecting = null;
+    this.adopt(idx);
+    if (this.stepAfter) {
+      this.stepAfter = false;
+      this.traverse(this.index, -1);
+      return;
+    }
+    this.sync();
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
@@ -83,9 +109,7 @@ export class HistoryBridge {
     if (this.expecting !== null) {
       if (this.fallback !== null) clearTimeout(this.fallback);
       this.fallback = null;
-      this.expecting = null;
-      this.adopt(idx);
-      this.sync();
+      this.landed(idx);
       return;
     }
     if (idx === null) {

@@ -639,6 +639,15 @@ export interface MountOptions {
   readonly initialRoute: string;
 }
 
+/**
+ * Steps the browser's history back over an entry put above the top route's, carrying its state:
+ * the navigator takes the step as its own (see `HistoryBridge.stepBack`).
+ */
+export function stepHistoryBack(): void {
+  if (mounted?.history) mounted.history.stepBack();
+  else if (typeof window !== 'undefined') window.history.back();
+}
+
 /** Starts the one navigator with its first route; returns the unmount. */
 export function mountNavigator(options: MountOptions): () => void {
   if (mounted) unmountNavigator();

@@ -2,10 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { constants as zlib } from 'node:zlib';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import svgSpritemap from '@spiriit/vite-plugin-svg-spritemap';
 import { layerAliases } from './layerAliases';
+import { codeShare, eagerCompile } from './scripts/vite/eagerCompile';
 import { groupChunks } from './scripts/vite/groupChunks';
 import { preloadFirstScreen } from './scripts/vite/preloadFirstScreen';
 import { ICON_SPRITE_ROUTE, iconSymbolIdOfFile } from './src/ui/image/iconSprite';
@@ -34,6 +36,10 @@ const SHELL_ICONS = [
   'src/assets/images/[0-9]*.svg',
   'src/assets/png/price_{up,down}.svg',
 ];
+
+const APP_CODE = fileURLToPath(new URL('./src/', import.meta.url));
+/** The chunks the first screens load (see `groupChunks` below). */
+const STARTUP_CHUNKS = new Set(['preload-helper', 'first-screen', 'first-load', 'tab-shell', 'shell-later']);
 
 // Design pixels (375 wide) become rem; the root font size is set from the viewport
 // width at start (see src/app/screenAdapt.ts), so 1rem = 1/10 of the design width.
@@ -98,6 +104,15 @@ export default defineConfig({
       // opens with its own chunk and this one, in a round trip or two on the six connections to a host.
       { name: 'pages-shared', sharedByPages: { atLeast: 3 } },
     ]),
+    // The pages' own code compiles while it downloads, not in the task that first draws the page.
+    // The first screens are held to budgets of their own, and a library's chunk mostly holds code
+    // a page never calls: both compile as they are called.
+    eagerCompile(
+      (chunk) =>
+        !chunk.isEntry &&
+        !STARTUP_CHUNKS.has(chunk.name) &&
+        codeShare(chunk, (id) => id.startsWith(APP_CODE)) >= 0.5,
+    ),
     // Served precompressed by the stand-in (content negotiation). Brotli at its best for text; the
     // 32 MB ffmpeg core only as gzip, because brotli's top level would take minutes on it.
     compression({

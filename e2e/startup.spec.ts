@@ -182,6 +182,29 @@ test.describe('each first screen downloads its own code only', () => {
     expect(paths.filter((p) => /\/assets\/cartTab-/.test(p))).toEqual([]);
   });
 
+  test("a page's own code is marked to compile as it downloads, the first screens' and libraries' code is not", async ({
+    page,
+    request,
+  }) => {
+    const paths = asked(page);
+    await openSignedIn(page, request, '200001', { settled: false });
+    await page.evaluate(() => void window.__pvo.Get.toNamed('/pvo_flowerDetail?sku=MG0199&supplierType=A'));
+    await expect(page.getByTestId('offer-row').first()).toBeVisible();
+    const marked = async (pattern: RegExp) => {
+      const path = paths.find((p) => pattern.test(p));
+      expect(path, String(pattern)).toBeDefined();
+      return (await (await request.get(path!)).text()).startsWith('//# allFunctionsCalledOnLoad\n');
+    };
+    const cases: Array<[RegExp, boolean]> = [
+      [/^\/assets\/goods-lists-.*\.js$/, true],
+      [/^\/assets\/pages-shared-.*\.js$/, true],
+      [SHELL_CODE, false],
+      [/^\/assets\/first-screen-.*\.js$/, false],
+      [/^\/assets\/shell-later-.*\.js$/, false],
+    ];
+    for (const [pattern, expected] of cases) expect(await marked(pattern), String(pattern)).toBe(expected);
+  });
+
   test('the goods detail asks for its code in two rounds of files at most, after the shell', async ({
     page,
     request,

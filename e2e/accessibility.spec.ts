@@ -43,6 +43,8 @@ test('the trading hall, search, my centre, 收支明细, the shipment cards and 
   await expect(gate).toBeVisible();
   findings.push(...(await seriousFindings(page, 'hall gate')));
   await gate.getByRole('button', { name: '稍后再说' }).click();
+  // From 17:00 the hall opens on information trade: the screen checked is goods at the site.
+  await page.getByRole('tablist', { name: '交易类型' }).getByRole('tab', { name: '到场货' }).click();
   const rows = page.getByTestId('presale-row');
   await expect(
     rows.filter({ hasText: '坦尼克玫瑰' }).getByRole('button', { name: '播放视频' }),

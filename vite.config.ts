@@ -104,13 +104,13 @@ export default defineConfig({
       // opens with its own chunk and this one, in a round trip or two on the six connections to a host.
       { name: 'pages-shared', sharedByPages: { atLeast: 3 } },
     ]),
-    // The pages' own code compiles while it downloads, not in the task that first draws the page.
-    // The first screens are held to budgets of their own, and a library's chunk mostly holds code
-    // a page never calls: both compile as they are called.
+    // What runs when it loads compiles while it downloads, not in the task that first calls it: the
+    // first screens with their libraries, and the chunks of the app's own page code. A library's
+    // chunk a page loads later mostly holds code it never calls, and compiles as it is called.
     eagerCompile(
       (chunk) =>
-        !chunk.isEntry &&
-        !STARTUP_CHUNKS.has(chunk.name) &&
+        chunk.isEntry ||
+        STARTUP_CHUNKS.has(chunk.name) ||
         codeShare(chunk, (id) => id.startsWith(APP_CODE)) >= 0.5,
     ),
     // Served precompressed by the stand-in (content negotiation). Brotli at its best for text; the

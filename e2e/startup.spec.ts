@@ -182,7 +182,7 @@ test.describe('each first screen downloads its own code only', () => {
     expect(paths.filter((p) => /\/assets\/cartTab-/.test(p))).toEqual([]);
   });
 
-  test("a page's own code is marked to compile as it downloads, the first screens' and libraries' code is not", async ({
+  test("the first screens' and the pages' own code is marked to compile as it downloads, a library's chunk is not", async ({
     page,
     request,
   }) => {
@@ -190,17 +190,21 @@ test.describe('each first screen downloads its own code only', () => {
     await openSignedIn(page, request, '200001', { settled: false });
     await page.evaluate(() => void window.__pvo.Get.toNamed('/pvo_flowerDetail?sku=MG0199&supplierType=A'));
     await expect(page.getByTestId('offer-row').first()).toBeVisible();
+    // The pickers' chunk: antd-mobile and the engines it runs on.
+    await page.evaluate(() => void window.__pvo.Get.toNamed('/pvo_transactionRecordPage'));
+    await expect.poll(() => paths.some((p) => /^\/assets\/pages-motion-.*\.js$/.test(p))).toBe(true);
     const marked = async (pattern: RegExp) => {
       const path = paths.find((p) => pattern.test(p));
       expect(path, String(pattern)).toBeDefined();
       return (await (await request.get(path!)).text()).startsWith('//# allFunctionsCalledOnLoad\n');
     };
     const cases: Array<[RegExp, boolean]> = [
+      [/^\/assets\/first-screen-.*\.js$/, true],
+      [SHELL_CODE, true],
+      [/^\/assets\/shell-later-.*\.js$/, true],
       [/^\/assets\/goods-lists-.*\.js$/, true],
       [/^\/assets\/pages-shared-.*\.js$/, true],
-      [SHELL_CODE, false],
-      [/^\/assets\/first-screen-.*\.js$/, false],
-      [/^\/assets\/shell-later-.*\.js$/, false],
+      [/^\/assets\/pages-motion-.*\.js$/, false],
     ];
     for (const [pattern, expected] of cases) expect(await marked(pattern), String(pattern)).toBe(expected);
   });

@@ -9,17 +9,22 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * rows paid a third of its longest task that way. A marked chunk is compiled on a background thread
  * as it downloads. Only for chunks whose code mostly runs when they load: for the rest it would
  * cost memory and compile time for nothing. Added once the code is final (after minifying, which
- * would take the comment out), before it is compressed.
+ * would take the comment out, and the preload list the build puts on top), before it is compressed.
  */
 export function eagerCompile(wanted: (chunk: Rollup.OutputChunk) => boolean): Plugin {
   return {
     name: 'eager-compile',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk' || !wanted(file) || file.code.startsWith(EAGER_COMPILE_HINT)) continue;
-        file.code = EAGER_COMPILE_HINT + file.code;
-      }
+    generateBundle: {
+      // After the build's own additions to the top of a chunk (its preload list): the comment is
+      // the chunk's first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !wanted(file) || file.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          file.code = EAGER_COMPILE_HINT + file.code;
+        }
+      },
     },
   };
 }

@@ -200,6 +200,60 @@ test('pulling up pages the roses by ten as texts, a later lot of a shown variety
   expect(names.filter((n) => n.includes('卡罗拉红玫瑰'))).toHaveLength(1);
 });
 
+test('flung from top to end, each goods row shows its own goods as the row boxes pass on, in order at rest', async ({
+  page,
+  request,
+}) => {
+  await openHall(page, request);
+  const scroller = page.getByTestId('hall-goods').getByTestId('refresh-scroller');
+  for (const rows of [20, 24]) {
+    await scrollToEnd(scroller);
+    await expectListLength(scroller, rows);
+  }
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  // A fling as a finger makes it, 1500 px a second; each frame notes which goods each row box shows
+  // at which place of the list.
+  const seen = await scroller.evaluate(
+    (el) =>
+      new Promise<{ shown: Array<[number, string]>; places: number[][] }>((resolve) => {
+        const shown: Array<[number, string]> = [];
+        const places = new Map<Element, Set<number>>();
+        let t0: number | null = null;
+        const step = (now: number) => {
+          t0 ??= now;
+          for (const box of el.querySelectorAll('[role="listitem"]')) {
+            const place = Number(box.getAttribute('aria-posinset'));
+            shown.push([place, box.querySelector('[data-testid="presale-row"] button')?.textContent ?? '']);
+            if (!places.has(box)) places.set(box, new Set());
+            places.get(box)!.add(place);
+          }
+          const end = el.scrollHeight - el.clientHeight;
+          if (el.scrollTop >= end) return resolve({ shown, places: [...places.values()].map((p) => [...p]) });
+          el.scrollTop = Math.min(end, ((now - t0) / 1000) * 1500);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  // Boxes did pass from row to row, and no place ever showed other goods than its own.
+  expect(seen.places.some((p) => p.length > 1)).toBe(true);
+  const goodsAt = new Map<number, Set<string>>();
+  for (const [place, goods] of seen.shown) goodsAt.set(place, (goodsAt.get(place) ?? new Set()).add(goods));
+  expect([...goodsAt.values()].filter((g) => g.size > 1).map((g) => [...g])).toEqual([]);
+  const goods = [...goodsAt.values()].map((g) => [...g][0]!);
+  expect(new Set(goods).size).toBe(goods.length);
+  expect(goodsAt.get(24)).toBeDefined();
+  // At rest the boxes stand in the list's order, and none is held back hidden.
+  await expect
+    .poll(() =>
+      scroller.getByRole('list').evaluate((list) => {
+        const at = [...list.children].map((box) => Number(box.getAttribute('aria-posinset') ?? NaN));
+        return at.every((p, i) => p > 0 && (i === 0 || p > at[i - 1]!));
+      }),
+    )
+    .toBe(true);
+});
+
 test('the followed and recommended lists, and the alert of a session without goods', async ({
   page,
   request,

@@ -64,6 +64,8 @@ export interface PvoEasyRefreshProps {
   onRefresh: () => Promise<unknown>;
   /** Called for the next page; without it there is no load-more. */
   onLoad?: () => Promise<unknown>;
+  /** Rows drawn from their props alone pass their boxes on while flung (see `VirtualRows`). */
+  recycleRows?: boolean;
 }
 
 interface LoadMoreFooterProps {
@@ -167,6 +169,7 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
   scrollController,
   onRefresh,
   onLoad,
+  recycleRows = false,
 }: PvoEasyRefreshProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -313,6 +316,7 @@ export const PvoEasyRefresh = observer(function PvoEasyRefresh({
             rowHeight={itemExtent ?? (() => ROW_GUESS)}
             rowKey={itemKey ?? ((i) => i)}
             observeHeights
+            recycle={recycleRows}
             renderRow={itemBuilder}
           />
           {onLoad !== undefined && itemCount > 0 && (

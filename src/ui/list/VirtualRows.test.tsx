@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { memo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { phoneSizedElements } from '../../test/phoneLayout';
-import { NEW_ROWS_A_FRAME, SLICE_ROWS, VirtualRows } from './VirtualRows';
+import { SPARE_ROWS } from './rowSlots';
+import { NEW_ROWS_A_FRAME, REST_MS, SLICE_ROWS, VirtualRows } from './VirtualRows';
 
 const drawn = new Map<number, number>();
 
@@ -11,7 +12,15 @@ const Row = memo(function Row({ index }: { index: number }) {
   return <div data-testid="row">{index}</div>;
 });
 
-function List({ count, height }: { count: number; height: (i: number) => number }) {
+function List({
+  count,
+  height,
+  recycle = false,
+}: {
+  count: number;
+  height: (i: number) => number;
+  recycle?: boolean;
+}) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div ref={setScroller} data-testid="scroller" style={{ overflowY: 'auto' }}>
@@ -22,6 +31,7 @@ function List({ count, height }: { count: number; height: (i: number) => number 
         rowKey={(i) => i}
         heightsKey={height}
         renderRow={(i) => <Row index={i} />}
+        recycle={recycle}
         data-testid="list"
       />
     </div>
@@ -144,5 +154,76 @@ describe('VirtualRows', () => {
     view.rerender(<List count={5} height={() => 100} />);
     await settle();
     expect(shown(view)).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  describe('with recycled row boxes', () => {
+    /** The rows in range as the page has them, in page order. */
+    const listed = (view: ReturnType<typeof render>) =>
+      view
+        .queryAllByRole('listitem')
+        .map((r) => [Number(r.getAttribute('aria-posinset')) - 1, Number(r.textContent)]);
+    const scrollTo = async (view: ReturnType<typeof render>, top: number) => {
+      const scroller = view.getByTestId('scroller');
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+      await settle();
+    };
+
+    it('while it moves, a row coming in takes the box of one that left, and spares stay hidden', async () => {
+      const view = render(<List count={500} height={() => 100} recycle />);
+      await settle();
+      const boxes = () => [...view.getByTestId('list').children] as HTMLElement[];
+      const spares = () => boxes().filter((box) => box.style.visibility === 'hidden');
+      // Down 10 px a step, until a row has left without one coming in.
+      let top = 0;
+      while (spares().length === 0 && top < 2_000) await scrollTo(view, (top += 10));
+      const spare = spares()[0]!;
+      const held = spare.textContent;
+      // Kept to be reused, hidden from the screen and from assistive technology.
+      expect([spare.getAttribute('aria-hidden'), spare.getAttribute('role'), held]).toEqual([
+        'true',
+        null,
+        held,
+      ]);
+      expect(Number(held)).toBeLessThan(Math.floor(top / 100) - 4);
+      const element = spare.firstElementChild;
+      while (spare.style.visibility === 'hidden' && top < 3_000) await scrollTo(view, (top += 10));
+      // The spare's elements now show the row that came in, as a row of the list.
+      expect([spare.firstElementChild === element, spare.getAttribute('role')]).toEqual([true, 'listitem']);
+      expect(Number(spare.textContent)).toBeGreaterThan(Math.floor(top / 100));
+      expect(listed(view).every(([place, row]) => place === row)).toBe(true);
+      expect(spares().length).toBeLessThanOrEqual(SPARE_ROWS);
+      // Each row was drawn once: a box passing on draws the new row, the rows that stay are left.
+      expect([...drawn.entries()].filter(([, n]) => n > 1)).toEqual([]);
+    });
+
+    it('at rest, the rows stand in their own order and no spare is left', async () => {
+      const view = render(<List count={500} height={() => 100} recycle />);
+      await settle();
+      for (const top of [300, 900, 1_500, 2_100]) await scrollTo(view, top);
+      // Boxes passed from row to row on the way stand in the rows' order once the list is at rest.
+      await waitFor(
+        () => expect(listed(view)).toEqual(Array.from({ length: 15 }, (_, i) => [17 + i, 17 + i])),
+        {
+          timeout: 4 * REST_MS,
+        },
+      );
+      expect(
+        [...view.getByTestId('list').children].every((box) => box.getAttribute('role') === 'listitem'),
+      ).toBe(true);
+    });
+
+    it('keeps the rows in order while the focus is in the list', async () => {
+      const view = render(<List count={500} height={() => 100} recycle />);
+      await settle();
+      const box = view.getAllByRole('listitem')[5]!;
+      box.tabIndex = -1;
+      box.focus();
+      for (const top of [300, 600, 900]) await scrollTo(view, top);
+      const places = listed(view).map(([place]) => place);
+      expect(places).toEqual([...places].sort((a, b) => a - b));
+    });
   });
 });

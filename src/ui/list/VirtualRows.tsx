@@ -19,6 +19,18 @@ import {
 import { flushSync } from 'react-dom';
 import { px, screenFactor } from '@core/theme/px';
 import { ListMotion, ListMotionContext } from './listMotion';
+import { useRowSlots, type SlotRow } from './rowSlots';
+
+const NO_ROWS: readonly SlotRow[] = [];
+
+/** A row box as drawn: the key it is drawn under, the row it holds, whether that row is drawn. */
+interface RowBox {
+  key: Key;
+  index: number;
+  /** In range; otherwise a spare box, hidden. */
+  live: boolean;
+  drawn: boolean;
+}
 
 export interface VirtualRowsProps {
   /** The scrolling element the rows are in; nothing is drawn until it is there. */
@@ -40,6 +52,12 @@ export interface VirtualRowsProps {
   heightsKey?: unknown;
   /** Rows drawn beyond each edge of the screen. */
   overscan?: number;
+  /**
+   * While the list moves, a row coming into range takes the box of one that left it, which is
+   * updated rather than built anew. Only for rows drawn from their props alone: a row's own state
+   * would pass to the next row.
+   */
+  recycle?: boolean;
   'data-testid'?: string;
 }
 
@@ -95,6 +113,7 @@ export function VirtualRows({
   observeHeights = false,
   heightsKey,
   overscan = 4,
+  recycle = false,
   'data-testid': testId,
 }: VirtualRowsProps) {
   const list = useRef<HTMLDivElement | null>(null);
@@ -114,6 +133,7 @@ export function VirtualRows({
   const factor = screenFactor();
   const [motion] = useState(() => new ListMotion());
   useEffect(() => () => motion.dispose(), [motion]);
+  const moved = useMoving(recycle);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: shown,
     getScrollElement: () => painted,
@@ -132,6 +152,7 @@ export function VirtualRows({
     observeElementOffset: (v, report) =>
       observeElementOffset(v, (at, scrolling) => {
         motion.moved(at, scrolling);
+        if (scrolling) moved.scrolled();
         report(at, scrolling);
       }),
     // Scrolling and a row's new height move rows by writing their `top` directly: the list itself
@@ -157,6 +178,27 @@ export function VirtualRows({
   );
   const items = virtualizer.getVirtualItems();
   const drawn = useDrawnRows(items, virtualizer.range);
+  // A list that holds the focus keeps its rows in order: the next Tab goes to the next row.
+  const moving = moved.moving && !(list.current?.contains(document.activeElement) ?? false);
+  const slots = useRowSlots(recycle ? items : NO_ROWS, drawn.keys, count, moving);
+  const boxes: RowBox[] = recycle
+    ? slots.map(({ slot, row, live }) => ({ key: slot, index: row.index, live, drawn: row.drawn }))
+    : items.map((item) => ({
+        key: item.key,
+        index: item.index,
+        live: true,
+        drawn: drawn.keys.has(item.key),
+      }));
+  const slotRefs = useRef(new Map<Key, { index: number; ref: (element: Element | null) => void }>());
+  // A box that passes to another row tells the virtualizer which row it now is (its ref is new).
+  const refOf = (box: RowBox) => {
+    if (!recycle) return virtualizer.measureElement;
+    const known = slotRefs.current.get(box.key);
+    if (known?.index === box.index) return known.ref;
+    const ref = (element: Element | null) => virtualizer.measureElement(element);
+    slotRefs.current.set(box.key, { index: box.index, ref });
+    return ref;
+  };
   // Rows still to come (added to the list, or in range but not drawn yet) come in the next frame,
   // drawn before that frame is painted.
   const more = shown < count || drawn.waiting;
@@ -185,19 +227,20 @@ export function VirtualRows({
       data-testid={testId}
     >
       <ListMotionContext.Provider value={motion}>
-        {items.map((item) => {
-          const row = drawn.keys.has(item.key);
+        {boxes.map((box) => {
+          const row = box.live && box.drawn;
           return (
             // Assistive technology learns each drawn row's place in the whole list; a place whose row
-            // comes in the next frame is an empty box of the row's first guess.
+            // comes in the next frame is an empty box of the row's first guess, and a spare row box
+            // (one that left the range, kept to be reused) is hidden.
             <div
-              key={item.key}
+              key={box.key}
               role={row ? 'listitem' : undefined}
               aria-hidden={row ? undefined : true}
               aria-setsize={row ? count : undefined}
-              aria-posinset={row ? item.index + 1 : undefined}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
+              aria-posinset={row ? box.index + 1 : undefined}
+              data-index={box.index}
+              ref={refOf(box)}
               style={{
                 position: 'absolute',
                 left: 0,
@@ -206,10 +249,11 @@ export function VirtualRows({
                 display: 'flow-root',
                 // What happens inside a row lays out no other row.
                 contain: 'layout style',
-                height: observeHeights && row ? undefined : px(rowHeight(item.index)),
+                height: observeHeights && box.drawn ? undefined : px(rowHeight(box.index)),
+                visibility: box.live ? undefined : 'hidden',
               }}
             >
-              {row ? renderRow(item.index) : null}
+              {box.drawn ? renderRow(box.index) : null}
             </div>
           );
         })}
@@ -227,6 +271,40 @@ export function useScroller<T extends HTMLElement>(): [T | null, (element: T | n
   const [scroller, setScroller] = useState<T | null>(null);
   const attach = useCallback((element: T | null) => startTransition(() => setScroller(element)), []);
   return [scroller, attach];
+}
+
+/** A list that recycles its row boxes is at rest this long after its last scroll. */
+export const REST_MS = 500;
+
+/**
+ * Whether the list has scrolled in the last `REST_MS`. Longer than the virtualizer's own moment, so
+ * a long frame in a fling is not taken for a stop (which puts the rows back in order).
+ */
+function useMoving(enabled: boolean): { moving: boolean; scrolled: () => void } {
+  const [moving, setMoving] = useState(false);
+  // Set at once, so the scroll events after the first ask nothing of React.
+  const known = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const scrolled = useCallback(() => {
+    if (!enabled) return;
+    if (!known.current) {
+      known.current = true;
+      setMoving(true);
+    }
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      known.current = false;
+      setMoving(false);
+    }, REST_MS);
+  }, [enabled]);
+  return { moving: enabled && moving, scrolled };
 }
 
 /** Rows drawn for the first time in one frame: a row costs a long list most when it is new. */

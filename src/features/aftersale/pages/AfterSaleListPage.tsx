@@ -43,6 +43,8 @@ const ClaimRows = observer(function ClaimRows({
       itemCount={rows.length}
       itemExtent={() => ROW_GUESS}
       itemBuilder={(i) => <AfterSaleListItem model={rows[i]!} onTap={onTap} onCancel={onCancel} />}
+      // A claim's row keeps no state of its own.
+      recycleRows
       controller={controller.refreshController}
       scrollController={controller.scrollController}
       onRefresh={() => controller.refreshAfterList()}

@@ -177,6 +177,8 @@ const TransactionRecordPage = observer(function TransactionRecordPage() {
           child={
             <PvoEasyRefresh
               itemBuilder={row}
+              // A record's row keeps no state of its own (its details open through the controller).
+              recycleRows
               itemCount={controller.records.length}
               itemKey={(i) => controller.records[i]?.id ?? `row-${i}`}
               itemExtent={() => 110}

@@ -63,6 +63,8 @@ const FlowerOldOrderListPage = observer(function FlowerOldOrderListPage() {
               controller={controller.refreshController}
               scrollController={controller.scrollController}
               itemCount={rows.length}
+              // An order's row keeps no state of its own.
+              recycleRows
               itemBuilder={(i) => {
                 const row = rows[i];
                 return row ? <OrderItemView row={row} onTap={open} /> : null;

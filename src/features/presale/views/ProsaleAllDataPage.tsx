@@ -78,6 +78,8 @@ export const ProsaleAllDataPage = observer(function ProsaleAllDataPage() {
         itemBuilder={item}
         itemCount={rowCount}
         itemExtent={() => GOODS_ROW_HEIGHT}
+        // The goods rows keep no state of their own (a picture starts over with a new address).
+        recycleRows
         controller={lane.refreshController}
         scrollController={lane.scrollController}
         onRefresh={() => (activity ? controller.activityFirstRefresh() : controller.firstRefresh())}

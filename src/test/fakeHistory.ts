@@ -1,7 +1,8 @@
 /**
  * A window's session history for tests: entries with a cursor, firing popstate like a browser. A
  * traversal moves the cursor at once; its popstate comes at once, or with `popstateLater` in a
- * later task, as a browser sends it.
+ * later task, as a browser sends it; with `traversalMs`, a busy browser's, the cursor moves and the
+ * popstate comes that long after the call.
  */
 export class FakeHistoryWindow {
   entries: unknown[];
@@ -23,6 +24,7 @@ export class FakeHistoryWindow {
   constructor(
     first: unknown = null,
     private readonly popstateLater = false,
+    private readonly traversalMs = 0,
   ) {
     this.entries = [first];
     Object.defineProperty(this.history, 'state', { get: () => this.entries[this.at] });
@@ -38,6 +40,14 @@ export class FakeHistoryWindow {
 
   /** A traversal: the user's Back or Forward, or the page's own. */
   go(delta: number): void {
+    if (this.traversalMs > 0) {
+      setTimeout(() => this.traverse(delta), this.traversalMs);
+      return;
+    }
+    this.traverse(delta);
+  }
+
+  private traverse(delta: number): void {
     this.at += delta;
     const state = this.entries[this.at];
     const fire = () => {

@@ -13,6 +13,9 @@ interface EntryState {
 
 // How long to wait for the popstate of our own traversal before trusting history.state instead.
 const TRAVERSAL_TIMEOUT_MS = 1000;
+// A traversal that history.state does not show yet is waited for this long in all: a busy browser
+// may still make it, and stepping again meanwhile would go back twice.
+const TRAVERSAL_GIVE_UP_MS = 10_000;
 
 /**
  * Keeps window.history one entry per route: entry 0 is the bottom route, entry n the route n
@@ -83,13 +86,26 @@ export class HistoryBridge {
 
   private traverse(to: number, delta = to - this.index): void {
     this.expecting = to;
+    this.awaitLanding(TRAVERSAL_GIVE_UP_MS);
+    // Set before go(): some environments fire popstate inside the call.
+    this.win.history.go(delta);
+  }
+
+  /**
+   * Lands the traversal under way if its popstate does not come: once history shows its entry, or
+   * after `left` ms whatever history shows.
+   */
+  private awaitLanding(left: number): void {
     this.fallback = setTimeout(() => {
       this.fallback = null;
       if (this.expecting === null) return;
-      this.landed(this.read(this.win.history.state) ?? this.expecting);
+      const at = this.read(this.win.history.state);
+      if (at !== this.expecting && left > TRAVERSAL_TIMEOUT_MS) {
+        this.awaitLanding(left - TRAVERSAL_TIMEOUT_MS);
+        return;
+      }
+      this.landed(at ?? this.expecting);
     }, TRAVERSAL_TIMEOUT_MS);
-    // Set before go(): some environments fire popstate inside the call.
-    this.win.history.go(delta);
   }
 
   /** Our traversal has landed on `idx` (null: not one of our entries). */

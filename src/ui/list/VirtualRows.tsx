@@ -19,18 +19,9 @@ import {
 import { flushSync } from 'react-dom';
 import { px, screenFactor } from '@core/theme/px';
 import { ListMotion, ListMotionContext } from './listMotion';
-import { useRowSlots, type SlotRow } from './rowSlots';
+import { useRowSlots, type RowBox, type SlotRow } from './rowSlots';
 
 const NO_ROWS: readonly SlotRow[] = [];
-
-/** A row box as drawn: the key it is drawn under, the row it holds, whether that row is drawn. */
-interface RowBox {
-  key: Key;
-  index: number;
-  /** In range; otherwise a spare box, hidden. */
-  live: boolean;
-  drawn: boolean;
-}
 
 export interface VirtualRowsProps {
   /** The scrolling element the rows are in; nothing is drawn until it is there. */
@@ -182,7 +173,7 @@ export function VirtualRows({
   const moving = moved.moving && !(list.current?.contains(document.activeElement) ?? false);
   const slots = useRowSlots(recycle ? items : NO_ROWS, drawn.keys, count, moving);
   const boxes: RowBox[] = recycle
-    ? slots.map(({ slot, row, live }) => ({ key: slot, index: row.index, live, drawn: row.drawn }))
+    ? slots
     : items.map((item) => ({
         key: item.key,
         index: item.index,

@@ -53,16 +53,18 @@ export function placeInSlots<T extends SlotRow>(
 /** Rows that left the range kept drawn while the list moves, for the rows coming in to take. */
 export const SPARE_ROWS = 6;
 
-export interface SlotEntry {
-  slot: number;
-  row: HeldRow;
-  /** In range; otherwise a spare, hidden. */
+/** A row box as the list draws it: the key it is drawn under, the row it holds, whether that row is drawn. */
+export interface RowBox {
+  key: Key;
+  index: number;
+  /** In range; otherwise a spare box, hidden. */
   live: boolean;
+  drawn: boolean;
 }
 
 /**
- * The slots of a list whose row boxes pass from row to row, for this drawing, in the order to draw
- * them. While the list moves, slot order: a box that passes to a row at the other end stays where
+ * The row boxes of a list whose boxes pass from row to row, each under its slot's key, for this
+ * drawing, in the order to draw them. While the list moves, slot order: a box that passes to a row at the other end stays where
  * it is in the page, since moving it would build its layout anew. At rest, the rows' own order and
  * no spares, so reading and focus order follow the list.
  */
@@ -71,7 +73,7 @@ export function useRowSlots(
   drawnKeys: ReadonlySet<Key>,
   count: number,
   moving: boolean,
-): SlotEntry[] {
+): RowBox[] {
   // What the page shows, as of the last committed drawing.
   const committed = useRef<(HeldRow | null)[]>([]);
   const next = placeInSlots(committed.current, rows, moving ? SPARE_ROWS : 0, count);
@@ -84,10 +86,11 @@ export function useRowSlots(
   useLayoutEffect(() => {
     committed.current = held;
   });
-  const entries: SlotEntry[] = [];
+  const boxes: RowBox[] = [];
   held.forEach((row, slot) => {
-    if (row !== null) entries.push({ slot, row, live: inRange.has(row.key) });
+    if (row !== null)
+      boxes.push({ key: slot, index: row.index, live: inRange.has(row.key), drawn: row.drawn });
   });
-  if (!moving) entries.sort((a, b) => a.row.index - b.row.index);
-  return entries;
+  if (!moving) boxes.sort((a, b) => a.index - b.index);
+  return boxes;
 }

@@ -65,6 +65,17 @@ test('the pop-up counts down 3, 2, 1 before it can close; closing checks the bal
   request,
 }, testInfo) => {
   await popupAnswer(request);
+  // Every count the pop-up shows, as the page draws it: a busy machine may pass one second of it
+  // while the test takes its picture and taps.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __countdown: string[] }).__countdown = shown;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="popup-advert"]')?.textContent ?? '';
+      const count = /\ds后可关闭/.exec(text)?.[0];
+      if (count && shown.at(-1) !== count) shown.push(count);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   await openSignedIn(page, request, '200001');
   await expect(popup(page).getByText('3s后可关闭')).toBeVisible();
   await page.waitForTimeout(600);
@@ -72,9 +83,12 @@ test('the pop-up counts down 3, 2, 1 before it can close; closing checks the bal
   const before = await queryAccountCount(request);
   // Taps during the reading time do nothing.
   await popup(page).getByRole('img', { name: '广告' }).click();
-  await expect(popup(page).getByText('2s后可关闭')).toBeVisible();
-  await expect(popup(page).getByText('1s后可关闭')).toBeVisible();
   await expect(closeIcon(page)).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __countdown: string[] }).__countdown)).toEqual([
+    '3s后可关闭',
+    '2s后可关闭',
+    '1s后可关闭',
+  ]);
   expect(await queryAccountCount(request)).toBe(before);
 
   await closeIcon(page).dblclick();
